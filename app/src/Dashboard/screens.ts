@@ -1,0 +1,3 @@
+import type { ScreenEntry } from '../main/screenRegistry';
+
+export const dashboardScreens: ScreenEntry[] = [];

@@ -1,0 +1,69 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { OnBackPress } from '../Controls/OnBackPress';
+import { useBackGuard } from '../Controls/BackAction';
+import { globals } from '../globals';
+import { resolveImage } from '../main/assetMap';
+import { useScreenContext } from '../main/useScreenContext';
+import { AppText } from '../Materials/AppText';
+import { CustomButtons } from '../Materials/CustomButtons';
+import { fontFamilyFor } from '../Materials/theme';
+
+/** First start without a remembered identifier: register or sign in. */
+export function LandingScreen() {
+  const context = useScreenContext();
+  const { width, height } = context.window;
+  useBackGuard(() => OnBackPress.stopExit(context));
+
+  return (
+    <View style={styles.ground} testID="landing">
+      <View style={{ width, height: height / 2 }}>
+        <Image
+          source={resolveImage(globals.image_landing_db)}
+          style={{ width, height: height / 2 }}
+          resizeMode="cover"
+        />
+        <Image
+          source={resolveImage(globals.image_above_logo)}
+          style={[styles.overlay, { width, height: height * 0.28 }]}
+          resizeMode="contain"
+        />
+      </View>
+      <View style={styles.lower}>
+        <Image
+          source={resolveImage(globals.image_center_logo)}
+          style={{
+            width: width * 0.3,
+            height: width * 0.3,
+            marginTop: -width * 0.15,
+          }}
+          resizeMode="contain"
+          accessibilityLabel="Varnholt logo"
+        />
+        <AppText style={styles.welcome} accessibilityRole="header">
+          WELCOME
+        </AppText>
+        {CustomButtons.getGreenButton(height, width, 'Register /', ' رجسٹر', () =>
+          context.navigation.push('SignupSelectCategoryScreen'),
+        )}
+        {CustomButtons.getWhiteButton(height, width, () =>
+          context.navigation.push('SignInScreen', {}),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: '#FFFFFF' },
+  overlay: { position: 'absolute', top: 0, left: 0 },
+  lower: { flex: 1, alignItems: 'center' },
+  welcome: {
+    color: '#000000',
+    fontSize: 26,
+    fontWeight: '600',
+    fontFamily: fontFamilyFor('SFProDisplay'),
+    marginVertical: 12,
+  },
+});

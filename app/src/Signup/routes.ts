@@ -1,0 +1,3 @@
+export type SignupRoutes = {
+  SignupSelectCategoryScreen: undefined;
+};

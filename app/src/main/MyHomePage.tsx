@@ -1,0 +1,58 @@
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { resolveImage } from './assetMap';
+import { globals } from '../globals';
+import { useScreenContext } from './useScreenContext';
+
+export const splashDurationMs = 3000;
+
+/** The splash: three seconds, then the welcome screen takes its place. */
+export function MyHomePage() {
+  const context = useScreenContext();
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    const timer = setTimeout(() => context.navigation.replace('WelcomeScreen'), splashDurationMs);
+    return () => clearTimeout(timer);
+    // Started once, when the splash is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const upper = (height * 2) / 3;
+  return (
+    <View style={styles.ground} accessibilityLabel="Varnholt" testID="splash">
+      <View style={{ width, height: upper }}>
+        <Image
+          source={resolveImage('assets/images/bg.png')}
+          style={{ width, height: upper }}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+        <Image
+          source={resolveImage('assets/images/above.png')}
+          style={[styles.overlay, { width, height: upper * 0.55 }]}
+          resizeMode="contain"
+        />
+      </View>
+      <Image
+        source={resolveImage(globals.image_center_logo)}
+        style={[styles.center, { width: width * 0.42, height: width * 0.42, top: height * 0.52 }]}
+        resizeMode="contain"
+        accessibilityLabel="Varnholt logo"
+      />
+      <Image
+        source={resolveImage('assets/images/bottom.png')}
+        style={[styles.bottom, { width, height: height * 0.12 }]}
+        resizeMode="contain"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  overlay: { position: 'absolute', top: 0, left: 0 },
+  center: { position: 'absolute', alignSelf: 'center' },
+  bottom: { position: 'absolute', bottom: 16, left: 0 },
+});

@@ -1,0 +1,93 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { installBackDispatcher } from '../Controls/BackAction';
+import { baseAddressProblem } from '../Data/Requests/APIs';
+import { AppText } from '../Materials/AppText';
+import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
+import { appTheme, useAppFonts } from '../Materials/theme';
+import { ClosedAppGate } from '../Platform/exitApp';
+import { lockPortrait } from '../Platform/orientation';
+import { navigationRef, Stack } from './navigation';
+import { allScreens } from './screens';
+
+export const appTitle = 'Varnholt';
+
+/** Shown instead of the app when the build points at an unsafe service address. */
+function ConfigurationProblem({ problem }: { problem: string }) {
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <AppText style={styles.problemTitle}>Varnholt cannot start</AppText>
+      <AppText style={styles.problemText}>{problem}</AppText>
+    </View>
+  );
+}
+
+/** The application root: portrait, text scale 1.0, en-US, the light theme. */
+export function MyApp() {
+  const fontsReady = useAppFonts();
+  const problem = baseAddressProblem();
+
+  useEffect(() => {
+    lockPortrait();
+    return installBackDispatcher(navigationRef);
+  }, []);
+
+  if (problem) return <ConfigurationProblem problem={problem} />;
+  if (!fontsReady) return <View style={styles.blank} />;
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <ClosedAppGate>
+          <View style={styles.root}>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ formatter: () => appTitle }}
+              theme={{
+                dark: false,
+                colors: {
+                  primary: appTheme.colors.primary,
+                  background: '#FFFFFF',
+                  card: '#FFFFFF',
+                  text: '#000000',
+                  border: '#FFFFFF',
+                  notification: appTheme.colors.error,
+                },
+                fonts: {
+                  regular: { fontFamily: 'System', fontWeight: '400' },
+                  medium: { fontFamily: 'System', fontWeight: '500' },
+                  bold: { fontFamily: 'System', fontWeight: '600' },
+                  heavy: { fontFamily: 'System', fontWeight: '700' },
+                },
+              }}
+            >
+              <StatusBar style="light" backgroundColor="#1DA099" />
+              <Stack.Navigator
+                initialRouteName="MyHomePage"
+                screenOptions={{ headerShown: false, orientation: 'portrait', animation: 'fade' }}
+              >
+                {allScreens.map((s) => (
+                  <Stack.Screen key={s.name} name={s.name} component={s.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHostView />
+          </View>
+        </ClosedAppGate>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  problem: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
+  problemTitle: { fontSize: 22, fontWeight: '700', color: '#C0392B', marginBottom: 12 },
+  problemText: { fontSize: 16, color: '#333333' },
+});
