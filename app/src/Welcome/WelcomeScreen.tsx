@@ -21,9 +21,7 @@ export function WelcomeScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
-    void AppStorage.instance()
-      .GetLoginInfo()
-      .then((loginInfo) => {
+    void AppStorage.GetLoginInfo().then((loginInfo) => {
         if (gone) return;
         timer = setTimeout(() => {
           if (loginInfo) {

@@ -66,7 +66,7 @@ export function MyApp() {
                 },
               }}
             >
-              <StatusBar style="light" backgroundColor="#1DA099" />
+              <StatusBar style="light" />
               <Stack.Navigator
                 initialRouteName="MyHomePage"
                 screenOptions={{ headerShown: false, orientation: 'portrait', animation: 'fade' }}

@@ -1,0 +1,281 @@
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { WindowMetrics } from '../../main/ScreenContext';
+import { resolveImage } from '../../main/assetMap';
+import { dialogAccessibilityProps } from '../../Platform/dialogAccessibility';
+import { useBackBlocker } from '../../Controls/BackAction';
+import { AppText } from '../AppText';
+import { argb, Colors } from '../Colors';
+import { CustomFonts } from '../CustomFonts';
+import { CustomTextFields } from '../CustomTextFields';
+import { Icon, type IconName } from '../Icon';
+import type { TextController } from '../TextController';
+
+const icons: Record<number, IconName | null> = {
+  0: null,
+  1: 'check',
+  2: 'close',
+  3: 'alert',
+  4: 'information-outline',
+  5: 'help-circle-outline',
+};
+
+function TypeIcon({ type }: { type: number }) {
+  if (type === 6) {
+    return (
+      <Image
+        source={resolveImage('assets/images/ic_feedback@3x.png')}
+        style={styles.feedbackImage}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
+    );
+  }
+  const name = type in icons ? icons[type] : 'help-circle-outline';
+  return name ? <Icon name={name} size={64} color="#ffffff" /> : null;
+}
+
+function DialogButton({
+  text,
+  onPress,
+  background,
+  window,
+}: {
+  text: string;
+  onPress: () => void;
+  background: string;
+  window: WindowMetrics;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={[styles.button, { backgroundColor: background, maxWidth: window.width * 0.7 }]}
+    >
+      <AppText style={styles.buttonText} numberOfLines={1}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function DialogCard({
+  color,
+  type,
+  title,
+  message,
+  window,
+  children,
+}: {
+  color: number;
+  type: number;
+  title: string;
+  message: string;
+  window: WindowMetrics;
+  children: React.ReactNode;
+}) {
+  return (
+    <View
+      {...dialogAccessibilityProps}
+      accessibilityLabel={title}
+      style={[styles.frame, { width: Math.min(window.width * 0.88, 480) }]}
+    >
+      <View style={styles.card}>
+        <AppText style={styles.title}>{title}</AppText>
+        <ScrollView
+          style={{ maxHeight: window.height * 0.4 }}
+          contentContainerStyle={styles.scroll}
+        >
+          <AppText style={styles.message}>{message}</AppText>
+        </ScrollView>
+        {children}
+      </View>
+      <View style={[styles.circle, { backgroundColor: argb(color) }]}>
+        <TypeIcon type={type} />
+      </View>
+    </View>
+  );
+}
+
+export interface AlertDialogProps {
+  color: number;
+  title: string;
+  message: string;
+  type: number;
+  window: WindowMetrics;
+  showNeutralButton: boolean;
+  neutralText: string;
+  onNeutral: () => void;
+  positiveText?: string;
+  onPositive?: () => void;
+}
+
+/** The standard dialog: icon circle over the card, title, message, buttons to the right. */
+export function AlertDialog({
+  color,
+  title,
+  message,
+  type,
+  window,
+  showNeutralButton,
+  neutralText,
+  onNeutral,
+  positiveText,
+  onPositive,
+}: AlertDialogProps) {
+  const white = '#ffffff';
+  return (
+    <DialogCard color={color} type={type} title={title} message={message} window={window}>
+      <View style={styles.buttons}>
+        {positiveText !== undefined && onPositive !== undefined && (
+          <DialogButton
+            text={positiveText}
+            onPress={onPositive}
+            background={white}
+            window={window}
+          />
+        )}
+        {showNeutralButton && (
+          <DialogButton text={neutralText} onPress={onNeutral} background={white} window={window} />
+        )}
+      </View>
+    </DialogCard>
+  );
+}
+
+export interface AlertDialogWithTextFieldProps {
+  window: WindowMetrics;
+  remarksController: TextController;
+  yesColour: number;
+  noColour: number;
+  onYes: () => void;
+  onNo: () => void;
+}
+
+/** The feedback dialog: the question, a remarks field, "Yes" and " No ". */
+export function AlertDialogWithTextField({
+  window,
+  remarksController,
+  yesColour,
+  noColour,
+  onYes,
+  onNo,
+}: AlertDialogWithTextFieldProps) {
+  return (
+    <DialogCard
+      color={0xff1fa1a3}
+      type={6}
+      title="Feedback"
+      message="Are you satisfied with the resolution of the complaint?"
+      window={window}
+    >
+      <View style={styles.remarks}>
+        {CustomTextFields.getTextFieldDetail(
+          'Add remarks (Optional)',
+          window.width,
+          remarksController,
+        )}
+      </View>
+      <View style={styles.buttons}>
+        <DialogButton text="Yes" onPress={onYes} background={argb(yesColour)} window={window} />
+        <DialogButton text=" No " onPress={onNo} background={argb(noColour)} window={window} />
+      </View>
+    </DialogCard>
+  );
+}
+
+function Spinner() {
+  return <ActivityIndicator size="large" color={argb(Colors.primary)} />;
+}
+
+/** The wait indicator's panel. */
+export function WaitIndicatorPanel({ message }: { message: string }) {
+  return (
+    <View
+      {...dialogAccessibilityProps}
+      accessibilityRole="progressbar"
+      accessibilityLabel={message}
+      style={styles.waitPanel}
+    >
+      <Spinner />
+      <View style={styles.gap} />
+      <AppText style={[CustomFonts.getIndicatorTextStyle(), styles.centred]}>{message}</AppText>
+    </View>
+  );
+}
+
+/** The in-page loading view; the back action does nothing while it is shown. */
+export function InViewLoading() {
+  useBackBlocker();
+  return (
+    <View style={styles.inViewWrap}>
+      <View
+        style={styles.inViewPanel}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Please wait ..."
+      >
+        <Spinner />
+        <View style={styles.gap} />
+        <AppText style={[CustomFonts.getIndicatorTextStyle(), styles.centred]}>
+          Please wait ...
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'center', paddingTop: 35 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    paddingTop: 45,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 8,
+  },
+  circle: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    elevation: 9,
+  },
+  feedbackImage: { height: 64, width: 64 },
+  title: { fontSize: 24, fontWeight: '700', textAlign: 'center', color: '#000000' },
+  scroll: { paddingVertical: 8 },
+  message: { fontSize: 16, textAlign: 'center', color: '#000000' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { borderRadius: 30, padding: 20, marginLeft: 4 },
+  buttonText: { color: '#000000', fontSize: 15, fontWeight: '600' },
+  remarks: { marginTop: 8 },
+  waitPanel: {
+    alignSelf: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    padding: 20,
+    alignItems: 'center',
+    maxWidth: '85%',
+  },
+  gap: { height: 10 },
+  centred: { textAlign: 'center' },
+  inViewWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  inViewPanel: {
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    padding: 20,
+    alignItems: 'center',
+  },
+});

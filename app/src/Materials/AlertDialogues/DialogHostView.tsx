@@ -1,0 +1,62 @@
+import React, { useCallback, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { rootDialogHost, type DialogHost } from './DialogHost';
+import { DialogHostContext } from './DialogHostContext';
+
+/**
+ * Draws the host's open dialogs bottom to top as overlays above the
+ * navigator. Plain absolute views, not RN's Modal: they stack the same way on
+ * every platform, web included.
+ */
+export function DialogHostView({ host = rootDialogHost }: { host?: DialogHost }) {
+  const subscribe = useCallback((l: () => void) => host.subscribe(l), [host]);
+  const entries = useSyncExternalStore(
+    subscribe,
+    () => host.entries,
+    () => host.entries,
+  );
+  if (entries.length === 0) return null;
+  return (
+    <DialogHostContext.Provider value={host}>
+      {entries.map((entry, index) => {
+        const isTop = index === entries.length - 1;
+        return (
+          <View
+            key={entry.key}
+            style={[StyleSheet.absoluteFill, { zIndex: 1000 + index, elevation: 1000 + index }]}
+            pointerEvents={isTop ? 'auto' : 'none'}
+          >
+            <Pressable
+              testID={`dialog-backdrop-${entry.key}`}
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+              onPress={() => {
+                if (host.top?.key === entry.key) host.dismissTop();
+              }}
+              accessible={entry.dismissible}
+              accessibilityRole={entry.dismissible ? 'button' : undefined}
+              accessibilityLabel={entry.dismissible ? 'Dismiss' : undefined}
+            />
+            <View style={styles.centre} pointerEvents="box-none">
+              {entry.render()}
+            </View>
+          </View>
+        );
+      })}
+    </DialogHostContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+});

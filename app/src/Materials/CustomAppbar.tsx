@@ -1,0 +1,133 @@
+import React, { useContext } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { ScreenContext } from '../main/ScreenContext';
+import { resolveImage } from '../main/assetMap';
+import { AppText } from './AppText';
+import { argb, Colors } from './Colors';
+import { CustomFonts } from './CustomFonts';
+
+/** The bar's height for a screen of this height. */
+export function preferredHeight(height: number): number {
+  return height * (height > 736 ? 0.13 : 0.16);
+}
+
+/** Right padding of the Urdu title: long titles sit closer to the edge. */
+export function urduTitlePadding(width: number, urduTitle: string): number {
+  return width * (urduTitle.length > 7 ? 0.07 : 0.1);
+}
+
+/**
+ * The primary-coloured ground of the top bar. The two bottom corners are
+ * rounded with radius 40; React Native has no elliptic corner radii, so the
+ * curve is circular rather than screen-wide.
+ */
+export function CustomBarBackground({
+  children,
+  height,
+}: {
+  children: React.ReactNode;
+  height?: number;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const top = insets?.top ?? 0;
+  return (
+    <View
+      style={[
+        styles.background,
+        { paddingTop: top },
+        height !== undefined && { height: height + top },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface CustomBarWidgetProps {
+  showBack: boolean;
+  height: number;
+  title: string;
+  urduTitle: string;
+  /** The screen's context; its navigation takes the back press. */
+  context?: ScreenContext;
+  navigation?: { pop(): void };
+}
+
+/** The standard top bar: optional back image, English title, Urdu title below. */
+export function CustomBarWidget({
+  showBack,
+  height,
+  title,
+  urduTitle,
+  context,
+  navigation,
+}: CustomBarWidgetProps) {
+  const window = useWindowDimensions();
+  const width = context?.window.width ?? window.width;
+  const nav = navigation ?? context?.navigation;
+  const backSize = height * 0.026;
+  return (
+    <CustomBarBackground height={preferredHeight(height)}>
+      <View style={styles.column}>
+        <View style={styles.row}>
+          {showBack ? (
+            <Pressable
+              style={styles.back}
+              onPress={() => nav?.pop()}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={12}
+            >
+              <Image
+                source={resolveImage('assets/images/topbar/ic_back.png')}
+                style={{ height: backSize, width: backSize * 1.6 }}
+                resizeMode="contain"
+                accessible={false}
+              />
+            </Pressable>
+          ) : (
+            <View style={styles.noBack} />
+          )}
+          <View style={styles.title}>
+            <AppText
+              style={CustomFonts.getCompanyNameTextStyle(height)}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
+              {title}
+            </AppText>
+          </View>
+        </View>
+        <View style={[styles.urduRow, { paddingRight: urduTitlePadding(width, urduTitle) }]}>
+          <AppText style={CustomFonts.getTopbarTextStyleUrdu(height)} numberOfLines={1}>
+            {urduTitle}
+          </AppText>
+        </View>
+      </View>
+    </CustomBarBackground>
+  );
+}
+
+CustomBarWidget.preferredHeight = preferredHeight;
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: argb(Colors.primary),
+    borderBottomLeftRadius: 40,
+    borderBottomRightRadius: 40,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    zIndex: 1,
+  },
+  column: { flex: 1, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  back: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noBack: { width: 40 },
+  title: { flex: 4 },
+  urduRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+});

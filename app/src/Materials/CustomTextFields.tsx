@@ -1,0 +1,223 @@
+import React, { useState } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInput } from 'react-native';
+
+import type { DropdownsData } from '../Data/Modeling/DropdownsData';
+import type { ScreenContext } from '../main/ScreenContext';
+import { AppTextInput } from './AppText';
+import { argb, Colors } from './Colors';
+import { CustomFonts } from './CustomFonts';
+import { DropDownField, requiredField, type DropdownKey } from './Dropdown';
+import type { FormController, Validator } from './Form';
+import type { IconName } from './Icon';
+import { useControllerText, type TextController } from './TextController';
+import { DecoratedTextField, TextFieldContainer, type FieldHandle } from './TextFieldContainer';
+
+export interface FieldOptions {
+  icon?: IconName;
+  textInputAction?: 'next' | 'done';
+  validator?: Validator;
+  form?: FormController;
+  inputRef?: React.Ref<FieldHandle>;
+}
+
+const primary = argb(Colors.primary);
+
+function Box({ width, children }: { width: number; children: React.ReactNode }) {
+  return <View style={{ width }}>{children}</View>;
+}
+
+function OTPBox({
+  width,
+  controller,
+  onChange,
+  inputRef,
+}: {
+  width: number;
+  controller: TextController;
+  onChange: (text: string) => void;
+  inputRef?: React.Ref<TextInput>;
+}) {
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const side = width * 0.14;
+  return (
+    <AppTextInput
+      ref={inputRef}
+      value={text}
+      onChangeText={(next) => {
+        // One character: a second one typed leaves the first in place.
+        const kept = next.length > 1 ? controller.text || next.slice(0, 1) : next;
+        controller.setText(kept);
+        onChange(kept);
+      }}
+      keyboardType="number-pad"
+      maxLength={1}
+      textAlign="center"
+      accessibilityLabel="Code digit"
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      cursorColor={primary}
+      selectionColor={primary}
+      underlineColorAndroid="transparent"
+      style={[
+        styles.code,
+        CustomFonts.getTextFieldFontStyleHeading(),
+        {
+          width: side,
+          height: side,
+          borderBottomColor: focused ? primary : '#9e9e9e',
+          borderBottomWidth: focused ? 2 : 1.5,
+        },
+      ]}
+    />
+  );
+}
+
+/** The text fields and dropdowns of the forms; each returns a ready control. */
+export const CustomTextFields = {
+  getTextField(
+    hint: string,
+    width: number,
+    keyboardType: KeyboardTypeOptions,
+    controller: TextController,
+    _context: ScreenContext,
+    { icon, textInputAction = 'done', validator, form, inputRef }: FieldOptions = {},
+  ): React.ReactElement {
+    return (
+      <Box width={width * 0.8}>
+        <TextFieldContainer>
+          <DecoratedTextField
+            decor={TextFieldContainer.getInputDecor(hint, icon)}
+            controller={controller}
+            width={width}
+            keyboardType={keyboardType}
+            textInputAction={textInputAction}
+            validator={validator}
+            form={form}
+            inputRef={inputRef}
+          />
+        </TextFieldContainer>
+      </Box>
+    );
+  },
+
+  getTextFieldWithLenght(
+    hint: string,
+    width: number,
+    keyboardType: KeyboardTypeOptions,
+    maxLength: number,
+    controller: TextController,
+    _context: ScreenContext,
+    { icon, validator, form, inputRef }: Omit<FieldOptions, 'textInputAction'> = {},
+  ): React.ReactElement {
+    return (
+      <Box width={width * 0.8}>
+        <TextFieldContainer>
+          <DecoratedTextField
+            decor={TextFieldContainer.getInputDecor(hint, icon)}
+            controller={controller}
+            width={width}
+            keyboardType={keyboardType}
+            maxLength={maxLength}
+            showCounter
+            textInputAction="done"
+            validator={validator}
+            form={form}
+            inputRef={inputRef}
+          />
+        </TextFieldContainer>
+      </Box>
+    );
+  },
+
+  getTextFieldWithLimit(width: number, controller: TextController): React.ReactElement {
+    return (
+      <Box width={width * 0.8}>
+        <TextFieldContainer>
+          <DecoratedTextField
+            decor={TextFieldContainer.getInputDecor('Enter subject here')}
+            controller={controller}
+            width={width}
+            maxLength={50}
+          />
+        </TextFieldContainer>
+      </Box>
+    );
+  },
+
+  getTextFieldDetail(hint: string, width: number, controller: TextController): React.ReactElement {
+    return (
+      <TextFieldContainer frameStyle={styles.detailFrame}>
+        <DecoratedTextField
+          decor={TextFieldContainer.getInputDecor(hint)}
+          controller={controller}
+          width={width}
+          maxLength={1000}
+          multiline
+          minLines={1}
+          maxLines={20}
+        />
+      </TextFieldContainer>
+    );
+  },
+
+  getDropDownField(
+    width: number,
+    list: readonly string[] | undefined,
+    onChange: (text: string) => void,
+  ): React.ReactElement {
+    const entries = (list ?? []).map((t) => ({ value: t, label: t }));
+    return (
+      <DropDownField
+        hint="Select your nearby office"
+        entries={entries}
+        onChange={onChange}
+        width={width}
+      />
+    );
+  },
+
+  getDropDownFieldV2(
+    fieldKey: DropdownKey | undefined,
+    width: number,
+    hint: string,
+    list: readonly DropdownsData[] | undefined,
+    onChange: (id: string) => void,
+    form?: FormController,
+  ): React.ReactElement {
+    const entries = (list ?? []).map((d) => ({ value: String(d.id), label: d.name }));
+    return (
+      <DropDownField
+        hint={hint}
+        entries={entries}
+        onChange={onChange}
+        width={width}
+        fieldKey={fieldKey}
+        form={form}
+        validator={requiredField}
+      />
+    );
+  },
+
+  /** A one-character code box; its owner moves the focus in `onChange`. */
+  OTPTextField(
+    width: number,
+    controller: TextController,
+    onChange: (text: string) => void,
+    inputRef?: React.Ref<TextInput>,
+  ): React.ReactElement {
+    return <OTPBox width={width} controller={controller} onChange={onChange} inputRef={inputRef} />;
+  },
+};
+
+const styles = StyleSheet.create({
+  detailFrame: { borderRadius: 20 },
+  code: {
+    borderRadius: 10,
+    backgroundColor: argb(Colors.codeFill),
+    borderWidth: 2,
+    borderColor: argb(Colors.codeFill),
+    padding: 0,
+    color: '#000000',
+  },
+});

@@ -1,0 +1,172 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { makeDialogKey } from './AlertDialogues/DialogHost';
+import { useDialogHost } from './AlertDialogues/DialogHostContext';
+import { AppText } from './AppText';
+import { argb, Colors } from './Colors';
+import { CustomFonts } from './CustomFonts';
+import { useFormField, type FormController, type Validator } from './Form';
+import { Icon } from './Icon';
+
+export interface DropdownEntry {
+  value: string;
+  label: string;
+}
+
+type Listener = () => void;
+
+/** Lets the owner of a dropdown reset its selection (a new country clears the city). */
+export class DropdownKey {
+  private generation = 0;
+  private listeners = new Set<Listener>();
+
+  reset(): void {
+    this.generation += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get version(): number {
+    return this.generation;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+const noKey = new DropdownKey();
+
+export interface DropDownFieldProps {
+  hint: string;
+  entries: readonly DropdownEntry[];
+  onChange: (value: string) => void;
+  width: number;
+  fieldKey?: DropdownKey;
+  form?: FormController;
+  validator?: Validator;
+}
+
+/** A pressable field that opens its entries as a list over the screen. */
+export function DropDownField({
+  hint,
+  entries,
+  onChange,
+  width,
+  fieldKey,
+  form,
+  validator,
+}: DropDownFieldProps) {
+  const host = useDialogHost();
+  const window = useWindowDimensions();
+  const [selection, setSelection] = useState<{ value: string; version: number }>();
+  const key = fieldKey ?? noKey;
+  const version = useSyncExternalStore(
+    key.subscribe,
+    () => key.version,
+    () => key.version,
+  );
+  // A reset of the key since the choice was made clears it.
+  const value = selection?.version === version ? selection.value : undefined;
+
+  // A chosen value that left the list no longer counts as a choice.
+  const chosen = entries.find((e) => e.value === value);
+  const message = useFormField(form, validator, () => chosen?.value ?? '');
+
+  const open = () => {
+    const dialogKey = makeDialogKey('dropdown');
+    const pick = (entry: DropdownEntry) => {
+      host.close(dialogKey);
+      setSelection({ value: entry.value, version: key.version });
+      onChange(entry.value);
+    };
+    void host.open({
+      key: dialogKey,
+      kind: 'menu',
+      dismissible: true,
+      title: hint,
+      message: '',
+      buttons: entries.map((e) => e.label),
+      render: () => (
+        <View
+          style={[styles.menu, { width: width * 0.8, maxHeight: window.height * 0.6 }]}
+          accessibilityRole="menu"
+          accessibilityLabel={hint}
+        >
+          <ScrollView>
+            {entries.map((entry) => (
+              <Pressable
+                key={entry.value}
+                onPress={() => pick(entry)}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry.label}
+                accessibilityState={{ selected: entry.value === chosen?.value }}
+                style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+              >
+                <AppText style={CustomFonts.getDropdownTextStyle()}>{entry.label}</AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ),
+    });
+  };
+
+  return (
+    <View style={{ width: width * 0.8 }}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={chosen ? `${hint}: ${chosen.label}` : hint}
+        style={styles.field}
+      >
+        <AppText
+          style={[CustomFonts.getDropdownTextStyle(), styles.text, !chosen && styles.hint]}
+          numberOfLines={1}
+        >
+          {chosen ? chosen.label : hint}
+        </AppText>
+        <Icon name="menu-down" size={24} color={argb(Colors.black54)} />
+      </Pressable>
+      {message !== undefined && (
+        <AppText style={styles.error} accessibilityLiveRegion="polite">
+          {message}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+export const requiredField: Validator = (value) =>
+  value === '' ? 'This field is required' : undefined;
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: argb(Colors.fieldBorder),
+    backgroundColor: argb(Colors.fieldFill),
+    paddingHorizontal: 18,
+  },
+  text: { flex: 1 },
+  hint: { color: argb(Colors.fieldBorder) },
+  error: { fontSize: 12, color: argb(0xffb00020), paddingHorizontal: 16, paddingTop: 4 },
+  menu: {
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    paddingVertical: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  item: { paddingVertical: 14, paddingHorizontal: 20 },
+  itemPressed: { backgroundColor: argb(Colors.fieldFill) },
+});

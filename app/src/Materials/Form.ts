@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+
+import { useLatest } from './useLatest';
+
+export type Validator = (text: string) => string | undefined;
+
+interface FormField {
+  /** The field's message, or undefined when it is valid. */
+  check(): string | undefined;
+  show(message: string | undefined): void;
+}
+
+/** Validates every field registered with it at once. */
+export class FormController {
+  private fields = new Set<FormField>();
+
+  register(field: FormField): () => void {
+    this.fields.add(field);
+    return () => {
+      this.fields.delete(field);
+    };
+  }
+
+  /** True when every field is valid; each invalid field shows its message. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) {
+      const message = field.check();
+      field.show(message);
+      if (message !== undefined) valid = false;
+    }
+    return valid;
+  }
+
+  /** Removes every shown message. */
+  reset(): void {
+    for (const field of this.fields) field.show(undefined);
+  }
+}
+
+export function useForm(): FormController {
+  const [form] = useState(() => new FormController());
+  return form;
+}
+
+/**
+ * Registers a field with its form while mounted and gives back the message
+ * the last validation left on it. `read` gives the field's current value.
+ */
+export function useFormField(
+  form: FormController | undefined,
+  validator: Validator | undefined,
+  read: () => string,
+): string | undefined {
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const latest = useLatest({ validator, read });
+  const hasValidator = validator !== undefined;
+  useEffect(() => {
+    if (!form || !hasValidator) return undefined;
+    return form.register({
+      check: () => latest.current.validator?.(latest.current.read()),
+      show: setMessage,
+    });
+  }, [form, hasValidator, latest]);
+  return message;
+}

@@ -1,0 +1,48 @@
+import React, { useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import type { FormController, Validator } from './Form';
+import type { TextController } from './TextController';
+import { DecoratedTextField, TextFieldContainer, type FieldHandle } from './TextFieldContainer';
+
+export interface InteractivePasswordFieldProps {
+  controller: TextController;
+  /** Kept for callers; the field's hint is always "Enter password here". */
+  hint?: string;
+  width?: number;
+  validator?: Validator;
+  form?: FormController;
+  maxLength?: number;
+  textInputAction?: 'next' | 'done';
+  inputRef?: React.Ref<FieldHandle>;
+}
+
+/** A password field with its own show/hide eye; it starts obscured. */
+export function InteractivePasswordField({
+  controller,
+  width,
+  validator,
+  form,
+  maxLength,
+  textInputAction = 'done',
+  inputRef,
+}: InteractivePasswordFieldProps) {
+  // PasswordFieldState: the visible flag, false each time the field is created.
+  const [visible, setVisible] = useState(false);
+  const window = useWindowDimensions();
+  return (
+    <TextFieldContainer>
+      <DecoratedTextField
+        decor={TextFieldContainer.getInputDecorPassword(() => setVisible((v) => !v), visible)}
+        controller={controller}
+        width={width ?? window.width}
+        secureTextEntry={!visible}
+        validator={validator}
+        form={form}
+        maxLength={maxLength}
+        textInputAction={textInputAction}
+        inputRef={inputRef}
+      />
+    </TextFieldContainer>
+  );
+}

@@ -1,0 +1,309 @@
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { dismissKeyboard } from '../Platform/keyboard';
+import { AppText, AppTextInput } from './AppText';
+import { argb, Colors } from './Colors';
+import { CustomFonts } from './CustomFonts';
+import { useFocusChain } from './FocusChain';
+import { useFormField, type FormController, type Validator } from './Form';
+import { Icon, type IconName } from './Icon';
+import { useControllerText, type TextController } from './TextController';
+
+export interface InputDecor {
+  hint: string;
+  icon?: IconName;
+  /** A button at the end of the field (the password eye). */
+  suffix?: { icon: IconName; label: string; onPress: () => void };
+  /** Lines a validation message may take. */
+  errorMaxLines?: number;
+}
+
+interface Below {
+  message?: string;
+  counter?: string;
+  errorMaxLines?: number;
+}
+
+type ReportBelow = (below: Below) => void;
+
+// Lets a field inside the frame put its message and counter under the frame.
+const BelowFrameContext = createContext<ReportBelow | undefined>(undefined);
+
+const primary = argb(Colors.primary);
+const grey = argb(Colors.fieldBorder);
+const errorColour = argb(0xffb00020);
+
+function BelowField({ message, counter, errorMaxLines = 1 }: Below) {
+  if (message === undefined && counter === undefined) return null;
+  return (
+    <View style={styles.below}>
+      <AppText style={styles.error} numberOfLines={errorMaxLines} accessibilityLiveRegion="polite">
+        {message ?? ''}
+      </AppText>
+      {counter !== undefined && <AppText style={styles.counter}>{counter}</AppText>}
+    </View>
+  );
+}
+
+/** The pill frame of one form field, at the full width of its parent. */
+export function TextFieldContainer({
+  children,
+  style,
+  frameStyle,
+}: {
+  children: React.ReactNode;
+  style?: ViewStyle;
+  /** Overrides of the pill itself (the multi-line field is less round). */
+  frameStyle?: ViewStyle;
+}) {
+  const [below, setBelow] = useState<Below>({});
+  const report = useCallback<ReportBelow>(
+    (b) =>
+      setBelow((prev) =>
+        prev.message === b.message &&
+        prev.counter === b.counter &&
+        prev.errorMaxLines === b.errorMaxLines
+          ? prev
+          : b,
+      ),
+    [],
+  );
+  return (
+    <View style={style}>
+      <View style={[styles.pill, frameStyle]}>
+        <BelowFrameContext.Provider value={report}>{children}</BelowFrameContext.Provider>
+      </View>
+      <BelowField {...below} />
+    </View>
+  );
+}
+
+TextFieldContainer.email_error_message = 'Please enter a valid email address';
+TextFieldContainer.name_error_message = 'minimun 4 characters are required';
+TextFieldContainer.tavek_error_message = 'TAVEK must be atleast 13 digits long';
+TextFieldContainer.passport_error_message = 'Please enter a valid passport #';
+TextFieldContainer.mnum_error_message = 'Please enter a valid mobile #';
+TextFieldContainer.password_error_message =
+  'minimun 8 characters must contains a digit, an uppercase and a lowercase letter';
+TextFieldContainer.confirm_password_error_message = 'Passwords does not match';
+
+/** The given hint, the icon in front, no border of its own. */
+TextFieldContainer.getInputDecor = (hint: string, icon?: IconName): InputDecor => ({ hint, icon });
+
+/** The password decoration: lock in front, the eye at the end runs `toggle`. */
+TextFieldContainer.getInputDecorPassword = (toggle: () => void, visible: boolean): InputDecor => ({
+  hint: 'Enter password here',
+  icon: 'lock',
+  suffix: {
+    icon: visible ? 'eye' : 'eye-off',
+    label: visible ? 'Hide password' : 'Show password',
+    onPress: toggle,
+  },
+  errorMaxLines: 3,
+});
+
+/** What an owner may do with a field: move the keyboard focus. */
+export interface FieldHandle {
+  focus(): void;
+  blur(): void;
+  isFocused(): boolean;
+}
+
+export interface DecoratedTextFieldProps {
+  decor: InputDecor;
+  controller: TextController;
+  /** Screen width; picks the field text size. */
+  width: number;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  /** Shows the usual "n/max" counter under the field. */
+  showCounter?: boolean;
+  /** next: the keyboard's action moves to the next field; done closes it. */
+  textInputAction?: 'next' | 'done';
+  multiline?: boolean;
+  minLines?: number;
+  maxLines?: number;
+  secureTextEntry?: boolean;
+  validator?: Validator;
+  form?: FormController;
+  textStyle?: TextStyle;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** A field that takes no typing: a tap anywhere on it runs this (pickers). */
+  onPress?: () => void;
+  onChangeText?: (text: string) => void;
+  inputRef?: React.Ref<FieldHandle>;
+}
+
+/** A borderless text field bound to a controller; framed by `TextFieldContainer`. */
+export function DecoratedTextField({
+  decor,
+  controller,
+  width,
+  keyboardType = 'default',
+  maxLength,
+  showCounter = false,
+  textInputAction = 'done',
+  multiline = false,
+  minLines = 1,
+  maxLines = 1,
+  secureTextEntry = false,
+  validator,
+  form,
+  textStyle,
+  autoCapitalize,
+  onPress,
+  onChangeText,
+  inputRef,
+}: DecoratedTextFieldProps) {
+  const text = useControllerText(controller);
+  const message = useFormField(form, validator, () => controller.text);
+  const input = useRef<TextInput | null>(null);
+  const focusNext = useFocusChain(() => input.current?.focus());
+  const report = useContext(BelowFrameContext);
+  const counter =
+    showCounter && maxLength !== undefined ? `${text.length}/${maxLength}` : undefined;
+  const errorMaxLines = decor.errorMaxLines;
+
+  useEffect(() => {
+    report?.({ message, counter, errorMaxLines });
+  }, [report, message, counter, errorMaxLines]);
+
+  useImperativeHandle(
+    inputRef,
+    (): FieldHandle => ({
+      focus: () => input.current?.focus(),
+      blur: () => input.current?.blur(),
+      isFocused: () => input.current?.isFocused() ?? false,
+    }),
+    [],
+  );
+
+  const style = textStyle ?? CustomFonts.getTextFieldFontStyle(width);
+  const lineHeight = (style.fontSize ?? 14) * 1.4;
+  const field = (
+    <View style={styles.row} pointerEvents={onPress ? 'none' : 'auto'}>
+      {decor.icon && (
+        <View style={styles.prefix}>
+          <Icon name={decor.icon} size={22} color={grey} />
+        </View>
+      )}
+      <AppTextInput
+        ref={input}
+        value={text}
+        onChangeText={(t) => {
+          controller.setText(t);
+          onChangeText?.(t);
+        }}
+        placeholder={decor.hint}
+        placeholderTextColor={grey}
+        accessibilityLabel={decor.hint}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        multiline={multiline}
+        numberOfLines={multiline ? minLines : undefined}
+        secureTextEntry={secureTextEntry}
+        autoCapitalize={
+          autoCapitalize ??
+          (keyboardType === 'email-address' || secureTextEntry ? 'none' : 'sentences')
+        }
+        autoCorrect={!secureTextEntry && keyboardType !== 'email-address'}
+        editable={!onPress}
+        returnKeyType={multiline ? 'default' : textInputAction}
+        submitBehavior={
+          multiline ? 'newline' : textInputAction === 'next' ? 'submit' : 'blurAndSubmit'
+        }
+        onSubmitEditing={() => {
+          if (textInputAction === 'next') {
+            if (!focusNext()) input.current?.blur();
+          } else {
+            input.current?.blur();
+            dismissKeyboard();
+          }
+        }}
+        cursorColor={primary}
+        selectionColor={primary}
+        underlineColorAndroid="transparent"
+        style={[
+          styles.input,
+          style,
+          multiline && {
+            minHeight: lineHeight * minLines + 16,
+            maxHeight: lineHeight * maxLines + 16,
+            textAlignVertical: 'top',
+          },
+        ]}
+      />
+      {decor.suffix && (
+        <Pressable
+          onPress={decor.suffix.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={decor.suffix.label}
+          hitSlop={8}
+          style={styles.suffix}
+        >
+          <Icon name={decor.suffix.icon} size={24} color={primary} />
+        </Pressable>
+      )}
+    </View>
+  );
+  const body = onPress ? (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text === '' ? decor.hint : `${decor.hint}: ${text}`}
+    >
+      {field}
+    </Pressable>
+  ) : (
+    field
+  );
+  if (report) return body;
+  return (
+    <View>
+      {body}
+      <BelowField message={message} counter={counter} errorMaxLines={errorMaxLines} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 46,
+    backgroundColor: argb(Colors.fieldFill),
+    borderWidth: 1,
+    borderColor: grey,
+    paddingHorizontal: 14,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  prefix: { marginRight: 8 },
+  suffix: { marginLeft: 8, padding: 2 },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    paddingVertical: 10,
+    color: '#000000',
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+  below: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 4, minHeight: 4 },
+  error: { flex: 1, fontSize: 12, color: errorColour },
+  counter: { fontSize: 12, color: argb(Colors.black54) },
+});

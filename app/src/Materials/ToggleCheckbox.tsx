@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { argb, Colors } from './Colors';
+import { Icon } from './Icon';
+
+/** A check box and its text forming one button: pressing the text toggles too. */
+export function ToggleCheckbox({
+  checked,
+  onToggle,
+  label,
+  labelStyle,
+  colour = Colors.primary,
+}: {
+  checked: boolean;
+  onToggle: (checked: boolean) => void;
+  label: string;
+  labelStyle?: TextStyle;
+  colour?: number;
+}) {
+  return (
+    <Pressable
+      onPress={() => onToggle(!checked)}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      style={styles.row}
+      hitSlop={6}
+    >
+      <Icon
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? argb(colour) : argb(Colors.fieldBorder)}
+      />
+      <AppText style={[styles.label, labelStyle]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 6 },
+});

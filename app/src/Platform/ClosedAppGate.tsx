@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../Materials/AppText';
+import { CustomFonts } from '../Materials/CustomFonts';
+import { useAppClosed } from './appClosed';
+
+/** Mounted at the root: after an exit that the platform could not perform, the closed state. */
+export function ClosedAppGate({ children }: { children: React.ReactNode }) {
+  const closed = useAppClosed();
+  if (!closed) return <>{children}</>;
+  return (
+    <View style={styles.closed} accessibilityRole="summary">
+      <AppText style={[CustomFonts.getBodyTextStyle(), styles.text]}>
+        Varnholt is closed. You can close this tab.
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+    padding: 24,
+  },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,94 @@
+import { act } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppStorage } from '../Data/Storage/AppStorage';
+import { MemoryStore } from '../Platform/memoryStore';
+import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { WelcomeScreen, welcomeDurationMs } from './WelcomeScreen';
+
+let mockContext: TestContext;
+jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+
+const remembered = (type: string) =>
+  JSON.stringify({ loginId: 'L-4411', password: '', loginType: `LoginType.${type}` });
+
+async function settleStore() {
+  // Lets the store's read and the queue behind it complete.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockContext = makeTestContext();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('WelcomeScreen', () => {
+  it.each([
+    ['nothing stored', {}, ['LandingScreen']],
+    ['garbage stored', { login_info: 'abc' }, ['LandingScreen']],
+    [
+      'a remembered TAVEK number',
+      { login_info: remembered('TAVEK') },
+      ['SignInScreen', { loginInfo: { loginId: 'L-4411', password: '', loginType: 'TAVEK' } }],
+    ],
+  ])('with %s it replaces itself 3 s after the read', async (_name, stored, expected) => {
+    AppStorage.useStoreForTests(new MemoryStore(stored));
+    renderWithHost(<WelcomeScreen />, { context: mockContext });
+    await settleStore();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(welcomeDurationMs - 1);
+    });
+    expect(mockContext.navigation.replace).not.toHaveBeenCalled();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(mockContext.navigation.replace).toHaveBeenCalledTimes(1);
+    expect(mockContext.navigation.replace.mock.calls[0]).toEqual(
+      expected.map((e) => (typeof e === 'string' ? e : expect.objectContaining(e))),
+    );
+  });
+
+  it('starts its timer only once the read has completed', async () => {
+    const store = new MemoryStore();
+    store.delay = () => 5000;
+    AppStorage.useStoreForTests(store);
+    renderWithHost(<WelcomeScreen />, { context: mockContext });
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000 + welcomeDurationMs - 1);
+    });
+    expect(mockContext.navigation.replace).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(mockContext.navigation.replace).toHaveBeenCalledWith('LandingScreen');
+  });
+
+  it('treats a failing store as no login info', async () => {
+    const store = new MemoryStore({ login_info: remembered('EMAIL') });
+    store.failWith = () => new Error('keystore locked');
+    AppStorage.useStoreForTests(store);
+    renderWithHost(<WelcomeScreen />, { context: mockContext });
+    await settleStore();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(welcomeDurationMs);
+    });
+    expect(mockContext.navigation.replace).toHaveBeenCalledWith('LandingScreen');
+  });
+
+  it('shows its texts', () => {
+    AppStorage.useStoreForTests(new MemoryStore());
+    const screen = renderWithHost(<WelcomeScreen />, { context: mockContext });
+    for (const text of ['I welcome you to the', 'Varnholt', 'Dostrow', 'Orvendel']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+});
