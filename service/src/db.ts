@@ -1,0 +1,154 @@
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS genders (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS professions (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS religions (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS countries (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS cities (id INTEGER PRIMARY KEY, name TEXT NOT NULL, country_id INTEGER NOT NULL REFERENCES countries(id));
+CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, icon INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS subcategories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, category_id INTEGER NOT NULL REFERENCES categories(id));
+CREATE TABLE IF NOT EXISTS missions (id INTEGER PRIMARY KEY, name TEXT NOT NULL, mission_type_id INTEGER NOT NULL, city_id INTEGER NOT NULL REFERENCES cities(id));
+CREATE TABLE IF NOT EXISTS offices (id INTEGER PRIMARY KEY, name TEXT NOT NULL, is_consulate INTEGER NOT NULL, city_id INTEGER NOT NULL REFERENCES cities(id), mission_id INTEGER NOT NULL REFERENCES missions(id));
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  full_name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  passport_number TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  tavek TEXT UNIQUE,
+  mobile_no TEXT NOT NULL,
+  dob TEXT NOT NULL,
+  gender_id INTEGER REFERENCES genders(id),
+  profession_id INTEGER REFERENCES professions(id),
+  religion_id INTEGER REFERENCES religions(id),
+  country_id INTEGER REFERENCES countries(id),
+  city_id INTEGER REFERENCES cities(id),
+  address TEXT NOT NULL DEFAULT '',
+  is_overseas INTEGER NOT NULL,
+  role TEXT NOT NULL DEFAULT 'citizen',
+  email_verified INTEGER NOT NULL DEFAULT 0,
+  password_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL,
+  revoked_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS codes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  purpose TEXT NOT NULL CHECK (purpose IN ('reset', 'verify')),
+  salt TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  verified_at INTEGER,
+  used_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  to_email TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS files (
+  id TEXT PRIMARY KEY,
+  file_name TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS complaints (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  code TEXT NOT NULL UNIQUE,
+  subject TEXT NOT NULL,
+  details TEXT NOT NULL,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  subcategory_id INTEGER NOT NULL REFERENCES subcategories(id),
+  office_id INTEGER NOT NULL REFERENCES offices(id),
+  status TEXT NOT NULL,
+  status_remarks TEXT NOT NULL DEFAULT '',
+  feedback_type_id INTEGER,
+  feedback_remarks TEXT,
+  feedback_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS complaints_user ON complaints(user_id);
+CREATE TABLE IF NOT EXISTS complaint_attachments (
+  complaint_id INTEGER NOT NULL REFERENCES complaints(id),
+  file_id TEXT NOT NULL REFERENCES files(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (complaint_id, position)
+);
+CREATE TABLE IF NOT EXISTS remarks (
+  id INTEGER PRIMARY KEY,
+  complaint_id INTEGER NOT NULL REFERENCES complaints(id),
+  status TEXT NOT NULL,
+  remarks TEXT NOT NULL,
+  by_user INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS remarks_complaint ON remarks(complaint_id);
+CREATE TABLE IF NOT EXISTS remark_documents (
+  remark_id INTEGER NOT NULL REFERENCES remarks(id),
+  file_id TEXT NOT NULL REFERENCES files(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (remark_id, position)
+);
+CREATE TABLE IF NOT EXISTS objections (
+  id INTEGER PRIMARY KEY,
+  complaint_id INTEGER NOT NULL REFERENCES complaints(id),
+  remark_id INTEGER NOT NULL REFERENCES remarks(id),
+  answer_remark_id INTEGER REFERENCES remarks(id),
+  raised_at TEXT NOT NULL,
+  answered_at TEXT
+);
+CREATE TABLE IF NOT EXISTS suggestions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  mission_id INTEGER NOT NULL REFERENCES missions(id),
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  subcategory_id INTEGER NOT NULL REFERENCES subcategories(id),
+  subject TEXT NOT NULL,
+  details TEXT NOT NULL,
+  remarks TEXT NOT NULL DEFAULT '',
+  marked_date TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  sender_id INTEGER NOT NULL DEFAULT 0,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  action TEXT NOT NULL DEFAULT '',
+  action_id INTEGER NOT NULL DEFAULT 0,
+  read_at TEXT,
+  created_at TEXT NOT NULL
+);
+`;
+
+export function openDatabase(file: string): DB {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  // Statements are compiled once per SQL text; none of them is switched to raw or pluck mode.
+  const cache = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let st = cache.get(sql);
+    if (!st) cache.set(sql, (st = prepare(sql)));
+    return st;
+  }) as typeof db.prepare;
+  return db;
+}

@@ -1,0 +1,108 @@
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { newFileId } from './security.ts';
+
+export const MAX_FILE_BYTES = 2_097_152;
+export const MAX_FILES = 2;
+
+export const CONTENT_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+};
+
+export function extensionOf(name: string): string | undefined {
+  const m = /\.([A-Za-z0-9]+)$/.exec(name);
+  const ext = m?.[1]?.toLowerCase();
+  return ext && ext in CONTENT_TYPES ? ext : undefined;
+}
+
+// The name a client sent is only ever shown back, never used as a path.
+export function displayName(raw: string, ext: string): string {
+  const base = raw.split(/[/\\]/).pop() ?? '';
+  const cleaned = base
+    .replace(/[\u0000-\u001f\u007f"<>|:*?]/g, '')
+    .replace(/^\.+/, '')
+    .trim()
+    .slice(-100);
+  return cleaned && extensionOf(cleaned) ? cleaned : `document.${ext}`;
+}
+
+export function filesDir(dataDir: string): string {
+  return join(dataDir, 'files');
+}
+
+export function storedPath(dataDir: string, id: string): string {
+  return join(filesDir(dataDir), id);
+}
+
+// Written to a temporary name first, so a half-written file is never served.
+export function writeStoredFile(dataDir: string, bytes: Buffer): string {
+  const dir = filesDir(dataDir);
+  mkdirSync(dir, { recursive: true });
+  const id = newFileId();
+  const tmp = join(dir, `.${id}.part`);
+  writeFileSync(tmp, bytes);
+  renameSync(tmp, join(dir, id));
+  return id;
+}
+
+export function removeStoredFile(dataDir: string, id: string): void {
+  rmSync(storedPath(dataDir, id), { force: true });
+}
+
+// A small one-page PDF showing a line of text, with a correct cross-reference table.
+export function makePdf(line: string): Buffer {
+  const safe = line.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
+  const stream = `BT /F1 18 Tf 72 720 Td (${safe}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(stream)} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(out));
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out);
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+// An 8x8 grey baseline JPEG: one block whose DC difference and AC run are both coded by one-bit codes.
+export function makeJpeg(): Buffer {
+  const seg = (marker: number, body: number[]) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
+  const oneCodeTable = (tableClass: number) => [tableClass << 4, 1, ...new Array(15).fill(0), 0x00];
+  const bytes = [
+    0xff, 0xd8,
+    ...seg(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00]),
+    ...seg(0xdb, [0x00, ...new Array(64).fill(1)]),
+    ...seg(0xc0, [0x08, 0x00, 0x08, 0x00, 0x08, 0x01, 0x01, 0x11, 0x00]),
+    ...seg(0xc4, oneCodeTable(0)),
+    ...seg(0xc4, oneCodeTable(1)),
+    ...seg(0xda, [0x01, 0x01, 0x00, 0x00, 0x3f, 0x00]),
+    0x3f,
+    0xff, 0xd9,
+  ];
+  return Buffer.from(bytes);
+}
+
+// A Word-readable document kept as rich text.
+export function makeDoc(title: string, body: string): Buffer {
+  const esc = (s: string) =>
+    [...s]
+      .map((ch) => {
+        const c = ch.codePointAt(0)!;
+        if (ch === '\\' || ch === '{' || ch === '}') return `\\${ch}`;
+        if (c < 0x80) return ch;
+        return c <= 0xffff ? `\\u${c > 0x7fff ? c - 0x10000 : c}?` : '?';
+      })
+      .join('');
+  return Buffer.from(`{\\rtf1\\ansi\\deff0{\\fonttbl{\\f0 Arial;}}\\f0\\fs28 ${esc(title)}\\par\\fs22 ${esc(body)}\\par}`, 'ascii');
+}

@@ -1,0 +1,135 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Ctx, Mail } from './context.ts';
+import { openDatabase, type DB } from './db.ts';
+import { DEMO_PASSWORD_DEFAULT } from './demo.ts';
+import { MAX_FILE_BYTES, MAX_FILES } from './documents.ts';
+import { ApiError, fail } from './http.ts';
+import { accountRoutes } from './routes/account.ts';
+import { catalogRoutes } from './routes/catalog.ts';
+import { complaintRoutes } from './routes/complaints.ts';
+import { deskRoutes } from './routes/desk.ts';
+import { fileRoutes } from './routes/files.ts';
+import { listRoutes } from './routes/lists.ts';
+import { isSeeded, seed } from './seed.ts';
+import { Store, type Clock } from './store.ts';
+
+export interface ServiceOptions {
+  dataDir: string;
+  /** Defaults to <dataDir>/varnholt.db. */
+  dbFile?: string;
+  webRoot?: string;
+  desk?: boolean;
+  demoPassword?: string;
+  /** Base of the document addresses; by default taken from each request's host. */
+  publicUrl?: string;
+  logger?: boolean;
+  corsOrigins?: string[];
+  now?: Clock;
+  onMail?: (mail: Mail) => void;
+}
+
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+    db: DB;
+  }
+}
+
+const NO_BUILD_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Varnholt service</title></head>
+<body><h1>Varnholt portal service</h1>
+<p>The web app has not been exported yet. Run <code>EXPO_OFFLINE=1 npx expo export --platform web</code> in <code>app/</code>, then restart the service.</p>
+<p>The portal calls answer under <code>/api</code>.</p></body></html>`;
+
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The JSON body is empty',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The content length does not match the body',
+  FST_ERR_CTP_INVALID_TYPE: 'The content type is not valid',
+};
+
+export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
+  const dataDir = resolve(options.dataDir);
+  mkdirSync(dataDir, { recursive: true });
+  const db = openDatabase(options.dbFile ?? join(dataDir, 'varnholt.db'));
+  const store = new Store(db, dataDir, options.now ?? Date.now);
+  if (!isSeeded(db)) await seed(store, options.demoPassword ?? DEMO_PASSWORD_DEFAULT);
+
+  const ctx: Ctx = { db, store, publicUrl: options.publicUrl, onMail: options.onMail ?? (() => {}) };
+  const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+  app.decorate('store', store);
+  app.decorate('db', db);
+  app.addHook('onClose', async () => db.close());
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && corsOrigins.has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      reply.header('Access-Control-Max-Age', '600');
+    }
+    reply.header('Vary', 'Origin');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  // Form bodies: one text per key, the first wins.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const out: Record<string, string> = {};
+    for (const [k, v] of new URLSearchParams(body as string)) if (!(k in out)) out[k] = v;
+    done(null, out);
+  });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const textBody = (body as string).trim();
+    if (!textBody) return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new ApiError(400, 'The body is not valid JSON'), undefined);
+    }
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, fieldSize: 64 * 1024, parts: 30, fieldNameSize: 100, headerPairs: 50 },
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) return fail(reply, err.status, err.message, err.errors);
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 400 && status < 500) return fail(reply, status, FRAMEWORK_MESSAGES[err.code] ?? 'The request could not be understood');
+    req.log.error(err);
+    return fail(reply, 500, 'Internal server error');
+  });
+
+  accountRoutes(app, ctx);
+  catalogRoutes(app, ctx);
+  complaintRoutes(app, ctx);
+  listRoutes(app, ctx);
+  fileRoutes(app, ctx, dataDir);
+  if (options.desk ?? true) deskRoutes(app, ctx, options.demoPassword);
+
+  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
+  const hasBuild = !!webRoot && existsSync(join(webRoot, 'index.html'));
+  if (hasBuild) await app.register(fastifyStatic, { root: webRoot!, wildcard: true, index: 'index.html' });
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0]!;
+    const machine = /^\/(api|files|desk)(\/|$)/.test(path);
+    if (machine || (req.method !== 'GET' && req.method !== 'HEAD')) return fail(reply, 404, `No such call: ${req.method} ${path.slice(0, 100)}`);
+    if (hasBuild) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return reply.code(path === '/' ? 200 : 404).type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
+  });
+
+  return app;
+}
