@@ -150,6 +150,12 @@ describe('web app, CORS and desk', () => {
     assert.equal((await s.call('POST', '/desk/users', { json: { email: 'NEW.citizen@example.com' } })).status, 422);
   });
 
+  test('citizens made at the same moment each get their own numbers', async () => {
+    const made = await Promise.all(Array.from({ length: 6 }, () => s.call('POST', '/desk/users', { json: { demo_records: false } })));
+    assert.deepEqual(made.map((m) => m.status), Array(6).fill(200));
+    assert.equal(new Set(made.map((m) => m.body.data.passport_number)).size, 6);
+  });
+
   test('DESK=off leaves no desk routes', async () => {
     assert.equal((await bare.call('GET', '/desk/outbox')).status, 404);
   });

@@ -75,17 +75,19 @@ export function deskRoutes(app: FastifyInstance, ctx: Ctx, demoPassword = DEMO_P
     // A citizen of one's own, so journeys running side by side do not change each other's counts.
     desk.post('/desk/users', async (req, reply) => {
       const f = asFields(req.body);
-      const n = ((ctx.db.prepare('SELECT COALESCE(MAX(id), 0) AS m FROM users').get() as { m: number }).m + 1);
-      const email = text(f, 'email')?.trim() || `citizen${n}@example.com`;
       const password = text(f, 'password') || demoPassword;
-      const fullName = text(f, 'full_name')?.trim() || `Citizen ${n}`;
       const verified = f.email_verified === false ? 0 : 1;
       const withRecords = f.demo_records !== false;
-      const passport = `ZD${String(n).padStart(7, '0')}`;
-      const tavek = `42102${String(n).padStart(8, '0')}`;
-      if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(email)) return fail(reply, 422, 'The email has already been taken');
+      // Hash first: the numbering below must run without an await in between,
+      // so two citizens made at once never draw the same number.
       const hash = await hashPassword(password);
-      const userId = ctx.db.transaction(() => {
+      const made = ctx.db.transaction(() => {
+        const n = (ctx.db.prepare('SELECT COALESCE(MAX(id), 0) AS m FROM users').get() as { m: number }).m + 1;
+        const email = text(f, 'email')?.trim() || `citizen${n}@example.com`;
+        const fullName = text(f, 'full_name')?.trim() || `Citizen ${n}`;
+        const passport = `ZD${String(n).padStart(7, '0')}`;
+        const tavek = `42102${String(n).padStart(8, '0')}`;
+        if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(email)) return undefined;
         const r = ctx.db
           .prepare(
             `INSERT INTO users (full_name, email, passport_number, tavek, mobile_no, dob, gender_id, profession_id, country_id, city_id, address, is_overseas, email_verified, password_hash, created_at)
@@ -94,8 +96,10 @@ export function deskRoutes(app: FastifyInstance, ctx: Ctx, demoPassword = DEMO_P
           .run(fullName, email, passport, tavek, `+4917000${String(n).padStart(5, '0')}`, verified, hash, new Date(ctx.store.now()).toISOString());
         const id = Number(r.lastInsertRowid);
         if (withRecords) seedCitizen(ctx.store, id);
-        return id;
+        return { userId: id, fullName, email, passport, tavek };
       })();
+      if (!made) return fail(reply, 422, 'The email has already been taken');
+      const { userId, fullName, email, passport, tavek } = made;
       return ok(reply, 'Citizen created', { user_id: userId, full_name: fullName, email, passport_number: passport, tavek, email_verified: verified === 1 });
     });
 
