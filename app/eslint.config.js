@@ -18,4 +18,8 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'scripts/**', 'src/testing/**', '*.js'],
     rules: { 'no-console': 'off' },
   },
+  {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
 ]);

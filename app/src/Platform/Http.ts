@@ -1,0 +1,186 @@
+import { appendFilePart } from './multipart';
+
+/** The part of `fetch` this client relies on; tests pass undici's real one. */
+export type FetchLike = (
+  url: string,
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body?: string | FormData;
+    signal: AbortSignal;
+  },
+) => Promise<{
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+/** A picked file: native sends it from `uri`; the web needs the `File` itself. */
+export interface FilePart {
+  uri: string;
+  name: string;
+  type: string;
+  file?: Blob;
+}
+
+export type HttpBody =
+  | { kind: 'form'; fields: Record<string, string> }
+  | { kind: 'json'; value: unknown }
+  | {
+      kind: 'multipart';
+      fields: Record<string, string>;
+      files: readonly { field: string; file: FilePart }[];
+    };
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: HttpBody;
+  /** Covers the whole exchange, body included; absent means no limit. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  contentType: string | undefined;
+  bytes: Uint8Array;
+}
+
+/**
+ * Where an exchange failed: `connection` (fetch or reading the body was
+ * rejected), `timeout` (the time limit passed), `request` (the request could
+ * not be built, e.g. a file that cannot be read).
+ */
+export type HttpFailureKind = 'connection' | 'timeout' | 'request';
+
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+/** The content type fetch itself gives a URLSearchParams body. */
+export const clientFormContentType = 'application/x-www-form-urlencoded;charset=UTF-8';
+
+let fetchImpl: FetchLike | undefined;
+let formDataImpl: (new () => FormData) | undefined;
+
+/**
+ * Replaces the platform's fetch (tests: undici's real one, with its own
+ * FormData, which is the one it can send). `undefined` restores both.
+ */
+export function setHttpFetch(f: FetchLike | undefined, formData?: new () => FormData): void {
+  fetchImpl = f;
+  formDataImpl = f ? formData : undefined;
+}
+
+function currentFetch(): FetchLike {
+  return fetchImpl ?? (globalThis.fetch as unknown as FetchLike);
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function encodeFormComponent(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+/** URL-encoded UTF-8, fields in their given order. */
+export function encodeForm(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`)
+    .join('&');
+}
+
+async function buildBody(
+  body: HttpBody | undefined,
+  headers: Record<string, string>,
+): Promise<string | FormData | undefined> {
+  if (!body) return undefined;
+  const hasContentType = Object.keys(headers).some((h) => h.toLowerCase() === 'content-type');
+  switch (body.kind) {
+    case 'form':
+      if (!hasContentType) headers['Content-Type'] = clientFormContentType;
+      return encodeForm(body.fields);
+    case 'json':
+      if (!hasContentType) headers['Content-Type'] = 'application/json';
+      return JSON.stringify(body.value);
+    case 'multipart': {
+      const form = new (formDataImpl ?? FormData)();
+      for (const [k, v] of Object.entries(body.fields)) form.append(k, v);
+      for (const { field, file } of body.files) await appendFilePart(form, field, file);
+      return form;
+    }
+  }
+}
+
+/**
+ * One HTTP exchange. Rejects only with `HttpFailure`; any HTTP status is an
+ * answer. The time limit is a timer plus an abort, since React Native has no
+ * `AbortSignal.timeout`, and it runs until the last byte has been read.
+ */
+export async function send(request: HttpRequest): Promise<HttpResponse> {
+  const headers = { ...(request.headers ?? {}) };
+  let body: string | FormData | undefined;
+  try {
+    body = await buildBody(request.body, headers);
+  } catch (e) {
+    throw new HttpFailure('request', describe(e), e);
+  }
+
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit =
+    request.timeoutMs === undefined
+      ? undefined
+      : new Promise<never>((_, reject) => {
+          timer = setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+            reject(new HttpFailure('timeout', 'The server did not answer in time.'));
+          }, request.timeoutMs);
+        });
+  // The limit wins even when an aborted fetch never settles.
+  limit?.catch(() => undefined);
+
+  const exchange = (async (): Promise<HttpResponse> => {
+    let response: Awaited<ReturnType<FetchLike>>;
+    try {
+      response = await currentFetch()(request.url, {
+        method: request.method,
+        headers,
+        body,
+        signal: controller.signal,
+      });
+    } catch (e) {
+      if (timedOut) throw new HttpFailure('timeout', 'The server did not answer in time.', e);
+      throw new HttpFailure('connection', describe(e), e);
+    }
+    try {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type') ?? undefined,
+        bytes,
+      };
+    } catch (e) {
+      if (timedOut) throw new HttpFailure('timeout', 'The server did not answer in time.', e);
+      throw new HttpFailure('connection', describe(e), e);
+    }
+  })();
+
+  try {
+    return await (limit ? Promise.race([exchange, limit]) : exchange);
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    exchange.catch(() => undefined);
+  }
+}

@@ -1,0 +1,247 @@
+/**
+ * Table test of the request classes against a real HTTP server on 127.0.0.1.
+ *
+ * Adding a row for a request class (in that class's own test file):
+ *
+ *   runRequestTable([{
+ *     name: 'WithdrawComplaintRequest',
+ *     make: (context) => new WithdrawComplaintRequest(context, '345'),
+ *     method: 'POST',
+ *     path: '/v2/user/withDrawComplaint/345',
+ *     headers: { 'content-type': formContentType, authorization: 'Bearer tok-123' },
+ *     body: { form: { remarks: 'no longer needed' } },
+ *     indicator: true,
+ *     answers: { success: { meta: { status: 200, message: 'Withdrawn' } } },
+ *     outcomes: {
+ *       success: { dialog: { kind: 'success', message: 'Withdrawn' }, returns: 'nothing' },
+ *       rejected: { dialog: { kind: 'error', message: rejectedMessage }, returns: 'nothing' },
+ *       http500: { dialog: { kind: 'error', message: http500Message }, returns: 'nothing' },
+ *       connection: { dialog: { kind: 'error', message: RequestMessages.internetError }, returns: 'nothing' },
+ *       timeLimit: { dialog: { kind: 'error', message: requestTimeoutMessage }, returns: 'nothing' },
+ *       nonJson: { dialog: { kind: 'error', message: answerDescriptions.notJson }, returns: 'nothing' },
+ *     },
+ *   }]);
+ *
+ * The scenarios: `success` answers HTTP 200 with `answers.success`;
+ * `rejected` HTTP 200 with `answers.rejected` (default: meta status 422 and
+ * `rejectedMessage`); `http500` HTTP 500 with `answers.http500` (default: an
+ * envelope with status 500 and `http500Message`, so calls without the HTTP
+ * test show that message); `connection` drops the connection; `timeLimit`
+ * never answers and fake timers pass 60 s (`{ stillWaiting: true }` for the
+ * calls without a limit); `nonJson` answers HTTP 200 with an HTML page.
+ *
+ * Every scenario also checks: method, path, the listed headers (and no
+ * "Authorization" unless listed) and the body the server received; the wait
+ * indicator shown at most once (exactly once when `indicator` is set and the
+ * call waited), never on screen together with a dialog, gone at the end.
+ * The store holds `storedToken` (default "tok-123"); `setup` runs before
+ * each scenario for anything else.
+ */
+import './undiciPerformance';
+
+import { Response as UndiciResponse } from 'undici';
+
+import type { ScreenContext } from '../main/ScreenContext';
+import type { DialogKind } from '../Materials/AlertDialogues/DialogHost';
+import { AppStorage } from '../Data/Storage/AppStorage';
+import { APIs } from '../Data/Requests/APIs';
+import { setHttpFetch } from '../Platform/Http';
+import { MemoryStore } from '../Platform/memoryStore';
+import { useRealFetch } from './realFetch';
+import { openMessages, recordingContext, type RecordingContext } from './fakeContext';
+import { answers, realSocketTimers, TestServer, type ReceivedRequest } from './testServer';
+
+export const rejectedMessage = 'Rejected by the portal';
+export const http500Message = 'Internal failure of the portal';
+
+export type Scenario = 'success' | 'rejected' | 'http500' | 'connection' | 'timeLimit' | 'nonJson';
+export const scenarios: readonly Scenario[] = [
+  'success',
+  'rejected',
+  'http500',
+  'connection',
+  'timeLimit',
+  'nonJson',
+];
+
+export interface ExpectedOutcome {
+  /** The one dialog open at the end besides nothing else; omit when none is. */
+  dialog?: { kind: DialogKind; message: string | RegExp };
+  /** What `Do` gives back: nothing, the record (checked by `record`), or a custom check. */
+  returns: 'nothing' | 'record' | ((value: unknown) => void);
+  /** The navigation calls made, e.g. [['replace', 'SignInScreen', undefined]]; default none. */
+  navigation?: unknown[][];
+  /** For calls without a time limit: after 60 s nothing has happened yet. */
+  stillWaiting?: boolean;
+  check?: (context: RecordingContext, value: unknown) => void | Promise<void>;
+}
+
+export type ExpectedBody =
+  | { form: Record<string, string> }
+  | { json: unknown }
+  | { multipart: Record<string, string> }
+  | { none: true };
+
+export interface RequestRow {
+  name: string;
+  make: (context: ScreenContext) => { Do(): Promise<unknown> };
+  method: 'GET' | 'POST';
+  /** The address after `APIs.serverApi`. */
+  path: string;
+  /** Lower-case names; each must arrive with exactly this value. */
+  headers: Record<string, string>;
+  body?: ExpectedBody;
+  /** An action call: it shows and removes a wait indicator. */
+  indicator: boolean;
+  answers?: Partial<Record<'success' | 'rejected' | 'http500', unknown>>;
+  /** Checks the value given back in the `record` outcomes. */
+  record?: (value: unknown) => void;
+  outcomes: Record<Scenario, ExpectedOutcome>;
+  storedToken?: string;
+  setup?: () => void | Promise<void>;
+}
+
+async function multipartFields(req: ReceivedRequest): Promise<Record<string, string>> {
+  const form = await new UndiciResponse(req.body, {
+    headers: { 'content-type': String(req.headers['content-type']) },
+  }).formData();
+  const fields: Record<string, string> = {};
+  form.forEach((v, k) => {
+    if (typeof v === 'string') fields[k] = v;
+  });
+  return fields;
+}
+
+async function checkRequest(row: RequestRow, req: ReceivedRequest | undefined): Promise<void> {
+  expect(req).toBeDefined();
+  if (!req) return;
+  expect(req.method).toBe(row.method);
+  expect(req.path).toBe(`/api${row.path}`);
+  for (const [name, value] of Object.entries(row.headers)) {
+    expect([name, req.headers[name]]).toEqual([name, value]);
+  }
+  if (!('authorization' in row.headers)) expect(req.headers.authorization).toBeUndefined();
+  const body = row.body ?? { none: true };
+  if ('none' in body) expect(req.body.length).toBe(0);
+  else if ('form' in body) {
+    expect(Object.fromEntries(new URLSearchParams(req.body.toString('utf8')))).toEqual(body.form);
+  } else if ('json' in body) expect(JSON.parse(req.body.toString('utf8'))).toEqual(body.json);
+  else expect(await multipartFields(req)).toEqual(body.multipart);
+}
+
+function answerFor(row: RequestRow, scenario: Scenario) {
+  switch (scenario) {
+    case 'success':
+      return answers.json(200, row.answers?.success ?? { meta: { status: 200 } });
+    case 'rejected':
+      return answers.json(
+        200,
+        row.answers?.rejected ?? { meta: { status: 422, message: rejectedMessage } },
+      );
+    case 'http500':
+      return answers.json(
+        500,
+        row.answers?.http500 ?? { meta: { status: 500, message: http500Message } },
+      );
+    case 'connection':
+      return answers.reset();
+    case 'timeLimit':
+      return answers.never();
+    case 'nonJson':
+      return answers.raw(200, '<html><body>Bad gateway</body></html>', 'text/html');
+  }
+}
+
+function checkIndicator(context: RecordingContext, row: RequestRow, mustHaveShown: boolean): void {
+  let shown = 0;
+  let before = false;
+  for (const kinds of context.history) {
+    const now = kinds.includes('wait');
+    if (now && !before) shown += 1;
+    before = now;
+    // removal always comes before the outcome's dialog
+    if (now) expect(kinds.filter((k) => k !== 'wait')).toEqual([]);
+  }
+  expect(shown).toBeLessThanOrEqual(row.indicator ? 1 : 0);
+  if (row.indicator && mustHaveShown) expect(shown).toBe(1);
+}
+
+/** Declares one describe block per row with one test per scenario. */
+export function runRequestTable(rows: readonly RequestRow[]): void {
+  const server = new TestServer();
+
+  beforeAll(async () => {
+    await server.start();
+    APIs.setServerApiForTests(`${server.base}/api`);
+    useRealFetch();
+  });
+  afterAll(async () => {
+    setHttpFetch(undefined);
+    APIs.setServerApiForTests(undefined);
+    await server.stop();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  describe.each(rows.map((r) => [r.name, r] as const))('%s', (_name, row) => {
+    it.each(scenarios.map((s) => [s]))('%s', async (scenario) => {
+      AppStorage.useStoreForTests(new MemoryStore({ auth_token: row.storedToken ?? 'tok-123' }));
+      await row.setup?.();
+      server.answer = answerFor(row, scenario);
+      const expected = row.outcomes[scenario];
+      const context = recordingContext();
+      const received = server.nextRequest();
+      let value: unknown;
+
+      if (scenario === 'timeLimit') {
+        jest.useFakeTimers({ doNotFake: realSocketTimers });
+        let settled = false;
+        const done = row
+          .make(context)
+          .Do()
+          .then((v) => {
+            settled = true;
+            return v;
+          });
+        await received;
+        await jest.advanceTimersByTimeAsync(60_000);
+        if (expected.stillWaiting) {
+          await jest.advanceTimersByTimeAsync(60_000);
+          expect(settled).toBe(false);
+          expect(openMessages(context)).toEqual([]);
+          if (row.indicator) expect(context.dialogs.entries.map((e) => e.kind)).toEqual(['wait']);
+          jest.useRealTimers();
+          server.dropConnections();
+          await done;
+          await checkRequest(row, await received);
+          return;
+        }
+        value = await done;
+      } else {
+        value = await row.make(context).Do();
+      }
+
+      await checkRequest(row, await received);
+      const open = openMessages(context);
+      if (expected.dialog) {
+        expect(open).toHaveLength(1);
+        expect(open[0].kind).toBe(expected.dialog.kind);
+        if (typeof expected.dialog.message === 'string')
+          expect(open[0].message).toBe(expected.dialog.message);
+        else expect(open[0].message).toMatch(expected.dialog.message);
+      } else {
+        expect(open).toEqual([]);
+      }
+      expect(context.dialogs.entries.some((e) => e.kind === 'wait')).toBe(false);
+      checkIndicator(context, row, scenario === 'timeLimit');
+      if (expected.returns === 'nothing') expect(value).toBeUndefined();
+      else if (expected.returns === 'record') {
+        expect(value).toBeDefined();
+        row.record?.(value);
+      } else expected.returns(value);
+      expect(context.navigation.calls).toEqual(expected.navigation ?? []);
+      await expected.check?.(context, value);
+    });
+  });
+}
