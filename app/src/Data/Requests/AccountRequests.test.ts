@@ -1,0 +1,328 @@
+import { fireEvent, render } from '@testing-library/react-native';
+import React from 'react';
+
+import type { RecordingContext } from '../../testing/fakeContext';
+import {
+  http500Message,
+  rejectedMessage,
+  runRequestTable,
+  type ExpectedOutcome,
+  type Scenario,
+} from '../../testing/requestTable';
+import { Indicators } from '../../Materials/Indicators';
+import { DropdownsData } from '../Modeling/DropdownsData';
+import { User } from '../Modeling/LoginResponse';
+import { RegisterFieldsResponse } from '../Modeling/RegisterFieldsResponse';
+import type { RegisterRequestData } from '../Modeling/RegisterRequestData';
+import { formContentType, answerDescriptions } from './RequestCycle';
+import { RequestMessages } from './APIs';
+import { ForgotPasswordRequest, noUserIdDescription } from './ForgotPasswordRequest';
+import { RegisterFieldsRequest } from './RegisterFieldsRequest';
+import { RegisterRequest } from './RegisterRequest';
+import { ResetPasswordRequest } from './ResetPasswordRequest';
+import { SendVerificationCodeRequest, sendingEmailMessage } from './SendVerificationCodeRequest';
+import { VerifyCodeRequest } from './VerifyCodeRequest';
+import { VerifyEmailRequest } from './VerifyEmailRequest';
+
+const showIndicator = jest.spyOn(Indicators, 'showWaitIndicator');
+
+/** Presses the one button of the open success dialog; it closes before it navigates. */
+function pressOnly(context: RecordingContext, label: string): void {
+  const top = context.dialogs.top;
+  expect(top?.buttons).toEqual([label]);
+  const view = render(React.createElement(React.Fragment, null, top?.render()));
+  fireEvent.press(view.getByText(label));
+  expect(context.dialogs.entries).toEqual([]);
+}
+
+const json = { 'content-type': 'application/json' };
+const user = new User(41, 'Ann Lee', 'ann@example.org', false);
+const userParam = { id: 41, full_name: 'Ann Lee', email: 'ann@example.org', email_verified: false };
+
+const error = (message: string | RegExp): ExpectedOutcome => ({
+  dialog: { kind: 'error', message },
+  returns: 'nothing',
+});
+
+/** The failures every recovery and verification call shares. */
+function recoveryOutcomes(success: ExpectedOutcome): Record<Scenario, ExpectedOutcome> {
+  return {
+    success,
+    rejected: error(rejectedMessage),
+    // No HTTP test: the envelope of the 500 answer speaks.
+    http500: error(http500Message),
+    connection: error(RequestMessages.internetError),
+    timeLimit: error(RequestMessages.errorMessage),
+    nonJson: error(answerDescriptions.notJson),
+  };
+}
+
+const registration: RegisterRequestData = {
+  isOverSeas: true,
+  full_name: 'Ann Lee',
+  mobile_no: '+447911123456',
+  email: 'ann@example.org',
+  tavek: '1234567890123',
+  passport_number: 'AB12345',
+  password: 'Secret1',
+  password_confirmation: 'Secret1',
+  dob: '1990-3-5',
+  gender_id: '1',
+  profession_id: '2',
+  country_id: '3',
+  city_id: '4',
+  address: '',
+};
+
+runRequestTable([
+  {
+    name: 'RegisterFieldsRequest',
+    make: (context) => new RegisterFieldsRequest(context),
+    method: 'GET',
+    path: '/register_fields',
+    headers: { accept: 'application/json' },
+    indicator: false,
+    answers: {
+      success: {
+        meta: { status: 200 },
+        data: {
+          genders: [{ id: 1, name: 'Female' }],
+          cities: [{ id: 9, name: 'Oslo', country_id: 3 }],
+        },
+      },
+    },
+    outcomes: {
+      success: {
+        returns: (v) => {
+          expect(v).toBeInstanceOf(RegisterFieldsResponse);
+          const data = (v as RegisterFieldsResponse).data;
+          expect(data?.genders).toEqual([new DropdownsData(1, 'Female')]);
+          expect(data?.cities).toEqual([new DropdownsData(9, 'Oslo', 3)]);
+        },
+      },
+      rejected: {
+        dialog: { kind: 'error', message: rejectedMessage },
+        returns: (v) => expect((v as RegisterFieldsResponse).meta?.status).toBe(422),
+      },
+      http500: error(RequestMessages.errorMessage),
+      connection: error(RequestMessages.internetError),
+      timeLimit: error(RequestMessages.errorMessage),
+      nonJson: error(answerDescriptions.notJson),
+    },
+  },
+  {
+    name: 'RegisterRequest',
+    make: (context) => new RegisterRequest(context, registration),
+    method: 'POST',
+    path: '/register',
+    headers: { 'content-type': formContentType },
+    body: {
+      form: {
+        is_overseas: '1',
+        tavek: '1234567890123',
+        passport_number: 'AB12345',
+        full_name: 'Ann Lee',
+        mobile_no: '+447911123456',
+        email: 'ann@example.org',
+        password: 'Secret1',
+        password_confirmation: 'Secret1',
+        dob: '1990-3-5',
+        gender_id: '1',
+        profession_id: '2',
+        country_id: '3',
+        city_id: '4',
+        address: '',
+      },
+    },
+    indicator: true,
+    answers: {
+      success: { meta: { status: 200, message: 'Created' }, data: { user: { id: 5 } } },
+      rejected: {
+        meta: {
+          status: 422,
+          message: 'Invalid data',
+          errors: { email: ['The email has already been taken.'], password: ['Too short.'] },
+        },
+      },
+    },
+    outcomes: {
+      success: {
+        dialog: { kind: 'success', message: RequestMessages.signupWelcomeMessage },
+        returns: 'nothing',
+        check: (context) => {
+          pressOnly(context, 'Login Now');
+          expect(context.navigation.calls).toEqual([['push', 'SignInScreen', {}]]);
+        },
+      },
+      rejected: error('Invalid data! The email has already been taken.'),
+      // An envelope without field errors: the message and "! " only.
+      http500: error(`${http500Message}! `),
+      connection: error(RequestMessages.internetError),
+      timeLimit: error(RequestMessages.timeoutError),
+      nonJson: error(answerDescriptions.notJson),
+    },
+  },
+  {
+    name: 'RegisterRequest, answers without data',
+    make: (context) =>
+      new RegisterRequest(context, { ...registration, isOverSeas: false, tavek: '' }),
+    method: 'POST',
+    path: '/register',
+    headers: { 'content-type': formContentType },
+    body: {
+      form: {
+        is_overseas: '0',
+        passport_number: 'AB12345',
+        full_name: 'Ann Lee',
+        mobile_no: '+447911123456',
+        email: 'ann@example.org',
+        password: 'Secret1',
+        password_confirmation: 'Secret1',
+        dob: '1990-3-5',
+        gender_id: '1',
+        profession_id: '2',
+        country_id: '3',
+        city_id: '4',
+        address: '',
+      },
+    },
+    indicator: true,
+    answers: {
+      // Accepted without data: nothing to show, the screen stays.
+      success: { meta: { status: 200, message: 'ok' } },
+      // No message and a one-character field error: too short to show.
+      rejected: { meta: { status: 422, errors: { tavek: ['x'] } } },
+      http500: { meta: { message: 'no status' } },
+    },
+    outcomes: {
+      success: { returns: 'nothing' },
+      rejected: error(RequestMessages.internetError),
+      http500: error(RequestMessages.internetError),
+      connection: error(RequestMessages.internetError),
+      timeLimit: error(RequestMessages.timeoutError),
+      nonJson: error(answerDescriptions.notJson),
+    },
+  },
+  {
+    name: 'ForgotPasswordRequest',
+    make: (context) => new ForgotPasswordRequest(context, 'ann_lee@example.org '),
+    method: 'POST',
+    path: '/forgetPassword',
+    headers: json,
+    body: { json: { email: 'ann_lee@example.org ' } },
+    indicator: true,
+    answers: { success: { meta: { status: 200, message: 'Code sent' }, data: { user_id: 41 } } },
+    outcomes: recoveryOutcomes({
+      dialog: { kind: 'success', message: 'Email successfully verified, Code sent' },
+      returns: 'nothing',
+      check: (context) => {
+        pressOnly(context, 'Enter Code');
+        expect(context.navigation.calls).toEqual([
+          ['push', 'EnterCode', { isVerification: false, userId: '41' }],
+        ]);
+      },
+    }),
+  },
+  {
+    name: 'ForgotPasswordRequest, accepted without a user id',
+    make: (context) => new ForgotPasswordRequest(context, 'ann@example.org'),
+    method: 'POST',
+    path: '/forgetPassword',
+    headers: json,
+    body: { json: { email: 'ann@example.org' } },
+    indicator: true,
+    answers: { success: { meta: { status: 200, message: 'Code sent' } } },
+    outcomes: recoveryOutcomes(error(noUserIdDescription)),
+  },
+  {
+    name: 'VerifyCodeRequest',
+    make: (context) => new VerifyCodeRequest(context, '123', '41'),
+    method: 'POST',
+    path: '/verifyCode',
+    headers: json,
+    // The user id stays on the device.
+    body: { json: { code: '123' } },
+    indicator: true,
+    answers: {
+      success: { meta: { status: 200, message: 'Code verified' }, data: { user_id: 41 } },
+    },
+    outcomes: recoveryOutcomes({
+      dialog: { kind: 'success', message: 'Code verified' },
+      returns: 'nothing',
+      check: (context) => {
+        pressOnly(context, 'Enter New Password');
+        expect(context.navigation.calls).toEqual([
+          ['push', 'ResetPasswordScreen', { userId: '41' }],
+        ]);
+      },
+    }),
+  },
+  {
+    name: 'ResetPasswordRequest',
+    make: (context) => new ResetPasswordRequest(context, 'N3w pass', 'N3w pass', '41'),
+    method: 'POST',
+    path: '/resetPassword',
+    headers: json,
+    body: { json: { user_id: '41', password: 'N3w pass', password_confirmation: 'N3w pass' } },
+    indicator: true,
+    answers: { success: { meta: { status: 200, message: 'Password changed' } } },
+    outcomes: recoveryOutcomes({
+      dialog: { kind: 'success', message: 'Password changed' },
+      returns: 'nothing',
+      check: (context) => {
+        pressOnly(context, 'Sign In');
+        expect(context.navigation.calls).toEqual([['push', 'SignInScreen', {}]]);
+      },
+    }),
+  },
+  {
+    name: 'SendVerificationCodeRequest',
+    make: (context) => new SendVerificationCodeRequest(context, user),
+    method: 'POST',
+    path: '/sendVerificationCode',
+    headers: json,
+    body: { json: { email: 'ann@example.org' } },
+    indicator: true,
+    setup: () => {
+      showIndicator.mockClear();
+    },
+    answers: { success: { meta: { status: 200, message: 'Check your inbox' } } },
+    outcomes: recoveryOutcomes({
+      dialog: {
+        kind: 'success',
+        message:
+          'Verification code was successfully sent to the registered email, Check your inbox',
+      },
+      returns: 'nothing',
+      check: (context) => {
+        expect(showIndicator).toHaveBeenCalledWith(context, expect.any(String), {
+          message: sendingEmailMessage,
+        });
+        pressOnly(context, 'Enter Code');
+        expect(context.navigation.calls).toEqual([
+          ['push', 'EnterCode', { isVerification: true, user: userParam, userId: '41' }],
+        ]);
+      },
+    }),
+  },
+  {
+    name: 'VerifyEmailRequest',
+    make: (context) => new VerifyEmailRequest(context, '1234', user),
+    method: 'POST',
+    path: '/verififyEmail',
+    headers: json,
+    body: { json: { code: '1234', user_id: '41' } },
+    indicator: true,
+    answers: { success: { meta: { status: 200, message: 'Email verified' } } },
+    outcomes: recoveryOutcomes({
+      dialog: { kind: 'success', message: 'Email verified' },
+      returns: 'nothing',
+      check: (context) => {
+        pressOnly(context, 'Go to Dashboard');
+        expect(context.navigation.calls).toEqual([
+          ['push', 'DashboardScreen', { user: userParam }],
+        ]);
+      },
+    }),
+  },
+]);

@@ -1,0 +1,24 @@
+import type { ScreenContext } from '../../main/ScreenContext';
+import { RegisterFieldsResponse } from '../Modeling/RegisterFieldsResponse';
+import { APIs } from './APIs';
+import { runCycle } from './RequestCycle';
+
+/** The lists of the profile form's dropdowns. */
+export class RegisterFieldsRequest {
+  constructor(readonly context: ScreenContext) {}
+
+  Do(): Promise<RegisterFieldsResponse | undefined> {
+    return runCycle(this.context, {
+      method: 'GET',
+      url: APIs.register_fields_request,
+      headers: { accept: true },
+      token: { from: 'none' },
+      httpStatusTest: true,
+      timeLimit: { kind: 'noAnswer' },
+      rejection: 'message',
+      failure: { delayMs: 0.3, dialog: true },
+      givesBack: 'record',
+      decode: RegisterFieldsResponse.fromJson,
+    });
+  }
+}

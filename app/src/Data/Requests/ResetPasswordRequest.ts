@@ -1,0 +1,29 @@
+import type { ScreenContext } from '../../main/ScreenContext';
+import { APIs } from './APIs';
+import { runRecoveryCall, successThen } from './RecoveryCycle';
+
+/** Sets the new password of a recovered account. */
+export class ResetPasswordRequest {
+  constructor(
+    readonly context: ScreenContext,
+    readonly password: string,
+    readonly confirmation: string,
+    readonly userId: string,
+  ) {}
+
+  async Do(): Promise<void> {
+    await runRecoveryCall(this.context, {
+      url: APIs.reset_password,
+      body: {
+        user_id: this.userId,
+        password: this.password,
+        password_confirmation: this.confirmation,
+      },
+      failureDelayMs: 0.3,
+      onSuccess: (r, context) =>
+        successThen(context, r.meta?.message ?? '', 'Sign In', () =>
+          context.navigation.push('SignInScreen', {}),
+        ),
+    });
+  }
+}

@@ -1,0 +1,119 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Image, StyleSheet, View, type TextInput } from 'react-native';
+
+import { User } from '../Data/Modeling/LoginResponse';
+import { VerifyCodeRequest } from '../Data/Requests/VerifyCodeRequest';
+import { VerifyEmailRequest } from '../Data/Requests/VerifyEmailRequest';
+import { resolveImage } from '../main/assetMap';
+import type { RootStackParamList } from '../main/routes';
+import { useScreenContext } from '../main/useScreenContext';
+import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { CustomButtons } from '../Materials/CustomButtons';
+import { CustomTexts } from '../Materials/CustomTexts';
+import { CustomTextFields } from '../Materials/CustomTextFields';
+import { ScreenShell } from '../Materials/ScreenShell';
+import { TextController } from '../Materials/TextController';
+import { dismissKeyboard } from '../Platform/keyboard';
+
+export const codeLength = 5;
+
+/** The five boxes' texts and inputs, and the focus rule between them. */
+export class CodeBoxes {
+  readonly controllers = Array.from({ length: codeLength }, () => new TextController());
+  private inputs: (TextInput | null)[] = [];
+
+  attach(index: number): (node: TextInput | null) => void {
+    return (node) => {
+      this.inputs[index] = node;
+    };
+  }
+
+  /** A character typed moves on to the next box, or closes the keyboard after the last. */
+  typed(index: number, text: string): void {
+    // Deleting leaves the focus where it is.
+    if (text === '') return;
+    if (index < codeLength - 1) {
+      this.inputs[index + 1]?.focus();
+    } else {
+      this.inputs[index]?.blur();
+      dismissKeyboard();
+    }
+  }
+
+  /** The boxes' texts in order; empty boxes add nothing. */
+  code(): string {
+    return this.controllers.map((c) => c.text).join('');
+  }
+}
+
+/** The e-mailed code, one character per box; recovery and e-mail verification share it. */
+export function EnterCode() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'EnterCode'>>();
+  const context = useScreenContext();
+  const { width, height } = context.window;
+  const [boxes] = useState(() => new CodeBoxes());
+
+  const submit = () => {
+    const code = boxes.code();
+    if (params.isVerification) {
+      void new VerifyEmailRequest(context, code, User.fromParam(params.user ?? {})).Do();
+    } else {
+      void new VerifyCodeRequest(context, code, params.userId).Do();
+    }
+  };
+
+  const gap = <View style={{ height: height * 0.05 }} />;
+  return (
+    <ScreenShell
+      topBar={
+        <CustomBarWidget
+          showBack
+          height={height}
+          title="Verification"
+          urduTitle="کوڈ کی توثیق"
+          context={context}
+        />
+      }
+      scroll
+      dismissKeyboardOnTap
+      contentStyle={{ paddingHorizontal: width * 0.11 }}
+    >
+      {gap}
+      <Image
+        source={resolveImage('assets/images/ic_verification_code.png')}
+        style={[styles.picture, { width: width * 0.4, height: width * 0.4 }]}
+        resizeMode="contain"
+        accessibilityLabel="Verification code"
+      />
+      {gap}
+      {CustomTexts.getTextFieldLabel(
+        width,
+        0,
+        0,
+        'Enter Verification Code /',
+        'تصدیقی کوڈ درج کریں',
+      )}
+      {gap}
+      <View style={styles.row}>
+        {boxes.controllers.map((controller, i) => (
+          <View key={i}>
+            {CustomTextFields.OTPTextField(
+              width,
+              controller,
+              (text) => boxes.typed(i, text),
+              boxes.attach(i),
+            )}
+          </View>
+        ))}
+      </View>
+      {gap}
+      {CustomButtons.getGreenButton(height, width, 'Submit / ', 'جمع کرائیں', submit)}
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { alignSelf: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+});

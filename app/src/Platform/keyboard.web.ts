@@ -1,0 +1,23 @@
+import { Keyboard } from 'react-native';
+
+// On the web a tap on a field also reaches the background's press handler,
+// which would take the focus away again: remember what the last press hit.
+let lastPressOnField = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const target = event.target as Element | null;
+      lastPressOnField = !!target?.closest?.('input, textarea, [contenteditable="true"]');
+    },
+    true,
+  );
+}
+
+export function dismissKeyboard(): void {
+  if (lastPressOnField) return;
+  Keyboard.dismiss();
+}
+
+/** The browser resizes the page itself. */
+export const keyboardAvoidingBehavior: 'padding' | 'height' | undefined = undefined;

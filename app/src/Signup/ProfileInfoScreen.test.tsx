@@ -1,0 +1,197 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { RegisterFieldsResponse } from '../Data/Modeling/RegisterFieldsResponse';
+import type { RegisterRequestData } from '../Data/Modeling/RegisterRequestData';
+import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { formatDob, ProfileInfoScreen } from './ProfileInfoScreen';
+
+let mockContext: TestContext;
+jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+
+const account: RegisterRequestData = {
+  isOverSeas: false,
+  full_name: 'Ann Lee',
+  mobile_no: '+447911123456',
+  email: 'ann@example.org',
+  tavek: '',
+  passport_number: 'AB12345',
+  password: 'x',
+  password_confirmation: 'x',
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: { data: account } }),
+}));
+
+// The picker's own package does not load under jest; its props are what the screen controls.
+interface PickerProps {
+  visible: boolean;
+  date: Date;
+  validRange: { startDate: Date; endDate: Date };
+  onConfirm: (p: { date: Date | undefined }) => void;
+  onDismiss: () => void;
+}
+let mockPicker: PickerProps | undefined;
+jest.mock('react-native-paper-dates', () => ({
+  en: {},
+  registerTranslation: () => undefined,
+  DatePickerModal: (props: PickerProps) => {
+    mockPicker = props;
+    return null;
+  },
+}));
+const picker = () => mockPicker as PickerProps;
+
+const mockFields = jest.fn();
+jest.mock('../Data/Requests/RegisterFieldsRequest', () => ({
+  RegisterFieldsRequest: jest.fn().mockImplementation(() => ({ Do: mockFields })),
+}));
+const mockRegistered: RegisterRequestData[] = [];
+jest.mock('../Data/Requests/RegisterRequest', () => ({
+  RegisterRequest: jest.fn().mockImplementation((_c: unknown, data: RegisterRequestData) => ({
+    Do: () => {
+      mockRegistered.push(data);
+      return Promise.resolve();
+    },
+  })),
+}));
+
+const lists = () =>
+  RegisterFieldsResponse.fromJson({
+    meta: { status: 200 },
+    data: {
+      genders: [
+        { id: 2, name: 'Male' },
+        { id: 1, name: 'Female' },
+      ],
+      professions: [
+        { id: 1, name: 'teacher' },
+        { id: 2, name: 'Engineer' },
+        { id: 3, name: 'Doctor' },
+      ],
+      countries: [
+        { id: 7, name: 'Norway' },
+        { id: 3, name: 'Austria' },
+        { id: 9, name: 'Iceland' },
+      ],
+      cities: [
+        { id: 70, name: 'Oslo', country_id: 7 },
+        { id: 30, name: 'Vienna', country_id: 3 },
+        { id: 71, name: 'Bergen', country_id: 7 },
+      ],
+    },
+  });
+
+async function open() {
+  mockContext = makeTestContext();
+  renderWithHost(<ProfileInfoScreen />, { context: mockContext });
+  expect(screen.getByText('Please wait ...')).toBeTruthy();
+  await screen.findByRole('button', { name: /^Click to select date/ });
+}
+
+/** The entries of a dropdown's menu, then closes it by picking `pick` (if given). */
+function menu(hint: string, pick?: string): string[] {
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${hint}`)));
+  expect(mockContext.dialogs.top?.kind).toBe('menu');
+  const labels = screen.queryAllByRole('menuitem').map((i) => String(i.props.accessibilityLabel));
+  if (pick !== undefined) fireEvent.press(screen.getByRole('menuitem', { name: pick }));
+  else act(() => void mockContext.dialogs.dismissTop());
+  return labels;
+}
+
+function pickDate(date: Date | undefined) {
+  fireEvent.press(screen.getByRole('button', { name: /^Click to select date/ }));
+  expect(picker().visible).toBe(true);
+  act(() => picker().onConfirm({ date }));
+  expect(picker().visible).toBe(false);
+}
+
+const submit = () => fireEvent.press(screen.getByLabelText('Submit / جمع کرائیں'));
+
+beforeEach(() => {
+  mockRegistered.length = 0;
+  mockFields.mockReset().mockImplementation(async () => lists());
+});
+
+describe('ProfileInfoScreen', () => {
+  it('asks for every choice when nothing was touched, without a dialog', async () => {
+    await open();
+    submit();
+    expect(screen.getAllByText('This field is required')).toHaveLength(5);
+    expect(mockContext.dialogs.entries).toEqual([]);
+    expect(mockRegistered).toEqual([]);
+  });
+
+  it('sorts professions and countries as texts, keeps genders as sent', async () => {
+    await open();
+    expect(menu('Select gender')).toEqual(['Male', 'Female']);
+    expect(menu('Select your profession')).toEqual(['Doctor', 'Engineer', 'teacher']);
+    expect(menu('Select your country')).toEqual(['Austria', 'Iceland', 'Norway']);
+    expect(mockFields).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers only the chosen country cities and clears the city when the country changes', async () => {
+    await open();
+    expect(menu('Select your city')).toEqual([]);
+    menu('Select your country', 'Norway');
+    expect(menu('Select your city', 'Bergen')).toEqual(['Oslo', 'Bergen']);
+    expect(screen.getByLabelText('Select your city: Bergen')).toBeTruthy();
+    menu('Select your country: Norway', 'Iceland');
+    expect(screen.queryByLabelText('Select your city: Bergen')).toBeNull();
+    expect(menu('Select your city')).toEqual([]);
+    submit();
+    expect(screen.getAllByText('This field is required')).toHaveLength(4);
+  });
+
+  it('sends the whole registration with the picked date, the ids and an empty address', async () => {
+    await open();
+    pickDate(new Date(1990, 2, 5));
+    expect(screen.getByRole('button', { name: 'Click to select date: 1990-3-5' })).toBeTruthy();
+    menu('Select gender', 'Female');
+    menu('Select your profession', 'Engineer');
+    menu('Select your country', 'Austria');
+    menu('Select your city', 'Vienna');
+    submit();
+    expect(mockRegistered).toEqual([
+      {
+        ...account,
+        dob: '1990-3-5',
+        gender_id: '1',
+        profession_id: '2',
+        country_id: '3',
+        city_id: '30',
+        address: '',
+      },
+    ]);
+  });
+
+  it('opens the picker from 1 January 1930 to now, at the last picked date', async () => {
+    await open();
+    expect(picker().visible).toBe(false);
+    expect(picker().validRange.startDate).toEqual(new Date(1930, 0, 1));
+    expect(Math.abs(picker().validRange.endDate.getTime() - Date.now())).toBeLessThan(60_000);
+    pickDate(new Date(1985, 6, 14));
+    expect(picker().date).toEqual(new Date(1985, 6, 14));
+    pickDate(undefined);
+    expect(screen.getByRole('button', { name: 'Click to select date: 1985-7-14' })).toBeTruthy();
+  });
+
+  it('leaves every dropdown empty when the lists could not be fetched', async () => {
+    mockFields.mockImplementation(async () => undefined);
+    await open();
+    expect(menu('Select gender')).toEqual([]);
+    expect(menu('Select your country')).toEqual([]);
+    await waitFor(() => expect(mockFields).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('formatDob', () => {
+  it.each([
+    [new Date(1990, 2, 5), '1990-3-5'],
+    [new Date(2001, 11, 31, 23, 59), '2001-12-31'],
+    [new Date(1930, 0, 1), '1930-1-1'],
+  ])('writes %s as %s', (date, text) => {
+    expect(formatDob(date)).toBe(text);
+  });
+});

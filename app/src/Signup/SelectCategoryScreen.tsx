@@ -1,0 +1,92 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { resolveImage } from '../main/assetMap';
+import { useScreenContext } from '../main/useScreenContext';
+import { AppText } from '../Materials/AppText';
+import { argb } from '../Materials/Colors';
+import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { CustomFonts } from '../Materials/CustomFonts';
+import { Icon } from '../Materials/Icon';
+import { ScreenShell } from '../Materials/ScreenShell';
+import { selections, type SelectionData } from './SelectionData';
+
+/** Who registers: an overseas citizen or a foreign national. */
+export function SelectCategoryScreen() {
+  const context = useScreenContext();
+  const { width, height } = context.window;
+  const rowHeight = height * (height > 736 ? 0.095 : 0.11);
+
+  const row = (entry: SelectionData) => (
+    <Pressable
+      key={entry.english}
+      onPress={() => context.navigation.push('SignUpScreen', { isOverSeas: entry.isOverSeas })}
+      accessibilityRole="button"
+      accessibilityLabel={entry.english}
+      style={[styles.row, { height: rowHeight }]}
+    >
+      <View style={[styles.tile, { width: width * 0.2, backgroundColor: argb(entry.color) }]}>
+        <Image
+          source={resolveImage(entry.image)}
+          style={{ width: width * 0.07, height: width * 0.07, tintColor: '#FFFFFF' }}
+          resizeMode="contain"
+          accessible={false}
+        />
+      </View>
+      <View style={styles.captions}>
+        <AppText style={CustomFonts.getSelectTypeListTextStyle(height, false)} numberOfLines={1}>
+          {entry.english}
+        </AppText>
+        <AppText
+          urdu
+          style={[CustomFonts.getSelectTypeListTextStyle(height, true), styles.urdu]}
+          numberOfLines={1}
+        >
+          {entry.urdu}
+        </AppText>
+      </View>
+      <View style={styles.arrow}>
+        <Icon name="chevron-right" size={height * 0.037} color="#9E9E9E" />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <ScreenShell
+      topBar={
+        <CustomBarWidget
+          showBack
+          height={height}
+          title="Please Select"
+          urduTitle="منتخب کریں"
+          context={context}
+        />
+      }
+      scroll
+      contentStyle={{ ...styles.list, paddingTop: height * 0.05 }}
+    >
+      {selections.map(row)}
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, backgroundColor: '#F4F4F4' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 36,
+    overflow: 'hidden',
+    marginBottom: 18,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  tile: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  captions: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  urdu: { alignSelf: 'flex-end' },
+  arrow: { paddingHorizontal: 12 },
+});

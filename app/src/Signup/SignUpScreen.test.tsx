@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { dispatchBackAction } from '../Controls/BackAction';
+import { TextFieldContainer } from '../Materials/TextFieldContainer';
+import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { signupFormError, SignUpScreen } from './SignUpScreen';
+
+let mockContext: TestContext;
+let mockParams: { isOverSeas: boolean };
+jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: mockParams }),
+}));
+
+const hints = {
+  full_name: 'Enter your name',
+  tavek: 'Enter TAVEK number',
+  passport_number: 'Enter passport # here',
+  email: 'Enter email here',
+  mobile_no: '+44 7911 123456',
+} as const;
+
+const valid = {
+  full_name: 'Ann Lee',
+  tavek: '1234567890123',
+  passport_number: 'AB12345',
+  email: 'ann.lee@example.org',
+  mobile_no: '+447911123456',
+  password: 'x',
+  confirmation: 'x',
+};
+type Values = typeof valid;
+
+function open(isOverSeas: boolean) {
+  mockParams = { isOverSeas };
+  mockContext = makeTestContext();
+  renderWithHost(<SignUpScreen />, { context: mockContext });
+}
+
+function fill(values: Values, isOverSeas: boolean) {
+  for (const [field, hint] of Object.entries(hints)) {
+    if (field === 'tavek' && !isOverSeas) continue;
+    fireEvent.changeText(screen.getByPlaceholderText(hint), values[field as keyof typeof hints]);
+  }
+  const [password, confirmation] = screen.getAllByPlaceholderText('Enter password here');
+  fireEvent.changeText(password, values.password);
+  fireEvent.changeText(confirmation, values.confirmation);
+}
+
+const submit = () => fireEvent.press(screen.getByLabelText('Submit / جمع کرائیں'));
+const errorDialogs = () => mockContext.dialogs.entries.filter((e) => e.kind === 'error');
+
+describe('SignUpScreen', () => {
+  it('lets a foreign national submit without any TAVEK field and hands the texts on as typed', () => {
+    open(false);
+    expect(screen.queryByPlaceholderText(hints.tavek)).toBeNull();
+    expect(screen.queryByText('TAVEK / ')).toBeNull();
+    fill({ ...valid, full_name: ' Ann ' }, false);
+    submit();
+    expect(errorDialogs()).toEqual([]);
+    expect(mockContext.navigation.push).toHaveBeenCalledWith('ProfileInfoScreen', {
+      data: {
+        isOverSeas: false,
+        full_name: ' Ann ',
+        mobile_no: valid.mobile_no,
+        email: valid.email,
+        tavek: '',
+        passport_number: valid.passport_number,
+        password: 'x',
+        password_confirmation: 'x',
+      },
+    });
+  });
+
+  it('refuses an overseas citizen without a TAVEK number', () => {
+    open(true);
+    fill({ ...valid, tavek: '' }, true);
+    submit();
+    expect(screen.getByText(TextFieldContainer.tavek_error_message)).toBeTruthy();
+    expect(errorDialogs().map((e) => e.message)).toEqual([signupFormError]);
+    expect(mockContext.navigation.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 3-character name', { full_name: 'Ann' }, TextFieldContainer.name_error_message],
+    [
+      'a 4-character passport',
+      { passport_number: 'AB12' },
+      TextFieldContainer.passport_error_message,
+    ],
+    [
+      'the mobile hint with blanks',
+      { mobile_no: '+44 7911 123456' },
+      TextFieldContainer.mnum_error_message,
+    ],
+    [
+      'a zero and 13 digits',
+      { mobile_no: '01234567890123' },
+      TextFieldContainer.mnum_error_message,
+    ],
+    [
+      'an underscore in the e-mail',
+      { email: 'ann_lee@example.org' },
+      TextFieldContainer.email_error_message,
+    ],
+    ['a 12-character TAVEK', { tavek: '123456789012' }, TextFieldContainer.tavek_error_message],
+    [
+      'an empty password',
+      { password: '', confirmation: '' },
+      TextFieldContainer.password_error_message,
+    ],
+    [
+      'a confirmation differing in case',
+      { password: 'Secret', confirmation: 'secret' },
+      TextFieldContainer.confirm_password_error_message,
+    ],
+  ])('rejects %s with its message', (_, change, message) => {
+    open(true);
+    fill({ ...valid, ...change }, true);
+    submit();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(errorDialogs()).toHaveLength(1);
+    expect(mockContext.navigation.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 4-character name', { full_name: 'Anne' }],
+    ['a 5-character passport', { passport_number: 'AB123' }],
+    ['a zero and 9 digits', { mobile_no: '0123456789' }],
+    ['a plus and 12 digits', { mobile_no: '+447911123456' }],
+    ['a one-character password', { password: 'a', confirmation: 'a' }],
+    ['13 letters as TAVEK', { tavek: 'abcdefghijklm' }],
+    ['text after a complete e-mail', { email: 'ann@example.org-x' }],
+  ])('accepts %s', (_, change) => {
+    open(true);
+    fill({ ...valid, ...change }, true);
+    submit();
+    expect(errorDialogs()).toEqual([]);
+    expect(mockContext.navigation.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows both messages of two wrong fields and one dialog', () => {
+    open(true);
+    fill({ ...valid, full_name: 'Al', email: 'nope' }, true);
+    submit();
+    expect(screen.getByText(TextFieldContainer.name_error_message)).toBeTruthy();
+    expect(screen.getByText(TextFieldContainer.email_error_message)).toBeTruthy();
+    expect(errorDialogs()).toHaveLength(1);
+  });
+
+  it('shows each password in clear only through its own eye', () => {
+    open(false);
+    const [first, second] = screen.getAllByLabelText('Show password');
+    fireEvent.press(first);
+    const [password, confirmation] = screen.getAllByPlaceholderText('Enter password here');
+    expect(password.props.secureTextEntry).toBe(false);
+    expect(confirmation.props.secureTextEntry).toBe(true);
+    expect(second).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the back action',
+      () => dispatchBackAction({ canGoBack: () => true, goBack: jest.fn() }, mockContext.dialogs),
+    ],
+    ['the top bar back', () => fireEvent.press(screen.getByLabelText('Back'))],
+  ])('asks "Cancel Signup?" on %s; only "Yes" leaves', (_, back) => {
+    open(true);
+    act(() => void back());
+    const dialog = mockContext.dialogs.top;
+    expect(dialog?.title).toBe('Cancel Signup?');
+    expect(dialog?.message).toBe('Any unsaved information will be lost, are you sure?');
+    fireEvent.press(screen.getByText('No'));
+    expect(mockContext.navigation.pop).not.toHaveBeenCalled();
+    act(() => void back());
+    fireEvent.press(screen.getByText('Yes'));
+    expect(mockContext.navigation.pop).toHaveBeenCalledTimes(1);
+  });
+});

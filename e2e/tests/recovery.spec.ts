@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, passStartup, snap } from './helpers';
+
+const oldPassword = 'Before@2024';
+const newPassword = 'After@2025x';
+
+const submit = (page: Page) => page.getByRole('button', { name: 'Submit / جمع کرائیں' }).click();
+
+async function signInByEmail(page: Page, email: string, secret: string) {
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  // Screens below stay in the page, hidden; the tab pages sit side by side, e-mail first.
+  await page.locator('input[placeholder="Enter email here"]:visible').first().fill(email);
+  await page.locator('input[placeholder="Enter password here"]:visible').first().fill(secret);
+  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+}
+
+test.describe('password recovery', () => {
+  test('a forgotten password is reset with the mailed code; only the new one signs in', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const email = `recover.${testInfo.project.name.replace(/\D/g, '')}.${Date.now()}@example.org`;
+    // Journeys running side by side may ask for a citizen at the same moment: ask again then.
+    let made = false;
+    for (let attempt = 0; attempt < 3 && !made; attempt++) {
+      const answer = await request.post('/desk/users', {
+        data: { email, password: oldPassword, demo_records: false },
+      });
+      made = answer.ok();
+    }
+    expect(made).toBe(true);
+
+    await openApp(page);
+    await passStartup(page);
+    await page.getByRole('button', { name: /Sign In \// }).click();
+    await page.getByRole('button', { name: 'Forgot Password' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+
+    const field = page.locator('input[placeholder="Enter email here"]:visible');
+    await submit(page);
+    await expect(page.getByText('Please enter your email')).toBeVisible();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await field.fill('someone@my-mail.org');
+    await submit(page);
+    await expect(page.getByText('Invalid email, Please enter a valid email')).toBeVisible();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await field.fill(email);
+    await snap(page, testInfo, 'recovery-1-email');
+    await submit(page);
+    await expect(page.getByText(/^Email successfully verified, /)).toBeVisible();
+    await page.getByRole('button', { name: 'Enter Code' }).click();
+
+    const mails = (await (await request.get(`/desk/outbox?email=${encodeURIComponent(email)}`)).json())
+      .data as { code: string }[];
+    const code = mails[0].code;
+    expect(code).toMatch(/^\d{5}$/);
+    const boxes = page.locator('input[aria-label="Code digit"]:visible');
+    await expect(boxes).toHaveCount(5);
+    await boxes.nth(0).click();
+    await page.keyboard.type(code);
+    await snap(page, testInfo, 'recovery-2-code');
+    await submit(page);
+    await expect(page.getByText(/^Code verified successfully/)).toBeVisible();
+    await page.getByRole('button', { name: 'Enter New Password' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    const passwords = page.locator('input[placeholder="Enter password here"]:visible');
+    await passwords.nth(0).fill(newPassword);
+    await passwords.nth(1).fill(`${newPassword}!`);
+    await submit(page);
+    await expect(page.getByText('**Password are not matching')).toBeVisible();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await passwords.nth(1).fill(newPassword);
+    await snap(page, testInfo, 'recovery-3-new-password');
+    await submit(page);
+    await expect(page.getByText(/^Your password has been reset/)).toBeVisible();
+    await page.getByRole('button', { name: 'Sign In' }).click();
+
+    await signInByEmail(page, email, oldPassword);
+    await expect(page.getByText(/^Invalid credentials! /)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await signInByEmail(page, email, newPassword);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
+});
