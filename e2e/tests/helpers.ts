@@ -33,6 +33,8 @@ export async function openApp(page: Page, init?: { loginInfo?: string }): Promis
 
 /** Steps past the splash (3 s) and the welcome screen (3 s after its read). */
 export async function passStartup(page: Page): Promise<void> {
+  // The splash's timer starts once the bundle has run: step the clock only after that.
+  await page.getByTestId('splash').waitFor();
   await page.clock.runFor(3100);
   await page.getByText('I welcome you to the').waitFor();
   await page.clock.runFor(3100);

@@ -1,2 +1,12 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type DashboardRoutes = {};
+/** The signed-in user as it travels to the frame. */
+export interface UserParam {
+  id?: number;
+  full_name?: string;
+  email?: string;
+  email_verified?: boolean;
+}
+
+export type DashboardRoutes = {
+  DashboardScreen: { user?: UserParam };
+  NotificationsScreen: undefined;
+};

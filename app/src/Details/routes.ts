@@ -1,2 +1,9 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type DetailsRoutes = {};
+import type { MyComplaintParams } from '../Data/Modeling/MyComplaintsResponse';
+import type { MySuggestionParams } from '../Data/Modeling/MySuggestionsResponse';
+
+export type DetailsRoutes = {
+  ComplaintDetailsScreen: { initialTab: number };
+  SuggestionsScreen: { initialTab: number };
+  ComplaintDetailScreen: { complaint: MyComplaintParams };
+  SuggestionDetailScreen: { suggestion: MySuggestionParams };
+};

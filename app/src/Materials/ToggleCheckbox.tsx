@@ -25,6 +25,7 @@ export function ToggleCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={styles.row}
       hitSlop={6}
     >

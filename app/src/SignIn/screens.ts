@@ -1,6 +1,4 @@
-import { placeholderFor } from '../main/PlaceholderScreen';
 import type { ScreenEntry } from '../main/screenRegistry';
+import { SignInScreen } from './SignInScreen';
 
-export const signInScreens: ScreenEntry[] = [
-  { name: 'SignInScreen', component: placeholderFor('Sign In') },
-];
+export const signInScreens: ScreenEntry[] = [{ name: 'SignInScreen', component: SignInScreen }];

@@ -22,21 +22,21 @@ export function WelcomeScreen() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     void AppStorage.GetLoginInfo().then((loginInfo) => {
-        if (gone) return;
-        timer = setTimeout(() => {
-          if (loginInfo) {
-            context.navigation.replace('SignInScreen', {
-              loginInfo: {
-                loginId: loginInfo.loginId,
-                password: '',
-                loginType: loginInfo.loginType,
-              },
-            });
-          } else {
-            context.navigation.replace('LandingScreen');
-          }
-        }, welcomeDurationMs);
-      });
+      if (gone) return;
+      timer = setTimeout(() => {
+        if (loginInfo) {
+          context.navigation.replace('SignInScreen', {
+            loginInfo: {
+              loginId: loginInfo.loginId,
+              password: '',
+              loginType: loginInfo.loginType,
+            },
+          });
+        } else {
+          context.navigation.replace('LandingScreen');
+        }
+      }, welcomeDurationMs);
+    });
     return () => {
       gone = true;
       if (timer) clearTimeout(timer);

@@ -2,13 +2,7 @@ import type { ReactNode } from 'react';
 
 /** What kind of modal an entry is; tests and the back action read it. */
 export type DialogKind =
-  | 'success'
-  | 'error'
-  | 'info'
-  | 'confirmation'
-  | 'feedback'
-  | 'wait'
-  | 'menu';
+  'success' | 'error' | 'info' | 'confirmation' | 'feedback' | 'wait' | 'menu';
 
 export interface DialogEntry {
   key: string;

@@ -177,7 +177,14 @@ export function feedbackDialog(
   yesColour: number,
   remarksController: TextController,
 ): Promise<void> {
-  return dialogV2(context, noAction ?? (() => {}), noColour, yesAction, yesColour, remarksController);
+  return dialogV2(
+    context,
+    noAction ?? (() => {}),
+    noColour,
+    yesAction,
+    yesColour,
+    remarksController,
+  );
 }
 
 export function dialogV2(

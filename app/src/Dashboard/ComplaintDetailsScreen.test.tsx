@@ -1,0 +1,132 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { MyComplaintsResponse } from '../Data/Modeling/MyComplaintsResponse';
+import { AppStorage } from '../Data/Storage/AppStorage';
+import { MemoryStore } from '../Platform/memoryStore';
+import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { ComplaintDetailsScreen } from './ComplaintDetailsScreen';
+
+let mockContext: TestContext;
+jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+
+const mockDo = jest.fn();
+jest.mock('../Data/Requests/MyComplaintsRequest', () => ({
+  MyComplaintsRequest: jest.fn().mockImplementation(() => ({ Do: mockDo })),
+}));
+
+const complaint = (id: number, status: string, date: string, extra: object = {}) => ({
+  id,
+  status,
+  date,
+  complaint_code: `CMP-${id}`,
+  consulate_name: 'Berlin',
+  subcategory: 'Passport',
+  attachments: [],
+  ...extra,
+});
+
+const answer = () =>
+  MyComplaintsResponse.fromJson({
+    meta: { status: 200 },
+    data: [
+      // "2025-9-30" sorts above "2025-10-01" as text.
+      complaint(1, 'Pending', '2025-10-01'),
+      complaint(2, 'Resolved', '2025-9-30'),
+      complaint(3, 'resolved', '2025-08-01', { feedback_status: true }),
+      complaint(4, 'Objection', '2025-11-02'),
+      complaint(5, 'Reopen', '2025-10-15'),
+      complaint(6, 'Objection Resolved', '2025-06-01'),
+    ],
+  });
+
+function codesOnScreen(): string[] {
+  return screen.getAllByText(/^Complaint Code: /).map((n) => String(n.props.children).slice(16));
+}
+
+async function open(props = { initialTab: 0, showTopBar: false }) {
+  renderWithHost(<ComplaintDetailsScreen {...props} />, { context: mockContext });
+  await waitFor(() => expect(mockDo).toHaveBeenCalledTimes(1));
+  await screen.findAllByText(/^Complaint Code: /);
+}
+
+beforeEach(() => {
+  mockContext = makeTestContext();
+  mockDo.mockReset().mockImplementation(async () => answer());
+  AppStorage.useStoreForTests(new MemoryStore({ auth_token: 'tok' }));
+});
+
+describe('ComplaintDetailsScreen', () => {
+  it('lists every complaint newest first by date text under "Total", without a title in the frame', async () => {
+    await open();
+    // The list is windowed: the first cards are drawn.
+    expect(codesOnScreen().slice(0, 4)).toEqual(['CMP-2', 'CMP-4', 'CMP-5', 'CMP-1']);
+    expect(screen.queryByText('Complaints')).toBeNull();
+  });
+
+  it('opens on the given tab under its own title and filters by status', async () => {
+    await open({ initialTab: 6, showTopBar: true });
+    expect(screen.getByText('Complaints')).toBeTruthy();
+    expect(codesOnScreen()).toEqual(['CMP-6']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Resolved' }));
+    await waitFor(() => expect(screen.queryByText('Complaint Code: CMP-6')).toBeNull());
+    expect(codesOnScreen()).toEqual(['CMP-2', 'CMP-3']);
+    // The held answer survives tab changes.
+    expect(mockDo).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the actions that each status allows', async () => {
+    await open();
+    const card = (code: string) => within(screen.getByTestId(`complaint-${code}`));
+    expect(card('CMP-2').getByRole('button', { name: 'Feedback' })).toBeTruthy();
+    expect(card('CMP-2').queryByRole('button', { name: 'Resolve' })).toBeNull();
+    expect(card('CMP-4').getByRole('button', { name: 'Resolve' })).toBeTruthy();
+    expect(card('CMP-4').queryByRole('button', { name: 'Feedback' })).toBeNull();
+    for (const code of ['CMP-5', 'CMP-1']) {
+      expect(card(code).queryByRole('button')).toBeTruthy(); // only its details link
+      expect(card(code).queryByRole('button', { name: /^(Feedback|Resolve)$/ })).toBeNull();
+    }
+
+    fireEvent.press(screen.getByRole('button', { name: 'Resolve' }));
+    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('PlaceholderScreen', {
+      title: 'Resolve Objection',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Feedback' }));
+    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('PlaceholderScreen', {
+      title: 'Feedback',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'See Details: CMP-4' }));
+    const [route, params] = mockContext.navigation.push.mock.lastCall as [
+      string,
+      { complaint: object },
+    ];
+    expect(route).toBe('ComplaintDetailScreen');
+    expect(Object.getPrototypeOf(params.complaint)).toBe(Object.prototype);
+    expect(params.complaint).toMatchObject({ id: 4, complaint_code: 'CMP-4', status: 'Objection' });
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Resolved' }));
+    await waitFor(() => expect(card('CMP-3').getByText('Feedback Submitted')).toBeTruthy());
+    expect(card('CMP-3').queryByRole('button', { name: 'Feedback' })).toBeNull();
+  });
+
+  it.each([
+    ['no stored token', {}, 0],
+    ['an empty token', { auth_token: '' }, 0],
+  ])('shows empty pages and sends nothing with %s', async (_name, store, calls) => {
+    AppStorage.useStoreForTests(new MemoryStore(store));
+    renderWithHost(<ComplaintDetailsScreen initialTab={0} showTopBar={false} />, {
+      context: mockContext,
+    });
+    await screen.findByRole('tab', { name: 'Total' });
+    expect(mockDo).toHaveBeenCalledTimes(calls);
+    expect(screen.queryByText(/^Complaint Code: /)).toBeNull();
+  });
+
+  it('shows empty pages when the call hands back nothing', async () => {
+    mockDo.mockResolvedValue(undefined);
+    renderWithHost(<ComplaintDetailsScreen initialTab={0} showTopBar={false} />, {
+      context: mockContext,
+    });
+    await screen.findByRole('tab', { name: 'Total' });
+    expect(screen.queryByText(/^Complaint Code: /)).toBeNull();
+  });
+});

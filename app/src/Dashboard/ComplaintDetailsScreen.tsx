@@ -1,0 +1,346 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { AppStorage } from '../Data/Storage/AppStorage';
+import {
+  byDateDescending,
+  ComplaintStatus,
+  MyComplaintsResponse,
+  statusIs,
+  type MyComplaint,
+} from '../Data/Modeling/MyComplaintsResponse';
+import { MyComplaintsRequest } from '../Data/Requests/MyComplaintsRequest';
+import { TabbedLists } from '../Details/TabbedLists';
+import { getStatusColor, getStatusIcon } from '../Extentions/ComplaintExtentions';
+import { resolveImage } from '../main/assetMap';
+import type { RootStackParamList } from '../main/routes';
+import type { ScreenContext } from '../main/ScreenContext';
+import { useScreenContext } from '../main/useScreenContext';
+import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
+import { CustomButtons } from '../Materials/CustomButtons';
+import { Indicators } from '../Materials/Indicators';
+import { Fonts } from './Styling/Fonts';
+
+const tab_1 = 'Total';
+const tab_2 = 'InProcess';
+const tab_3 = 'Resolved';
+const tab_4 = 'Pending';
+const tab_5 = "Mission's feedback";
+const tab_6 = 'Response to feedback';
+const tab_7 = 'Dropped';
+const tab_8 = 'Withdrawn';
+
+/** The eight status tabs, in the order the home page's cards name them. */
+export const tabs = [tab_1, tab_2, tab_3, tab_4, tab_7, tab_5, tab_6, tab_8] as const;
+
+const grey = 0xff616161;
+const black45 = 0x73000000;
+const black87 = 0xde000000;
+
+export const _showFeedbackButton = (c: MyComplaint) =>
+  statusIs(c.status, ComplaintStatus.dropped) || statusIs(c.status, ComplaintStatus.resolved);
+export const _showResolveObjectionButton = (c: MyComplaint) =>
+  statusIs(c.status, ComplaintStatus.objection);
+
+/** Each tab's list, worked out once per answer. */
+function tabLists(response: MyComplaintsResponse | undefined): MyComplaint[][] {
+  if (!response) return tabs.map(() => []);
+  return [
+    response.data ?? [],
+    response.getInProgress(),
+    response.getResolved(),
+    response.getPending(),
+    response.getDropped(),
+    response.getObjection(),
+    response.getResolvedObjection(),
+    response.getWithdrawn(),
+  ];
+}
+
+export interface CardMetrics {
+  width: number;
+  height: number;
+}
+
+/** The card's full height with its margins, for the list's fixed item layout. */
+export function cardExtent(height: number): number {
+  return height * 0.27 + height * 0.02;
+}
+
+export const ComplaintCard = React.memo(function ComplaintCard({
+  complaint,
+  metrics,
+  onDetails,
+  onFeedback,
+  onResolve,
+}: {
+  complaint: MyComplaint;
+  metrics: CardMetrics;
+  onDetails: (c: MyComplaint) => void;
+  onFeedback: (c: MyComplaint) => void;
+  onResolve: (c: MyComplaint) => void;
+}) {
+  const { width, height } = metrics;
+  const h2 = Fonts.getSuggestionsListH2;
+  return (
+    <View
+      style={[styles.cardOuter, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
+    >
+      <View
+        style={[styles.card, { height: height * 0.27 }]}
+        testID={`complaint-${complaint.complaint_code}`}
+      >
+        <View
+          style={[
+            styles.dateBox,
+            { width: width * 0.18, backgroundColor: argb(getStatusColor(complaint)) },
+          ]}
+        >
+          <AppText style={[h2(black87), styles.center]}>{complaint.date}</AppText>
+        </View>
+        <View style={styles.content}>
+          <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
+            {`Complaint Code: ${complaint.complaint_code}`}
+          </AppText>
+          <View style={styles.divider} />
+          <AppText style={h2(Colors.primary)} numberOfLines={1}>
+            {complaint.consulate_name}
+          </AppText>
+          <AppText style={[h2(black45), styles.gap]} numberOfLines={1}>
+            {`Related to: ${complaint.subcategory}`}
+          </AppText>
+          <View style={styles.statusRow}>
+            <View style={styles.statusLeft}>
+              <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
+              <AppText style={h2(black87)} numberOfLines={1}>
+                {complaint.status}
+              </AppText>
+            </View>
+            <View style={styles.statusRight}>
+              {_showFeedbackButton(complaint) ? (
+                complaint.feedback_status ? (
+                  <AppText style={h2(grey)}>Feedback Submitted</AppText>
+                ) : (
+                  CustomButtons.getFeedbackButton(width, 0.23, 'Feedback', grey, () =>
+                    onFeedback(complaint),
+                  )
+                )
+              ) : null}
+              {_showResolveObjectionButton(complaint)
+                ? CustomButtons.getFeedbackButton(width, 0.23, 'Resolve', grey, () =>
+                    onResolve(complaint),
+                  )
+                : null}
+            </View>
+          </View>
+          <Pressable
+            style={styles.link}
+            onPress={() => onDetails(complaint)}
+            accessibilityRole="button"
+            accessibilityLabel={`See Details: ${complaint.complaint_code}`}
+            hitSlop={6}
+          >
+            <AppText style={h2(black45)}>See Details: </AppText>
+            <Image
+              source={resolveImage('assets/images/ic_go_white.png')}
+              style={{ width: height * 0.025, height: height * 0.025 }}
+              accessibilityIgnoresInvertColors
+              accessible={false}
+            />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** Reads the token, then fetches unless an answer is held and no reload was asked for. */
+export async function loadComplaints(
+  context: ScreenContext,
+  held: MyComplaintsResponse | undefined,
+  reload: boolean,
+): Promise<MyComplaintsResponse> {
+  const token = await AppStorage.GetAuthToken();
+  if (!token) return new MyComplaintsResponse([]);
+  if (held && !reload) return held;
+  const answer = (await new MyComplaintsRequest(context).Do()) ?? new MyComplaintsResponse([]);
+  answer.data?.sort(byDateDescending);
+  return answer;
+}
+
+/**
+ * The feedback flow of a resolved or dropped complaint; it calls
+ * `feedbackSent` once the portal has taken the feedback.
+ */
+export function openFeedback(
+  context: ScreenContext,
+  _complaint: MyComplaint,
+  _feedbackSent: () => void,
+): void {
+  context.navigation.push('PlaceholderScreen', { title: 'Feedback' });
+}
+
+export interface ComplaintDetailsScreenProps {
+  initialTab: number;
+  showTopBar: boolean;
+}
+
+/** The user's complaints under eight status tabs. */
+export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDetailsScreenProps) {
+  const context = useScreenContext();
+  const [response, setResponse] = useState<MyComplaintsResponse | undefined>();
+  const held = useRef<MyComplaintsResponse | undefined>(undefined);
+  const reloadFlag = useRef(false);
+  const loading = useRef(false);
+  const [redraw, setRedraw] = useState(0);
+
+  const loadViewData = useCallback(async () => {
+    if (loading.current) return 'OK';
+    if (held.current && !reloadFlag.current) return 'OK';
+    loading.current = true;
+    const reload = reloadFlag.current;
+    reloadFlag.current = false;
+    try {
+      const answer = await loadComplaints(context, held.current, reload);
+      held.current = answer;
+      setResponse(answer);
+    } finally {
+      loading.current = false;
+    }
+    return 'OK';
+    // The context changes with the window size; one load per instance is enough.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    void loadViewData();
+  }, [loadViewData, redraw]);
+
+  /** After a feedback the next draw fetches the list again. */
+  const markForReload = useCallback(() => {
+    reloadFlag.current = true;
+    setRedraw((n) => n + 1);
+  }, []);
+
+  const lists = useMemo(() => tabLists(response), [response]);
+  const metrics = useMemo(
+    () => ({ width: context.window.width, height: context.window.height }),
+    [context.window.width, context.window.height],
+  );
+
+  const onDetails = useCallback(
+    (c: MyComplaint) =>
+      context.navigation.push('ComplaintDetailScreen', { complaint: c.toParams() }),
+    [context],
+  );
+  const onFeedback = useCallback(
+    (c: MyComplaint) => openFeedback(context, c, markForReload),
+    [context, markForReload],
+  );
+  const onResolve = useCallback(
+    () => context.navigation.push('PlaceholderScreen', { title: 'Resolve Objection' }),
+    [context],
+  );
+
+  const renderItem = useCallback<ListRenderItem<MyComplaint>>(
+    ({ item }) => (
+      <ComplaintCard
+        complaint={item}
+        metrics={metrics}
+        onDetails={onDetails}
+        onFeedback={onFeedback}
+        onResolve={onResolve}
+      />
+    ),
+    [metrics, onDetails, onFeedback, onResolve],
+  );
+  const extent = cardExtent(metrics.height);
+  const getItemLayout = useCallback(
+    (_d: ArrayLike<MyComplaint> | null | undefined, index: number) => ({
+      length: extent,
+      offset: extent * index,
+      index,
+    }),
+    [extent],
+  );
+
+  const renderPage = (index: number) => (
+    <FlatList
+      data={lists[index]}
+      renderItem={renderItem}
+      keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
+      getItemLayout={getItemLayout}
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      removeClippedSubviews
+      contentContainerStyle={{
+        paddingTop: metrics.height * 0.01,
+        paddingBottom: metrics.height * 0.02,
+      }}
+      accessibilityLabel={`${tabs[index]} complaints`}
+    />
+  );
+
+  return (
+    <TabbedLists
+      context={context}
+      showTopBar={showTopBar}
+      title="Complaints"
+      tabs={tabs}
+      initialTab={initialTab}
+      renderPage={renderPage}
+      onIndexChange={() => void loadViewData()}
+      body={
+        response === undefined ? <View style={styles.fill}>{Indicators.inView()}</View> : undefined
+      }
+    />
+  );
+}
+
+/** The complaints list pushed on its own, with its title bar. */
+export function ComplaintDetailsRoute() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ComplaintDetailsScreen'>>();
+  return <ComplaintDetailsScreen initialTab={params?.initialTab ?? 0} showTopBar />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cardOuter: {
+    borderRadius: 16,
+    backgroundColor: '#f4f4f4',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  card: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden', backgroundColor: '#f4f4f4' },
+  dateBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  center: { textAlign: 'center' },
+  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'space-between' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    marginVertical: 6,
+  },
+  gap: { marginTop: 4 },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  statusLeft: { flex: 1, alignItems: 'flex-start' },
+  dotSlot: {
+    width: 20,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  statusRight: { alignItems: 'flex-end', gap: 4 },
+  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 6 },
+});

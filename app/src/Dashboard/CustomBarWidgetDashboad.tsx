@@ -1,0 +1,78 @@
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
+import { preferredHeight } from '../Materials/CustomAppbar';
+import { CustomFonts } from '../Materials/CustomFonts';
+import { Icon } from '../Materials/Icon';
+
+/** The frame's handle on its drawer; the menu button opens it. */
+export interface ScaffoldKey {
+  openDrawer(): void;
+}
+
+/** The frame's own top bar: the menu button and the portal's name. */
+export function CustomBarWidgetDashboad({
+  scaffoldKey,
+  height,
+  width,
+}: {
+  scaffoldKey: ScaffoldKey;
+  height: number;
+  width: number;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const top = insets?.top ?? 0;
+  return (
+    <View style={[styles.bar, { height: preferredHeight(height) + top, paddingTop: top }]}>
+      <View style={styles.row}>
+        <View style={styles.menuPart}>
+          <Pressable
+            onPress={() => scaffoldKey.openDrawer()}
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            hitSlop={10}
+            style={styles.menu}
+          >
+            <Icon name="menu" size={28} color="#ffffff" />
+          </Pressable>
+        </View>
+        <View style={styles.titlePart}>
+          <AppText style={CustomFonts.getCompanyNameTextStyle(height)} accessibilityRole="header">
+            Varnholt
+          </AppText>
+          <AppText
+            style={[
+              CustomFonts.getButtonTextStyleSmall(0xb3ffffff),
+              // 38 % of the screen width from the screen's edge, not the column's.
+              { marginLeft: Math.max(0, width * 0.38 - (10 + (width - 20) / 6)) },
+            ]}
+          >
+            Zemlara
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+CustomBarWidgetDashboad.preferredHeight = preferredHeight;
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: argb(Colors.primary),
+    paddingHorizontal: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    zIndex: 1,
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  menuPart: { flex: 1, justifyContent: 'center' },
+  menu: { alignSelf: 'flex-start', padding: 4 },
+  titlePart: { flex: 5 },
+});

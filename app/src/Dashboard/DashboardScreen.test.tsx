@@ -1,0 +1,189 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { dispatchBackAction } from '../Controls/BackAction';
+import { UserNotificationsResponse } from '../Data/Modeling/UserNotificationsResponse';
+import { AppStorage } from '../Data/Storage/AppStorage';
+import { MemoryStore } from '../Platform/memoryStore';
+import { renderWithHost } from '../testing/renderWithHost';
+import { DashboardView } from './DashboardScreen';
+
+const mockLog: string[] = [];
+let mockCount: () => Promise<unknown> = () => Promise.resolve(undefined);
+jest.mock('../Data/Requests/UserNotificationsRequest', () => ({
+  UserNotificationsRequest: class {
+    quiet: boolean;
+    constructor(_context: unknown, quiet = false) {
+      this.quiet = quiet;
+    }
+    Do() {
+      mockLog.push(this.quiet ? 'count' : 'list');
+      return this.quiet ? mockCount() : Promise.resolve(undefined);
+    }
+  },
+}));
+jest.mock('../Data/Requests/MarkNotificationsRequest', () => ({
+  MarkNotificationsRequest: class {
+    Do() {
+      mockLog.push('mark');
+      return Promise.resolve();
+    }
+  },
+}));
+jest.mock('../Data/Requests/UserDashboardRequest', () => ({
+  UserDashboardRequest: class {
+    Do() {
+      mockLog.push('dashboard');
+      return Promise.resolve(undefined);
+    }
+  },
+}));
+jest.mock('../Data/Requests/LogoutRequest', () => ({
+  LogoutRequest: class {
+    Do() {
+      mockLog.push('logout');
+      return Promise.resolve();
+    }
+  },
+}));
+// The two list pages have their own tests; here they only show which tab is alive.
+jest.mock('./ComplaintDetailsScreen', () => ({
+  ComplaintDetailsScreen: ({
+    initialTab,
+    showTopBar,
+  }: {
+    initialTab: number;
+    showTopBar: boolean;
+  }) => mockPage(`complaints ${initialTab} ${showTopBar}`),
+}));
+jest.mock('./SuggestionsScreen', () => ({
+  SuggestionsScreen: ({ initialTab, showTopBar }: { initialTab: number; showTopBar: boolean }) =>
+    mockPage(`suggestions ${initialTab} ${showTopBar}`),
+}));
+function mockPage(text: string) {
+  return <Text>{text}</Text>;
+}
+
+const storeFor = AppStorage.useStoreForTests;
+const user = { id: 7, full_name: 'Amal Noor', email: 'amal@example.org', email_verified: true };
+const counted = (n: unknown) => () =>
+  Promise.resolve(UserNotificationsResponse.fromJson({ data: [], unread_notification_count: n }));
+
+async function open(props: { user?: typeof user } = { user }) {
+  storeFor(new MemoryStore({ auth_token: 'tok' }));
+  mockLog.length = 0;
+  const view = renderWithHost((context) => <DashboardView context={context} {...props} />);
+  await act(async () => {});
+  return view;
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('DashboardView', () => {
+  beforeEach(() => {
+    mockCount = counted(3);
+  });
+
+  it('shows the loading view until the first count has come, then home with the badge', async () => {
+    let release: (v: unknown) => void = () => {};
+    mockCount = () => new Promise((resolve) => (release = resolve));
+    storeFor(new MemoryStore({ auth_token: 'tok' }));
+    renderWithHost((context) => <DashboardView context={context} user={user} />);
+    expect(screen.getByLabelText('Please wait ...')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    await act(async () => release(await counted(3)()));
+    expect(tab('Home').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('3');
+  });
+
+  it.each([
+    ['0', counted(0), undefined],
+    ['absent', counted(undefined), undefined],
+    ['failed', () => Promise.resolve(undefined), undefined],
+    ['1', counted(1), '1'],
+    ['250', counted(250), '250'],
+  ])('shows the badge for a count that is %s', async (_, count, text) => {
+    mockCount = count;
+    await open();
+    if (text === undefined) expect(screen.queryByTestId('unread-badge')).toBeNull();
+    else expect(screen.getByTestId('unread-badge')).toHaveTextContent(text);
+  });
+
+  it('asks once at creation and once per tab tap, the selected tab included', async () => {
+    await open();
+    expect(mockLog.filter((l) => l === 'count')).toHaveLength(1);
+    await act(async () => fireEvent.press(tab('Home')));
+    await act(async () => fireEvent.press(tab('Complaints')));
+    expect(screen.getByText('complaints 0 false')).toBeTruthy();
+    await act(async () => fireEvent.press(tab('Suggestions')));
+    expect(screen.getByText('suggestions 0 false')).toBeTruthy();
+    expect(screen.queryByText('complaints 0 false')).toBeNull();
+    expect(mockLog.filter((l) => l === 'count')).toHaveLength(4);
+  });
+
+  it('fetches a tab page again on every visit, and the badge follows the last answer', async () => {
+    await open();
+    mockLog.length = 0;
+    mockCount = counted(0);
+    await act(async () => fireEvent.press(tab('Notifications')));
+    expect(mockLog.sort()).toEqual(['count', 'list', 'mark']);
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    await act(async () => fireEvent.press(tab('Home')));
+    await act(async () => fireEvent.press(tab('Notifications')));
+    expect(mockLog.filter((l) => l === 'mark')).toHaveLength(2);
+    expect(mockLog.filter((l) => l === 'dashboard')).toHaveLength(1);
+  });
+
+  it.each([
+    ['New Complaint', ['PlaceholderScreen', { title: 'New Complaint' }]],
+    ['New Suggestion', ['PlaceholderScreen', { title: 'New Suggestion' }]],
+    ['My Complaints', ['ComplaintDetailsScreen', { initialTab: 0 }]],
+    ['My Suggestions', ['SuggestionsScreen', { initialTab: 0 }]],
+    ['Notifications', ['NotificationsScreen']],
+  ])('drawer item "%s" pushes its screen and the drawer stays open', async (item, call) => {
+    const { context } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getByText('Amal Noor')).toBeTruthy();
+    expect(screen.getByText('amal@example.org')).toBeTruthy();
+    expect(screen.getByText('Powered by HARVO')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: item }));
+    expect(context.navigation.push.mock.calls).toEqual([call]);
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+
+  it('shows an empty name and e-mail without a user', async () => {
+    await open({});
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.queryByText('Amal Noor')).toBeNull();
+    expect(screen.getByText('Powered by HARVO')).toBeTruthy();
+  });
+
+  it('asks before signing out; "No" sends nothing, "Yes" starts the sign-out', async () => {
+    const { host } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect([host.top?.kind, host.top?.title, host.top?.message]).toEqual([
+      'confirmation',
+      'Logout?',
+      'Are you sure?',
+    ]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'No' })));
+    expect(mockLog).not.toContain('logout');
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(mockLog).toContain('logout');
+  });
+
+  it('turns the back action into the exit question and keeps the tab on "No"', async () => {
+    const { host } = await open();
+    await act(async () => fireEvent.press(tab('Suggestions')));
+    const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    act(() => void dispatchBackAction(navigation, host));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect([host.top?.title, host.top?.message]).toEqual(['Are you sure?', 'Exit the app']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'No' })));
+    expect(host.entries).toEqual([]);
+    expect(screen.getByText('suggestions 0 false')).toBeTruthy();
+  });
+});

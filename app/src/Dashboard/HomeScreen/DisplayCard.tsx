@@ -1,0 +1,54 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ScreenContext } from '../../main/ScreenContext';
+import { AppText } from '../../Materials/AppText';
+import { argb } from '../../Materials/Colors';
+import { Fonts } from '../Styling/Fonts';
+
+/** The count cards of the home page. */
+export const DisplayCard = {
+  getCountCard(
+    heading: string,
+    count: string,
+    colour: number,
+    context: ScreenContext,
+    onPress?: () => void,
+  ): React.ReactElement {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${heading} ${count}`}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        {/* The content is 36 % of the screen wide, or the grid cell when that is narrower. */}
+        <View style={[styles.content, { width: context.window.width * 0.36, maxWidth: '100%' }]}>
+          <AppText style={[Fonts.getCardHeading(), styles.centred]} numberOfLines={2}>
+            {heading}
+          </AppText>
+          <AppText style={Fonts.getCardCountStyle(colour)}>{count}</AppText>
+        </View>
+      </Pressable>
+    );
+  },
+};
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: argb(0xfff4f4f4),
+    borderRadius: 16,
+    elevation: 0.5,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 0.5 },
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 4,
+  },
+  pressed: { opacity: 0.7 },
+  content: { alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});

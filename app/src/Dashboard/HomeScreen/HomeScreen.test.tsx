@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
+import { AppStorage } from '../../Data/Storage/AppStorage';
+import { MemoryStore } from '../../Platform/memoryStore';
+import { renderWithHost } from '../../testing/renderWithHost';
+import { HomeScreen } from './HomeScreen';
+
+const mockCalls: (string | undefined)[] = [];
+let mockAnswer: unknown;
+jest.mock('../../Data/Requests/UserDashboardRequest', () => ({
+  UserDashboardRequest: class {
+    token: string | undefined;
+    constructor(_context: unknown, token: string | undefined) {
+      this.token = token;
+    }
+    Do() {
+      mockCalls.push(this.token);
+      return Promise.resolve(mockAnswer);
+    }
+  },
+}));
+
+const storeFor = AppStorage.useStoreForTests;
+
+const dashboard = {
+  compliant: {
+    total_complaints: 21,
+    Pending: 2,
+    inprogress: 3,
+    resolved: 4,
+    dropped: 5,
+    withdraw: 6,
+    objection: 7,
+    objection_resolved: 8,
+  },
+  suggestions: { total: 9, acknowleged: 10 },
+  feedback: { positive: 1, negative: 0 },
+};
+
+async function open(answer: unknown, token: string | null = 'tok-9') {
+  storeFor(new MemoryStore(token === null ? {} : { auth_token: token }));
+  mockCalls.length = 0;
+  mockAnswer = answer;
+  const view = renderWithHost((context) => <HomeScreen context={context} />);
+  await act(async () => {});
+  return view;
+}
+
+describe('HomeScreen', () => {
+  it.each([
+    ['Total 21', 'ComplaintDetailsScreen', 0],
+    ['Pending 2', 'ComplaintDetailsScreen', 3],
+    ['In Process 3', 'ComplaintDetailsScreen', 1],
+    ['Resolved 4', 'ComplaintDetailsScreen', 2],
+    ['Dropped 5', 'ComplaintDetailsScreen', 4],
+    ['Withdrawn 6', 'ComplaintDetailsScreen', 7],
+    ["Mission's feedback 7", 'ComplaintDetailsScreen', 5],
+    ['Response to feedback 8', 'ComplaintDetailsScreen', 6],
+    ['Total 9', 'SuggestionsScreen', 0],
+    ['Noted 10', 'SuggestionsScreen', 1],
+  ])('shows the card "%s" that opens %s at tab %d', async (card, route, initialTab) => {
+    const { context } = await open(UserDashboardResponse.fromJson({ data: { dashboard } }));
+    expect(mockCalls).toEqual(['tok-9']);
+    fireEvent.press(screen.getByRole('button', { name: card }));
+    expect(context.navigation.push).toHaveBeenCalledWith(route, { initialTab });
+  });
+
+  it('shows 0 for counts that a wrong type dropped', async () => {
+    await open(
+      UserDashboardResponse.fromJson({
+        data: { dashboard: { ...dashboard, compliant: { ...dashboard.compliant, dropped: '5' } } },
+      }),
+    );
+    expect(screen.getByRole('button', { name: 'Dropped 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pending 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Noted 10' })).toBeTruthy();
+  });
+
+  it.each([
+    ['an answer without dashboard', UserDashboardResponse.fromJson({ data: {} })],
+    ['a failed call', undefined],
+  ])('stays empty after %s', async (_, answer) => {
+    await open(answer);
+    expect(screen.getByTestId('home-empty')).toBeTruthy();
+    expect(screen.queryByText('My Complaints diary')).toBeNull();
+  });
+
+  it('stays blank and sends nothing without a stored token', async () => {
+    await open(UserDashboardResponse.fromJson({ data: { dashboard } }), null);
+    expect(mockCalls).toEqual([]);
+    expect(screen.getByTestId('home-empty')).toBeTruthy();
+  });
+
+  it.each([
+    ['Complaint', 'New Complaint'],
+    ['Suggestions', 'New Suggestion'],
+  ])('opens the speed dial action "%s"', async (action, title) => {
+    const { context } = await open(UserDashboardResponse.fromJson({ data: { dashboard } }));
+    fireEvent.press(screen.getByLabelText('New complaint or suggestion'));
+    fireEvent.press(screen.getByText(action, { includeHiddenElements: true }));
+    expect(context.navigation.push).toHaveBeenCalledWith('PlaceholderScreen', { title });
+  });
+});

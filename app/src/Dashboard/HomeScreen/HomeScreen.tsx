@@ -1,0 +1,218 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { UserDashboardRequest } from '../../Data/Requests/UserDashboardRequest';
+import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
+import { AppStorage } from '../../Data/Storage/AppStorage';
+import { resolveImage } from '../../main/assetMap';
+import type { ScreenContext } from '../../main/ScreenContext';
+import { AppText } from '../../Materials/AppText';
+import { argb, Colors } from '../../Materials/Colors';
+import { Indicators } from '../../Materials/Indicators';
+import { Fonts } from '../Styling/Fonts';
+import { DisplayCard } from './DisplayCard';
+
+type Count = number | undefined;
+
+interface CardSpec {
+  heading: string;
+  count: Count;
+  colour: number;
+  open: () => void;
+}
+
+const panelSpacing = 1;
+
+function dialIcon(path: string) {
+  return function DialIcon({ size }: { size: number }) {
+    return (
+      <Image
+        source={resolveImage(path)}
+        style={{ width: size, height: size }}
+        resizeMode="contain"
+        accessible={false}
+      />
+    );
+  };
+}
+
+async function readToken(): Promise<string | undefined> {
+  try {
+    return await AppStorage.GetAuthToken();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Page 0 of the frame: the counts of the complaints diary and of the suggestions. */
+export function HomeScreen({ context }: { context: ScreenContext }) {
+  const [loaded, setLoaded] = useState(false);
+  const [response, setResponse] = useState<UserDashboardResponse | undefined>();
+  const held = useRef<UserDashboardResponse | undefined>(undefined);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const loadViewData = async (): Promise<string> => {
+      const token = await readToken();
+      if (!token) return 'OK';
+      if (!held.current) {
+        held.current =
+          (await new UserDashboardRequest(context, token).Do()) ?? new UserDashboardResponse();
+        setResponse(held.current);
+      }
+      return 'OK';
+    };
+    void loadViewData().finally(() => setLoaded(true));
+    // One load per page instance; the context changes with the window size.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!loaded) return Indicators.inView();
+  if (!response || !response.Validate()) return <View style={styles.page} testID="home-empty" />;
+
+  return <HomeContent context={context} response={response} />;
+}
+
+function HomeContent({
+  context,
+  response,
+}: {
+  context: ScreenContext;
+  response: UserDashboardResponse;
+}) {
+  const { width, height } = context.window;
+  const [dialOpen, setDialOpen] = useState(false);
+  const dashboard = response.data!.dashboard!;
+  const c = dashboard.compliant!;
+  const s = dashboard.suggestions!;
+  const complaints = (initialTab: number) => () =>
+    context.navigation.push('ComplaintDetailsScreen', { initialTab });
+  const suggestions = (initialTab: number) => () =>
+    context.navigation.push('SuggestionsScreen', { initialTab });
+
+  const panel1: CardSpec[] = [
+    { heading: 'Total', count: c.total_complaints, colour: 0xff6e6f6f, open: complaints(0) },
+    { heading: 'Pending', count: c.Pending, colour: 0xff5b88d6, open: complaints(3) },
+    { heading: 'In Process', count: c.inprogress, colour: 0xfffdc46f, open: complaints(1) },
+    { heading: 'Resolved', count: c.resolved, colour: 0xff5bd688, open: complaints(2) },
+    { heading: 'Dropped', count: c.dropped, colour: 0xfff97776, open: complaints(4) },
+    { heading: 'Withdrawn', count: c.withdraw, colour: 0xff4fb5c5, open: complaints(7) },
+  ];
+  const panel2: CardSpec[] = [
+    { heading: "Mission's feedback", count: c.objection, colour: 0xffc93868, open: complaints(5) },
+    {
+      heading: 'Response to feedback',
+      count: c.objection_resolved,
+      colour: 0xff7dc36c,
+      open: complaints(6),
+    },
+  ];
+  const panel3: CardSpec[] = [
+    { heading: 'Total', count: s.total, colour: 0xff6e6f6f, open: suggestions(0) },
+    { heading: 'Noted', count: s.acknowleged, colour: 0xfffdc46f, open: suggestions(1) },
+  ];
+
+  const inner = width - 40;
+  const gap = height * 0.01;
+
+  const grid = (cards: CardSpec[], columns: number, aspect: number, panelHeight: number) => {
+    const cell = (inner - panelSpacing * (columns - 1)) / columns;
+    const rows: CardSpec[][] = [];
+    for (let i = 0; i < cards.length; i += columns) rows.push(cards.slice(i, i + columns));
+    return (
+      <View style={[styles.panel, { minHeight: panelHeight }]}>
+        {rows.map((row, r) => (
+          <View key={r} style={[styles.gridRow, r > 0 && { marginTop: panelSpacing }]}>
+            {row.map((card, i) => (
+              <View
+                key={card.heading}
+                style={{ width: cell, height: cell / aspect, marginLeft: i > 0 ? panelSpacing : 0 }}
+              >
+                {DisplayCard.getCountCard(
+                  card.heading,
+                  String(card.count ?? 0),
+                  card.colour,
+                  context,
+                  card.open,
+                )}
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    );
+  };
+
+  const openNew = (title: 'New Complaint' | 'New Suggestion') => () => {
+    setDialOpen(false);
+    context.navigation.push('PlaceholderScreen', { title });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: height * 0.12 }]}>
+        <AppText
+          style={[Fonts.getHeading1(), { marginTop: gap * 2, marginBottom: gap }]}
+          accessibilityRole="header"
+        >
+          My Complaints diary
+        </AppText>
+        {grid(panel1, 3, 1.1, height * 0.286)}
+        <View style={{ height: gap }} />
+        {grid(panel2, 2, 1.8, height * 0.14)}
+        <AppText
+          style={[Fonts.getHeading1(), { marginTop: gap, marginBottom: gap }]}
+          accessibilityRole="header"
+        >
+          My Suggestions
+        </AppText>
+        {grid(panel3, 3, 1.1, height * 0.2)}
+      </ScrollView>
+      <FAB.Group
+        open={dialOpen}
+        visible
+        icon={dialOpen ? 'close' : 'plus'}
+        color="#ffffff"
+        fabStyle={styles.fab}
+        accessibilityLabel="New complaint or suggestion"
+        onStateChange={({ open }) => setDialOpen(open)}
+        actions={[
+          {
+            icon: dialIcon('assets/images/ic_complaints_gray@3x.png'),
+            label: 'Complaint',
+            accessibilityLabel: 'Complaint',
+            labelTextColor: '#000000',
+            labelStyle: styles.complaintLabel,
+            containerStyle: styles.complaintLabel,
+            onPress: openNew('New Complaint'),
+          },
+          {
+            icon: dialIcon('assets/images/ic_suggestions_gray@3x.png'),
+            label: 'Suggestions',
+            accessibilityLabel: 'Suggestions',
+            labelTextColor: '#ffffff',
+            labelStyle: styles.suggestionLabel,
+            containerStyle: styles.suggestionLabel,
+            onPress: openNew('New Suggestion'),
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: 20 },
+  panel: {
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+  },
+  gridRow: { flexDirection: 'row' },
+  fab: { backgroundColor: argb(Colors.primary), borderRadius: 28 },
+  complaintLabel: { backgroundColor: argb(0xffffeb3b) },
+  suggestionLabel: { backgroundColor: argb(0xff4caf50) },
+});

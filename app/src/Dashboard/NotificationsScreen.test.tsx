@@ -1,0 +1,81 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { UserNotificationsResponse } from '../Data/Modeling/UserNotificationsResponse';
+import { AppStorage } from '../Data/Storage/AppStorage';
+import { MemoryStore } from '../Platform/memoryStore';
+import { renderWithHost } from '../testing/renderWithHost';
+import { NotificationsScreen } from './NotificationsScreen';
+
+const mockLog: string[] = [];
+let mockAnswer: unknown;
+jest.mock('../Data/Requests/UserNotificationsRequest', () => ({
+  UserNotificationsRequest: class {
+    quiet: boolean;
+    constructor(_context: unknown, quiet = false) {
+      this.quiet = quiet;
+    }
+    Do() {
+      mockLog.push(this.quiet ? 'count' : 'list');
+      return Promise.resolve(mockAnswer);
+    }
+  },
+}));
+jest.mock('../Data/Requests/MarkNotificationsRequest', () => ({
+  MarkNotificationsRequest: class {
+    Do() {
+      mockLog.push('mark');
+      return Promise.resolve();
+    }
+  },
+}));
+
+const storeFor = AppStorage.useStoreForTests;
+
+async function open(answer: unknown, { token = 'tok', showTopBar = false } = {}) {
+  storeFor(new MemoryStore(token ? { auth_token: token } : {}));
+  mockLog.length = 0;
+  mockAnswer = answer;
+  const view = renderWithHost((context) => (
+    <NotificationsScreen context={context} showTopBar={showTopBar} />
+  ));
+  await act(async () => {});
+  return view;
+}
+
+describe('NotificationsScreen', () => {
+  it('marks all read before it lists the notifications, once per instance', async () => {
+    const view = await open(
+      UserNotificationsResponse.fromJson({
+        data: [
+          { title: 'Complaint resolved', description: 'C-1 was resolved.' },
+          { description: 'Without a title' },
+          { title: 'Odd', sender_id: '4' },
+        ],
+      }),
+    );
+    expect(mockLog).toEqual(['mark', 'list']);
+    expect(screen.getByText('Complaint resolved')).toBeTruthy();
+    expect(screen.getByText('C-1 was resolved.')).toBeTruthy();
+    expect(screen.getByText('Without a title')).toBeTruthy();
+    expect(screen.queryByText('Odd')).toBeNull();
+    view.rerender(<></>);
+    expect(mockLog).toEqual(['mark', 'list']);
+  });
+
+  it('sends nothing without a stored token and shows an empty list after a failed call', async () => {
+    await open(undefined, { token: '' });
+    expect(mockLog).toEqual([]);
+    await open(undefined);
+    expect(mockLog).toEqual(['mark', 'list']);
+    expect(screen.queryByLabelText('Please wait ...')).toBeNull();
+  });
+
+  it('shows its own top bar only when pushed on its own', async () => {
+    await open(UserNotificationsResponse.empty(), { showTopBar: true });
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await open(UserNotificationsResponse.empty());
+    expect(screen.queryByText('Notifications')).toBeNull();
+  });
+});

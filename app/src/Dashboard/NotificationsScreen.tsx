@@ -1,0 +1,174 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { MarkNotificationsRequest } from '../Data/Requests/MarkNotificationsRequest';
+import { UserNotificationsRequest } from '../Data/Requests/UserNotificationsRequest';
+import {
+  UserNotificationsResponse,
+  type Notification,
+} from '../Data/Modeling/UserNotificationsResponse';
+import { AppStorage } from '../Data/Storage/AppStorage';
+import type { ScreenContext } from '../main/ScreenContext';
+import { useScreenContext } from '../main/useScreenContext';
+import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
+import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { Icon } from '../Materials/Icon';
+import { Indicators } from '../Materials/Indicators';
+import { ScreenShell } from '../Materials/ScreenShell';
+import { Fonts } from './Styling/Fonts';
+
+async function readToken(): Promise<string | undefined> {
+  try {
+    return await AppStorage.GetAuthToken();
+  } catch {
+    return undefined;
+  }
+}
+
+// The portal writes some notifications in Urdu: they need the bundled Naskh face.
+function isUrdu(text: string | undefined): boolean {
+  return text !== undefined && /[\u0600-\u06FF]/.test(text);
+}
+
+/** The pushed screen, with its own top bar. */
+export function NotificationsRoute() {
+  const context = useScreenContext();
+  return <NotificationsScreen context={context} showTopBar />;
+}
+
+/** The user's notifications; every load also marks them read on the service. */
+export function NotificationsScreen({
+  context,
+  showTopBar,
+}: {
+  context: ScreenContext;
+  showTopBar: boolean;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  const [response, setResponse] = useState<UserNotificationsResponse | undefined>();
+  const held = useRef<UserNotificationsResponse | undefined>(undefined);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const loadViewData = async (): Promise<string> => {
+      const token = await readToken();
+      if (!token) return 'OK';
+      void new MarkNotificationsRequest(context).Do();
+      if (!held.current) {
+        held.current =
+          (await new UserNotificationsRequest(context, false).Do()) ??
+          UserNotificationsResponse.empty();
+        setResponse(held.current);
+      }
+      return 'OK';
+    };
+    void loadViewData().finally(() => setLoaded(true));
+    // One load per screen instance; the context changes with the window size.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const body = loaded ? (
+    <NotificationList context={context} notifications={response?.data ?? []} />
+  ) : (
+    Indicators.inView()
+  );
+
+  if (!showTopBar) return <View style={styles.page}>{body}</View>;
+  return (
+    <ScreenShell
+      topBar={
+        <CustomBarWidget
+          showBack
+          height={context.window.height}
+          title="Notifications"
+          urduTitle="اطلاعات"
+          context={context}
+        />
+      }
+    >
+      {body}
+    </ScreenShell>
+  );
+}
+
+function NotificationList({
+  context,
+  notifications,
+}: {
+  context: ScreenContext;
+  notifications: readonly Notification[];
+}) {
+  const { height } = context.window;
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={{ paddingTop: height * 0.02, paddingBottom: height * 0.02 }}
+      data={notifications}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => <NotificationCard context={context} notification={item} />}
+    />
+  );
+}
+
+/** One card: the green strip, then the title with the bell and the text under a divider. */
+function NotificationCard({
+  context,
+  notification,
+}: {
+  context: ScreenContext;
+  notification: Notification;
+}) {
+  const { width, height } = context.window;
+  return (
+    <View
+      style={[styles.card, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
+      accessible
+      accessibilityLabel={`${notification.title ?? ''}. ${notification.description ?? ''}`}
+    >
+      <View style={[styles.strip, { width: width * 0.02, minHeight: height * 0.17 }]} />
+      <View style={styles.content}>
+        <View style={styles.titleRow}>
+          <AppText
+            urdu={isUrdu(notification.title)}
+            style={[Fonts.getSuggestionsListH1Green(), styles.title]}
+          >
+            {notification.title ?? ''}
+          </AppText>
+          <Icon name="bell-ring" size={22} color={argb(Colors.primary)} />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.gap} />
+        <AppText
+          urdu={isUrdu(notification.description)}
+          style={Fonts.getSuggestionsListH2(Colors.black54)}
+        >
+          {notification.description ?? ''}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: argb(0xfff4f4f4),
+    borderRadius: 16,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  strip: { backgroundColor: argb(Colors.primary), alignSelf: 'stretch' },
+  content: { flex: 1, paddingHorizontal: 14, paddingVertical: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginRight: 8 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#d6d6d6', marginTop: 8 },
+  gap: { height: 8 },
+});

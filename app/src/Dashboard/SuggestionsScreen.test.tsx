@@ -1,0 +1,83 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { MySuggestionsResponse } from '../Data/Modeling/MySuggestionsResponse';
+import { AppStorage } from '../Data/Storage/AppStorage';
+import { MemoryStore } from '../Platform/memoryStore';
+import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { SuggestionsScreen } from './SuggestionsScreen';
+
+let mockContext: TestContext;
+jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+
+const mockDo = jest.fn();
+jest.mock('../Data/Requests/MySuggestionsRequest', () => ({
+  MySuggestionsRequest: jest.fn().mockImplementation(() => ({ Do: mockDo })),
+}));
+
+const entry = (category: string, date: string, remarks = '', marked_date = '') => ({
+  category,
+  date,
+  mission: 'Berlin',
+  subcategory: 'Passport',
+  remarks,
+  marked_date,
+});
+
+beforeEach(() => {
+  mockContext = makeTestContext();
+  AppStorage.useStoreForTests(new MemoryStore({ auth_token: 'tok' }));
+  mockDo.mockReset().mockImplementation(async () =>
+    MySuggestionsResponse.fromJson({
+      meta: { status: 200 },
+      data: [
+        entry('Feb noted', '2021-02-28', 'Thanks', '2021-03-02'),
+        entry('Remarks only', '2021-02-01', 'Thanks', ''),
+        entry('Mar noted', '2021-03-01', 'Seen', '2021-03-03'),
+      ],
+    }),
+  );
+});
+
+const titles = () => screen.getAllByText(/noted|only/).map((n) => String(n.props.children));
+
+describe('SuggestionsScreen', () => {
+  it('lists newest first in both tabs and marks only noted ones', async () => {
+    renderWithHost(<SuggestionsScreen initialTab={0} showTopBar={false} />, {
+      context: mockContext,
+    });
+    await screen.findByText('Mar noted');
+    expect(titles()).toEqual(['Mar noted', 'Feb noted', 'Remarks only']);
+    expect(screen.getAllByText('Noted')).toHaveLength(2);
+    expect(within(screen.getByTestId('suggestion-2')).queryByText('Noted')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Noted Suggestions' }));
+    await waitFor(() => expect(screen.queryByText('Remarks only')).toBeNull());
+    expect(titles()).toEqual(['Mar noted', 'Feb noted']);
+    expect(mockDo).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens on the noted tab under its own title and pushes a plain record', async () => {
+    renderWithHost(<SuggestionsScreen initialTab={1} showTopBar />, { context: mockContext });
+    await screen.findByText('Mar noted');
+    expect(screen.getByText('Suggestions')).toBeTruthy();
+    expect(screen.queryByText('Remarks only')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'See Details: Feb noted' }));
+    const [route, params] = mockContext.navigation.push.mock.lastCall as [
+      string,
+      { suggestion: object },
+    ];
+    expect(route).toBe('SuggestionDetailScreen');
+    expect(Object.getPrototypeOf(params.suggestion)).toBe(Object.prototype);
+    expect(params.suggestion).toMatchObject({ category: 'Feb noted', remarks: 'Thanks' });
+  });
+
+  it('leaves both tabs empty when the call hands back nothing', async () => {
+    mockDo.mockResolvedValue(undefined);
+    renderWithHost(<SuggestionsScreen initialTab={0} showTopBar={false} />, {
+      context: mockContext,
+    });
+    await screen.findByRole('tab', { name: 'Total Suggestions' });
+    expect(mockDo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/^Related to: /)).toBeNull();
+  });
+});

@@ -1,0 +1,228 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { byDateDescending } from '../Data/Modeling/MyComplaintsResponse';
+import { MySuggestionsResponse, type MySuggestion } from '../Data/Modeling/MySuggestionsResponse';
+import { MySuggestionsRequest } from '../Data/Requests/MySuggestionsRequest';
+import { AppStorage } from '../Data/Storage/AppStorage';
+import { TabbedLists } from '../Details/TabbedLists';
+import { absentStatusColour, OpenPainter } from '../Extentions/ComplaintExtentions';
+import { resolveImage } from '../main/assetMap';
+import type { RootStackParamList } from '../main/routes';
+import type { ScreenContext } from '../main/ScreenContext';
+import { useScreenContext } from '../main/useScreenContext';
+import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
+import { Indicators } from '../Materials/Indicators';
+import { Fonts } from './Styling/Fonts';
+
+export const suggestionTabs = ['Total Suggestions', 'Noted Suggestions'] as const;
+
+const black45 = 0x73000000;
+const black87 = 0xde000000;
+const notedGreen = 0xff5bd688;
+
+/** Reads the token and fetches the list once, newest first. */
+export async function loadSuggestions(context: ScreenContext): Promise<MySuggestionsResponse> {
+  const token = await AppStorage.GetAuthToken();
+  if (!token) return new MySuggestionsResponse([]);
+  const answer = (await new MySuggestionsRequest(context).Do()) ?? new MySuggestionsResponse([]);
+  answer.data?.sort(byDateDescending);
+  return answer;
+}
+
+interface Metrics {
+  width: number;
+  height: number;
+}
+
+export function suggestionCardExtent(height: number): number {
+  return height * 0.24 + height * 0.02;
+}
+
+const SuggestionCard = React.memo(function SuggestionCard({
+  suggestion,
+  index,
+  metrics,
+  onDetails,
+}: {
+  suggestion: MySuggestion;
+  index: number;
+  metrics: Metrics;
+  onDetails: (s: MySuggestion) => void;
+}) {
+  const { width, height } = metrics;
+  const h2 = Fonts.getSuggestionsListH2;
+  return (
+    <View
+      style={[styles.cardOuter, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
+    >
+      <View style={[styles.card, { height: height * 0.24 }]} testID={`suggestion-${index}`}>
+        <View style={[styles.strip, { width: width * 0.02 }]} />
+        <View style={[styles.dateBox, { width: width * 0.19 }]}>
+          <AppText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</AppText>
+        </View>
+        <View style={styles.content}>
+          <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
+            {suggestion.category ?? ''}
+          </AppText>
+          <View style={styles.divider} />
+          <View style={styles.gap8} />
+          <AppText style={h2(Colors.primary)} numberOfLines={1}>
+            {suggestion.mission ?? ''}
+          </AppText>
+          <View style={styles.gap8} />
+          <AppText style={h2(black45)} numberOfLines={1}>
+            {`Related to: ${suggestion.subcategory ?? ''}`}
+          </AppText>
+          {suggestion.isNoted ? (
+            <View style={[styles.noted, { minHeight: height * 0.02 }]}>
+              <View style={styles.dotSlot}>
+                <OpenPainter color={notedGreen} />
+              </View>
+              <AppText style={h2(black87)}>Noted</AppText>
+            </View>
+          ) : (
+            <View style={{ height: height * 0.02 }} />
+          )}
+          <Pressable
+            style={styles.link}
+            onPress={() => onDetails(suggestion)}
+            accessibilityRole="button"
+            accessibilityLabel={`See Details: ${suggestion.category ?? ''}`}
+            hitSlop={6}
+          >
+            <AppText style={h2(black45)}>See Details: </AppText>
+            <Image
+              source={resolveImage('assets/images/ic_go_white.png')}
+              style={{ width: height * 0.025, height: height * 0.025 }}
+              accessible={false}
+            />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export interface SuggestionsScreenProps {
+  initialTab: number;
+  showTopBar: boolean;
+}
+
+/** The user's suggestions: all of them, and those the mission has noted. */
+export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenProps) {
+  const context = useScreenContext();
+  const [response, setResponse] = useState<MySuggestionsResponse | undefined>();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadSuggestions(context).then(setResponse);
+    // One load per instance; the context changes with the window size.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const lists = useMemo(
+    () => (response ? [response.data ?? [], response.getMarked()] : [[], []]),
+    [response],
+  );
+  const metrics = useMemo(
+    () => ({ width: context.window.width, height: context.window.height }),
+    [context.window.width, context.window.height],
+  );
+  const onDetails = useCallback(
+    (s: MySuggestion) =>
+      context.navigation.push('SuggestionDetailScreen', { suggestion: s.toParams() }),
+    [context],
+  );
+  const renderItem = useCallback<ListRenderItem<MySuggestion>>(
+    ({ item, index }) => (
+      <SuggestionCard suggestion={item} index={index} metrics={metrics} onDetails={onDetails} />
+    ),
+    [metrics, onDetails],
+  );
+  const extent = suggestionCardExtent(metrics.height);
+  const getItemLayout = useCallback(
+    (_d: ArrayLike<MySuggestion> | null | undefined, index: number) => ({
+      length: extent,
+      offset: extent * index,
+      index,
+    }),
+    [extent],
+  );
+
+  const renderPage = (index: number) => (
+    <FlatList
+      data={lists[index]}
+      renderItem={renderItem}
+      keyExtractor={(_s, i) => String(i)}
+      getItemLayout={getItemLayout}
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      removeClippedSubviews
+      contentContainerStyle={{
+        paddingTop: metrics.height * 0.02,
+        paddingBottom: metrics.height * 0.02,
+      }}
+      accessibilityLabel={suggestionTabs[index]}
+    />
+  );
+
+  return (
+    <TabbedLists
+      context={context}
+      showTopBar={showTopBar}
+      title="Suggestions"
+      tabs={suggestionTabs}
+      initialTab={initialTab}
+      renderPage={renderPage}
+      body={
+        response === undefined ? <View style={styles.fill}>{Indicators.inView()}</View> : undefined
+      }
+    />
+  );
+}
+
+/** The suggestions pushed on their own, with their title bar. */
+export function SuggestionsRoute() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'SuggestionsScreen'>>();
+  return <SuggestionsScreen initialTab={params?.initialTab ?? 0} showTopBar />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cardOuter: {
+    borderRadius: 6,
+    backgroundColor: '#f4f4f4',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  card: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden', backgroundColor: '#f4f4f4' },
+  strip: { backgroundColor: argb(Colors.primary) },
+  dateBox: {
+    backgroundColor: argb(absentStatusColour),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  center: { textAlign: 'center' },
+  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.25)', marginTop: 6 },
+  gap8: { height: 8 },
+  noted: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  dotSlot: {
+    width: 14,
+    height: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 4 },
+});

@@ -1,0 +1,46 @@
+import type { ScreenContext } from '../../main/ScreenContext';
+import { AppStorage } from '../Storage/AppStorage';
+import { APIs, requestTimeoutMessage } from './APIs';
+import { runCycle } from './RequestCycle';
+
+/** Tells the service the user leaves; any answer or failure ends on the sign-in screen. */
+export class LogoutRequest {
+  constructor(
+    readonly key: string,
+    readonly context: ScreenContext,
+  ) {}
+
+  async Do(): Promise<void> {
+    await runCycle(this.context, {
+      method: 'POST',
+      url: APIs.logout_request,
+      headers: { accept: true, authorization: true },
+      token: { from: 'store' },
+      indicator: { key: this.key },
+      httpStatusTest: false,
+      timeLimit: { kind: 'report', text: requestTimeoutMessage },
+      rejection: 'none',
+      failure: { delayMs: 0.3, dialog: false },
+      givesBack: 'nothing',
+      onSuccess: () => this.gotoLogin(),
+      onFailure: () => this.gotoLogin(),
+    });
+  }
+
+  /** Replaces the dashboard with a new sign-in screen, with the remembered identifier if any. */
+  async gotoLogin(): Promise<void> {
+    const info = await AppStorage.GetLoginInfo();
+    this.context.navigation.replace(
+      'SignInScreen',
+      info
+        ? {
+            loginInfo: {
+              loginId: info.loginId,
+              password: info.password,
+              loginType: info.loginType,
+            },
+          }
+        : {},
+    );
+  }
+}

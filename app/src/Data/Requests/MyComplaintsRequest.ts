@@ -1,0 +1,24 @@
+import type { ScreenContext } from '../../main/ScreenContext';
+import { MyComplaintsResponse } from '../Modeling/MyComplaintsResponse';
+import { APIs } from './APIs';
+import { runCycle } from './RequestCycle';
+
+/** All complaints of the user, at once. */
+export class MyComplaintsRequest {
+  constructor(readonly context: ScreenContext) {}
+
+  Do(): Promise<MyComplaintsResponse | undefined> {
+    return runCycle(this.context, {
+      method: 'GET',
+      url: APIs.my_complaint_v2,
+      headers: { accept: true, authorization: true },
+      token: { from: 'store' },
+      httpStatusTest: true,
+      timeLimit: { kind: 'noAnswer' },
+      rejection: 'message',
+      failure: { delayMs: 0.3, dialog: true },
+      givesBack: 'recordEvenWithoutMeta',
+      decode: MyComplaintsResponse.fromJson,
+    });
+  }
+}

@@ -1,0 +1,155 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useMemo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Fonts } from '../Dashboard/Styling/Fonts';
+import { ComplaintStatus, MyComplaint, statusIs } from '../Data/Modeling/MyComplaintsResponse';
+import { getStatusIcon, openAttachment } from '../Extentions/ComplaintExtentions';
+import { resolveImage } from '../main/assetMap';
+import type { RootStackParamList } from '../main/routes';
+import { useScreenContext } from '../main/useScreenContext';
+import { AppText } from '../Materials/AppText';
+import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
+import { Icon } from '../Materials/Icon';
+import { ScreenShell } from '../Materials/ScreenShell';
+import { CaptionRow, ValueRow } from './DetailRows';
+
+export const _shouldShowWithdrawComplaint = (c: MyComplaint) =>
+  statusIs(c.status, ComplaintStatus.inProgress) || statusIs(c.status, ComplaintStatus.pending);
+
+const linkBlue = '#2196f3';
+
+/** One complaint, field by field, as it was in the list. */
+export function ComplaintDetailScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ComplaintDetailScreen'>>();
+  const complaint = useMemo(() => MyComplaint.fromParams(params.complaint), [params.complaint]);
+  const context = useScreenContext();
+  const { width, height } = context.window;
+  const push = context.navigation.push;
+
+  return (
+    <ScreenShell
+      topBar={
+        <CustomBarWidget
+          showBack
+          height={height}
+          title="Complaint Details"
+          urduTitle="شکایت کی تفصیلات"
+          context={context}
+        />
+      }
+    >
+      <View style={[styles.card, { margin: width * 0.04, marginVertical: height * 0.02 }]}>
+        <ScrollView contentContainerStyle={styles.list}>
+          {_shouldShowWithdrawComplaint(complaint) ? (
+            <>
+              <Pressable
+                style={styles.withdraw}
+                onPress={() => push('PlaceholderScreen', { title: 'Withdraw Complaint' })}
+                accessibilityRole="button"
+                accessibilityLabel="Withdraw Complaint"
+              >
+                <AppText style={styles.withdrawText}>Withdraw Complaint</AppText>
+              </Pressable>
+              <View style={styles.divider} />
+            </>
+          ) : null}
+          <Pressable
+            style={styles.statusRow}
+            onPress={() => push('PlaceholderScreen', { title: 'Complaint Status' })}
+            accessibilityRole="button"
+            accessibilityLabel={`Status: ${complaint.status}`}
+          >
+            <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
+            <AppText style={[Fonts.getHeading2(), styles.grow]}>{complaint.status}</AppText>
+            <Icon name="chevron-right" size={28} color="rgba(0,0,0,0.54)" />
+          </Pressable>
+          <View style={styles.dateRow}>
+            <Image
+              source={resolveImage('assets/images/ic_calendar@3x.png')}
+              style={styles.calendar}
+              accessible={false}
+            />
+            <AppText style={Fonts.getHeading1()}>{complaint.date}</AppText>
+          </View>
+          <CaptionRow label="Compaint Code" urdu="شکایت کا کوڈ" />
+          <ValueRow text={complaint.complaint_code} />
+          <CaptionRow label="Subject" urdu="مضمون" />
+          <ValueRow text={complaint.subject} />
+          <CaptionRow label="Related to" urdu="متعلق ہے" />
+          <ValueRow text={complaint.category} />
+          <CaptionRow label="Category" urdu="قسم ہے" />
+          <ValueRow text={complaint.subcategory} />
+          <CaptionRow label="Details" urdu="تفصیلات" />
+          <DescriptionTextWidget text={complaint.details} style={Fonts.getHeading2()} />
+          <CaptionRow label="Remarks" urdu="مشن ریمارکس" />
+          {complaint.status_remarks === '' ? (
+            <ValueRow text="None" />
+          ) : (
+            <DescriptionTextWidget text={complaint.status_remarks} style={Fonts.getHeading2()} />
+          )}
+          <CaptionRow label="Attachments" urdu="میری اٹیچمنٹ" />
+          {complaint.attachments.length === 0 ? (
+            <ValueRow text="None" />
+          ) : (
+            complaint.attachments.map((a, i) => (
+              <Pressable
+                key={`${i}-${a.file_path}`}
+                style={styles.attachment}
+                onPress={() => openAttachment(a.file_path)}
+                accessibilityRole="link"
+                accessibilityLabel={a.file_name}
+              >
+                <Image
+                  source={resolveImage('assets/images/ic_attach.png')}
+                  style={styles.clip}
+                  accessible={false}
+                />
+                <AppText style={[Fonts.getHeading2(), styles.fileName]}>{a.file_name}</AppText>
+              </Pressable>
+            ))
+          )}
+        </ScrollView>
+      </View>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: '#f5f4f4',
+    borderRadius: 16,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: 'hidden',
+  },
+  list: { padding: 20 },
+  withdraw: {
+    alignSelf: 'flex-end',
+    backgroundColor: '#616161',
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  withdrawText: { color: '#ffffff', fontWeight: '600', fontSize: 14 },
+  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 10 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  dotSlot: {
+    width: 20,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  grow: { flex: 1 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  calendar: { width: 25, height: 25, resizeMode: 'contain' },
+  attachment: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
+  clip: { width: 18, height: 18, resizeMode: 'contain' },
+  fileName: { color: linkBlue, flexShrink: 1 },
+});

@@ -1,0 +1,96 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { MyComplaint } from '../Data/Modeling/MyComplaintsResponse';
+import { MySuggestion } from '../Data/Modeling/MySuggestionsResponse';
+import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { ComplaintDetailScreen } from './ComplaintDetailScreen';
+import { SuggestionDetailScreen } from './SuggestionDetailScreen';
+
+let mockContext: TestContext;
+let mockParams: object;
+jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: mockParams }),
+}));
+
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+function showComplaint(json: object) {
+  mockParams = { complaint: MyComplaint.fromJson({ attachments: [], ...json }).toParams() };
+  return renderWithHost(<ComplaintDetailScreen />, { context: mockContext });
+}
+
+beforeEach(() => {
+  mockContext = makeTestContext();
+  openURL.mockClear();
+});
+
+describe('ComplaintDetailScreen', () => {
+  it.each([
+    ['Pending', true],
+    ['INPROCESS', true],
+    ['Resolved', false],
+    ['Reopen', false],
+    ['Objection', false],
+  ])('status %s: withdrawal shown %p', (status, shown) => {
+    showComplaint({ status });
+    expect(screen.queryByRole('button', { name: 'Withdraw Complaint' }) !== null).toBe(shown);
+  });
+
+  it('shows the record, crossing the category captions, and opens the stand-in screens', () => {
+    showComplaint({
+      status: 'Pending',
+      complaint_code: 'CMP-9',
+      category: 'Passport',
+      subcategory: 'Renewal',
+      date: '2025-10-01',
+    });
+    expect(screen.getByText('Complaint Details')).toBeTruthy();
+    expect(screen.getByText('Compaint Code')).toBeTruthy();
+    expect(screen.getByText('CMP-9')).toBeTruthy();
+    expect(screen.getAllByText('None')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Status: Pending' }));
+    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('PlaceholderScreen', {
+      title: 'Complaint Status',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw Complaint' }));
+    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('PlaceholderScreen', {
+      title: 'Withdraw Complaint',
+    });
+  });
+
+  it('opens web attachments and silently ignores any other address', async () => {
+    showComplaint({
+      status: 'Resolved',
+      status_remarks: 'Ready for collection',
+      attachments: [
+        { file_name: 'receipt.pdf', file_path: 'https://portal.example/api/files/1' },
+        { file_name: 'evil.html', file_path: 'javascript:alert(1)' },
+      ],
+    });
+    expect(screen.getByText('Ready for collection')).toBeTruthy();
+    expect(screen.queryByText('None')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'evil.html' }));
+    fireEvent.press(screen.getByRole('link', { name: 'receipt.pdf' }));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    expect(openURL).toHaveBeenCalledWith('https://portal.example/api/files/1');
+    expect(mockContext.dialogs.entries).toEqual([]);
+  });
+});
+
+describe('SuggestionDetailScreen', () => {
+  it.each([
+    ['', 'None'],
+    ['Forwarded to the passport section', 'Forwarded to the passport section'],
+  ])('remarks %p show as %p', (remarks, shown) => {
+    mockParams = {
+      suggestion: MySuggestion.fromJson({ mission: 'Berlin', subject: 'SMS', remarks }).toParams(),
+    };
+    renderWithHost(<SuggestionDetailScreen />, { context: mockContext });
+    expect(screen.getByText('Suggestion Details')).toBeTruthy();
+    expect(screen.getByText('Berlin')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppStorage } from '../Data/Storage/AppStorage';
+import {
+  LoginRequestData,
+  LoginType,
+  loginRequestDataToText,
+} from '../Data/Storage/LoginRequestData';
+import { MemoryStore } from '../Platform/memoryStore';
+import { renderWithHost } from '../testing/renderWithHost';
+import { emptyFieldsMessage, invalidEmailMessage, SignInView } from './SignInScreen';
+import type { LoginInfoParam } from './routes';
+
+const mockStarted: { key: string; data: LoginRequestData }[] = [];
+jest.mock('../Data/Requests/LoginRequest', () => ({
+  LoginRequest: class {
+    key: string;
+    data: LoginRequestData;
+    constructor(key: string, _context: unknown, data: LoginRequestData) {
+      this.key = key;
+      this.data = data;
+    }
+    Do() {
+      mockStarted.push({ key: this.key, data: this.data });
+      return Promise.resolve();
+    }
+  },
+}));
+const started = mockStarted;
+
+// The first render of the tab view is slow on a cold run.
+jest.setTimeout(20000);
+
+let store: MemoryStore;
+
+beforeEach(() => {
+  started.length = 0;
+  store = new MemoryStore({
+    login_info: loginRequestDataToText(
+      new LoginRequestData('old@example.org', '', LoginType.EMAIL),
+    ),
+  });
+  AppStorage.useStoreForTests(store);
+});
+
+async function open(loginInfo?: LoginInfoParam) {
+  const view = renderWithHost((context) => <SignInView context={context} loginInfo={loginInfo} />);
+  // Pages next to the selected one are laid out a moment later.
+  await waitFor(() =>
+    expect(
+      screen.getAllByLabelText('Enter password here', { includeHiddenElements: true }),
+    ).toHaveLength(3),
+  );
+  return view;
+}
+
+const all = { includeHiddenElements: true };
+const passwordOf = (tab: number) => screen.getAllByLabelText('Enter password here', all)[tab];
+const rememberBoxes = () => screen.getAllByLabelText('Remember Me', all);
+
+function pressSignIn() {
+  fireEvent.press(screen.getByRole('button', { name: 'Sign In / سائن ان' }));
+}
+
+async function stored(): Promise<string | undefined> {
+  await act(async () => {
+    await AppStorage.GetLoginInfo();
+  });
+  return store.values.get('login_info');
+}
+
+describe('SignInView', () => {
+  it('opens a remembered TAVEK sign-in on its tab and signs in with that tab', async () => {
+    const { host } = await open({
+      loginId: '1234567890123',
+      password: '',
+      loginType: LoginType.TAVEK,
+    });
+    expect(screen.getByLabelText('Enter TAVEK number here', all).props.value).toBe('1234567890123');
+    expect(screen.getByLabelText('Enter email here', all).props.value).toBe('');
+    expect(rememberBoxes().every((b) => b.props.accessibilityState.checked)).toBe(true);
+
+    fireEvent.changeText(passwordOf(1), 'Secret123');
+    pressSignIn();
+    expect(host.entries).toEqual([]);
+    expect(started).toHaveLength(1);
+    expect(started[0].data).toEqual(
+      new LoginRequestData('1234567890123', 'Secret123', LoginType.TAVEK),
+    );
+    expect(JSON.parse((await stored())!)).toEqual({
+      loginId: '1234567890123',
+      password: '',
+      loginType: 'LoginType.TAVEK',
+    });
+  });
+
+  it('keeps one wait key for every sign-in of the screen', async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Enter email here', all), 'amal@example.org');
+    fireEvent.changeText(passwordOf(0), 'pw');
+    pressSignIn();
+    pressSignIn();
+    expect(started.map((s) => s.key)).toEqual([started[0].key, started[0].key]);
+    expect(started[0].data).toEqual(
+      new LoginRequestData('amal@example.org', 'pw', LoginType.EMAIL),
+    );
+  });
+
+  it('does not use the e-mail page password on the passport page', async () => {
+    const { host } = await open();
+    fireEvent.changeText(screen.getByLabelText('Enter email here', all), 'amal@example.org');
+    fireEvent.changeText(passwordOf(0), 'Secret123');
+    fireEvent.press(screen.getByRole('tab', { name: 'Passport#' }));
+    fireEvent.changeText(screen.getByLabelText('Enter passport number here', all), 'AB12345');
+    expect(rememberBoxes()).toHaveLength(3);
+    fireEvent.press(rememberBoxes()[2]);
+    pressSignIn();
+    expect(started).toEqual([]);
+    expect(host.top?.message).toBe(emptyFieldsMessage);
+    // A rejected input still replaces the remembered identifier, with an empty one.
+    expect(JSON.parse((await stored())!)).toEqual({
+      loginId: '',
+      password: '',
+      loginType: 'LoginType.PASSPORT',
+    });
+
+    fireEvent.changeText(passwordOf(2), 'Pass2');
+    act(() => host.close(host.top!.key));
+    pressSignIn();
+    expect(started[0].data).toEqual(new LoginRequestData('AB12345', 'Pass2', LoginType.PASSPORT));
+  });
+
+  it.each([
+    ['an address without a dot in its domain', 'amal@example', invalidEmailMessage],
+    ['an empty password', 'amal@example.org', emptyFieldsMessage],
+  ])('rejects %s and deletes the remembered sign-in when unticked', async (_, email, message) => {
+    const { host } = await open();
+    fireEvent.changeText(screen.getByLabelText('Enter email here', all), email);
+    if (message === invalidEmailMessage) fireEvent.changeText(passwordOf(0), 'pw');
+    pressSignIn();
+    expect(host.top?.kind).toBe('info');
+    expect(host.top?.message).toBe(message);
+    expect(started).toEqual([]);
+    expect(await stored()).toBeUndefined();
+  });
+
+  it('uses texts as typed, without trimming', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'TAVEK#' }));
+    fireEvent.changeText(screen.getByLabelText('Enter TAVEK number here', all), ' 12 ');
+    fireEvent.changeText(passwordOf(1), ' p ');
+    pressSignIn();
+    expect(started[0].data).toEqual(new LoginRequestData(' 12 ', ' p ', LoginType.TAVEK));
+  });
+
+  it('pushes password recovery and registration', async () => {
+    const { context } = await open();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Forgot Password', ...all })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
+    expect(context.navigation.push.mock.calls).toEqual([
+      ['SubmitEmail'],
+      ['SignupSelectCategoryScreen'],
+    ]);
+  });
+});

@@ -1,0 +1,299 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { useBackGuard } from '../Controls/BackAction';
+import { OnBackPress } from '../Controls/OnBackPress';
+import { LoginRequest } from '../Data/Requests/LoginRequest';
+import { AppStorage } from '../Data/Storage/AppStorage';
+import { LoginRequestData, LoginType } from '../Data/Storage/LoginRequestData';
+import type { RootStackParamList } from '../main/routes';
+import type { ScreenContext } from '../main/ScreenContext';
+import { useScreenContext } from '../main/useScreenContext';
+import { infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
+import { makeDialogKey } from '../Materials/AlertDialogues/DialogHost';
+import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
+import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { CustomButtons } from '../Materials/CustomButtons';
+import { CustomFonts } from '../Materials/CustomFonts';
+import { CustomTextFields } from '../Materials/CustomTextFields';
+import { CustomTexts } from '../Materials/CustomTexts';
+import { InteractivePasswordField } from '../Materials/InteractivePasswordField';
+import { ScreenShell } from '../Materials/ScreenShell';
+import { useTextController, type TextController } from '../Materials/TextController';
+import { ToggleCheckbox } from '../Materials/ToggleCheckbox';
+import { fontFamilyFor } from '../Materials/theme';
+import { Validators } from '../Materials/Validators';
+import { pagerStyle } from './pagerStyle';
+import type { LoginInfoParam } from './routes';
+
+export const emptyFieldsMessage = 'Please enter your id and password';
+export const invalidEmailMessage = 'Invalid email, Please enter a valid email';
+
+interface TabRoute {
+  key: string;
+  title: string;
+}
+
+interface Page {
+  type: LoginType;
+  label: string;
+  urdu: string;
+  hint: string;
+  keyboard: 'email-address' | 'numeric' | 'default';
+  icon: 'email-outline' | 'card-account-details-outline';
+}
+
+/** The three tabs, in order; the position of a tab is the position of its type. */
+const pages: readonly Page[] = [
+  {
+    type: LoginType.EMAIL,
+    label: 'Email',
+    urdu: ' /ای میل',
+    hint: 'Enter email here',
+    keyboard: 'email-address',
+    icon: 'email-outline',
+  },
+  {
+    type: LoginType.TAVEK,
+    label: 'TAVEK#',
+    urdu: ' / شناختی کارڈ  نمبربراۓ اور سیز زیملارا ',
+    hint: 'Enter TAVEK number here',
+    keyboard: 'numeric',
+    icon: 'card-account-details-outline',
+  },
+  {
+    type: LoginType.PASSPORT,
+    label: 'Passport#',
+    urdu: ' / پاسپورٹ نمبر ',
+    hint: 'Enter passport number here',
+    keyboard: 'default',
+    icon: 'card-account-details-outline',
+  },
+];
+
+export const SignInScreenTabs = {
+  tab_1: 'Email',
+  tab_2: 'TAVEK#',
+  tab_3: 'Passport#',
+  tabs: pages.map((p) => p.label),
+};
+
+function tabOfType(type: LoginType): number {
+  return Math.max(
+    0,
+    pages.findIndex((p) => p.type === type),
+  );
+}
+
+interface PageFields {
+  id: TextController;
+  password: TextController;
+}
+
+function usePageFields(initialId = ''): PageFields {
+  return { id: useTextController(initialId), password: useTextController() };
+}
+
+/** The route's screen: reads the remembered sign-in from the params. */
+export function SignInScreen() {
+  const context = useScreenContext();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'SignInScreen'>>();
+  return <SignInView context={context} loginInfo={params?.loginInfo} />;
+}
+
+/** The sign-in form with its three identifier tabs and the shared "Remember Me". */
+export function SignInView({
+  context,
+  loginInfo,
+}: {
+  context: ScreenContext;
+  loginInfo?: LoginInfoParam;
+}) {
+  const { width, height } = context.window;
+  // One wait-indicator key for the life of the screen.
+  const [waitKey] = useState(() => makeDialogKey('wait'));
+  const rememberedTab = loginInfo ? tabOfType(loginInfo.loginType) : undefined;
+  const remembered = (tab: number) => (rememberedTab === tab && loginInfo ? loginInfo.loginId : '');
+  // Each tab keeps its own identifier and password.
+  const fields: PageFields[] = [
+    usePageFields(remembered(0)),
+    usePageFields(remembered(1)),
+    usePageFields(remembered(2)),
+  ];
+  const [index, setIndex] = useState(rememberedTab ?? 0);
+  const [rememberMe, setRememberMe] = useState(loginInfo !== undefined);
+  const loginType = pages[index].type;
+
+  useBackGuard(() => OnBackPress.stopExit(context));
+
+  const routes = useMemo<TabRoute[]>(() => pages.map((p) => ({ key: p.type, title: p.label })), []);
+
+  const onSignIn = () => {
+    const page = fields[index];
+    let loginId = page.id.text;
+    let password = page.password.text;
+    let problem: string | undefined;
+    if (loginId === '' || password === '') problem = emptyFieldsMessage;
+    else if (loginType === LoginType.EMAIL && !Validators.validateEmail(loginId)) {
+      problem = invalidEmailMessage;
+    }
+    if (problem !== undefined) {
+      void infoDialog(context, problem);
+      loginId = '';
+      password = '';
+    }
+    if (rememberMe) void AppStorage.SaveLoginInfo(new LoginRequestData(loginId, '', loginType));
+    else void AppStorage.DeleteLoginInfo();
+    if (loginId === '' || password === '') return;
+    void new LoginRequest(
+      waitKey,
+      context,
+      new LoginRequestData(loginId, password, loginType),
+    ).Do();
+  };
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => {
+      const i = routes.findIndex((r) => r.key === route.key);
+      return (
+        <SignInPage
+          page={pages[i]}
+          fields={fields[i]}
+          context={context}
+          rememberMe={rememberMe}
+          onRememberMe={setRememberMe}
+        />
+      );
+    },
+    // The controllers live as long as the screen; only these change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [routes, context, rememberMe],
+  );
+
+  const tabAreaHeight = height * (height > 736 ? 0.34 : 0.46);
+
+  return (
+    <ScreenShell
+      scroll
+      dismissKeyboardOnTap
+      topBar={
+        <CustomBarWidget
+          showBack={false}
+          height={height}
+          title="Sign In"
+          urduTitle="سائن ان"
+          context={context}
+        />
+      }
+    >
+      <View style={[styles.tabs, { height: tabAreaHeight, marginTop: height * 0.02 }]}>
+        <TabView
+          navigationState={{ index, routes }}
+          renderScene={renderScene}
+          onIndexChange={setIndex}
+          style={pagerStyle}
+          initialLayout={{ width }}
+          commonOptions={{
+            label: ({ route, color }) => (
+              <AppText style={[styles.tabLabel, { color }]} numberOfLines={1}>
+                {route.title}
+              </AppText>
+            ),
+          }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              // Three equal tabs always fit the width.
+              scrollEnabled={false}
+              activeColor={primary}
+              inactiveColor={grey}
+              indicatorStyle={styles.indicator}
+              style={styles.tabBar}
+            />
+          )}
+        />
+      </View>
+      <View style={styles.bottom}>
+        {CustomButtons.getGreenButton(height, width, 'Sign In /', 'سائن ان', onSignIn)}
+        <View style={styles.registerRow}>
+          <AppText style={styles.noAccount}>{"Don't have an account? "}</AppText>
+          <Pressable
+            onPress={() => context.navigation.push('SignupSelectCategoryScreen')}
+            accessibilityRole="button"
+            accessibilityLabel="REGISTER"
+            hitSlop={8}
+          >
+            <AppText style={[styles.noAccount, styles.register]}>REGISTER</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </ScreenShell>
+  );
+}
+
+/** One tab's page: identifier, password, and the row of "Remember Me" and "Forgot Password". */
+function SignInPage({
+  page,
+  fields,
+  context,
+  rememberMe,
+  onRememberMe,
+}: {
+  page: Page;
+  fields: PageFields;
+  context: ScreenContext;
+  rememberMe: boolean;
+  onRememberMe: (checked: boolean) => void;
+}) {
+  const { width } = context.window;
+  return (
+    <View style={styles.page}>
+      {CustomTexts.getTextFieldLabel(width, 0.1, 0.1, page.label, page.urdu)}
+      {CustomTextFields.getTextField(page.hint, width, page.keyboard, fields.id, context, {
+        icon: page.icon,
+        textInputAction: 'next',
+      })}
+      {CustomTexts.getTextFieldLabel(width, 0.1, 0.1, 'Password / ', 'خفیہ کوڈ')}
+      <View style={{ width: width * 0.8 }}>
+        <InteractivePasswordField controller={fields.password} width={width} />
+      </View>
+      <View style={[styles.row, { width: width * 0.8 }]}>
+        <ToggleCheckbox
+          checked={rememberMe}
+          onToggle={onRememberMe}
+          label="Remember Me"
+          labelStyle={CustomFonts.getRememberme()}
+        />
+        {CustomButtons.getForgotPassword(width * 0.8, () => context.navigation.push('SubmitEmail'))}
+      </View>
+    </View>
+  );
+}
+
+const primary = argb(Colors.primary);
+const grey = argb(Colors.fieldBorder);
+
+const styles = StyleSheet.create({
+  tabs: { alignSelf: 'stretch' },
+  tabBar: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: primary, height: 3 },
+  tabLabel: { fontSize: 16, fontWeight: '600' },
+  page: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  bottom: { alignItems: 'center', paddingBottom: 24 },
+  registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  noAccount: {
+    color: argb(0xffa5a0b4),
+    fontSize: 16,
+    fontWeight: '600',
+    fontFamily: fontFamilyFor('SFProDisplay'),
+  },
+  register: { color: primary },
+});

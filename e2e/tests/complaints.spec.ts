@@ -1,0 +1,165 @@
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+
+import { DEMO_PASSWORD_DEFAULT, DEMO_USER } from '../../service/src/demo';
+import { openApp, passStartup, rememberedLogin, snap as save } from './helpers';
+
+// Pictures load after the texts: wait for them before the screenshot.
+async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+  await save(page, testInfo, name);
+}
+
+interface ApiComplaint {
+  complaint_code: string;
+  status: string;
+  date: string;
+  status_remarks: string;
+  attachments: { file_name: string; file_path: string }[];
+}
+interface ApiSuggestion {
+  category: string;
+  date: string;
+  remarks: string;
+  marked_date: string;
+}
+
+async function demoGet<T>(request: APIRequestContext, path: string): Promise<T[]> {
+  const login = await request.post('/api/login', {
+    form: { email: DEMO_USER.email, password: DEMO_PASSWORD_DEFAULT },
+  });
+  const token = (await login.json()).data.access_token as string;
+  const answer = await request.get(`/api${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()).data as T[];
+}
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page, { loginInfo: rememberedLogin(DEMO_USER.email, 'EMAIL') });
+  // The splash's timer starts only once the bundle has run.
+  await page.getByTestId('splash').waitFor();
+  await passStartup(page);
+  await page.getByRole('textbox', { name: 'Enter password here' }).fill(DEMO_PASSWORD_DEFAULT);
+  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+  await expect(page.getByText('My Complaints diary')).toBeVisible();
+}
+
+const byDateDesc = <T extends { date: string }>(list: T[]) =>
+  [...list].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+
+const tabStatus: [string, string | undefined][] = [
+  ['Total', undefined],
+  ['InProcess', 'inprocess'],
+  ['Resolved', 'resolved'],
+  ['Pending', 'pending'],
+  ['Dropped', 'dropped'],
+  ["Mission's feedback", 'objection'],
+  ['Response to feedback', 'objection resolved'],
+  ['Withdrawn', 'withdrawn'],
+];
+
+const detailLinks = (page: Page) => page.getByRole('button', { name: /^See Details: / });
+
+test.describe('complaints and suggestions', () => {
+  test('the complaints tabs list the complaints by status', async ({ page, request }, testInfo) => {
+    const all = byDateDesc(await demoGet<ApiComplaint>(request, '/v2/user/myComplaints'));
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Complaints' }).click();
+    await expect(page.getByRole('tab', { name: 'Total' })).toBeVisible();
+    await expect(detailLinks(page).first()).toBeVisible();
+    await snap(page, testInfo, 'complaints-01-total');
+
+    for (const [tab, status] of tabStatus) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      const expected = all
+        .filter((c) => status === undefined || c.status.toLowerCase() === status)
+        .map((c) => `See Details: ${c.complaint_code}`);
+      await expect(detailLinks(page)).toHaveCount(expected.length);
+      const names = await detailLinks(page).evaluateAll((els) =>
+        els.map((e) => e.getAttribute('aria-label')),
+      );
+      expect(names).toEqual(expected);
+    }
+    // "Reopen" sits only under "Total".
+    const reopened = all.find((c) => c.status === 'Reopen');
+    expect(reopened).toBeDefined();
+    await page.getByRole('tab', { name: 'Total', exact: true }).click();
+    await expect(page.getByRole('button', { name: `See Details: ${reopened!.complaint_code}` })).toHaveCount(1);
+
+    // The home page's "Pending" card pushes the list on its own, on the "Pending" tab.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: /^Pending \d+$/ }).click();
+    await expect(page.getByRole('heading', { name: 'Complaints' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Pending', selected: true })).toBeVisible();
+    const pending = all.filter((c) => c.status === 'Pending');
+    await expect(detailLinks(page)).toHaveCount(pending.length);
+    await snap(page, testInfo, 'complaints-02-pushed-pending');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('My Complaints diary')).toBeVisible();
+  });
+
+  test('a card opens the complaint with its attachments and remarks', async ({ page, request }, testInfo) => {
+    const all = await demoGet<ApiComplaint>(request, '/v2/user/myComplaints');
+    const withFiles = all.find((c) => c.attachments.length > 0 && c.status === 'Pending')!;
+    const withRemarks = all.find((c) => c.status === 'Resolved' && c.status_remarks.length > 70)!;
+    expect(withFiles).toBeDefined();
+    expect(withRemarks).toBeDefined();
+
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Complaints' }).click();
+    await page.getByRole('button', { name: `See Details: ${withFiles.complaint_code}` }).click();
+    await expect(page.getByText('Complaint Details')).toBeVisible();
+    await expect(page.getByText(withFiles.complaint_code, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Withdraw Complaint' })).toBeVisible();
+    await expect(page.getByText('Attachments')).toBeVisible();
+    for (const a of withFiles.attachments) {
+      await expect(page.getByRole('link', { name: a.file_name })).toBeVisible();
+    }
+    await snap(page, testInfo, 'complaints-03-details');
+    // The portal serves documents as downloads, in a new tab.
+    const popup = page.waitForEvent('popup');
+    const fetched = page
+      .context()
+      .waitForEvent('request', (r) => r.url() === withFiles.attachments[0].file_path);
+    await page.getByRole('link', { name: withFiles.attachments[0].file_name }).click();
+    await fetched;
+    await (await popup).close();
+
+    await page.getByRole('button', { name: `Status: ${withFiles.status}` }).click();
+    await expect(page.getByText('Complaint Status will be available here soon.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('tab', { name: 'Resolved', exact: true }).click();
+    await page.getByRole('button', { name: `See Details: ${withRemarks.complaint_code}` }).click();
+    await expect(page.getByRole('button', { name: 'Withdraw Complaint' })).toHaveCount(0);
+    await expect(page.getByText(`${withRemarks.status_remarks.slice(0, 70)}...`)).toBeVisible();
+    // The details come first, the remarks last.
+    await page.getByRole('button', { name: 'show more' }).last().click();
+    await expect(page.getByText(withRemarks.status_remarks, { exact: true })).toBeVisible();
+    await snap(page, testInfo, 'complaints-04-details-resolved');
+  });
+
+  test('suggestions list newest first and noted ones show the dot', async ({ page, request }, testInfo) => {
+    const all = byDateDesc(await demoGet<ApiSuggestion>(request, '/v2/user/mySuggestions'));
+    const noted = all.filter((s) => s.remarks && s.marked_date);
+    expect(noted.length).toBeGreaterThan(0);
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Suggestions' }).click();
+    await expect(page.getByRole('tab', { name: 'Total Suggestions' })).toBeVisible();
+    await expect(detailLinks(page)).toHaveCount(all.length);
+    const names = await detailLinks(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(names).toEqual(all.map((s) => `See Details: ${s.category}`));
+    await expect(page.getByText('Noted', { exact: true })).toHaveCount(noted.length);
+    await snap(page, testInfo, 'suggestions-01-total');
+
+    await page.getByRole('tab', { name: 'Noted Suggestions' }).click();
+    await expect(detailLinks(page)).toHaveCount(noted.length);
+    await page.getByRole('button', { name: `See Details: ${noted[0].category}` }).click();
+    await expect(page.getByText('Suggestion Details')).toBeVisible();
+    await expect(page.getByText('Remarks')).toBeVisible();
+    await expect(page.getByText(noted[0].remarks.slice(0, 70), { exact: false })).toBeVisible();
+    await snap(page, testInfo, 'suggestions-02-detail');
+  });
+});

@@ -1,0 +1,122 @@
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+
+import { openApp, passStartup, snap } from './helpers';
+
+const demo = { email: 'amara.velkova@example.com', password: 'Demo@12345' };
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await openApp(page);
+  await passStartup(page);
+  await page.getByRole('button', { name: /Sign In \// }).click();
+  await page.getByPlaceholder('Enter email here').fill(email);
+  await page.getByRole('textbox', { name: 'Enter password here' }).fill(demo.password);
+  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+  await expect(page.getByText('My Complaints diary')).toBeVisible();
+}
+
+/** A citizen of this journey's own, with the demo account's records (3 unread notifications). */
+async function ownCitizen(request: APIRequestContext, testInfo: TestInfo): Promise<string> {
+  const email = `frame.${Date.now()}.${testInfo.project.name}@example.com`;
+  const made = await request.post('/desk/users', { data: { email } });
+  expect(made.ok()).toBe(true);
+  return email;
+}
+
+const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test.describe('dashboard', () => {
+  test('the count cards show the counts and open their lists at the right tab', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, demo.email);
+    await snap(page, testInfo, 'dashboard-01-home');
+    const cards: [string, string, string][] = [
+      ['Total 10', 'ComplaintDetailsScreen', 'Total'],
+      ['Pending 2', 'ComplaintDetailsScreen', 'Pending'],
+      ['In Process 2', 'ComplaintDetailsScreen', 'InProcess'],
+      ['Resolved 1', 'ComplaintDetailsScreen', 'Resolved'],
+      ['Dropped 1', 'ComplaintDetailsScreen', 'Dropped'],
+      ['Withdrawn 1', 'ComplaintDetailsScreen', 'Withdrawn'],
+      ["Mission's feedback 1", 'ComplaintDetailsScreen', "Mission's feedback"],
+      ['Response to feedback 1', 'ComplaintDetailsScreen', 'Response to feedback'],
+      ['Total 3', 'SuggestionsScreen', 'Total'],
+      ['Noted 1', 'SuggestionsScreen', 'Noted'],
+    ];
+    for (const [name, , tab] of cards) {
+      await card(page, name).click();
+      await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByText('My Complaints diary')).toBeVisible();
+    }
+  });
+
+  test('the badge shows the unread count until the notifications are read', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await signIn(page, await ownCitizen(request, testInfo));
+    const badge = page.getByTestId('unread-badge');
+    await expect(badge).toHaveText('3');
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await expect(page.getByRole('tab', { name: 'Notifications', selected: true })).toBeVisible();
+    await expect(page.getByText('Please wait ...')).toHaveCount(0);
+    await snap(page, testInfo, 'dashboard-02-notifications-page');
+    // The mark call has left with the page; the next tap asks again.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByText('My Complaints diary')).toBeVisible();
+    await expect(badge).toHaveCount(0);
+  });
+
+  test('the drawer lists its items, keeps open under a pushed screen and signs out', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await signIn(page, await ownCitizen(request, testInfo));
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    for (const item of [
+      'New Complaint',
+      'New Suggestion',
+      'My Complaints',
+      'My Suggestions',
+      'Notifications',
+      'Logout',
+    ]) {
+      await expect(page.getByRole('button', { name: item, exact: true })).toBeVisible();
+    }
+    await expect(page.getByText('Powered by HARVO')).toBeVisible();
+    await page.waitForTimeout(500); // the drawer's slide
+    await snap(page, testInfo, 'dashboard-03-drawer');
+
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await expect(page.getByText('اطلاعات')).toBeVisible();
+    await expect(page.getByText('Please wait ...')).toHaveCount(0);
+    await snap(page, testInfo, 'dashboard-04-notifications-screen');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'New Complaint', exact: true }).click();
+    await expect(page.getByText('New Complaint will be available here soon.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await expect(page.getByText('Logout?')).toBeVisible();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(page.getByText('Logout?')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Email' })).toBeVisible();
+    await expect(page.getByText('My Complaints diary')).toHaveCount(0);
+  });
+
+  test('the speed dial offers a new complaint and a new suggestion', async ({ page }, testInfo) => {
+    await signIn(page, demo.email);
+    // Paper labels both the floating button and its inner touchable.
+    await page.getByRole('button', { name: 'New complaint or suggestion' }).first().click();
+    await expect(page.getByText('Complaint', { exact: true })).toBeVisible();
+    await expect(page.getByText('Suggestions', { exact: true }).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await snap(page, testInfo, 'dashboard-05-speed-dial');
+    await page.getByText('Complaint', { exact: true }).click();
+    await expect(page.getByText('New Complaint will be available here soon.')).toBeVisible();
+  });
+});
