@@ -104,6 +104,7 @@ export function DropDownField({
                 accessibilityRole="menuitem"
                 accessibilityLabel={entry.label}
                 accessibilityState={{ selected: entry.value === chosen?.value }}
+                aria-selected={entry.value === chosen?.value}
                 style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
               >
                 <AppText style={CustomFonts.getDropdownTextStyle()}>{entry.label}</AppText>

@@ -39,6 +39,8 @@ interface Below {
   message?: string;
   counter?: string;
   errorMaxLines?: number;
+  /** The field inside has the keyboard focus: the pill shows it. */
+  focused?: boolean;
 }
 
 type ReportBelow = (below: Below) => void;
@@ -79,7 +81,8 @@ export function TextFieldContainer({
       setBelow((prev) =>
         prev.message === b.message &&
         prev.counter === b.counter &&
-        prev.errorMaxLines === b.errorMaxLines
+        prev.errorMaxLines === b.errorMaxLines &&
+        prev.focused === b.focused
           ? prev
           : b,
       ),
@@ -87,7 +90,7 @@ export function TextFieldContainer({
   );
   return (
     <View style={style}>
-      <View style={[styles.pill, frameStyle]}>
+      <View style={[styles.pill, frameStyle, below.focused && styles.pillFocused]}>
         <BelowFrameContext.Provider value={report}>{children}</BelowFrameContext.Provider>
       </View>
       <BelowField {...below} />
@@ -180,10 +183,11 @@ export function DecoratedTextField({
   const counter =
     showCounter && maxLength !== undefined ? `${text.length}/${maxLength}` : undefined;
   const errorMaxLines = decor.errorMaxLines;
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
-    report?.({ message, counter, errorMaxLines });
-  }, [report, message, counter, errorMaxLines]);
+    report?.({ message, counter, errorMaxLines, focused });
+  }, [report, message, counter, errorMaxLines, focused]);
 
   useImperativeHandle(
     inputRef,
@@ -237,6 +241,8 @@ export function DecoratedTextField({
             dismissKeyboard();
           }
         }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         cursorColor={primary}
         selectionColor={primary}
         underlineColorAndroid="transparent"
@@ -292,6 +298,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     overflow: 'hidden',
   },
+  pillFocused: { borderColor: primary },
   row: { flexDirection: 'row', alignItems: 'center' },
   prefix: { marginRight: 8 },
   suffix: { marginLeft: 8, padding: 2 },
