@@ -16,7 +16,12 @@ export function AppText({ urdu, style, ...rest }: AppTextProps) {
 
 export type AppTextInputProps = TextInputProps & { ref?: React.Ref<TextInput> };
 
-/** Every text field of the app: drawn at the fixed text scale 1.0. */
-export function AppTextInput(props: AppTextInputProps) {
-  return <TextInput {...props} allowFontScaling={false} />;
+/**
+ * Every text field of the app: drawn at the fixed text scale 1.0. The kit's
+ * frames show the focus themselves, so the browser's own ring is not drawn.
+ */
+export function AppTextInput({ style, ...rest }: AppTextInputProps) {
+  return <TextInput {...rest} style={[styles.input, style]} allowFontScaling={false} />;
 }
+
+const styles = StyleSheet.create({ input: { outlineWidth: 0 } });

@@ -74,7 +74,7 @@ export function DropDownField({
 
   // A chosen value that left the list no longer counts as a choice.
   const chosen = entries.find((e) => e.value === value);
-  const message = useFormField(form, validator, () => chosen?.value ?? '');
+  const message = useFormField(form, validator, () => chosen?.value ?? '', chosen?.value ?? '');
 
   const open = () => {
     const dialogKey = makeDialogKey('dropdown');

@@ -46,14 +46,23 @@ export function useForm(): FormController {
 /**
  * Registers a field with its form while mounted and gives back the message
  * the last validation left on it. `read` gives the field's current value.
+ * A field that shows a message checks itself again whenever `value` changes,
+ * so a corrected entry loses its message at once.
  */
 export function useFormField(
   form: FormController | undefined,
   validator: Validator | undefined,
   read: () => string,
+  value: string,
 ): string | undefined {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const latest = useLatest({ validator, read });
+  const showing = message !== undefined;
+  useEffect(() => {
+    if (showing) setMessage(latest.current.validator?.(latest.current.read()));
+    // Only a change of the value re-checks; showing the message does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value]);
   const hasValidator = validator !== undefined;
   useEffect(() => {
     if (!form || !hasValidator) return undefined;

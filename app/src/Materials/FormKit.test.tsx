@@ -90,6 +90,23 @@ describe('form validation', () => {
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   });
 
+  it('drops a message as soon as the entry is corrected, and only then', () => {
+    let form!: FormController;
+    const list = [new DropdownsData(7, 'Female')];
+    renderWithHost(<SignupLikeForm onForm={(f) => (form = f)} list={list} />);
+    act(() => {
+      form.validate();
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'An');
+    expect(screen.getByText('minimun 4 characters are required')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'Anna');
+    expect(screen.queryByText('minimun 4 characters are required')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select gender' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Female' }));
+    expect(screen.queryByText('This field is required')).toBeNull();
+  });
+
   it('reports the chosen id as decimal text and resets through its key', () => {
     let form!: FormController;
     const key = new DropdownKey();

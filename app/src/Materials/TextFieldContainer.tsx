@@ -176,7 +176,7 @@ export function DecoratedTextField({
   inputRef,
 }: DecoratedTextFieldProps) {
   const text = useControllerText(controller);
-  const message = useFormField(form, validator, () => controller.text);
+  const message = useFormField(form, validator, () => controller.text, text);
   const input = useRef<TextInput | null>(null);
   const focusNext = useFocusChain(() => input.current?.focus());
   const report = useContext(BelowFrameContext);
