@@ -38,7 +38,8 @@ test.describe('start-up', () => {
     await expect(page.getByText('I welcome you to the')).toBeVisible();
     await page.clock.runFor(3100);
     await expect(page.getByText('WELCOME', { exact: true })).toHaveCount(0);
-    await expect(page.getByText('Sign In', { exact: false }).first()).toBeVisible();
+    await expect(page.getByPlaceholder('Enter email here')).toHaveValue('amira.haddad@example.org');
+    await expect(page.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
   });
 
   test('garbage in the remembered identifier counts as none', async ({ page }) => {
