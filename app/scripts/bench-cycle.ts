@@ -2,15 +2,13 @@
  * Prints the request cycle's time against a bare fetch for a 1 MB answer, as
  * a ratio. Run with `npm run bench:cycle -w app`; it measures, it asserts nothing.
  */
-import '../src/testing/undiciPerformance';
-
-import { fetch as undiciFetch } from 'undici';
-
 import { APIs } from '../src/Data/Requests/APIs';
 import { runCycle } from '../src/Data/Requests/RequestCycle';
 import { GenericResponse } from '../src/Data/Modeling/GenericResponse';
+import { decodeUtf8 } from '../src/Platform/textDecoding';
 import { useRealFetch } from '../src/testing/realFetch';
 import { recordingContext } from '../src/testing/fakeContext';
+import { nodeFetch } from '../src/testing/nodeFetch';
 import { answers, TestServer } from '../src/testing/testServer';
 
 const rounds = 5;
@@ -25,7 +23,7 @@ test('cycle against bare fetch, 1 MB answer', async () => {
   const url = `${server.base}/api/categories`;
 
   const bare = async () => {
-    const r = await undiciFetch(url, { headers: { Accept: 'application/json' } });
+    const r = await nodeFetch(url, { headers: { Accept: 'application/json' } });
     JSON.parse(await r.text());
   };
   const cycle = () =>
@@ -50,8 +48,12 @@ test('cycle against bare fetch, 1 MB answer', async () => {
   };
   const bareMs = await time(bare);
   const cycleMs = await time(cycle);
+  // The cycle decodes with the environment's TextDecoder; this shows how much of its time that is.
+  const bytes = new Uint8Array(Buffer.from(JSON.stringify(body)));
+  const decodeMs = await time(async () => decodeUtf8(bytes));
   process.stdout.write(
-    `1 MB answer: bare fetch ${bareMs.toFixed(2)} ms, cycle ${cycleMs.toFixed(2)} ms, ratio ${(cycleMs / bareMs).toFixed(2)}\n`,
+    `1 MB answer: bare fetch ${bareMs.toFixed(2)} ms, cycle ${cycleMs.toFixed(2)} ms, ratio ${(cycleMs / bareMs).toFixed(2)}\n` +
+      `  of the cycle, UTF-8 decoding of the answer: ${decodeMs.toFixed(2)} ms\n`,
   );
   APIs.setServerApiForTests(undefined);
   await server.stop();

@@ -1,6 +1,6 @@
 import { appendFilePart } from './multipart';
 
-/** The part of `fetch` this client relies on; tests pass undici's real one. */
+/** The part of `fetch` this client relies on; tests pass one over real sockets. */
 export type FetchLike = (
   url: string,
   init: {
@@ -72,8 +72,8 @@ let fetchImpl: FetchLike | undefined;
 let formDataImpl: (new () => FormData) | undefined;
 
 /**
- * Replaces the platform's fetch (tests: undici's real one, with its own
- * FormData, which is the one it can send). `undefined` restores both.
+ * Replaces the platform's fetch (tests: one over node's own http, with the
+ * FormData it can send). `undefined` restores both.
  */
 export function setHttpFetch(f: FetchLike | undefined, formData?: new () => FormData): void {
   fetchImpl = f;

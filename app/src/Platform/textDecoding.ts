@@ -46,15 +46,17 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-/** UTF-8 with U+FFFD for every malformed sequence, as TextDecoder does. */
+// A platform decoder written in JavaScript (a polyfill) is several times
+// slower than the loop below, so only a built-in one is used.
+const builtInUtf8 =
+  typeof TextDecoder !== 'undefined' &&
+  /\[native code\]/.test(Function.prototype.toString.call(TextDecoder))
+    ? new TextDecoder('utf-8')
+    : undefined;
+
+/** UTF-8, with U+FFFD in place of each malformed sequence. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  if (typeof TextDecoder !== 'undefined') {
-    try {
-      return new TextDecoder('utf-8').decode(bytes);
-    } catch {
-      // fall through to the decoder below
-    }
-  }
+  if (builtInUtf8) return builtInUtf8.decode(bytes);
   const units: number[] = [];
   let text = '';
   let i = 0;

@@ -1,16 +1,10 @@
-import './undiciPerformance';
-
-import { fetch as undiciFetch, FormData as UndiciFormData } from 'undici';
-
 import { setHttpFetch, type FetchLike } from '../Platform/Http';
+import { nodeFetch, TestFormData } from './nodeFetch';
 
 /**
  * Makes the client talk over real sockets: jest-expo's global fetch is a mock
- * that answers empty bodies.
+ * that answers empty bodies. File parts are sent with the bytes of their file.
  */
 export function useRealFetch(): void {
-  setHttpFetch(
-    undiciFetch as unknown as FetchLike,
-    UndiciFormData as unknown as new () => FormData,
-  );
+  setHttpFetch(nodeFetch as unknown as FetchLike, TestFormData as unknown as new () => FormData);
 }

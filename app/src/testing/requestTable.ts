@@ -37,16 +37,13 @@
  * The store holds `storedToken` (default "tok-123"); `setup` runs before
  * each scenario for anything else.
  */
-import './undiciPerformance';
-
-import { Response as UndiciResponse } from 'undici';
-
 import type { ScreenContext } from '../main/ScreenContext';
 import type { DialogKind } from '../Materials/AlertDialogues/DialogHost';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { APIs } from '../Data/Requests/APIs';
 import { setHttpFetch } from '../Platform/Http';
 import { MemoryStore } from '../Platform/memoryStore';
+import { parseMultipart } from './multipartParts';
 import { useRealFetch } from './realFetch';
 import { openMessages, recordingContext, type RecordingContext } from './fakeContext';
 import { answers, realSocketTimers, TestServer, type ReceivedRequest } from './testServer';
@@ -76,10 +73,19 @@ export interface ExpectedOutcome {
   check?: (context: RecordingContext, value: unknown) => void | Promise<void>;
 }
 
+/** A file part as it must arrive; `bytes` is checked when given. */
+export interface ExpectedFilePart {
+  fileName: string;
+  type: string;
+  size: number;
+  bytes?: Buffer | string;
+}
+
 export type ExpectedBody =
   | { form: Record<string, string> }
   | { json: unknown }
-  | { multipart: Record<string, string> }
+  /** `multipart` holds the text parts; `files`, when given, exactly the file parts by name. */
+  | { multipart: Record<string, string>; files?: Record<string, ExpectedFilePart> }
   | { none: true };
 
 export interface RequestRow {
@@ -101,15 +107,34 @@ export interface RequestRow {
   setup?: () => void | Promise<void>;
 }
 
-async function multipartFields(req: ReceivedRequest): Promise<Record<string, string>> {
-  const form = await new UndiciResponse(req.body, {
-    headers: { 'content-type': String(req.headers['content-type']) },
-  }).formData();
+function checkMultipart(
+  req: ReceivedRequest,
+  expected: Extract<ExpectedBody, { multipart: unknown }>,
+): void {
+  const parts = parseMultipart(req.body, req.headers['content-type']);
   const fields: Record<string, string> = {};
-  form.forEach((v, k) => {
-    if (typeof v === 'string') fields[k] = v;
-  });
-  return fields;
+  const files: Record<string, ExpectedFilePart> = {};
+  for (const part of parts) {
+    if (part.fileName === undefined) fields[part.name] = part.bytes.toString('utf8');
+    else {
+      files[part.name] = {
+        fileName: part.fileName,
+        type: part.type ?? '',
+        size: part.bytes.length,
+        ...(expected.files?.[part.name]?.bytes !== undefined ? { bytes: part.bytes } : {}),
+      };
+    }
+  }
+  expect(fields).toEqual(expected.multipart);
+  if (expected.files) {
+    const wanted = Object.fromEntries(
+      Object.entries(expected.files).map(([name, f]) => [
+        name,
+        f.bytes === undefined ? f : { ...f, bytes: Buffer.from(f.bytes) },
+      ]),
+    );
+    expect(files).toEqual(wanted);
+  }
 }
 
 async function checkRequest(row: RequestRow, req: ReceivedRequest | undefined): Promise<void> {
@@ -126,7 +151,7 @@ async function checkRequest(row: RequestRow, req: ReceivedRequest | undefined): 
   else if ('form' in body) {
     expect(Object.fromEntries(new URLSearchParams(req.body.toString('utf8')))).toEqual(body.form);
   } else if ('json' in body) expect(JSON.parse(req.body.toString('utf8'))).toEqual(body.json);
-  else expect(await multipartFields(req)).toEqual(body.multipart);
+  else checkMultipart(req, body);
 }
 
 function answerFor(row: RequestRow, scenario: Scenario) {

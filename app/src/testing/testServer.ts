@@ -2,8 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /**
- * What fake timers must leave alone while real sockets are open: undici and
- * node's http need them. Use as `jest.useFakeTimers({ doNotFake: realSocketTimers })`.
+ * What fake timers must leave alone while real sockets are open: node's
+ * streams and sockets need them. Use as `jest.useFakeTimers({ doNotFake: realSocketTimers })`.
  */
 export const realSocketTimers: FakeableAPI[] = [
   'nextTick',
@@ -53,11 +53,31 @@ export const answers = {
       res.socket?.destroy();
     };
   },
-  /** Headers and part of the body, then the connection is dropped. */
+  /** Headers and part of the body, then the connection is reset (TCP RST). */
   resetInBody(): Answer {
     return (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
-      res.write('{"meta":', () => setTimeout(() => res.socket?.destroy(), 10));
+      res.write('{"meta":', () => setTimeout(() => res.socket?.resetAndDestroy(), 10));
+    };
+  },
+  /** A valid JSON answer sent in `pieces` chunks, one every `everyMs`. */
+  trickle(body: unknown, pieces: number, everyMs: number): Answer {
+    return (_req, res) => {
+      const bytes = Buffer.from(JSON.stringify(body));
+      const size = Math.ceil(bytes.length / pieces);
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': String(bytes.length),
+      });
+      let at = 0;
+      const next = () => {
+        if (res.destroyed) return;
+        res.write(bytes.subarray(at, at + size));
+        at += size;
+        if (at < bytes.length) setTimeout(next, everyMs);
+        else res.end();
+      };
+      next();
     };
   },
   slow(ms: number, then: Answer): Answer {

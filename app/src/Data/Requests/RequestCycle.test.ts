@@ -2,6 +2,7 @@ import type { ScreenContext } from '../../main/ScreenContext';
 import { setHttpFetch, type FilePart } from '../../Platform/Http';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { openMessages, recordingContext } from '../../testing/fakeContext';
+import { fileFixture } from '../../testing/fileFixtures';
 import {
   http500Message,
   rejectedMessage,
@@ -197,6 +198,13 @@ class ExampleLogoutRequest {
 }
 
 const error = (message: string | RegExp) => ({ kind: 'error' as const, message });
+const scanBytes = '%PDF-1.4\n% a scanned page\n';
+const scan = fileFixture('scan.pdf', 'application/pdf', scanBytes);
+const photo = fileFixture(
+  'تصویر.jpg',
+  'image/jpeg',
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
+);
 const toSignIn = [['replace', 'SignInScreen']];
 
 const rows: RequestRow[] = [
@@ -253,14 +261,22 @@ const rows: RequestRow[] = [
   },
   {
     name: 'multipart action without a time limit',
-    make: (c) =>
-      new ExampleUploadRequest(c, '77', 'See the attached scan', [
-        { uri: 'file:///scan.pdf', name: 'scan.pdf', type: 'application/pdf' },
-      ]),
+    make: (c) => new ExampleUploadRequest(c, '77', 'See the attached scan', [scan, photo]),
     method: 'POST',
     path: '/v2/user/updateObjection/77',
     headers: { accept: 'application/json', authorization: 'Bearer tok-123' },
-    body: { multipart: { remarks: 'See the attached scan', 'attachments[0]': '[object Object]' } },
+    body: {
+      multipart: { remarks: 'See the attached scan' },
+      files: {
+        'attachments[0]': {
+          fileName: 'scan.pdf',
+          type: 'application/pdf',
+          size: scanBytes.length,
+          bytes: scanBytes,
+        },
+        'attachments[1]': { fileName: 'تصویر.jpg', type: 'image/jpeg', size: 6 },
+      },
+    },
     indicator: true,
     answers: { rejected: { meta: { status: 422 } } },
     outcomes: {
@@ -456,21 +472,36 @@ describe('the request cycle', () => {
   });
 
   describe('answers that break off', () => {
-    it('is a connection failure when reading the body is rejected', async () => {
-      // undici under the jest environment never settles a body cut off by a
-      // reset, so the broken read comes from a stub here.
-      setHttpFetch(async () => ({
-        status: 200,
-        headers: { get: () => 'application/json' },
-        arrayBuffer: () => Promise.reject(new TypeError('terminated')),
-      }));
+    it('is a connection failure when the connection is reset in the middle of the body', async () => {
+      server.answer = answers.resetInBody();
       const c = recordingContext();
-      try {
-        expect(await list(c)).toBeUndefined();
-      } finally {
-        useRealFetch();
-      }
+      expect(await list(c)).toBeUndefined();
       expect(openMessages(c)).toEqual([{ kind: 'error', message: RequestMessages.internetError }]);
+    });
+
+    it('times out a body that keeps trickling in past the limit', async () => {
+      // a chunk every 10 s: never idle for long, but the whole answer takes 100 s
+      const late = { meta: { status: 200 }, data: { access_token: 'late', pad: 'x'.repeat(200) } };
+      server.answer = answers.trickle(late, 10, 10_000);
+      jest.useFakeTimers({ doNotFake: realSocketTimers });
+      const c = recordingContext();
+      const received = server.nextRequest();
+      const done = login(c);
+      await received;
+      await jest.advanceTimersByTimeAsync(59_000);
+      expect(c.dialogs.entries.map((e) => e.kind)).toEqual(['wait']);
+      await jest.advanceTimersByTimeAsync(1_000);
+      await done;
+      expect(openMessages(c)).toEqual([{ kind: 'error', message: RequestMessages.timeoutError }]);
+      expect(store.values.get('auth_token')).toBe('tok-123');
+      jest.useRealTimers();
+      server.dropConnections();
+    });
+
+    it('reads an answer that arrives in many chunks', async () => {
+      const data = Array.from({ length: 2000 }, (_, i) => `entry ${i} شکایت`);
+      server.answer = answers.trickle({ meta: { status: 200 }, data }, 40, 1);
+      expect((await list(recordingContext()))?.data).toEqual(data);
     });
 
     it('counts the body against the time limit', async () => {
