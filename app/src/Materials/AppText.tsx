@@ -24,4 +24,5 @@ export function AppTextInput({ style, ...rest }: AppTextInputProps) {
   return <TextInput {...rest} style={[styles.input, style]} allowFontScaling={false} />;
 }
 
-const styles = StyleSheet.create({ input: { outlineWidth: 0 } });
+// Chromium draws its "auto" ring whatever the width; a solid outline of width 0 draws nothing.
+const styles = StyleSheet.create({ input: { outlineWidth: 0, outlineStyle: 'solid' } });

@@ -57,12 +57,13 @@ export function useFormField(
 ): string | undefined {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const latest = useLatest({ validator, read });
-  const showing = message !== undefined;
-  useEffect(() => {
-    if (showing) setMessage(latest.current.validator?.(latest.current.read()));
-    // Only a change of the value re-checks; showing the message does not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value]);
+  // Re-checked while rendering for a new value (React's pattern for state that
+  // follows a prop), not in an effect that would draw the stale message first.
+  const [checkedValue, setCheckedValue] = useState(value);
+  if (value !== checkedValue) {
+    setCheckedValue(value);
+    if (message !== undefined) setMessage(validator?.(read()));
+  }
   const hasValidator = validator !== undefined;
   useEffect(() => {
     if (!form || !hasValidator) return undefined;
