@@ -15,6 +15,7 @@ interface ApiComplaint {
   status: string;
   date: string;
   status_remarks: string;
+  feedback_status: boolean;
   attachments: { file_name: string; file_path: string }[];
 }
 interface ApiSuggestion {
@@ -72,14 +73,26 @@ test.describe('complaints and suggestions', () => {
 
     for (const [tab, status] of tabStatus) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
-      const expected = all
-        .filter((c) => status === undefined || c.status.toLowerCase() === status)
-        .map((c) => `See Details: ${c.complaint_code}`);
+      // The label is drawn once inside its tab.
+      await expect(page.getByRole('tab', { name: tab, exact: true }).getByText(tab, { exact: true })).toHaveCount(1);
+      const listed = all.filter((c) => status === undefined || c.status.toLowerCase() === status);
+      const expected = listed.map((c) => `See Details: ${c.complaint_code}`);
       await expect(detailLinks(page)).toHaveCount(expected.length);
       const names = await detailLinks(page).evaluateAll((els) =>
         els.map((e) => e.getAttribute('aria-label')),
       );
       expect(names).toEqual(expected);
+      // "Feedback" until it is given, then "Feedback Submitted"; "Resolve" on objections.
+      const closed = listed.filter((c) => ['resolved', 'dropped'].includes(c.status.toLowerCase()));
+      await expect(page.getByRole('button', { name: 'Feedback', exact: true })).toHaveCount(
+        closed.filter((c) => !c.feedback_status).length,
+      );
+      await expect(page.getByText('Feedback Submitted', { exact: true })).toHaveCount(
+        closed.filter((c) => c.feedback_status).length,
+      );
+      await expect(page.getByRole('button', { name: 'Resolve', exact: true })).toHaveCount(
+        listed.filter((c) => c.status.toLowerCase() === 'objection').length,
+      );
     }
     // "Reopen" sits only under "Total".
     const reopened = all.find((c) => c.status === 'Reopen');

@@ -67,6 +67,24 @@ describe('ComplaintDetailsScreen', () => {
     await open({ initialTab: 6, showTopBar: true });
     expect(screen.getByText('Complaints')).toBeTruthy();
     expect(codesOnScreen()).toEqual(['CMP-6']);
+    const tabLabels = [
+      'Total',
+      'InProcess',
+      'Resolved',
+      'Pending',
+      'Dropped',
+      "Mission's feedback",
+      'Response to feedback',
+      'Withdrawn',
+    ];
+    expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/./).props.children)).toEqual(
+      tabLabels,
+    );
+    // Each label is drawn once, so a lookup by its text finds one element.
+    for (const label of tabLabels) expect(screen.getAllByText(label)).toHaveLength(1);
+    expect(
+      screen.getByRole('tab', { name: 'Response to feedback' }).props.accessibilityState,
+    ).toEqual({ selected: true });
     fireEvent.press(screen.getByRole('tab', { name: 'Resolved' }));
     await waitFor(() => expect(screen.queryByText('Complaint Code: CMP-6')).toBeNull());
     expect(codesOnScreen()).toEqual(['CMP-2', 'CMP-3']);

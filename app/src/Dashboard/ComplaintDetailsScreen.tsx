@@ -274,7 +274,8 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
       getItemLayout={getItemLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={6}
-      windowSize={7}
+      // Ten screens either side: a user's whole list is drawn soon after the first cards.
+      windowSize={21}
       removeClippedSubviews
       contentContainerStyle={{
         paddingTop: metrics.height * 0.01,

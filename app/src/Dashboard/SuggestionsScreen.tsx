@@ -162,7 +162,8 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
       getItemLayout={getItemLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={6}
-      windowSize={7}
+      // Ten screens either side: a user's whole list is drawn soon after the first cards.
+      windowSize={21}
       removeClippedSubviews
       contentContainerStyle={{
         paddingTop: metrics.height * 0.02,

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { CustomButtons } from '../Materials/CustomButtons';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { Icon } from '../Materials/Icon';
 import { ScreenShell } from '../Materials/ScreenShell';
@@ -19,6 +20,7 @@ export const _shouldShowWithdrawComplaint = (c: MyComplaint) =>
   statusIs(c.status, ComplaintStatus.inProgress) || statusIs(c.status, ComplaintStatus.pending);
 
 const linkBlue = '#2196f3';
+const withdrawAmber = 0xffe8b21c;
 
 /** One complaint, field by field, as it was in the list. */
 export function ComplaintDetailScreen() {
@@ -44,14 +46,15 @@ export function ComplaintDetailScreen() {
         <ScrollView contentContainerStyle={styles.list}>
           {_shouldShowWithdrawComplaint(complaint) ? (
             <>
-              <Pressable
-                style={styles.withdraw}
-                onPress={() => push('PlaceholderScreen', { title: 'Withdraw Complaint' })}
-                accessibilityRole="button"
-                accessibilityLabel="Withdraw Complaint"
-              >
-                <AppText style={styles.withdrawText}>Withdraw Complaint</AppText>
-              </Pressable>
+              <View style={styles.withdrawRow}>
+                {CustomButtons.getFeedbackButton(
+                  width,
+                  0.4,
+                  'Withdraw Complaint',
+                  withdrawAmber,
+                  () => push('PlaceholderScreen', { title: 'Withdraw Complaint' }),
+                )}
+              </View>
               <View style={styles.divider} />
             </>
           ) : null}
@@ -129,14 +132,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   list: { padding: 20 },
-  withdraw: {
-    alignSelf: 'flex-end',
-    backgroundColor: '#616161',
-    borderRadius: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  withdrawText: { color: '#ffffff', fontWeight: '600', fontSize: 14 },
+  withdrawRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 10 },
   statusRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   dotSlot: {

@@ -55,6 +55,10 @@ describe('ComplaintDetailScreen', () => {
     expect(mockContext.navigation.push).toHaveBeenLastCalledWith('PlaceholderScreen', {
       title: 'Complaint Status',
     });
+    // The kit's coloured button, in amber.
+    expect(screen.getByRole('button', { name: 'Withdraw Complaint' })).toHaveStyle({
+      backgroundColor: 'rgba(232,178,28,1)',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Withdraw Complaint' }));
     expect(mockContext.navigation.push).toHaveBeenLastCalledWith('PlaceholderScreen', {
       title: 'Withdraw Complaint',

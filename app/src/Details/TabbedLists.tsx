@@ -1,8 +1,8 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
+import { TabBar, TabView, type TabBarItemProps } from 'react-native-tab-view';
 
 import type { ScreenContext } from '../main/ScreenContext';
 import { AppText } from '../Materials/AppText';
@@ -57,20 +57,39 @@ export function TabbedLists({
     [onIndexChange],
   );
 
-  const commonOptions = useMemo<TabDescriptor<TabRoute>>(
-    () => ({
-      label: ({ route, focused }) => (
-        <AppText
-          style={[
-            styles.tabLabel,
-            { color: focused ? '#ffffff' : `rgba(255,255,255,${unselected})` },
-          ]}
-          numberOfLines={1}
+  // One label per tab: the library's own item draws an active and an inactive
+  // copy of each label, so every tab text would be on the page twice.
+  const renderTabBarItem = useCallback(
+    ({
+      key,
+      route,
+      navigationState,
+      onPress,
+      onLayout,
+    }: TabBarItemProps<TabRoute> & { key: string }) => {
+      const focused = navigationState.routes[navigationState.index]?.key === route.key;
+      return (
+        <Pressable
+          key={key}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: focused }}
+          aria-selected={focused}
+          onPress={onPress}
+          onLayout={onLayout}
+          style={styles.tab}
         >
-          {route.title}
-        </AppText>
-      ),
-    }),
+          <AppText
+            style={[
+              styles.tabLabel,
+              { color: focused ? '#ffffff' : `rgba(255,255,255,${unselected})` },
+            ]}
+            numberOfLines={1}
+          >
+            {route.title}
+          </AppText>
+        </Pressable>
+      );
+    },
     [unselected],
   );
 
@@ -79,7 +98,9 @@ export function TabbedLists({
       {...props}
       scrollEnabled
       style={[styles.tabBar, showTopBar ? styles.tabBarUnderTitle : styles.tabBarInFrame]}
-      tabStyle={styles.tab}
+      // Widths measured from each item's layout, so the labels size the tabs.
+      tabStyle={styles.tabAuto}
+      renderTabBarItem={renderTabBarItem}
       indicatorStyle={{
         height: 4,
         backgroundColor: showTopBar ? '#ffffff' : argb(accentIndicator),
@@ -110,7 +131,6 @@ export function TabbedLists({
             Number(route.key) === index ? renderPage(index) : <View style={styles.fill} />
           }
           renderTabBar={(p) => renderTabBar(p as React.ComponentProps<typeof TabBar<TabRoute>>)}
-          commonOptions={commonOptions}
           initialLayout={{ width: context.window.width }}
           lazy
           style={styles.fill}
@@ -133,8 +153,10 @@ const styles = StyleSheet.create({
   },
   tabBar: { backgroundColor: argb(Colors.primary), elevation: 0, shadowOpacity: 0 },
   tabBarUnderTitle: {},
-  tabBarInFrame: { paddingTop: 16 },
-  tab: { width: 'auto', minHeight: 30, paddingHorizontal: 14, paddingVertical: 6 },
+  // In the frame: a 56-high strip with the 30-high tabs at its bottom.
+  tabBarInFrame: { paddingTop: 26 },
+  tabAuto: { width: 'auto' },
+  tab: { height: 30, paddingHorizontal: 14, justifyContent: 'center' },
   tabContent: {},
   tabLabel: { fontSize: 14, fontWeight: '600', letterSpacing: 0.4 },
 });
