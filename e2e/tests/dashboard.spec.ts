@@ -71,8 +71,11 @@ test.describe('dashboard', () => {
     page,
     request,
   }, testInfo) => {
-    await signIn(page, await ownCitizen(request, testInfo));
+    const email = await ownCitizen(request, testInfo);
+    await signIn(page, email);
     await page.getByRole('button', { name: 'Open menu' }).click();
+    // The open drawer hides the frame under it from assistive technology.
+    await expect(page.getByRole('tab', { name: 'Notifications' })).toHaveCount(0);
     for (const item of [
       'New Complaint',
       'New Suggestion',
@@ -106,13 +109,22 @@ test.describe('dashboard', () => {
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(page.getByRole('tab', { name: 'Email' })).toBeVisible();
     await expect(page.getByText('My Complaints diary')).toHaveCount(0);
+
+    // The first sign-in screen still lies under the new one; only the new one draws its fields.
+    await page.getByPlaceholder('Enter email here').fill(email);
+    await page.getByPlaceholder('Enter password here').fill(demo.password);
+    await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+    await expect(page.getByText('My Complaints diary')).toBeVisible();
   });
 
   test('the speed dial offers a new complaint and a new suggestion', async ({ page }, testInfo) => {
     await signIn(page, demo.email);
-    // Paper labels both the floating button and its inner touchable.
-    await page.getByRole('button', { name: 'New complaint or suggestion' }).first().click();
+    const dial = page.getByRole('button', { name: 'New complaint or suggestion' });
+    await expect(dial).toHaveCount(1);
+    await dial.click();
     await expect(page.getByText('Complaint', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Complaint', exact: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Suggestions', exact: true })).toHaveCount(1);
     await expect(page.getByText('Suggestions', { exact: true }).first()).toBeVisible();
     await page.waitForTimeout(500);
     await snap(page, testInfo, 'dashboard-05-speed-dial');

@@ -17,8 +17,8 @@ async function toSignIn(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Email' })).toBeVisible();
 }
 
-// Every tab page exists at once; only the selected one is exposed to assistive technology.
-const password = (page: Page) => page.getByRole('textbox', { name: 'Enter password here' });
+// Only the selected tab's page carries fields: each hint exists once in the page.
+const password = (page: Page) => page.getByPlaceholder('Enter password here');
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In / سائن ان' });
 
 test.describe('sign-in', () => {
@@ -49,6 +49,39 @@ test.describe('sign-in', () => {
       await expect(page.getByText('My Complaints diary')).toBeVisible();
     });
   }
+
+  test('each tab keeps its own texts and its fields exist once', async ({ page }) => {
+    await toSignIn(page);
+    const once = async () => {
+      await expect(password(page)).toHaveCount(1);
+      await expect(page.getByText('Remember Me', { exact: true })).toHaveCount(1);
+      await expect(page.getByRole('button', { name: 'Forgot Password' })).toHaveCount(1);
+      await expect(page.getByText('Forgot Password', { exact: true })).toHaveCount(1);
+    };
+    await once();
+    // Each tab draws its label once (the page's field label repeats the word).
+    for (const tab of ['Email', 'TAVEK#', 'Passport#']) {
+      await expect(
+        page.getByRole('tab', { name: tab }).getByText(tab, { exact: true }),
+      ).toHaveCount(1);
+    }
+    await page.getByPlaceholder('Enter email here').fill(demo.email);
+    await password(page).fill('email-page-password');
+    await page.getByText('Remember Me', { exact: true }).click();
+    // A tap on the label text selects the tab as well.
+    await page.getByRole('tab', { name: 'Passport#' }).getByText('Passport#').click();
+    await expect(page.getByRole('tab', { name: 'Passport#', selected: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Enter email here')).toHaveCount(0);
+    await once();
+    await expect(password(page)).toHaveValue('');
+    await expect(page.getByRole('checkbox', { name: 'Remember Me', checked: true })).toBeVisible();
+    await page.getByPlaceholder('Enter passport number here').fill(demo.passport);
+    await page.getByRole('tab', { name: 'Email' }).click();
+    await expect(page.getByPlaceholder('Enter email here')).toHaveValue(demo.email);
+    await expect(password(page)).toHaveValue('email-page-password');
+    await page.getByRole('tab', { name: 'Passport#' }).click();
+    await expect(page.getByPlaceholder('Enter passport number here')).toHaveValue(demo.passport);
+  });
 
   test('a wrong password shows the service message', async ({ page }, testInfo) => {
     await toSignIn(page);

@@ -144,6 +144,9 @@ describe('DashboardView', () => {
   ])('drawer item "%s" pushes its screen and the drawer stays open', async (item, call) => {
     const { context } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    // The open drawer is modal: the frame under it is hidden from assistive technology.
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
     expect(screen.getByText('Amal Noor')).toBeTruthy();
     expect(screen.getByText('amal@example.org')).toBeTruthy();
     expect(screen.getByText('Powered by HARVO')).toBeTruthy();

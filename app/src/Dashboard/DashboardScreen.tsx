@@ -99,14 +99,22 @@ export function DashboardView({ context, user }: { context: ScreenContext; user?
   if (!firstLoadDone) return <View style={styles.loading}>{Indicators.inView()}</View>;
 
   const unread = badgeAnswer?.unread_notification_count ?? 0;
+  // The open drawer is modal: what lies under its scrim is hidden from assistive technology.
+  const covered = drawer !== 'closed';
 
   return (
     <View style={styles.frame}>
-      <CustomBarWidgetDashboad scaffoldKey={scaffoldKey} height={height} width={width} />
-      <View style={styles.body}>
-        <SelectedPage index={selected} context={context} />
+      <View
+        style={styles.frame}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        <CustomBarWidgetDashboad scaffoldKey={scaffoldKey} height={height} width={width} />
+        <View style={styles.body}>
+          <SelectedPage index={selected} context={context} />
+        </View>
+        <BottomBar selected={selected} unread={unread} height={height} onTabTapped={onTabTapped} />
       </View>
-      <BottomBar selected={selected} unread={unread} height={height} onTabTapped={onTabTapped} />
       {drawer !== 'closed' && (
         <Drawer
           open={drawer === 'open'}

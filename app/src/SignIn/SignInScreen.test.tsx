@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppStorage } from '../Data/Storage/AppStorage';
@@ -46,18 +46,19 @@ beforeEach(() => {
 
 async function open(loginInfo?: LoginInfoParam) {
   const view = renderWithHost((context) => <SignInView context={context} loginInfo={loginInfo} />);
-  // Pages next to the selected one are laid out a moment later.
-  await waitFor(() =>
-    expect(
-      screen.getAllByLabelText('Enter password here', { includeHiddenElements: true }),
-    ).toHaveLength(3),
-  );
+  await settle();
   return view;
 }
 
+/** The pages beside the selected one are laid out on a zero-delay timer. */
+async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
 const all = { includeHiddenElements: true };
-const passwordOf = (tab: number) => screen.getAllByLabelText('Enter password here', all)[tab];
-const rememberBoxes = () => screen.getAllByLabelText('Remember Me', all);
+// Only the selected page carries fields, so each exists once, hidden elements included.
+const password = () => screen.getByLabelText('Enter password here', all);
+const rememberBox = () => screen.getByLabelText('Remember Me', all);
 
 function pressSignIn() {
   fireEvent.press(screen.getByRole('button', { name: 'Sign In / سائن ان' }));
@@ -78,10 +79,10 @@ describe('SignInView', () => {
       loginType: LoginType.TAVEK,
     });
     expect(screen.getByLabelText('Enter TAVEK number here', all).props.value).toBe('1234567890123');
-    expect(screen.getByLabelText('Enter email here', all).props.value).toBe('');
-    expect(rememberBoxes().every((b) => b.props.accessibilityState.checked)).toBe(true);
+    expect(screen.queryByLabelText('Enter email here', all)).toBeNull();
+    expect(rememberBox().props.accessibilityState.checked).toBe(true);
 
-    fireEvent.changeText(passwordOf(1), 'Secret123');
+    fireEvent.changeText(password(), 'Secret123');
     pressSignIn();
     expect(host.entries).toEqual([]);
     expect(started).toHaveLength(1);
@@ -98,7 +99,7 @@ describe('SignInView', () => {
   it('keeps one wait key for every sign-in of the screen', async () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Enter email here', all), 'amal@example.org');
-    fireEvent.changeText(passwordOf(0), 'pw');
+    fireEvent.changeText(password(), 'pw');
     pressSignIn();
     pressSignIn();
     expect(started.map((s) => s.key)).toEqual([started[0].key, started[0].key]);
@@ -110,11 +111,12 @@ describe('SignInView', () => {
   it('does not use the e-mail page password on the passport page', async () => {
     const { host } = await open();
     fireEvent.changeText(screen.getByLabelText('Enter email here', all), 'amal@example.org');
-    fireEvent.changeText(passwordOf(0), 'Secret123');
+    fireEvent.changeText(password(), 'Secret123');
     fireEvent.press(screen.getByRole('tab', { name: 'Passport#' }));
+    expect(screen.queryByLabelText('Enter email here', all)).toBeNull();
+    expect(password().props.value).toBe('');
     fireEvent.changeText(screen.getByLabelText('Enter passport number here', all), 'AB12345');
-    expect(rememberBoxes()).toHaveLength(3);
-    fireEvent.press(rememberBoxes()[2]);
+    fireEvent.press(rememberBox());
     pressSignIn();
     expect(started).toEqual([]);
     expect(host.top?.message).toBe(emptyFieldsMessage);
@@ -125,10 +127,26 @@ describe('SignInView', () => {
       loginType: 'LoginType.PASSPORT',
     });
 
-    fireEvent.changeText(passwordOf(2), 'Pass2');
+    fireEvent.changeText(password(), 'Pass2');
     act(() => host.close(host.top!.key));
     pressSignIn();
     expect(started[0].data).toEqual(new LoginRequestData('AB12345', 'Pass2', LoginType.PASSPORT));
+
+    // Back on the e-mail page its own texts and the shared box come back.
+    fireEvent.press(screen.getByRole('tab', { name: 'Email' }));
+    expect(screen.getByLabelText('Enter email here', all).props.value).toBe('amal@example.org');
+    expect(password().props.value).toBe('Secret123');
+    expect(rememberBox().props.accessibilityState.checked).toBe(true);
+    pressSignIn();
+    expect(started[1].data).toEqual(
+      new LoginRequestData('amal@example.org', 'Secret123', LoginType.EMAIL),
+    );
+  });
+
+  it('ignores remembered info without an identifier', async () => {
+    await open({ loginId: '', password: '', loginType: LoginType.TAVEK });
+    expect(screen.getByRole('tab', { name: 'Email', selected: true })).toBeTruthy();
+    expect(rememberBox().props.accessibilityState.checked).toBe(false);
   });
 
   it.each([
@@ -137,7 +155,7 @@ describe('SignInView', () => {
   ])('rejects %s and deletes the remembered sign-in when unticked', async (_, email, message) => {
     const { host } = await open();
     fireEvent.changeText(screen.getByLabelText('Enter email here', all), email);
-    if (message === invalidEmailMessage) fireEvent.changeText(passwordOf(0), 'pw');
+    if (message === invalidEmailMessage) fireEvent.changeText(password(), 'pw');
     pressSignIn();
     expect(host.top?.kind).toBe('info');
     expect(host.top?.message).toBe(message);
@@ -149,14 +167,14 @@ describe('SignInView', () => {
     await open();
     fireEvent.press(screen.getByRole('tab', { name: 'TAVEK#' }));
     fireEvent.changeText(screen.getByLabelText('Enter TAVEK number here', all), ' 12 ');
-    fireEvent.changeText(passwordOf(1), ' p ');
+    fireEvent.changeText(password(), ' p ');
     pressSignIn();
     expect(started[0].data).toEqual(new LoginRequestData(' 12 ', ' p ', LoginType.TAVEK));
   });
 
   it('pushes password recovery and registration', async () => {
     const { context } = await open();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Forgot Password', ...all })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password', ...all }));
     fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
     expect(context.navigation.push.mock.calls).toEqual([
       ['SubmitEmail'],

@@ -115,8 +115,10 @@ export function SignInView({
   const { width, height } = context.window;
   // One wait-indicator key for the life of the screen.
   const [waitKey] = useState(() => makeDialogKey('wait'));
-  const rememberedTab = loginInfo ? tabOfType(loginInfo.loginType) : undefined;
-  const remembered = (tab: number) => (rememberedTab === tab && loginInfo ? loginInfo.loginId : '');
+  // Only remembered info with a type and an identifier pre-fills the screen.
+  const known = loginInfo && loginInfo.loginType && loginInfo.loginId ? loginInfo : undefined;
+  const rememberedTab = known ? tabOfType(known.loginType) : undefined;
+  const remembered = (tab: number) => (rememberedTab === tab && known ? known.loginId : '');
   // Each tab keeps its own identifier and password.
   const fields: PageFields[] = [
     usePageFields(remembered(0)),
@@ -124,7 +126,7 @@ export function SignInView({
     usePageFields(remembered(2)),
   ];
   const [index, setIndex] = useState(rememberedTab ?? 0);
-  const [rememberMe, setRememberMe] = useState(loginInfo !== undefined);
+  const [rememberMe, setRememberMe] = useState(known !== undefined);
   const loginType = pages[index].type;
 
   useBackGuard(() => OnBackPress.stopExit(context));
@@ -158,6 +160,9 @@ export function SignInView({
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
       const i = routes.findIndex((r) => r.key === route.key);
+      // The web lays every page out at once: only the selected page carries its
+      // fields, so each hint and control exists once; the texts live in `fields`.
+      if (i !== index) return <View style={styles.page} />;
       return (
         <SignInPage
           page={pages[i]}
@@ -170,7 +175,7 @@ export function SignInView({
     },
     // The controllers live as long as the screen; only these change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [routes, context, rememberMe],
+    [routes, context, rememberMe, index],
   );
 
   const tabAreaHeight = height * (height > 736 ? 0.34 : 0.46);
@@ -196,22 +201,37 @@ export function SignInView({
           onIndexChange={setIndex}
           style={pagerStyle}
           initialLayout={{ width }}
-          commonOptions={{
-            label: ({ route, color }) => (
-              <AppText style={[styles.tabLabel, { color }]} numberOfLines={1}>
-                {route.title}
-              </AppText>
-            ),
-          }}
           renderTabBar={(props) => (
             <TabBar
               {...props}
               // Three equal tabs always fit the width.
               scrollEnabled={false}
-              activeColor={primary}
-              inactiveColor={grey}
               indicatorStyle={styles.indicator}
               style={styles.tabBar}
+              // The library's item draws its label twice (one per colour, cross-faded),
+              // which doubles every tab text in the web page: this item draws it once.
+              renderTabBarItem={({ key, route, onPress, onLayout, defaultTabWidth }) => {
+                const selected = route.key === routes[index].key;
+                return (
+                  <Pressable
+                    key={key}
+                    onPress={onPress}
+                    onLayout={onLayout}
+                    accessibilityRole="tab"
+                    accessibilityLabel={route.title}
+                    accessibilityState={{ selected }}
+                    aria-selected={selected}
+                    style={[styles.tabItem, { width: defaultTabWidth }]}
+                  >
+                    <AppText
+                      style={[styles.tabLabel, { color: selected ? primary : grey }]}
+                      numberOfLines={1}
+                    >
+                      {route.title}
+                    </AppText>
+                  </Pressable>
+                );
+              }}
             />
           )}
         />
@@ -280,6 +300,7 @@ const styles = StyleSheet.create({
   tabs: { alignSelf: 'stretch' },
   tabBar: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: primary, height: 3 },
+  tabItem: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
   tabLabel: { fontSize: 16, fontWeight: '600' },
   page: { flex: 1, alignItems: 'center', paddingTop: 12 },
   row: {

@@ -98,8 +98,16 @@ describe('HomeScreen', () => {
     ['Suggestions', 'New Suggestion'],
   ])('opens the speed dial action "%s"', async (action, title) => {
     const { context } = await open(UserDashboardResponse.fromJson({ data: { dashboard } }));
-    fireEvent.press(screen.getByLabelText('New complaint or suggestion'));
+    // One element carries the dial's name (the web turns each into a button).
+    const dial = () => screen.getByLabelText('New complaint or suggestion');
+    expect(dial().props.accessibilityState).toMatchObject({ expanded: false });
+    fireEvent.press(dial());
+    await act(async () => {});
+    expect(dial().props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getAllByLabelText(action)).toHaveLength(1);
     fireEvent.press(screen.getByText(action, { includeHiddenElements: true }));
+    await act(async () => {});
     expect(context.navigation.push).toHaveBeenCalledWith('PlaceholderScreen', { title });
+    expect(dial().props.accessibilityState).toMatchObject({ expanded: false });
   });
 });

@@ -171,13 +171,16 @@ function HomeContent({
         </AppText>
         {grid(panel3, 3, 1.1, height * 0.2)}
       </ScrollView>
+      {/* The group's own main button would carry its label on two nested buttons
+          (its role goes to both the surface and the touchable), so the group keeps
+          its main button invisible, for layout only, and one plain FAB above it
+          opens and closes the dial. */}
       <FAB.Group
         open={dialOpen}
-        visible
-        icon={dialOpen ? 'close' : 'plus'}
+        visible={false}
+        icon="plus"
         color="#ffffff"
         fabStyle={styles.fab}
-        accessibilityLabel="New complaint or suggestion"
         onStateChange={({ open }) => setDialOpen(open)}
         actions={[
           {
@@ -200,6 +203,14 @@ function HomeContent({
           },
         ]}
       />
+      <FAB
+        icon={dialOpen ? 'close' : 'plus'}
+        color="#ffffff"
+        style={[styles.fab, styles.dialButton]}
+        accessibilityLabel="New complaint or suggestion"
+        accessibilityState={{ expanded: dialOpen }}
+        onPress={() => setDialOpen((open) => !open)}
+      />
     </View>
   );
 }
@@ -213,6 +224,8 @@ const styles = StyleSheet.create({
   },
   gridRow: { flexDirection: 'row' },
   fab: { backgroundColor: argb(Colors.primary), borderRadius: 28 },
+  // Where the group places its own main button.
+  dialButton: { position: 'absolute', right: 16, bottom: 16 },
   complaintLabel: { backgroundColor: argb(0xffffeb3b) },
   suggestionLabel: { backgroundColor: argb(0xff4caf50) },
 });
