@@ -9,9 +9,9 @@ const submit = (page: Page) => page.getByRole('button', { name: 'Submit / جمع
 
 async function signInByEmail(page: Page, email: string, secret: string) {
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-  // Screens below stay in the page, hidden; the tab pages sit side by side, e-mail first.
-  await page.locator('input[placeholder="Enter email here"]:visible').first().fill(email);
-  await page.locator('input[placeholder="Enter password here"]:visible').first().fill(secret);
+  // Screens below keep no texts or hints in the page: each hint finds one field.
+  await page.getByPlaceholder('Enter email here').fill(email);
+  await page.getByPlaceholder('Enter password here').fill(secret);
   await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
 }
 
@@ -37,7 +37,8 @@ test.describe('password recovery', () => {
     await page.getByRole('button', { name: 'Forgot Password' }).first().click();
     await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
 
-    const field = page.locator('input[placeholder="Enter email here"]:visible');
+    await expect(page.getByText('Forgot Password', { exact: true })).toHaveCount(1);
+    const field = page.getByPlaceholder('Enter email here');
     await submit(page);
     await expect(page.getByText('Please enter your email')).toBeVisible();
     await page.getByRole('button', { name: 'Okay' }).click();
@@ -55,7 +56,7 @@ test.describe('password recovery', () => {
       .data as { code: string }[];
     const code = mails[0].code;
     expect(code).toMatch(/^\d{5}$/);
-    const boxes = page.locator('input[aria-label="Code digit"]:visible');
+    const boxes = page.getByLabel('Code digit');
     await expect(boxes).toHaveCount(5);
     await boxes.nth(0).click();
     await page.keyboard.type(code);
@@ -65,7 +66,7 @@ test.describe('password recovery', () => {
     await page.getByRole('button', { name: 'Enter New Password' }).click();
 
     await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
-    const passwords = page.locator('input[placeholder="Enter password here"]:visible');
+    const passwords = page.getByPlaceholder('Enter password here');
     await passwords.nth(0).fill(newPassword);
     await passwords.nth(1).fill(`${newPassword}!`);
     await submit(page);
@@ -79,7 +80,7 @@ test.describe('password recovery', () => {
 
     await signInByEmail(page, email, oldPassword);
     await expect(page.getByText(/^Invalid credentials! /)).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Back' }).click();
     await signInByEmail(page, email, newPassword);
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   });

@@ -45,7 +45,8 @@ async function choose(page: Page, hint: string, entry: string) {
 }
 
 async function fillProfile(page: Page) {
-  await page.getByRole('button', { name: 'Click to select date', exact: true }).click();
+  // The picker field opens from a click on its hint, as on any field.
+  await page.getByPlaceholder('Click to select date').click();
   await page.getByLabel('Type in date').click();
   // The picker's text mode focuses its one date input.
   const input = page.locator('input:focus');
@@ -71,9 +72,9 @@ const welcome = 'Respected Citizen, You are successfully registered on Varnholt.
 
 async function signInByEmail(page: Page, email: string, secret: string) {
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-  // Screens below stay in the page, hidden; the tab pages sit side by side, e-mail first.
-  await page.locator('input[placeholder="Enter email here"]:visible').first().fill(email);
-  await page.locator('input[placeholder="Enter password here"]:visible').first().fill(secret);
+  // Screens below keep no texts or hints in the page: each hint finds one field.
+  await page.getByPlaceholder('Enter email here').fill(email);
+  await page.getByPlaceholder('Enter password here').fill(secret);
   await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
 }
 
@@ -109,12 +110,14 @@ test.describe('registration', () => {
     await expect(page.getByText('Any of the required fields are empty or has error in it')).toBeVisible();
     await expect(page.getByText('minimun 4 characters are required')).toBeVisible();
     await snap(page, testInfo, 'registration-2-account-errors');
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Back' }).click();
 
     await fillAccount(page, c, false);
     await snap(page, testInfo, 'registration-2-account-foreign');
     await submit(page);
     await expect(page.getByText('Personal Information', { exact: true })).toBeVisible();
+    // The account screen below keeps its texts out of the page while covered.
+    await expect(page.getByText('Submit / ', { exact: true })).toHaveCount(1);
     await submit(page);
     await expect(page.getByText('This field is required')).toHaveCount(5);
     await fillProfile(page);
@@ -142,7 +145,7 @@ test.describe('registration', () => {
     await submit(page);
     await expect(page.getByText('Invalid verification code')).toBeVisible();
     await snap(page, testInfo, 'verification-2-wrong');
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Back' }).click();
     const boxes = page.getByLabel('Code digit');
     for (let i = 0; i < 5; i++) await expect(boxes.nth(i)).toHaveValue(wrong[i]);
 

@@ -188,6 +188,22 @@ describe('fields', () => {
     expect(focus).toHaveBeenCalledTimes(1);
   });
 
+  it('a picker field is one button named by its hint, the input unnamed', () => {
+    const onPress = jest.fn();
+    renderWithHost(
+      <DecoratedTextField
+        decor={TextFieldContainer.getInputDecor('Click to select date', 'calendar')}
+        controller={new TextController()}
+        width={390}
+        onPress={onPress}
+      />,
+    );
+    expect(screen.getAllByLabelText('Click to select date')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Click to select date' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByPlaceholderText('Click to select date').props.editable).toBe(false);
+  });
+
   it('labels carry the required mark and both captions', () => {
     renderWithHost(CustomTexts.getTextFieldLabel(390, 0.01, 0.02, 'Email / ', 'ای میل'));
     expect(screen.getByText('*')).toBeTruthy();

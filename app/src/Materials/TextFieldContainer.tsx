@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { dismissKeyboard } from '../Platform/keyboard';
+import { pickerRowPointerEvents } from '../Platform/pickerField';
 import { AppText, AppTextInput } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
@@ -202,7 +203,7 @@ export function DecoratedTextField({
   const style = textStyle ?? CustomFonts.getTextFieldFontStyle(width);
   const lineHeight = (style.fontSize ?? 14) * 1.4;
   const field = (
-    <View style={styles.row} pointerEvents={onPress ? 'none' : 'auto'}>
+    <View style={styles.row} pointerEvents={onPress ? pickerRowPointerEvents : 'auto'}>
       {decor.icon && (
         <View style={styles.prefix}>
           <Icon name={decor.icon} size={22} color={grey} />
@@ -217,7 +218,8 @@ export function DecoratedTextField({
         }}
         placeholder={decor.hint}
         placeholderTextColor={grey}
-        accessibilityLabel={decor.hint}
+        // A picker field is named by its frame, the button; one name, one element.
+        accessibilityLabel={onPress ? undefined : decor.hint}
         keyboardType={keyboardType}
         maxLength={maxLength}
         multiline={multiline}
@@ -241,7 +243,11 @@ export function DecoratedTextField({
             dismissKeyboard();
           }
         }}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          // A picker field takes no focus itself.
+          if (onPress) input.current?.blur();
+          else setFocused(true);
+        }}
         onBlur={() => setFocused(false)}
         cursorColor={primary}
         selectionColor={primary}

@@ -1,0 +1,2 @@
+/** A picker field's row takes no touches itself, so the frame around it gets the tap. */
+export const pickerRowPointerEvents: 'none' | 'auto' = 'none';
