@@ -61,7 +61,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      WEB_ROOT: join(here, '..', 'app', 'dist'),
+      WEB_ROOT: process.env.E2E_WEB_ROOT ?? join(here, '..', 'app', 'dist'),
       DESK: 'on',
     },
   },

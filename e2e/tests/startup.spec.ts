@@ -67,4 +67,14 @@ test.describe('start-up', () => {
     await page.goBack();
     await expect(page.getByText('Exit the app')).toBeVisible();
   });
+
+  test('a screen pushed over the landing screen is the only one in the page', async ({ page }) => {
+    await openApp(page);
+    await passStartup(page);
+    await page.getByRole('button', { name: /Sign In \// }).click();
+    await expect(page.getByPlaceholder('Enter email here')).toBeVisible();
+    // The landing screen stays in the stack, but none of its texts stay in the page.
+    await expect(page.getByText('WELCOME', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Register /', { exact: false })).toHaveCount(0);
+  });
 });

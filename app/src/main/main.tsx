@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBackDispatcher } from '../Controls/BackAction';
 import { baseAddressProblem } from '../Data/Requests/APIs';
 import { AppText } from '../Materials/AppText';
+import { rootDialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { appTheme, useAppFonts } from '../Materials/theme';
 import { ClosedAppGate } from '../Platform/exitApp';
@@ -27,10 +28,16 @@ function ConfigurationProblem({ problem }: { problem: string }) {
   );
 }
 
+// While a dialog is open the screens behind it are out of reach of assistive
+// tools, as behind any modal: only the dialog's buttons are offered.
+const subscribeDialogs = (listener: () => void) => rootDialogHost.subscribe(listener);
+const anyDialogOpen = () => rootDialogHost.entries.length > 0;
+
 /** The application root: portrait, text scale 1.0, en-US, the light theme. */
 export function MyApp() {
   const fontsReady = useAppFonts();
   const problem = baseAddressProblem();
+  const dialogOpen = useSyncExternalStore(subscribeDialogs, anyDialogOpen, anyDialogOpen);
 
   useEffect(() => {
     lockPortrait();
@@ -45,37 +52,39 @@ export function MyApp() {
       <PaperProvider theme={appTheme}>
         <ClosedAppGate>
           <View style={styles.root}>
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ formatter: () => appTitle }}
-              theme={{
-                dark: false,
-                colors: {
-                  primary: appTheme.colors.primary,
-                  background: '#FFFFFF',
-                  card: '#FFFFFF',
-                  text: '#000000',
-                  border: '#FFFFFF',
-                  notification: appTheme.colors.error,
-                },
-                fonts: {
-                  regular: { fontFamily: 'System', fontWeight: '400' },
-                  medium: { fontFamily: 'System', fontWeight: '500' },
-                  bold: { fontFamily: 'System', fontWeight: '600' },
-                  heavy: { fontFamily: 'System', fontWeight: '700' },
-                },
-              }}
-            >
-              <StatusBar style="light" />
-              <Stack.Navigator
-                initialRouteName="MyHomePage"
-                screenOptions={{ headerShown: false, orientation: 'portrait', animation: 'fade' }}
+            <View style={styles.root} aria-hidden={dialogOpen}>
+              <NavigationContainer
+                ref={navigationRef}
+                documentTitle={{ formatter: () => appTitle }}
+                theme={{
+                  dark: false,
+                  colors: {
+                    primary: appTheme.colors.primary,
+                    background: '#FFFFFF',
+                    card: '#FFFFFF',
+                    text: '#000000',
+                    border: '#FFFFFF',
+                    notification: appTheme.colors.error,
+                  },
+                  fonts: {
+                    regular: { fontFamily: 'System', fontWeight: '400' },
+                    medium: { fontFamily: 'System', fontWeight: '500' },
+                    bold: { fontFamily: 'System', fontWeight: '600' },
+                    heavy: { fontFamily: 'System', fontWeight: '700' },
+                  },
+                }}
               >
-                {allScreens.map((s) => (
-                  <Stack.Screen key={s.name} name={s.name} component={s.component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+                <StatusBar style="light" />
+                <Stack.Navigator
+                  initialRouteName="MyHomePage"
+                  screenOptions={{ headerShown: false, orientation: 'portrait', animation: 'fade' }}
+                >
+                  {allScreens.map((s) => (
+                    <Stack.Screen key={s.name} name={s.name} component={s.component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
             <DialogHostView />
           </View>
         </ClosedAppGate>

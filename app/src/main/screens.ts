@@ -8,7 +8,7 @@ import { signupScreens } from '../Signup/screens';
 import { WelcomeScreen } from '../Welcome/WelcomeScreen';
 import { MyHomePage } from './MyHomePage';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { ScreenEntry } from './screenRegistry';
+import { shownWhileFocused, type ScreenEntry } from './screenRegistry';
 
 const startScreens: ScreenEntry[] = [
   { name: 'MyHomePage', component: MyHomePage },
@@ -26,4 +26,4 @@ export const allScreens: ScreenEntry[] = [
   ...dashboardScreens,
   ...addNewScreens,
   ...detailsScreens,
-];
+].map((entry) => ({ ...entry, component: shownWhileFocused(entry.component) }));
