@@ -29,9 +29,6 @@ jest.mock('../Data/Requests/LoginRequest', () => ({
 }));
 const started = mockStarted;
 
-// The first render of the tab view is slow on a cold run.
-jest.setTimeout(20000);
-
 let store: MemoryStore;
 
 beforeEach(() => {
