@@ -146,12 +146,23 @@ async function checkRequest(row: RequestRow, req: ReceivedRequest | undefined): 
     expect([name, req.headers[name]]).toEqual([name, value]);
   }
   if (!('authorization' in row.headers)) expect(req.headers.authorization).toBeUndefined();
+  // Only the row's headers are set by the call; fetch itself may add "Accept: */*".
+  if (!('accept' in row.headers)) expect(req.headers.accept ?? '*/*').toBe('*/*');
   const body = row.body ?? { none: true };
+  if (!('content-type' in row.headers) && 'none' in body) {
+    expect(req.headers['content-type']).toBeUndefined();
+  }
   if ('none' in body) expect(req.body.length).toBe(0);
   else if ('form' in body) {
-    expect(Object.fromEntries(new URLSearchParams(req.body.toString('utf8')))).toEqual(body.form);
-  } else if ('json' in body) expect(JSON.parse(req.body.toString('utf8'))).toEqual(body.json);
-  else checkMultipart(req, body);
+    // Field order matters to the portal: compared as ordered pairs.
+    expect([...new URLSearchParams(req.body.toString('utf8'))]).toEqual(Object.entries(body.form));
+  } else if ('json' in body) {
+    const sent: unknown = JSON.parse(req.body.toString('utf8'));
+    expect(sent).toEqual(body.json);
+    if (typeof sent === 'object' && sent !== null) {
+      expect(Object.keys(sent)).toEqual(Object.keys(body.json as object));
+    }
+  } else checkMultipart(req, body);
 }
 
 function answerFor(row: RequestRow, scenario: Scenario) {

@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, passStartup, snap } from './helpers';
+
+const demo = { email: 'amara.velkova@example.com', password: 'Demo@12345' };
+
+const internetError =
+  'Either your internet was not working or server did not responded in time. Please check your internet connection and try again.';
+
+async function toSignIn(page: Page): Promise<void> {
+  await openApp(page);
+  await passStartup(page);
+  await page.getByRole('button', { name: /Sign In \// }).click();
+  await expect(page.getByRole('tab', { name: 'Email' })).toBeVisible();
+  await page.getByPlaceholder('Enter email here').fill(demo.email);
+  await page.getByPlaceholder('Enter password here').fill(demo.password);
+}
+
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In / سائن ان' });
+
+test.describe('service failures as the user sees them', () => {
+  test('a sign-in that cannot reach the service shows the connection message', async ({
+    page,
+  }, testInfo) => {
+    await toSignIn(page);
+    await page.route('**/api/login', (route) => route.abort('connectionrefused'));
+    await signInButton(page).click();
+    await expect(page.getByText(internetError)).toBeVisible();
+    await expect(page.getByText('Please Wait ...')).toHaveCount(0);
+    await snap(page, testInfo, 'requests-01-offline-signin');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText(internetError)).toHaveCount(0);
+    await expect(page.getByPlaceholder('Enter email here')).toHaveValue(demo.email);
+  });
+
+  test('a dashboard answered with HTTP 500 reports a server error and stays blank', async ({
+    page,
+  }, testInfo) => {
+    await toSignIn(page);
+    await page.route('**/api/v2/user/dashboard', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ meta: { status: 500, message: 'Broken' } }),
+      }),
+    );
+    await signInButton(page).click();
+    await expect(page.getByText('Server error, please contact support')).toBeVisible();
+    await expect(page.getByText('Broken')).toHaveCount(0);
+    await expect(page.getByText('My Complaints diary')).toHaveCount(0);
+    await snap(page, testInfo, 'requests-02-dashboard-500');
+  });
+});
