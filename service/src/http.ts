@@ -27,6 +27,11 @@ export function fail(reply: FastifyReply, status: number, message: string, error
   return reply.code(status).type('application/json; charset=utf-8').send(envelope(status, message, null, errors));
 }
 
+// A refusal answered with HTTP 200 for calls whose client reads meta.message only after an HTTP 200.
+export function refuse(reply: FastifyReply, status: number, message: string, data: unknown = null, errors?: FieldErrors) {
+  return reply.code(200).type('application/json; charset=utf-8').send(envelope(status, message, data, errors));
+}
+
 // Reading request fields: bodies arrive as form maps, JSON objects or multipart fields.
 export type Fields = Record<string, unknown>;
 

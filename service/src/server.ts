@@ -65,7 +65,8 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   const ctx: Ctx = { db, store, publicUrl: options.publicUrl, onMail: options.onMail ?? (() => {}) };
   const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+  // Closing ends kept-alive connections too, so a stop never waits on an idle client.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false, forceCloseConnections: true });
   app.decorate('store', store);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());

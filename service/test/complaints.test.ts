@@ -206,18 +206,29 @@ describe('rules of a complaint\'s life', () => {
     assert.equal((await myComplaints(s, token)).filter((c) => c.status === Status.withdrawn).length, 2);
   });
 
-  test('feedback only on Resolved or Dropped, and only once', async () => {
+  test('feedback only on Resolved or Dropped, and only once; refusals carry their message under HTTP 200', async () => {
     const resolved = byStatus(list, Status.resolved);
     assert.equal(resolved.feedback_status, false);
     const form = { complaint_id: String(resolved.id), feedback_type_id: '1', remarks: '' };
-    assert.equal((await s.call('POST', '/api/complaint/feedback', { token, form })).body.meta.status, 200);
+    const feedback = (f: Record<string, string>) => s.call('POST', '/api/complaint/feedback', { token, form: f });
+    assert.equal((await feedback(form)).body.meta.status, 200);
     assert.equal(byStatus(await myComplaints(s, token), Status.resolved).feedback_status, true);
-    assert.equal((await s.call('POST', '/api/complaint/feedback', { token, form })).status, 422);
     const dropped = byStatus(list, Status.dropped);
     assert.equal(dropped.feedback_status, true);
     const pending = byStatus(list, Status.pending);
-    assert.equal((await s.call('POST', '/api/complaint/feedback', { token, form: { ...form, complaint_id: String(pending.id) } })).status, 422);
-    assert.equal((await s.call('POST', '/api/complaint/feedback', { token, form: { ...form, feedback_type_id: '3' } })).status, 422);
+    const refusals: [string, Record<string, string>, string][] = [
+      ['a second feedback', form, 'Feedback has already been submitted for this complaint'],
+      ['a pending complaint', { ...form, complaint_id: String(pending.id) }, 'Feedback can only be given on a resolved or dropped complaint'],
+      ['an unknown feedback type', { ...form, feedback_type_id: '3' }, 'Please choose whether you are satisfied'],
+      ['remarks over 1000 characters', { ...form, complaint_id: String(pending.id), remarks: 'r'.repeat(1001) }, 'The remarks may not be longer than 1000 characters'],
+    ];
+    for (const [name, f, message] of refusals) {
+      const r = await feedback(f);
+      assert.equal(r.status, 200, name);
+      assert.equal(r.body.meta.status, 422, name);
+      assert.equal(r.body.meta.message, message, name);
+    }
+    assert.equal(byStatus(await myComplaints(s, token), Status.pending).feedback_status, false);
   });
 
   test('an objection is answered once, with documents, moving to Objection Resolved', async () => {
@@ -238,7 +249,10 @@ describe('rules of a complaint\'s life', () => {
     const top = (await s.call('GET', `/api/v2/user/complaintRemarks/${c.id}`, { token })).body.data[0];
     assert.equal(top.status_name, Status.objectionResolved);
     assert.equal(top.attachments.length, 2);
-    assert.equal((await s.call('GET', `/api/v2/complaint/getComplaintObjection/${c.id}`, { token })).status, 404);
+    const closed = await s.call('GET', `/api/v2/complaint/getComplaintObjection/${c.id}`, { token });
+    assert.equal(closed.status, 200);
+    assert.deepEqual(closed.body.meta, { status: 404, message: 'This complaint has no open objection' });
+    assertShape(closed.body.data, REMARK_SHAPE, 'empty objection');
     assert.equal((await s.call('POST', `/api/v2/user/updateObjection/${c.id}`, { token, body: upload({ remarks: 'y'.repeat(40) }, []) })).status, 422);
   });
 });

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { fileUrl, requireUser, userOf, type Ctx } from '../context.ts';
-import { ApiError, Validation, asFields, fail, idOf, ok, text } from '../http.ts';
+import { ApiError, Validation, asFields, idOf, ok, refuse, text } from '../http.ts';
 import { FEEDBACK_ALLOWED, Status, WITHDRAWABLE, parseStatus } from '../statuses.ts';
 import { StaleState, type ComplaintRow } from '../store.ts';
 import { readUpload } from '../uploads.ts';
 
 const NOT_FOUND = 'Complaint not found';
 const MIN_REMARKS = 40;
+const EMPTY_REMARK = { id: 0, date: '', status_name: '', remarks: '', created_at: '', attachments: [] };
 
 export function checkFiling(ctx: Ctx, v: Validation, categoryId: number | undefined, subcategoryId: number | undefined) {
   if (categoryId === undefined || !ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) v.add('category_id', 'Please select a valid category.');
@@ -83,7 +84,8 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Params: { id: string } }>('/api/v2/complaint/getComplaintObjection/:id', auth, async (req, reply) => {
     const c = own(userOf(req).id, req.params.id);
     const open = parseStatus(c.status) === Status.objection ? ctx.store.openObjection(c.id) : undefined;
-    if (!open) return fail(reply, 404, 'This complaint has no open objection');
+    // The client shows the message only with HTTP 200 and a remark object under data.
+    if (!open) return refuse(reply, 404, 'This complaint has no open objection', EMPTY_REMARK);
     return ok(reply, 'Objection', ctx.store.remarkJson(open.remark_id, fileUrl(ctx, req)));
   });
 
@@ -118,15 +120,16 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(reply, 'Your complaint has been withdrawn successfully');
   });
 
+  // The client tests the HTTP status of this call, so the rule refusals travel as HTTP 200 with meta.status 422.
   app.post('/api/complaint/feedback', auth, async (req, reply) => {
     const f = asFields(req.body);
     const c = own(userOf(req).id, f.complaint_id);
     const type = text(f, 'feedback_type_id')?.trim();
-    if (type !== '1' && type !== '2') throw new ApiError(422, 'Please choose whether you are satisfied', { feedback_type_id: ['The feedback type must be 1 or 2.'] });
+    if (type !== '1' && type !== '2') return refuse(reply, 422, 'Please choose whether you are satisfied', null, { feedback_type_id: ['The feedback type must be 1 or 2.'] });
     const remarks = text(f, 'remarks') ?? '';
-    if (remarks.length > 1000) throw new ApiError(422, 'The remarks may not be longer than 1000 characters');
-    if (!FEEDBACK_ALLOWED.includes(parseStatus(c.status)!)) throw new ApiError(422, 'Feedback can only be given on a resolved or dropped complaint');
-    if (!ctx.store.giveFeedback(c.id, Number(type), remarks)) throw new ApiError(422, 'Feedback has already been submitted for this complaint');
+    if (remarks.length > 1000) return refuse(reply, 422, 'The remarks may not be longer than 1000 characters');
+    if (!FEEDBACK_ALLOWED.includes(parseStatus(c.status)!)) return refuse(reply, 422, 'Feedback can only be given on a resolved or dropped complaint');
+    if (!ctx.store.giveFeedback(c.id, Number(type), remarks)) return refuse(reply, 422, 'Feedback has already been submitted for this complaint');
     return ok(reply, 'Thank you, your feedback has been submitted');
   });
 }
