@@ -77,4 +77,64 @@ test.describe('start-up', () => {
     await expect(page.getByText('WELCOME', { exact: true })).toHaveCount(0);
     await expect(page.getByText('Register /', { exact: false })).toHaveCount(0);
   });
+
+  test('the dialog kinds and the wait indicator, as they look and close', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const email = `dialogs.${testInfo.project.name.replace(/\D/g, '')}.${Date.now()}@example.org`;
+    let made = false;
+    for (let attempt = 0; attempt < 3 && !made; attempt++) {
+      const answer = await request.post('/desk/users', {
+        data: { email, password: 'Dialogs@2025', demo_records: false },
+      });
+      made = answer.ok();
+    }
+    expect(made).toBe(true);
+
+    await openApp(page);
+    await passStartup(page);
+    await page.getByRole('button', { name: /Sign In \// }).click();
+
+    // Hold the sign-in answer back so the wait indicator can be seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/login', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByPlaceholder('Enter email here').fill(email);
+    await page.getByPlaceholder('Enter password here').fill('not-the-password');
+    await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+    await expect(page.getByText('Please Wait ...', { exact: true })).toBeVisible();
+    await snap(page, testInfo, '05-wait-indicator');
+    await page.goBack();
+    await expect(page.getByText('Please Wait ...', { exact: true })).toBeVisible();
+    release();
+
+    await expect(page.getByText('Error', { exact: true })).toBeVisible();
+    await expect(page.getByText('Please Wait ...', { exact: true })).toHaveCount(0);
+    await snap(page, testInfo, '06-dialog-error');
+    // Only "Back" closes an error dialog.
+    await page.mouse.click(10, 10);
+    await page.goBack();
+    await expect(page.getByText('Error', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByText('Error', { exact: true })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Forgot Password' }).first().click();
+    const submit = page.getByRole('button', { name: 'Submit / جمع کرائیں' });
+    await submit.click();
+    await expect(page.getByText('Info', { exact: true })).toBeVisible();
+    await expect(page.getByText('Please enter your email')).toBeVisible();
+    await snap(page, testInfo, '07-dialog-info');
+    await page.mouse.click(10, 10);
+    await expect(page.getByText('Info', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Okay', exact: true }).click();
+
+    await page.getByPlaceholder('Enter email here').fill(email);
+    await submit.click();
+    await expect(page.getByText('Success', { exact: true })).toBeVisible();
+    await snap(page, testInfo, '08-dialog-success');
+  });
 });

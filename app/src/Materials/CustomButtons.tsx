@@ -56,7 +56,13 @@ export function BilingualCaption({
   return (
     <View style={styles.caption}>
       <AppText style={CustomFonts.getButtonTextStyle(false, colour, height)}>{english}</AppText>
-      <AppText urdu style={CustomFonts.getButtonTextStyle(true, colour, height)}>
+      <AppText
+        urdu
+        style={[
+          CustomFonts.getButtonTextStyle(true, colour, height),
+          !/\s$/.test(english) && !/\s$/.test(urdu) && styles.urduGap,
+        ]}
+      >
         {urdu}
       </AppText>
     </View>
@@ -162,6 +168,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     flexWrap: 'wrap',
   },
+  // Right to left, a leading blank of the Urdu caption lands on its far side, so the
+  // gap to the English text comes from a trailing blank of either caption, or from here.
+  urduGap: { marginLeft: 4 },
   small: {
     borderRadius: 29,
     alignItems: 'center',

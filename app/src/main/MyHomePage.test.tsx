@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
 import { MyHomePage, splashDurationMs } from './MyHomePage';
@@ -27,5 +29,16 @@ describe('MyHomePage', () => {
     screen.unmount();
     act(() => jest.advanceTimersByTime(splashDurationMs));
     expect(mockContext.navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('paints the status bar area in the primary green', () => {
+    const screen = renderWithHost(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 0, left: 0, right: 0 }}>
+        <MyHomePage />
+      </SafeAreaInsetsContext.Provider>,
+      { context: mockContext },
+    );
+    const band = StyleSheet.flatten(screen.getByTestId('splash-status-bar').props.style);
+    expect(band).toMatchObject({ height: 24, top: 0, backgroundColor: '#1DA099' });
   });
 });

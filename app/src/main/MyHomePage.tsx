@@ -1,5 +1,6 @@
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { resolveImage } from './assetMap';
 import { globals } from '../globals';
@@ -11,6 +12,7 @@ export const splashDurationMs = 3000;
 export function MyHomePage() {
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
+  const statusBarHeight = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
   useEffect(() => {
     const timer = setTimeout(() => context.navigation.replace('WelcomeScreen'), splashDurationMs);
@@ -46,6 +48,8 @@ export function MyHomePage() {
         style={[styles.bottom, { width, height: height * 0.12 }]}
         resizeMode="contain"
       />
+      {/* Edge to edge, the status bar shows what is drawn under it: the primary green. */}
+      <View style={[styles.statusBar, { height: statusBarHeight }]} testID="splash-status-bar" />
     </View>
   );
 }
@@ -55,4 +59,5 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0 },
   center: { position: 'absolute', alignSelf: 'center' },
   bottom: { position: 'absolute', bottom: 16, left: 0 },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#1DA099' },
 });
