@@ -8,6 +8,7 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomFonts } from '../Materials/CustomFonts';
+import { tabSwitchAnimated } from '../Platform/tabPager';
 
 type TabRoute = { key: string; title: string };
 
@@ -133,6 +134,7 @@ export function TabbedLists({
           renderTabBar={(p) => renderTabBar(p as React.ComponentProps<typeof TabBar<TabRoute>>)}
           initialLayout={{ width: context.window.width }}
           lazy
+          animationEnabled={tabSwitchAnimated}
           style={styles.fill}
         />
       )}

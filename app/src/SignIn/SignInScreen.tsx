@@ -28,6 +28,7 @@ import { fontFamilyFor } from '../Materials/theme';
 import { Validators } from '../Materials/Validators';
 import { pagerStyle } from './pagerStyle';
 import type { LoginInfoParam } from './routes';
+import { tabSwitchAnimated } from '../Platform/tabPager';
 
 export const emptyFieldsMessage = 'Please enter your id and password';
 export const invalidEmailMessage = 'Invalid email, Please enter a valid email';
@@ -196,6 +197,7 @@ export function SignInView({
     >
       <View style={[styles.tabs, { height: tabAreaHeight, marginTop: height * 0.02 }]}>
         <TabView
+          animationEnabled={tabSwitchAnimated}
           navigationState={{ index, routes }}
           renderScene={renderScene}
           onIndexChange={setIndex}

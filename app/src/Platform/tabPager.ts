@@ -1,0 +1,2 @@
+/** Native pagers slide between tab pages. */
+export const tabSwitchAnimated = true;
