@@ -98,7 +98,7 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'New Complaint', exact: true }).click();
-    await expect(page.getByText('New Complaint will be available here soon.')).toBeVisible();
+    await expect(page.getByText('Select Category', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('button', { name: 'Logout', exact: true }).click();
@@ -129,6 +129,6 @@ test.describe('dashboard', () => {
     await page.waitForTimeout(500);
     await snap(page, testInfo, 'dashboard-05-speed-dial');
     await page.getByText('Complaint', { exact: true }).click();
-    await expect(page.getByText('New Complaint will be available here soon.')).toBeVisible();
+    await expect(page.getByText('Select Category', { exact: true })).toBeVisible();
   });
 });

@@ -1,3 +1,14 @@
 import type { ScreenEntry } from '../main/screenRegistry';
+import { NewComplaintScreen } from './Complaint/NewComplaintScreen';
+import { SelectCategoryScreen } from './SelectCategoryScreen';
+import { SelectSubCategoryScreen } from './SelectSubCategoryScreen';
+import { NewSuggestionScreen } from './Suggestions/NewSuggestionScreen';
+import { SelectMissionScreen } from './Suggestions/SelectMissionScreen';
 
-export const addNewScreens: ScreenEntry[] = [];
+export const addNewScreens: ScreenEntry[] = [
+  { name: 'AddNewSelectCategoryScreen', component: SelectCategoryScreen },
+  { name: 'SelectSubCategoryScreen', component: SelectSubCategoryScreen },
+  { name: 'NewComplaintScreen', component: NewComplaintScreen },
+  { name: 'SelectMissionScreen', component: SelectMissionScreen },
+  { name: 'NewSuggestionScreen', component: NewSuggestionScreen },
+];

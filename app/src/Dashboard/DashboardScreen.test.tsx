@@ -136,8 +136,8 @@ describe('DashboardView', () => {
   });
 
   it.each([
-    ['New Complaint', ['PlaceholderScreen', { title: 'New Complaint' }]],
-    ['New Suggestion', ['PlaceholderScreen', { title: 'New Suggestion' }]],
+    ['New Complaint', ['AddNewSelectCategoryScreen']],
+    ['New Suggestion', ['SelectMissionScreen']],
     ['My Complaints', ['ComplaintDetailsScreen', { initialTab: 0 }]],
     ['My Suggestions', ['SuggestionsScreen', { initialTab: 0 }]],
     ['Notifications', ['NotificationsScreen']],

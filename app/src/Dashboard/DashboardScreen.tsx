@@ -279,12 +279,12 @@ function Drawer({ open, onClose, onClosed, context, user }: DrawerProps) {
           <DrawerItem
             image="assets/images/ic_complaints_gray@3x.png"
             text="New Complaint"
-            onPress={() => nav.push('PlaceholderScreen', { title: 'New Complaint' })}
+            onPress={() => nav.push('AddNewSelectCategoryScreen')}
           />
           <DrawerItem
             image="assets/images/ic_suggestions_gray@3x.png"
             text="New Suggestion"
-            onPress={() => nav.push('PlaceholderScreen', { title: 'New Suggestion' })}
+            onPress={() => nav.push('SelectMissionScreen')}
           />
           <DrawerItem
             image="assets/images/ic_complaints_gray1.png"

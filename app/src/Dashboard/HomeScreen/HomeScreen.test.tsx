@@ -94,9 +94,9 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['Complaint', 'New Complaint'],
-    ['Suggestions', 'New Suggestion'],
-  ])('opens the speed dial action "%s"', async (action, title) => {
+    ['Complaint', 'AddNewSelectCategoryScreen'],
+    ['Suggestions', 'SelectMissionScreen'],
+  ])('opens the speed dial action "%s"', async (action, route) => {
     const { context } = await open(UserDashboardResponse.fromJson({ data: { dashboard } }));
     // One element carries the dial's name (the web turns each into a button).
     const dial = () => screen.getByLabelText('New complaint or suggestion');
@@ -107,7 +107,7 @@ describe('HomeScreen', () => {
     expect(screen.getAllByLabelText(action)).toHaveLength(1);
     fireEvent.press(screen.getByText(action, { includeHiddenElements: true }));
     await act(async () => {});
-    expect(context.navigation.push).toHaveBeenCalledWith('PlaceholderScreen', { title });
+    expect(context.navigation.push).toHaveBeenCalledWith(route);
     expect(dial().props.accessibilityState).toMatchObject({ expanded: false });
   });
 });

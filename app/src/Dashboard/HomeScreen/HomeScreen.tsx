@@ -146,9 +146,9 @@ function HomeContent({
     );
   };
 
-  const openNew = (title: 'New Complaint' | 'New Suggestion') => () => {
+  const openNew = (route: 'AddNewSelectCategoryScreen' | 'SelectMissionScreen') => () => {
     setDialOpen(false);
-    context.navigation.push('PlaceholderScreen', { title });
+    context.navigation.push(route);
   };
 
   return (
@@ -190,7 +190,7 @@ function HomeContent({
             labelTextColor: '#000000',
             labelStyle: styles.complaintLabel,
             containerStyle: styles.complaintLabel,
-            onPress: openNew('New Complaint'),
+            onPress: openNew('AddNewSelectCategoryScreen'),
           },
           {
             icon: dialIcon('assets/images/ic_suggestions_gray@3x.png'),
@@ -199,7 +199,7 @@ function HomeContent({
             labelTextColor: '#ffffff',
             labelStyle: styles.suggestionLabel,
             containerStyle: styles.suggestionLabel,
-            onPress: openNew('New Suggestion'),
+            onPress: openNew('SelectMissionScreen'),
           },
         ]}
       />

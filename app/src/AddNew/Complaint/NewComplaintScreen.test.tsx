@@ -1,0 +1,171 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ConsulteOfficesResponse } from '../../Data/Modeling/ConsulteOfficesResponse';
+import { AppStorage } from '../../Data/Storage/AppStorage';
+import type { PickOutcome } from '../../Platform/filePicker';
+import { MemoryStore } from '../../Platform/memoryStore';
+import { makeTestContext, renderWithHost, type TestContext } from '../../testing/renderWithHost';
+import { NewComplaintScreen } from './NewComplaintScreen';
+
+let mockContext: TestContext;
+jest.mock('../../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: { selectedCategory: 7, selectedSubCategory: 70 } }),
+}));
+
+const mockOffices = jest.fn();
+jest.mock('../../Data/Requests/ConsulteOfficesRequest', () => ({
+  ConsulteOfficesRequest: jest.fn().mockImplementation(() => ({ Do: mockOffices })),
+}));
+const mockSubmitted: unknown[][] = [];
+jest.mock('../../Data/Requests/SubmitComplaintRequest', () => ({
+  SubmitComplaintRequest: jest.fn().mockImplementation((...args: unknown[]) => ({
+    Do: async () => void mockSubmitted.push(args),
+  })),
+}));
+const mockPick = jest.fn<Promise<PickOutcome>, []>();
+jest.mock('../../Platform/filePicker', () => ({
+  ...jest.requireActual('../../Platform/filePicker'),
+  pickFile: () => mockPick(),
+}));
+
+const picked = (name: string, size = 1000): PickOutcome => ({
+  kind: 'picked',
+  file: { uri: `file:///tmp/${name}`, name, type: 'application/pdf', size },
+});
+
+// Not a React hook, whatever its name says.
+const storeForTests = AppStorage.useStoreForTests.bind(AppStorage);
+
+async function openForm(token: string | null = 'tok-form') {
+  storeForTests(new MemoryStore(token === null ? {} : { auth_token: token }));
+  renderWithHost(<NewComplaintScreen />, { context: mockContext });
+  await screen.findByText('Consulate/Embassy');
+}
+
+const press = async (name: string) => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+};
+const dialogMessages = () => mockContext.dialogs.entries.map((e) => e.message);
+const closeDialogs = () => {
+  for (const e of [...mockContext.dialogs.entries]) act(() => mockContext.dialogs.close(e.key));
+};
+const submit = () => press('Submit / جمع کرائیں');
+const choose = async (office: string) => {
+  await press('Select your nearby office');
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: office })));
+};
+
+beforeEach(() => {
+  mockContext = makeTestContext();
+  mockSubmitted.length = 0;
+  mockPick.mockReset();
+  mockOffices.mockReset().mockResolvedValue(
+    ConsulteOfficesResponse.fromJson({
+      meta: { status: 200 },
+      data: {
+        consulte_offfices: [
+          { id: 3, name: 'b' },
+          { id: 1, name: 'Town' },
+          { id: 2, name: 'A' },
+          { id: 4, name: 'a' },
+          { id: 5, name: 'Embassy Town' },
+        ],
+      },
+    }),
+  );
+});
+
+describe('NewComplaintScreen', () => {
+  it('offers the offices sorted as text and checks the form in order', async () => {
+    await openForm();
+    await press('Select your nearby office');
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
+      'A',
+      'Embassy Town',
+      'Town',
+      'a',
+      'b',
+    ]);
+    act(() => mockContext.dialogs.close(mockContext.dialogs.entries[0]!.key));
+
+    await submit();
+    expect(dialogMessages()).toEqual(['Please select near by consulate office']);
+    closeDialogs();
+    await choose('Town');
+    await submit();
+    expect(dialogMessages()).toEqual(['Please enter complaint subject']);
+    closeDialogs();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter subject here'), '   ');
+    await submit();
+    expect(dialogMessages()).toEqual(['Please enter complaint details']);
+    closeDialogs();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter complaint details here'), 'Late.');
+    await submit();
+
+    expect(mockSubmitted).toHaveLength(1);
+    const [, , token, data] = mockSubmitted[0]!;
+    expect(token).toBe('tok-form');
+    // "Town" is contained in "Embassy Town", which comes first.
+    expect(data).toEqual({
+      consulate_office_id: '5',
+      category_id: '7',
+      sub_category_id: '70',
+      subject: '   ',
+      details: 'Late.',
+      attachments: [],
+    });
+    expect(mockOffices).toHaveBeenCalledTimes(1);
+  });
+
+  it('attaches at most two files of at most 2 MB and sends them in list order', async () => {
+    await openForm();
+    const outcomes: [PickOutcome, string | undefined][] = [
+      [{ kind: 'canceled' }, undefined],
+      [picked('big.pdf', 2_097_153), 'The selected file is greater than 2mb.'],
+      [
+        { kind: 'refused', name: 'notes.txt' },
+        '2 files (Max 2MB each) (jpg / pdf / doc) can be attached',
+      ],
+      [picked('first.pdf', 2_097_152), undefined],
+      [picked('second.jpg'), undefined],
+    ];
+    for (const [outcome, message] of outcomes) {
+      mockPick.mockResolvedValueOnce(outcome);
+      await press('Attach Files');
+      expect(dialogMessages()).toEqual(message === undefined ? [] : [message]);
+      closeDialogs();
+    }
+    expect(screen.getByText('first.pdf')).toBeTruthy();
+    expect(screen.getByText('second.jpg')).toBeTruthy();
+    expect(screen.queryByText('big.pdf')).toBeNull();
+
+    await press('Attach Files');
+    expect(dialogMessages()).toEqual(['2 documents are allowed to be attached.']);
+    expect(mockPick).toHaveBeenCalledTimes(5);
+    closeDialogs();
+
+    await press('Delete first.pdf');
+    mockPick.mockResolvedValueOnce(picked('third.doc'));
+    await press('Attach Files');
+    expect(mockPick).toHaveBeenCalledTimes(6);
+
+    await choose('A');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter subject here'), 'Subject');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter complaint details here'), 'Details');
+    await submit();
+    const data = mockSubmitted[0]![3] as { attachments: { name: string }[] };
+    expect(data.attachments.map((f) => f.name)).toEqual(['second.jpg', 'third.doc']);
+  });
+
+  it('fetches no offices without a token, so the first check always fails', async () => {
+    await openForm(null);
+    expect(mockOffices).not.toHaveBeenCalled();
+    await press('Select your nearby office');
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    closeDialogs();
+    await submit();
+    expect(dialogMessages()).toEqual(['Please select near by consulate office']);
+  });
+});

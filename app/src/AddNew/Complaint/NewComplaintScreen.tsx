@@ -1,0 +1,115 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ConsulteOfficesResponse } from '../../Data/Modeling/ConsulteOfficesResponse';
+import { ConsulteOfficesRequest } from '../../Data/Requests/ConsulteOfficesRequest';
+import { SubmitComplaintRequest } from '../../Data/Requests/SubmitComplaintRequest';
+import { AppStorage } from '../../Data/Storage/AppStorage';
+import type { RootStackParamList } from '../../main/routes';
+import type { ScreenContext } from '../../main/ScreenContext';
+import { useScreenContext } from '../../main/useScreenContext';
+import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
+import { makeDialogKey } from '../../Materials/AlertDialogues/DialogHost';
+import { CustomBarWidget } from '../../Materials/CustomAppbar';
+import { CustomButtons } from '../../Materials/CustomButtons';
+import { CustomTextFields } from '../../Materials/CustomTextFields';
+import { CustomTexts } from '../../Materials/CustomTexts';
+import { Indicators } from '../../Materials/Indicators';
+import { ScreenShell } from '../../Materials/ScreenShell';
+import { useTextController } from '../../Materials/TextController';
+import type { PickedFile } from '../../Platform/filePicker';
+import { attachFile } from '../attachFile';
+import { PickedFiles } from '../PickedFiles';
+import { useLoadOnce } from '../useLoadOnce';
+
+export const complaintMessages = {
+  noConsulate: 'Please select near by consulate office',
+  noSubject: 'Please enter complaint subject',
+  noDetails: 'Please enter complaint details',
+} as const;
+
+interface Loaded {
+  token: string | undefined;
+  offices: ConsulteOfficesResponse;
+}
+
+/** The token, then the offices sorted by name; without a token nothing is fetched. */
+export async function loadViewData(context: ScreenContext): Promise<Loaded> {
+  const token = await AppStorage.GetAuthToken();
+  if (!token) return { token, offices: ConsulteOfficesResponse.empty() };
+  const answer = await new ConsulteOfficesRequest(context).Do();
+  return { token, offices: answer?.withSortedOffices() ?? ConsulteOfficesResponse.empty() };
+}
+
+/** The complaint form: office, subject, details and up to two documents. */
+export function NewComplaintScreen() {
+  const context = useScreenContext();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'NewComplaintScreen'>>();
+  const { selectedCategory, selectedSubCategory } = params;
+  const { width, height } = context.window;
+  const loaded = useLoadOnce(() => loadViewData(context));
+  const subject = useTextController();
+  const details = useTextController();
+  const [consulate, setConsulate] = useState<string | undefined>();
+  const [attachments, setAttachments] = useState<PickedFile[]>([]);
+
+  const onAttach = () => {
+    void attachFile(context, attachments.length, (file) =>
+      setAttachments((list) => [...list, file]),
+    );
+  };
+  const _deleteItem = (index: number) =>
+    setAttachments((list) => list.filter((_f, i) => i !== index));
+
+  const onSubmit = () => {
+    if (!consulate) return void infoDialog(context, complaintMessages.noConsulate);
+    if (subject.text === '') return void infoDialog(context, complaintMessages.noSubject);
+    if (details.text === '') return void infoDialog(context, complaintMessages.noDetails);
+    const offices = loaded?.offices.data;
+    void new SubmitComplaintRequest(makeDialogKey('wait'), context, loaded?.token, {
+      consulate_office_id: String(offices?.getId(consulate) ?? 0),
+      category_id: String(selectedCategory),
+      sub_category_id: String(selectedSubCategory),
+      subject: subject.text,
+      details: details.text,
+      attachments,
+    }).Do();
+  };
+
+  const topBar = (
+    <CustomBarWidget
+      showBack
+      height={height}
+      title="New Complaint"
+      urduTitle="نئی شکایت"
+      context={context}
+    />
+  );
+  if (loaded === undefined) return <ScreenShell topBar={topBar}>{Indicators.inView()}</ScreenShell>;
+
+  return (
+    <ScreenShell
+      topBar={topBar}
+      scroll
+      dismissKeyboardOnTap
+      contentStyle={{ paddingHorizontal: width * 0.1, paddingVertical: height * 0.02 }}
+    >
+      {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Consulate/Embassy', '/قونصل/سفارت خانہ ')}
+      {CustomTextFields.getDropDownField(width, loaded.offices.data?.getConsulates(), setConsulate)}
+      {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Subject ', '/  مضمون')}
+      {CustomTextFields.getTextFieldWithLimit(width, subject)}
+      {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Complaint details ', '/  شکایت کی تفصیلات')}
+      {CustomTextFields.getTextFieldDetail('Enter complaint details here', width, details)}
+      {CustomTexts.getTextFieldLabelWithButton(width, 'Documents', '/دستاویزات', onAttach)}
+      <PickedFiles files={attachments} width={width} height={height} onDelete={_deleteItem} />
+      <View style={styles.submit}>
+        {CustomButtons.getGreenButton(height, width * 0.9, 'Submit /', 'جمع کرائیں', onSubmit)}
+      </View>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { alignItems: 'center' },
+});

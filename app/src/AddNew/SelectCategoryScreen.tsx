@@ -1,0 +1,101 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
+
+import {
+  ComplaintCategoriesResponse,
+  type ComplaintCategory,
+} from '../Data/Modeling/ComplaintCategoriesResponse';
+import { ComplaintCategoriesRequest } from '../Data/Requests/ComplaintCategoriesRequest';
+import { resolveImage } from '../main/assetMap';
+import type { RootStackParamList } from '../main/routes';
+import type { ScreenContext } from '../main/ScreenContext';
+import { useScreenContext } from '../main/useScreenContext';
+import { AppText } from '../Materials/AppText';
+import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { Indicators } from '../Materials/Indicators';
+import { ScreenShell } from '../Materials/ScreenShell';
+import { Fonts } from './Styling/Fonts';
+import { useLoadOnce } from './useLoadOnce';
+
+/** The tile picture of a category icon number; unknown numbers get the general one. */
+export function getCategoryImageName(icon: number | undefined): string {
+  const n = icon !== undefined && Number.isInteger(icon) && icon >= 1 && icon <= 8 ? icon : 9;
+  return `assets/images/categories/ic_${n}.png`;
+}
+
+export async function loadCategories(context: ScreenContext): Promise<ComplaintCategoriesResponse> {
+  return (
+    (await new ComplaintCategoriesRequest(context).Do()) ?? ComplaintCategoriesResponse.empty()
+  );
+}
+
+/** The category grid of both filing flows; a mission id means a suggestion. */
+export function SelectCategoryScreen() {
+  const context = useScreenContext();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AddNewSelectCategoryScreen'>>();
+  const selectedMission = params?.selectedMission;
+  const { width, height } = context.window;
+  const response = useLoadOnce(() => loadCategories(context));
+  const tileWidth = (width - width * 0.08) / 2;
+
+  const tile = ({ item }: { item: ComplaintCategory }) => (
+    <Pressable
+      onPress={() =>
+        context.navigation.push('SelectSubCategoryScreen', {
+          selectedCategory: item.id ?? 0,
+          categoryName: item.name ?? '',
+          ...(selectedMission === undefined ? {} : { selectedMission }),
+        })
+      }
+      accessibilityRole="button"
+      accessibilityLabel={item.name ?? ''}
+      style={[styles.tile, { width: tileWidth, height: tileWidth / 0.85 }]}
+    >
+      <Image
+        source={resolveImage(getCategoryImageName(item.icon))}
+        style={{ width: height * 0.12, height: height * 0.12 }}
+        resizeMode="contain"
+        accessible={false}
+      />
+      <AppText style={[Fonts.getCategoryHeading(), styles.caption]} numberOfLines={3}>
+        {item.name ?? ''}
+      </AppText>
+    </Pressable>
+  );
+
+  return (
+    <ScreenShell
+      topBar={
+        <CustomBarWidget
+          showBack
+          height={height}
+          title="Select Category"
+          urduTitle="زمرہ منتخب کریں"
+          context={context}
+        />
+      }
+    >
+      {response === undefined ? (
+        Indicators.inView()
+      ) : (
+        <FlatList
+          data={response.data ?? []}
+          renderItem={tile}
+          keyExtractor={(_c, i) => String(i)}
+          numColumns={2}
+          contentContainerStyle={{
+            paddingHorizontal: width * 0.04,
+            paddingVertical: height * 0.02,
+          }}
+          accessibilityLabel="Categories"
+        />
+      )}
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', justifyContent: 'center', padding: 8 },
+  caption: { textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ComplaintCategoriesResponse } from '../Data/Modeling/ComplaintCategoriesResponse';
+import { ComplaintSubCategoriesResponse } from '../Data/Modeling/ComplaintSubCategoriesResponse';
+import { MissionsResponse } from '../Data/Modeling/MissionsResponse';
+import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { getCategoryImageName, SelectCategoryScreen } from './SelectCategoryScreen';
+import { SelectSubCategoryScreen } from './SelectSubCategoryScreen';
+import { SelectMissionScreen } from './Suggestions/SelectMissionScreen';
+
+let mockContext: TestContext;
+let mockParams: Record<string, unknown> | undefined;
+jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: mockParams }),
+}));
+const mockCategories = jest.fn();
+const mockSubCategories = jest.fn();
+const mockMissions = jest.fn();
+jest.mock('../Data/Requests/ComplaintCategoriesRequest', () => ({
+  ComplaintCategoriesRequest: jest.fn().mockImplementation(() => ({ Do: mockCategories })),
+}));
+jest.mock('../Data/Requests/ComplaintSubCategoriesRequest', () => ({
+  ComplaintSubCategoriesRequest: jest.fn().mockImplementation(() => ({ Do: mockSubCategories })),
+}));
+jest.mock('../Data/Requests/MissionsRequest', () => ({
+  MissionsRequest: jest.fn().mockImplementation(() => ({ Do: mockMissions })),
+}));
+
+beforeEach(() => {
+  mockContext = makeTestContext();
+  mockParams = undefined;
+  mockCategories.mockReset();
+  mockSubCategories.mockReset();
+  mockMissions.mockReset();
+});
+
+const press = async (name: string) => {
+  const target = await screen.findByRole('button', { name });
+  await act(async () => fireEvent.press(target));
+};
+
+describe('getCategoryImageName', () => {
+  it.each([
+    [1, 'ic_1.png'],
+    [8, 'ic_8.png'],
+    [0, 'ic_9.png'],
+    [9, 'ic_9.png'],
+    [-3, 'ic_9.png'],
+    [undefined, 'ic_9.png'],
+  ])('icon %s gives %s', (icon, file) => {
+    expect(getCategoryImageName(icon)).toBe(`assets/images/categories/${file}`);
+  });
+});
+
+describe('SelectCategoryScreen', () => {
+  it('passes the tapped category and the mission on', async () => {
+    mockParams = { selectedMission: 9 };
+    mockCategories.mockResolvedValue(
+      ComplaintCategoriesResponse.fromJson({
+        meta: { status: 200 },
+        data: [
+          { id: 3, name: 'Visa', icon: 2 },
+          { id: 4, name: 'Passport', icon: 1 },
+        ],
+      }),
+    );
+    renderWithHost(<SelectCategoryScreen />, { context: mockContext });
+    await screen.findByText('Visa');
+    await press('Passport');
+    expect(mockContext.navigation.push).toHaveBeenCalledWith('SelectSubCategoryScreen', {
+      selectedCategory: 4,
+      categoryName: 'Passport',
+      selectedMission: 9,
+    });
+    expect(mockCategories).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an empty grid when the call gave nothing', async () => {
+    mockCategories.mockResolvedValue(undefined);
+    renderWithHost(<SelectCategoryScreen />, { context: mockContext });
+    expect(await screen.findByLabelText('Categories')).toBeTruthy();
+    expect(
+      screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Back']);
+  });
+});
+
+describe('SelectSubCategoryScreen', () => {
+  const answer = ComplaintSubCategoriesResponse.fromJson({
+    data: { subcategory: [{ id: 70, name: 'Delay', category_id: 6 }] },
+  });
+
+  it.each([
+    [
+      'without a mission: the complaint form',
+      undefined,
+      ['NewComplaintScreen', { selectedCategory: 6, selectedSubCategory: 70 }],
+    ],
+    [
+      'with a mission: the suggestion form',
+      9,
+      ['NewSuggestionScreen', { selectedCategory: 6, selectedSubCategory: 70, selectedMission: 9 }],
+    ],
+  ])("%s, with the row's own category id", async (_name, selectedMission, call) => {
+    mockParams = { selectedCategory: 7, categoryName: 'Passport', selectedMission };
+    mockSubCategories.mockResolvedValue(answer);
+    renderWithHost(<SelectSubCategoryScreen />, { context: mockContext });
+    expect(await screen.findByText('Passport')).toBeTruthy();
+    await press('Delay');
+    expect(mockContext.navigation.push.mock.calls).toEqual([call]);
+  });
+});
+
+describe('SelectMissionScreen', () => {
+  it('opens the category grid with the mission id', async () => {
+    mockMissions.mockResolvedValue(
+      MissionsResponse.fromJson({
+        meta: { status: 200 },
+        data: { missoins: [{ id: 9, name: 'Berlin' }] },
+      }),
+    );
+    renderWithHost(<SelectMissionScreen />, { context: mockContext });
+    await press('Berlin');
+    expect(mockContext.navigation.push).toHaveBeenCalledWith('AddNewSelectCategoryScreen', {
+      selectedMission: 9,
+    });
+  });
+
+  it('lists nothing when the call gave nothing', async () => {
+    mockMissions.mockResolvedValue(undefined);
+    renderWithHost(<SelectMissionScreen />, { context: mockContext });
+    expect(await screen.findByLabelText('Missions')).toBeTruthy();
+    expect(screen.getByText('Select Zemlara Mission Abroad')).toBeTruthy();
+  });
+});

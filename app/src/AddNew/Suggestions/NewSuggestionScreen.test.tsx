@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppStorage } from '../../Data/Storage/AppStorage';
+import { MemoryStore } from '../../Platform/memoryStore';
+import { makeTestContext, renderWithHost, type TestContext } from '../../testing/renderWithHost';
+import { NewSuggestionScreen } from './NewSuggestionScreen';
+
+let mockContext: TestContext;
+jest.mock('../../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({
+    params: { selectedCategory: 7, selectedSubCategory: 70, selectedMission: 9 },
+  }),
+}));
+const mockSubmitted: unknown[][] = [];
+jest.mock('../../Data/Requests/SubmitSuggestionRequest', () => ({
+  SubmitSuggestionRequest: jest.fn().mockImplementation((...args: unknown[]) => ({
+    Do: async () => void mockSubmitted.push(args),
+  })),
+}));
+
+// Not a React hook, whatever its name says.
+const storeForTests = AppStorage.useStoreForTests.bind(AppStorage);
+
+async function openForm(store: Record<string, string>) {
+  mockContext = makeTestContext();
+  mockSubmitted.length = 0;
+  storeForTests(new MemoryStore(store));
+  renderWithHost(<NewSuggestionScreen />, { context: mockContext });
+  await screen.findByText('New Suggestion');
+  await screen.findByPlaceholderText('Enter subject here');
+}
+const submit = async () => {
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Submit / جمع کرائیں' })),
+  );
+};
+const messages = () => mockContext.dialogs.entries.map((e) => e.message);
+const fill = (subject: string, details: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText('Enter subject here'), subject);
+  fireEvent.changeText(screen.getByPlaceholderText('Enter suggestion details here'), details);
+};
+
+describe('NewSuggestionScreen', () => {
+  it.each([
+    ['', '', 'Please enter suggestion subject'],
+    ['', 'Details', 'Please enter suggestion subject'],
+    ['Subject', '', 'Please enter suggestion details'],
+  ])('subject "%s", details "%s": %s', async (subject, details, message) => {
+    await openForm({ auth_token: 'tok' });
+    fill(subject, details);
+    await submit();
+    expect(messages()).toEqual([message]);
+    expect(mockSubmitted).toEqual([]);
+  });
+
+  it('sends the ids as decimal text and the texts as typed', async () => {
+    await openForm({ auth_token: 'tok' });
+    fill('  ', 'Open on Saturdays');
+    await submit();
+    expect(mockSubmitted).toHaveLength(1);
+    expect(mockSubmitted[0]!.slice(1)).toEqual([
+      'tok',
+      {
+        mission_id: '9',
+        category_id: '7',
+        sub_category_id: '70',
+        subject: '  ',
+        details: 'Open on Saturdays',
+      },
+    ]);
+  });
+
+  it('does nothing visible without a stored token', async () => {
+    await openForm({});
+    fill('Subject', 'Details');
+    await submit();
+    expect(messages()).toEqual([]);
+    expect(mockSubmitted).toEqual([]);
+  });
+});

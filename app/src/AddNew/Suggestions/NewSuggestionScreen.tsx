@@ -1,0 +1,85 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SubmitSuggestionRequest } from '../../Data/Requests/SubmitSuggestionRequest';
+import { AppStorage } from '../../Data/Storage/AppStorage';
+import type { RootStackParamList } from '../../main/routes';
+import { useScreenContext } from '../../main/useScreenContext';
+import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
+import { CustomBarWidget } from '../../Materials/CustomAppbar';
+import { CustomButtons } from '../../Materials/CustomButtons';
+import { CustomTextFields } from '../../Materials/CustomTextFields';
+import { CustomTexts } from '../../Materials/CustomTexts';
+import { Indicators } from '../../Materials/Indicators';
+import { ScreenShell } from '../../Materials/ScreenShell';
+import { useTextController } from '../../Materials/TextController';
+import { useLoadOnce } from '../useLoadOnce';
+
+export const suggestionMessages = {
+  noSubject: 'Please enter suggestion subject',
+  noDetails: 'Please enter suggestion details',
+} as const;
+
+/** The suggestion form, addressed to the mission chosen first. */
+export function NewSuggestionScreen() {
+  const context = useScreenContext();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'NewSuggestionScreen'>>();
+  const { selectedCategory, selectedSubCategory, selectedMission } = params;
+  const { width, height } = context.window;
+  const token = useLoadOnce(async () => ({ value: await AppStorage.GetAuthToken() }));
+  const subject = useTextController();
+  const details = useTextController();
+
+  const onSubmit = () => {
+    if (subject.text === '') return void infoDialog(context, suggestionMessages.noSubject);
+    if (details.text === '') return void infoDialog(context, suggestionMessages.noDetails);
+    if (!token?.value) return;
+    void new SubmitSuggestionRequest(context, token.value, {
+      mission_id: String(selectedMission),
+      category_id: String(selectedCategory),
+      sub_category_id: String(selectedSubCategory),
+      subject: subject.text,
+      details: details.text,
+    }).Do();
+  };
+
+  const topBar = (
+    <CustomBarWidget
+      showBack
+      height={height}
+      title="New Suggestion"
+      urduTitle="نئی تجویز"
+      context={context}
+    />
+  );
+  if (token === undefined) return <ScreenShell topBar={topBar}>{Indicators.inView()}</ScreenShell>;
+
+  return (
+    <ScreenShell
+      topBar={topBar}
+      scroll
+      dismissKeyboardOnTap
+      contentStyle={{ paddingHorizontal: width * 0.09, paddingVertical: height * 0.02 }}
+    >
+      {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Subject ', '/  مضمون')}
+      {CustomTextFields.getTextFieldWithLenght(
+        'Enter subject here',
+        width,
+        'default',
+        50,
+        subject,
+        context,
+      )}
+      {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Suggestion details ', '/  مشورے کی تفصیلات')}
+      {CustomTextFields.getTextFieldDetail('Enter suggestion details here', width, details)}
+      <View style={styles.submit}>
+        {CustomButtons.getGreenButton(height, width * 0.9, 'Submit /', 'جمع کرائیں', onSubmit)}
+      </View>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { alignItems: 'center' },
+});

@@ -1,0 +1,46 @@
+import type { ScreenContext } from '../main/ScreenContext';
+import { errorDialog, infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
+import {
+  documentExtensions,
+  isOverTwoMegabytes,
+  pickFile,
+  type PickedFile,
+} from '../Platform/filePicker';
+
+export const maxAttachments = 2;
+export const attachmentMessages = {
+  tooMany: '2 documents are allowed to be attached.',
+  tooLarge: 'The selected file is greater than 2mb.',
+  wrongType: '2 files (Max 2MB each) (jpg / pdf / doc) can be attached',
+} as const;
+
+/**
+ * One press of "Attach Files": the count is checked before the picker opens,
+ * the size after; an accepted file goes to `append`.
+ */
+export async function attachFile(
+  context: ScreenContext,
+  attachedCount: number,
+  append: (file: PickedFile) => void,
+): Promise<void> {
+  if (attachedCount >= maxAttachments) {
+    await infoDialog(context, attachmentMessages.tooMany);
+    return;
+  }
+  let outcome;
+  try {
+    outcome = await pickFile(documentExtensions);
+  } catch {
+    return;
+  }
+  if (outcome.kind === 'canceled') return;
+  if (outcome.kind === 'refused') {
+    await errorDialog(context, attachmentMessages.wrongType);
+    return;
+  }
+  if (isOverTwoMegabytes(outcome.file.size)) {
+    await errorDialog(context, attachmentMessages.tooLarge);
+    return;
+  }
+  append(outcome.file);
+}

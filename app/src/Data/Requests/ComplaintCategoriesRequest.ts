@@ -1,0 +1,24 @@
+import type { ScreenContext } from '../../main/ScreenContext';
+import { ComplaintCategoriesResponse } from '../Modeling/ComplaintCategoriesResponse';
+import { APIs } from './APIs';
+import { runCycle } from './RequestCycle';
+
+/** The category grid of the filing flows; sent without the token. */
+export class ComplaintCategoriesRequest {
+  constructor(readonly context: ScreenContext) {}
+
+  Do(): Promise<ComplaintCategoriesResponse | undefined> {
+    return runCycle(this.context, {
+      method: 'GET',
+      url: APIs.complaint_categories,
+      headers: { accept: true },
+      token: { from: 'none' },
+      httpStatusTest: true,
+      timeLimit: { kind: 'noAnswer' },
+      rejection: 'message',
+      failure: { delayMs: 0.3, dialog: true },
+      givesBack: 'recordEvenWithoutMeta',
+      decode: ComplaintCategoriesResponse.fromJson,
+    });
+  }
+}

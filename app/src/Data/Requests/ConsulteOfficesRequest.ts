@@ -1,0 +1,24 @@
+import type { ScreenContext } from '../../main/ScreenContext';
+import { ConsulteOfficesResponse } from '../Modeling/ConsulteOfficesResponse';
+import { APIs } from './APIs';
+import { runCycle } from './RequestCycle';
+
+/** The consulates and embassies a complaint can be about; sent without the token. */
+export class ConsulteOfficesRequest {
+  constructor(readonly context: ScreenContext) {}
+
+  Do(): Promise<ConsulteOfficesResponse | undefined> {
+    return runCycle(this.context, {
+      method: 'GET',
+      url: APIs.consulte_offices,
+      headers: { accept: true },
+      token: { from: 'none' },
+      httpStatusTest: true,
+      timeLimit: { kind: 'noAnswer' },
+      rejection: 'message',
+      failure: { delayMs: 0.3, dialog: true },
+      givesBack: 'recordEvenWithoutMeta',
+      decode: ConsulteOfficesResponse.fromJson,
+    });
+  }
+}

@@ -1,0 +1,54 @@
+import type { ScreenContext } from '../../main/ScreenContext';
+import { UserDashboardResponse } from '../Modeling/UserDashboardResponse';
+import { APIs } from './APIs';
+import { showFilingSuccess } from './filingSuccess';
+import { runCycle } from './RequestCycle';
+
+export const suggestionTimeoutMessage = 'Request Timeout, please try again later.';
+
+/** The values of one suggestion, all as text; identifiers in decimal. */
+export interface SubmitSuggestionRequestData {
+  mission_id: string;
+  category_id: string;
+  sub_category_id: string;
+  subject: string;
+  details: string;
+}
+
+/** Lodges a suggestion addressed to one mission. */
+export class SubmitSuggestionRequest {
+  constructor(
+    readonly context: ScreenContext,
+    readonly token: string | null | undefined,
+    readonly data: SubmitSuggestionRequestData,
+  ) {}
+
+  Do(): Promise<void> {
+    const d = this.data;
+    return runCycle(this.context, {
+      method: 'POST',
+      url: APIs.new_suggestion,
+      body: {
+        kind: 'form',
+        fields: {
+          mission_id: d.mission_id,
+          category_id: d.category_id,
+          sub_category_id: d.sub_category_id,
+          subject: d.subject,
+          details: d.details,
+        },
+      },
+      headers: { contentType: 'form', authorization: true },
+      token: { from: 'caller', token: this.token },
+      indicator: {},
+      httpStatusTest: false,
+      timeLimit: { kind: 'report', text: suggestionTimeoutMessage },
+      rejection: 'messageOrDefault',
+      failure: { delayMs: 300, dialog: true },
+      givesBack: 'nothing',
+      // The answer's data, when present, must be an object; its content is not used.
+      decode: UserDashboardResponse.fromJson,
+      onSuccess: (r, context) => showFilingSuccess(context, r.meta),
+    }).then(() => undefined);
+  }
+}
