@@ -140,7 +140,7 @@ test.describe('complaints and suggestions', () => {
     await (await popup).close();
 
     await page.getByRole('button', { name: `Status: ${withFiles.status}` }).click();
-    await expect(page.getByText('Complaint Status will be available here soon.')).toBeVisible();
+    await expect(page.getByText('Complaint Status Details')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
 

@@ -105,12 +105,8 @@ describe('ComplaintDetailsScreen', () => {
     }
 
     fireEvent.press(screen.getByRole('button', { name: 'Resolve' }));
-    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('PlaceholderScreen', {
-      title: 'Resolve Objection',
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Feedback' }));
-    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('PlaceholderScreen', {
-      title: 'Feedback',
+    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('ObjectionDetailScreen', {
+      objectionComplaint: '4',
     });
     fireEvent.press(screen.getByRole('button', { name: 'See Details: CMP-4' }));
     const [route, params] = mockContext.navigation.push.mock.lastCall as [

@@ -21,6 +21,7 @@ import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { Indicators } from '../Materials/Indicators';
+import { _feedback } from '../Details/feedback';
 import { Fonts } from './Styling/Fonts';
 
 const tab_1 = 'Total';
@@ -176,10 +177,10 @@ export async function loadComplaints(
  */
 export function openFeedback(
   context: ScreenContext,
-  _complaint: MyComplaint,
-  _feedbackSent: () => void,
+  complaint: MyComplaint,
+  feedbackSent: () => void,
 ): void {
-  context.navigation.push('PlaceholderScreen', { title: 'Feedback' });
+  void _feedback(context, complaint, feedbackSent);
 }
 
 export interface ComplaintDetailsScreenProps {
@@ -240,7 +241,8 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
     [context, markForReload],
   );
   const onResolve = useCallback(
-    () => context.navigation.push('PlaceholderScreen', { title: 'Resolve Objection' }),
+    (c: MyComplaint) =>
+      context.navigation.push('ObjectionDetailScreen', { objectionComplaint: String(c.id ?? 0) }),
     [context],
   );
 

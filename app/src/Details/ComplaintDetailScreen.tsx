@@ -52,7 +52,7 @@ export function ComplaintDetailScreen() {
                   0.4,
                   'Withdraw Complaint',
                   withdrawAmber,
-                  () => push('PlaceholderScreen', { title: 'Withdraw Complaint' }),
+                  () => push('WithdrawComplaint', { complaintId: String(complaint.id ?? 0) }),
                 )}
               </View>
               <View style={styles.divider} />
@@ -60,7 +60,7 @@ export function ComplaintDetailScreen() {
           ) : null}
           <Pressable
             style={styles.statusRow}
-            onPress={() => push('PlaceholderScreen', { title: 'Complaint Status' })}
+            onPress={() => push('ComplaintStatusScreen', { complaint: complaint.toParams() })}
             accessibilityRole="button"
             accessibilityLabel={`Status: ${complaint.status}`}
           >

@@ -39,8 +39,9 @@ describe('ComplaintDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'Withdraw Complaint' }) !== null).toBe(shown);
   });
 
-  it('shows the record, crossing the category captions, and opens the stand-in screens', () => {
+  it('shows the record, crossing the category captions, and opens the timeline and the withdrawal', () => {
     showComplaint({
+      id: 345,
       status: 'Pending',
       complaint_code: 'CMP-9',
       category: 'Passport',
@@ -52,16 +53,16 @@ describe('ComplaintDetailScreen', () => {
     expect(screen.getByText('CMP-9')).toBeTruthy();
     expect(screen.getAllByText('None')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Status: Pending' }));
-    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('PlaceholderScreen', {
-      title: 'Complaint Status',
+    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('ComplaintStatusScreen', {
+      complaint: expect.objectContaining({ id: 345, status: 'Pending' }),
     });
     // The kit's coloured button, in amber.
     expect(screen.getByRole('button', { name: 'Withdraw Complaint' })).toHaveStyle({
       backgroundColor: 'rgba(232,178,28,1)',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Withdraw Complaint' }));
-    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('PlaceholderScreen', {
-      title: 'Withdraw Complaint',
+    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('WithdrawComplaint', {
+      complaintId: '345',
     });
   });
 

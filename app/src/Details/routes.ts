@@ -6,4 +6,7 @@ export type DetailsRoutes = {
   SuggestionsScreen: { initialTab: number };
   ComplaintDetailScreen: { complaint: MyComplaintParams };
   SuggestionDetailScreen: { suggestion: MySuggestionParams };
+  ComplaintStatusScreen: { complaint: MyComplaintParams };
+  WithdrawComplaint: { complaintId: string };
+  ObjectionDetailScreen: { objectionComplaint: string };
 };

@@ -2,11 +2,17 @@ import { ComplaintDetailsRoute } from '../Dashboard/ComplaintDetailsScreen';
 import { SuggestionsRoute } from '../Dashboard/SuggestionsScreen';
 import type { ScreenEntry } from '../main/screenRegistry';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
+import { ComplaintStatusScreen } from './ComplaintStatusScreen';
+import { ObjectionDetailScreen } from './ObjectionDetailScreen';
 import { SuggestionDetailScreen } from './SuggestionDetailScreen';
+import { WithdrawComplaint } from './WithdrawComplaint';
 
 export const detailsScreens: ScreenEntry[] = [
   { name: 'ComplaintDetailsScreen', component: ComplaintDetailsRoute },
   { name: 'ComplaintDetailScreen', component: ComplaintDetailScreen },
   { name: 'SuggestionsScreen', component: SuggestionsRoute },
   { name: 'SuggestionDetailScreen', component: SuggestionDetailScreen },
+  { name: 'ComplaintStatusScreen', component: ComplaintStatusScreen },
+  { name: 'WithdrawComplaint', component: WithdrawComplaint },
+  { name: 'ObjectionDetailScreen', component: ObjectionDetailScreen },
 ];

@@ -1,0 +1,56 @@
+import type { ScreenContext } from '../../main/ScreenContext';
+import { errorDialog, successDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
+import { GenericResponse } from '../Modeling/GenericResponse';
+import { APIs, RequestMessages } from './APIs';
+import { runCycle } from './RequestCycle';
+
+/** "1": satisfied ("Yes"), "2": not satisfied (" No "). */
+export const FeedbackType = { satisfied: '1', notSatisfied: '2' } as const;
+
+/** How long the result waits after the wait indicator has gone. */
+export const feedbackResultDelayMs = 500;
+
+/** The user's verdict on a resolved or dropped complaint. */
+export class ComplaintFeedbackRequest {
+  constructor(
+    readonly context: ScreenContext,
+    readonly key: string,
+    /** The complaint's identifier in decimal. */
+    readonly complaintId: string,
+    readonly feedbackTypeId: string,
+    readonly remarks: string,
+  ) {}
+
+  Do(): Promise<void> {
+    return runCycle(this.context, {
+      method: 'POST',
+      url: APIs.complaint_feedback,
+      body: {
+        kind: 'form',
+        fields: {
+          complaint_id: this.complaintId,
+          feedback_type_id: this.feedbackTypeId,
+          remarks: this.remarks,
+        },
+      },
+      headers: { accept: true, authorization: true },
+      token: { from: 'store' },
+      indicator: { key: this.key },
+      httpStatusTest: true,
+      timeLimit: { kind: 'noAnswer' },
+      // Judged here: an answer without meta is a rejection, shown after the same pause.
+      rejection: 'none',
+      failure: { delayMs: 300, dialog: true },
+      givesBack: 'nothing',
+      decode: GenericResponse.fromJson,
+      onSuccess: async (r, context) => {
+        await new Promise<void>((resolve) => setTimeout(resolve, feedbackResultDelayMs));
+        if (r.meta?.status === 200) {
+          void successDialog(context, r.meta.message ?? RequestMessages.successMessage);
+        } else {
+          void errorDialog(context, r.meta?.message ?? RequestMessages.errorMessage);
+        }
+      },
+    }).then(() => undefined);
+  }
+}

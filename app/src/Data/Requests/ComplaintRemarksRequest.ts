@@ -1,0 +1,28 @@
+import type { ScreenContext } from '../../main/ScreenContext';
+import { ComplaintRemarksResponse } from '../Modeling/ComplaintRemarksResponse';
+import { APIs } from './APIs';
+import { runCycle } from './RequestCycle';
+
+/** The mission's remarks on one complaint, for its timeline. */
+export class ComplaintRemarksRequest {
+  constructor(
+    readonly context: ScreenContext,
+    /** The complaint's identifier in decimal. */
+    readonly complaintId: string,
+  ) {}
+
+  Do(): Promise<ComplaintRemarksResponse | undefined> {
+    return runCycle(this.context, {
+      method: 'GET',
+      url: `${APIs.complaint_remarks}/${this.complaintId}`,
+      headers: { accept: true, authorization: true },
+      token: { from: 'store' },
+      httpStatusTest: true,
+      timeLimit: { kind: 'noAnswer' },
+      rejection: 'message',
+      failure: { delayMs: 0.3, dialog: true },
+      givesBack: 'recordEvenWithoutMeta',
+      decode: ComplaintRemarksResponse.fromJson,
+    });
+  }
+}

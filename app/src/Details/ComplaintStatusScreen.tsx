@@ -1,0 +1,169 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLoadOnce } from '../AddNew/useLoadOnce';
+import { Fonts } from '../Dashboard/Styling/Fonts';
+import {
+  ComplaintRemarksResponse,
+  type ComplaintRemark,
+} from '../Data/Modeling/ComplaintRemarksResponse';
+import { ComplaintRemarksRequest } from '../Data/Requests/ComplaintRemarksRequest';
+import { getStatusColorFromStatus, openAttachment } from '../Extentions/ComplaintExtentions';
+import { resolveImage } from '../main/assetMap';
+import type { RootStackParamList } from '../main/routes';
+import type { ScreenContext } from '../main/ScreenContext';
+import { useScreenContext } from '../main/useScreenContext';
+import { AppText } from '../Materials/AppText';
+import { argb } from '../Materials/Colors';
+import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
+import { Indicators } from '../Materials/Indicators';
+import { ScreenShell } from '../Materials/ScreenShell';
+
+const linkBlue = '#2196f3';
+
+/** The remarks of one complaint, newest first; an empty answer when the call gave nothing. */
+export async function loadViewData(
+  context: ScreenContext,
+  complaintId: string,
+): Promise<ComplaintRemark[]> {
+  const answer =
+    (await new ComplaintRemarksRequest(context, complaintId).Do()) ??
+    new ComplaintRemarksResponse();
+  return answer.sortedNewestFirst();
+}
+
+/** One step of the timeline: date, the status line and dot, then the remark. */
+export function ComplaintTimeline({
+  isFirst,
+  isLast,
+  shownRemark,
+  height,
+}: {
+  isFirst: boolean;
+  isLast: boolean;
+  shownRemark: ComplaintRemark;
+  height: number;
+}) {
+  const colour = argb(getStatusColorFromStatus(shownRemark.status_name));
+  const clip = height * 0.015;
+  return (
+    <View style={styles.tile} accessibilityLabel={`${shownRemark.date} ${shownRemark.status_name}`}>
+      <View style={styles.start}>
+        <AppText style={[Fonts.getHeading1(), styles.centre]}>{shownRemark.date}</AppText>
+      </View>
+      <View style={styles.axis}>
+        <View
+          style={[styles.line, { backgroundColor: isFirst ? 'transparent' : colour }]}
+          testID={isFirst ? undefined : 'line-before'}
+        />
+        <View
+          style={[styles.indicator, { width: height * 0.025, backgroundColor: colour }]}
+          testID="timeline-indicator"
+        />
+        <View
+          style={[styles.line, { backgroundColor: isLast ? 'transparent' : colour }]}
+          testID={isLast ? undefined : 'line-after'}
+        />
+      </View>
+      <View style={styles.end}>
+        <AppText style={Fonts.getFloatingButtonTextStyle()}>{shownRemark.status_name}</AppText>
+        <View style={styles.gap} />
+        <DescriptionTextWidget text={shownRemark.remarks} style={Fonts.getHeading2Normal()} />
+        <View style={styles.gap} />
+        {shownRemark.attachments.length > 0 ? (
+          <>
+            <AppText style={Fonts.getHeading1()}>Supporting Documents</AppText>
+            <View style={styles.divider} testID="documents-divider" />
+            {shownRemark.attachments.map((a, i) => (
+              <Pressable
+                key={`${i}-${a.file_path}`}
+                style={styles.link}
+                onPress={() => openAttachment(a.file_path)}
+                accessibilityRole="link"
+                accessibilityLabel={`Document ${i + 1}`}
+              >
+                <Image
+                  source={resolveImage('assets/images/ic_attach.png')}
+                  style={{ width: clip, height: clip }}
+                  resizeMode="contain"
+                  accessible={false}
+                />
+                <AppText style={[Fonts.getHeading2Normal(), styles.blue]}>Document</AppText>
+              </Pressable>
+            ))}
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The timeline of a complaint's remarks. */
+export function ComplaintStatusScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ComplaintStatusScreen'>>();
+  const context = useScreenContext();
+  const { width, height } = context.window;
+  const remarks = useLoadOnce(() => loadViewData(context, String(params.complaint.id ?? 0)));
+
+  return (
+    <ScreenShell
+      topBar={
+        <CustomBarWidget
+          showBack
+          height={height}
+          title="Complaint Status Details"
+          urduTitle="شکایت کی حیثیت کی تفصیلات"
+          context={context}
+        />
+      }
+    >
+      {remarks === undefined ? (
+        Indicators.inView()
+      ) : (
+        <View style={[styles.card, { margin: width * 0.04, height: height * 0.74 }]}>
+          <FlatList
+            data={remarks}
+            keyExtractor={(r, i) => `${i}-${r.created_at}`}
+            contentContainerStyle={styles.list}
+            accessibilityLabel="Complaint status timeline"
+            renderItem={({ item, index }) => (
+              <ComplaintTimeline
+                isFirst={index === 0}
+                isLast={index === remarks.length - 1}
+                shownRemark={item}
+                height={height}
+              />
+            )}
+          />
+        </View>
+      )}
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: 'hidden',
+  },
+  list: { padding: 20 },
+  tile: { flexDirection: 'row', alignItems: 'stretch', minHeight: 90 },
+  start: { flex: 3, justifyContent: 'center', paddingRight: 6 },
+  centre: { textAlign: 'center' },
+  axis: { alignItems: 'center' },
+  line: { flex: 1, width: 4 },
+  indicator: { height: 20, margin: 1, borderRadius: 10 },
+  end: { flex: 7, paddingStart: 16, paddingEnd: 10, paddingVertical: 10 },
+  gap: { height: 5 },
+  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 6 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingVertical: 4 },
+  blue: { color: linkBlue },
+});

@@ -1,0 +1,273 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ComplaintDetailsScreen } from '../Dashboard/ComplaintDetailsScreen';
+import {
+  ComplaintRemarksResponse,
+  ObjectionRemarkResponse,
+} from '../Data/Modeling/ComplaintRemarksResponse';
+import { MyComplaintsResponse } from '../Data/Modeling/MyComplaintsResponse';
+import { AppStorage } from '../Data/Storage/AppStorage';
+import { pickFile } from '../Platform/filePicker';
+import { MemoryStore } from '../Platform/memoryStore';
+import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { ComplaintStatusScreen } from './ComplaintStatusScreen';
+import { ObjectionDetailScreen } from './ObjectionDetailScreen';
+import { WithdrawComplaint } from './WithdrawComplaint';
+
+let mockContext: TestContext;
+let mockParams: object;
+jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: mockParams }),
+}));
+
+// Each request class records its inputs; `Do` answers with what the test set.
+const made: { name: string; args: unknown[] }[] = [];
+const mockAnswers: Record<string, unknown> = {};
+function mockRequest(name: string) {
+  return jest.fn().mockImplementation((...args: unknown[]) => {
+    made.push({ name, args });
+    return { Do: jest.fn(async () => mockAnswers[name]) };
+  });
+}
+jest.mock('../Data/Requests/ComplaintRemarksRequest', () => ({
+  ComplaintRemarksRequest: mockRequest('remarks'),
+}));
+jest.mock('../Data/Requests/ComplaintRemarkObjectionRequest', () => ({
+  ComplaintRemarkObjectionRequest: mockRequest('objection'),
+}));
+jest.mock('../Data/Requests/UpdateObjectionRequest', () => ({
+  UpdateObjectionRequest: mockRequest('answer'),
+}));
+jest.mock('../Data/Requests/WithdrawComplaintRequest', () => ({
+  WithdrawComplaintRequest: mockRequest('withdraw'),
+}));
+jest.mock('../Data/Requests/MyComplaintsRequest', () => ({
+  MyComplaintsRequest: mockRequest('list'),
+}));
+jest.mock('../Data/Requests/ComplaintFeedbackRequest', () => ({
+  ...jest.requireActual('../Data/Requests/ComplaintFeedbackRequest'),
+  ComplaintFeedbackRequest: mockRequest('feedback'),
+}));
+jest.mock('../Platform/filePicker', () => ({
+  ...jest.requireActual('../Platform/filePicker'),
+  pickFile: jest.fn(),
+}));
+
+const madeOf = (name: string) => made.filter((m) => m.name === name);
+const chars = (n: number) => 'x'.repeat(n - 5) + ' end.';
+
+beforeEach(() => {
+  mockContext = makeTestContext();
+  made.length = 0;
+  for (const k of Object.keys(mockAnswers)) delete mockAnswers[k];
+  AppStorage.useStoreForTests(new MemoryStore({ auth_token: 'tok' }));
+});
+
+describe('ComplaintStatusScreen', () => {
+  const remark = (created_at: string, status_name: string, extra: object = {}) => ({
+    id: 1,
+    date: created_at.slice(0, 10),
+    status_name,
+    remarks: `Moved to ${status_name}`,
+    created_at,
+    attachments: [],
+    ...extra,
+  });
+
+  async function openTimeline(answer: unknown) {
+    mockAnswers.remarks = answer;
+    mockParams = { complaint: { id: 345, status: 'Pending', attachments: [] } };
+    renderWithHost(<ComplaintStatusScreen />, { context: mockContext });
+    await screen.findByText('Complaint Status Details');
+    await waitFor(() => expect(madeOf('remarks')).toHaveLength(1));
+  }
+
+  it('fetches the complaint once and lists its remarks newest first, documents as links', async () => {
+    await openTimeline(
+      ComplaintRemarksResponse.fromJson({
+        meta: { status: 200 },
+        data: [
+          remark('2026-01-02 09:00:00', 'Inprocess'),
+          remark('2026-03-04 10:00:00', 'Resolved', {
+            attachments: [
+              { file_name: 'a.pdf', file_path: 'https://portal.example/a.pdf' },
+              { file_name: 'b.pdf', file_path: 'https://portal.example/b.pdf' },
+            ],
+          }),
+          remark('2026-02-03 11:00:00', 'Objection'),
+        ],
+      }),
+    );
+    await screen.findByText('Moved to Resolved');
+    expect(madeOf('remarks')[0].args[1]).toBe('345');
+    const order = screen.getAllByText(/^Moved to /).map((n) => n.props.children);
+    expect(order).toEqual(['Moved to Resolved', 'Moved to Objection', 'Moved to Inprocess']);
+    // Only the remark with documents has the caption; each link reads "Document".
+    expect(screen.getAllByText('Supporting Documents')).toHaveLength(1);
+    expect(screen.getAllByText('Document')).toHaveLength(2);
+    // No line above the first dot nor below the last.
+    expect(screen.getAllByTestId('line-before')).toHaveLength(2);
+    expect(screen.getAllByTestId('line-after')).toHaveLength(2);
+  });
+
+  it.each([
+    ['nothing handed back', undefined],
+    ['an answer without data', ComplaintRemarksResponse.fromJson({ meta: { status: 200 } })],
+  ])('shows an empty timeline for %s', async (_case, answer) => {
+    await openTimeline(answer);
+    await screen.findByLabelText('Complaint status timeline');
+    expect(screen.queryAllByTestId('timeline-indicator')).toHaveLength(0);
+    expect(mockContext.dialogs.entries).toEqual([]);
+  });
+
+  it('draws a lone remark without either line', async () => {
+    await openTimeline(
+      ComplaintRemarksResponse.fromJson({ data: [remark('2026-01-02 09:00:00', 'Pending')] }),
+    );
+    await screen.findByText('Moved to Pending');
+    expect(screen.queryAllByTestId('line-before')).toHaveLength(0);
+    expect(screen.queryAllByTestId('line-after')).toHaveLength(0);
+  });
+});
+
+describe('WithdrawComplaint', () => {
+  it.each([
+    [39, false],
+    [40, true],
+  ])('remarks of %i characters are sent: %p', async (length, sent) => {
+    mockParams = { complaintId: '345' };
+    renderWithHost(<WithdrawComplaint />, { context: mockContext });
+    // Spaces count: the text is not trimmed.
+    const text = ' '.repeat(5) + chars(length - 5);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter remarks here'), text);
+    fireEvent.press(screen.getByRole('button', { name: /^Withdraw \// }));
+    if (sent) {
+      expect(madeOf('withdraw').map((m) => m.args.slice(1))).toEqual([[text, '345']]);
+      expect(mockContext.dialogs.entries).toEqual([]);
+    } else {
+      expect(madeOf('withdraw')).toEqual([]);
+      expect(mockContext.dialogs.top?.message).toBe('minimun 40 characters are required');
+    }
+  });
+});
+
+describe('ObjectionDetailScreen', () => {
+  const remarkWith = (attachments: object[]) =>
+    ObjectionRemarkResponse.fromJson({
+      meta: { status: 200 },
+      data: { date: '2026-02-01', remarks: 'Send the passport copy', attachments },
+    });
+
+  async function openObjection(answer: unknown) {
+    mockAnswers.objection = answer;
+    mockParams = { objectionComplaint: '345' };
+    renderWithHost(<ObjectionDetailScreen />, { context: mockContext });
+    await screen.findByPlaceholderText('Enter details here');
+  }
+
+  it('shows the remark with its documents and sends a 40-character answer with two files', async () => {
+    await openObjection(
+      remarkWith([{ file_name: 'letter.pdf', file_path: 'https://portal.example/l.pdf' }]),
+    );
+    expect(madeOf('objection')[0].args[1]).toBe('345');
+    expect(screen.getByText('Send the passport copy')).toBeTruthy();
+    expect(screen.getByText('Supporting Documents')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'letter.pdf' })).toBeTruthy();
+
+    const files = ['scan.pdf', 'photo.jpg'].map((name) => ({
+      uri: `file:///tmp/${name}`,
+      name,
+      type: 'application/pdf',
+      size: 1000,
+    }));
+    for (const file of files) {
+      jest.mocked(pickFile).mockResolvedValueOnce({ kind: 'picked', file });
+      fireEvent.press(screen.getByRole('button', { name: 'Attach Files' }));
+      await screen.findByText(file.name);
+    }
+    // A third is refused before the picker opens.
+    fireEvent.press(screen.getByRole('button', { name: 'Attach Files' }));
+    await waitFor(() =>
+      expect(mockContext.dialogs.top?.message).toBe('2 documents are allowed to be attached.'),
+    );
+    expect(pickFile).toHaveBeenCalledTimes(2);
+    act(() => mockContext.dialogs.close(mockContext.dialogs.top!.key));
+
+    const answer = chars(40);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter details here'), answer);
+    fireEvent.press(screen.getByRole('button', { name: /^Submit \// }));
+    expect(madeOf('answer').map((m) => m.args[1])).toEqual([
+      { remarks: answer, complaint: '345', attachments: files },
+    ]);
+  });
+
+  it('refuses a 39-character answer under the field and sends nothing', async () => {
+    await openObjection(remarkWith([]));
+    expect(screen.queryByText('Supporting Documents')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter details here'), chars(39));
+    fireEvent.press(screen.getByRole('button', { name: /^Submit \// }));
+    expect(await screen.findByText('minimun 40 characters are required')).toBeTruthy();
+    expect(madeOf('answer')).toEqual([]);
+  });
+
+  it('shows an empty remark above a usable form when the fetch gave nothing', async () => {
+    await openObjection(undefined);
+    expect(screen.getByText('Mission Remarks')).toBeTruthy();
+    expect(screen.queryByText('Supporting Documents')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter details here'), chars(45));
+    fireEvent.press(screen.getByRole('button', { name: /^Submit \// }));
+    expect(madeOf('answer')).toHaveLength(1);
+  });
+});
+
+describe('feedback from the complaints list', () => {
+  const list = (feedback_status: boolean) =>
+    MyComplaintsResponse.fromJson({
+      meta: { status: 200 },
+      data: [
+        {
+          id: 12,
+          status: 'Resolved',
+          date: '2026-01-01',
+          complaint_code: 'CMP-12',
+          attachments: [],
+          feedback_status,
+        },
+      ],
+    });
+
+  async function openList() {
+    mockAnswers.list = list(false);
+    renderWithHost(<ComplaintDetailsScreen initialTab={0} showTopBar={false} />, {
+      context: mockContext,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Feedback' }));
+  }
+
+  it.each([
+    ['Yes', '1'],
+    [' No ', '2'],
+  ])(
+    '"%s" sends type %s with the remarks, then the list is fetched again',
+    async (button, type) => {
+      await openList();
+      fireEvent.changeText(screen.getByPlaceholderText('Add remarks (Optional)'), 'Well handled');
+      mockAnswers.list = list(true);
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(madeOf('feedback')).toHaveLength(1));
+      expect(madeOf('feedback')[0].args.slice(2)).toEqual(['12', type, 'Well handled']);
+      expect(await screen.findByText('Feedback Submitted')).toBeTruthy();
+      expect(madeOf('list')).toHaveLength(2);
+    },
+  );
+
+  it('a tap outside the dialog closes it and sends nothing', async () => {
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(mockContext.dialogs.entries).toEqual([]);
+    expect(madeOf('feedback')).toEqual([]);
+    expect(madeOf('list')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,170 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { attachFile } from '../AddNew/attachFile';
+import { PickedFiles } from '../AddNew/PickedFiles';
+import { useLoadOnce } from '../AddNew/useLoadOnce';
+import { Fonts } from '../Dashboard/Styling/Fonts';
+import { ComplaintRemark } from '../Data/Modeling/ComplaintRemarksResponse';
+import { ComplaintRemarkObjectionRequest } from '../Data/Requests/ComplaintRemarkObjectionRequest';
+import { UpdateObjectionRequest } from '../Data/Requests/UpdateObjectionRequest';
+import { openAttachment } from '../Extentions/ComplaintExtentions';
+import { resolveImage } from '../main/assetMap';
+import type { RootStackParamList } from '../main/routes';
+import type { ScreenContext } from '../main/ScreenContext';
+import { useScreenContext } from '../main/useScreenContext';
+import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { CustomButtons } from '../Materials/CustomButtons';
+import { CustomTexts } from '../Materials/CustomTexts';
+import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
+import { useForm } from '../Materials/Form';
+import { Indicators } from '../Materials/Indicators';
+import { ScreenShell } from '../Materials/ScreenShell';
+import { useTextController } from '../Materials/TextController';
+import { DecoratedTextField, TextFieldContainer } from '../Materials/TextFieldContainer';
+import { AppText } from '../Materials/AppText';
+import type { PickedFile } from '../Platform/filePicker';
+import { extString } from '../Signup/Validations';
+import { CaptionRow } from './DetailRows';
+import { minimumRemarksMessage } from './WithdrawComplaint';
+
+const linkBlue = '#2196f3';
+
+const answerValidator = (text: string) =>
+  extString.isValidDetail(text) ? undefined : minimumRemarksMessage;
+
+/** The mission's objection remark; an empty remark when the fetch gave none. */
+export async function loadViewData(
+  context: ScreenContext,
+  objectionComplaint: string,
+): Promise<ComplaintRemark> {
+  const answer = await new ComplaintRemarkObjectionRequest(context, objectionComplaint).Do();
+  return answer?.data ?? new ComplaintRemark();
+}
+
+/** The mission's objection on a complaint, and the citizen's answer with documents. */
+export function ObjectionDetailScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ObjectionDetailScreen'>>();
+  const { objectionComplaint } = params;
+  const context = useScreenContext();
+  const { width, height } = context.window;
+  const remark = useLoadOnce(() => loadViewData(context, objectionComplaint));
+  const answer = useTextController();
+  const form = useForm();
+  const [attachments, setAttachments] = useState<PickedFile[]>([]);
+
+  const AttachFile = () => {
+    void attachFile(context, attachments.length, (file) =>
+      setAttachments((list) => [...list, file]),
+    );
+  };
+  const _deleteItem = (index: number) =>
+    setAttachments((list) => list.filter((_f, i) => i !== index));
+
+  const onSubmit = () => {
+    if (!form.validate()) return;
+    void new UpdateObjectionRequest(context, {
+      remarks: answer.text,
+      complaint: objectionComplaint,
+      attachments,
+    }).Do();
+  };
+
+  const topBar = (
+    <CustomBarWidget
+      showBack
+      height={height}
+      title="Resolve Objection"
+      urduTitle="اعتراض حل کریں"
+      context={context}
+    />
+  );
+  if (remark === undefined) return <ScreenShell topBar={topBar}>{Indicators.inView()}</ScreenShell>;
+
+  return (
+    <ScreenShell topBar={topBar}>
+      <View style={[styles.card, { margin: width * 0.04, marginVertical: height * 0.02 }]}>
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <View style={styles.dateRow}>
+            <Image
+              source={resolveImage('assets/images/ic_calendar@3x.png')}
+              style={styles.calendar}
+              accessible={false}
+            />
+            <AppText style={Fonts.getHeading1()}>{remark.date}</AppText>
+          </View>
+          <CaptionRow label="Mission Remarks" urdu="مشن ریمارکس" />
+          <DescriptionTextWidget text={remark.remarks} style={Fonts.getHeading2()} />
+          {remark.attachments.length > 0 ? (
+            <CaptionRow label="Supporting Documents" urdu="" />
+          ) : null}
+          {remark.attachments.map((a, i) => (
+            <Pressable
+              key={`${i}-${a.file_path}`}
+              style={styles.attachment}
+              onPress={() => openAttachment(a.file_path)}
+              accessibilityRole="link"
+              accessibilityLabel={a.file_name}
+            >
+              <Image
+                source={resolveImage('assets/images/ic_attach.png')}
+                style={styles.clip}
+                accessible={false}
+              />
+              <AppText style={[Fonts.getHeading2(), styles.fileName]}>{a.file_name}</AppText>
+            </Pressable>
+          ))}
+          <CaptionRow label="Enter details" urdu="تفصیلات درج کریں" />
+          <View style={styles.field}>
+            <TextFieldContainer frameStyle={styles.answerFrame}>
+              <DecoratedTextField
+                decor={TextFieldContainer.getInputDecor('Enter details here')}
+                controller={answer}
+                width={width}
+                keyboardType="default"
+                autoCapitalize="words"
+                maxLength={1000}
+                multiline
+                minLines={1}
+                maxLines={10}
+                textInputAction="done"
+                validator={answerValidator}
+                form={form}
+              />
+            </TextFieldContainer>
+          </View>
+          <CaptionRow label="Attach New Document" urdu="دستاویز منسلک کریں" />
+          {CustomTexts.getTextFieldLabelWithButton(width, '', '', AttachFile)}
+          <PickedFiles files={attachments} width={width} height={height} onDelete={_deleteItem} />
+          <View style={styles.submit}>
+            {CustomButtons.getGreenButton(height, width * 0.9, 'Submit /', 'جمع کرائیں', onSubmit)}
+          </View>
+        </ScrollView>
+      </View>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: '#f5f4f4',
+    borderRadius: 16,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: 'hidden',
+  },
+  list: { padding: 20 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  calendar: { width: 25, height: 25, resizeMode: 'contain' },
+  attachment: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
+  clip: { width: 18, height: 18, resizeMode: 'contain' },
+  fileName: { color: linkBlue, flexShrink: 1 },
+  field: { marginTop: 10 },
+  answerFrame: { borderRadius: 20 },
+  submit: { alignItems: 'center' },
+});

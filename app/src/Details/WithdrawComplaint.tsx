@@ -1,0 +1,67 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WithdrawComplaintRequest } from '../Data/Requests/WithdrawComplaintRequest';
+import type { RootStackParamList } from '../main/routes';
+import { useScreenContext } from '../main/useScreenContext';
+import { errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
+import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { CustomButtons } from '../Materials/CustomButtons';
+import { CustomTextFields } from '../Materials/CustomTextFields';
+import { CustomTexts } from '../Materials/CustomTexts';
+import { ScreenShell } from '../Materials/ScreenShell';
+import { useTextController } from '../Materials/TextController';
+import { extString } from '../Signup/Validations';
+
+export const minimumRemarksMessage = 'minimun 40 characters are required';
+
+/** Withdrawal of a pending or in-process complaint, with the user's reasons. */
+export function WithdrawComplaint() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'WithdrawComplaint'>>();
+  const context = useScreenContext();
+  const { width, height } = context.window;
+  const remarks = useTextController();
+
+  const onWithdraw = () => {
+    // Spaces count; the text is sent as typed.
+    if (!extString.isValidDetail(remarks.text)) {
+      void errorDialog(context, minimumRemarksMessage);
+      return;
+    }
+    void new WithdrawComplaintRequest(context, remarks.text, params.complaintId).Do();
+  };
+
+  return (
+    <ScreenShell
+      topBar={
+        <CustomBarWidget
+          showBack
+          height={height}
+          title="Withdraw Complaint"
+          urduTitle="شکایت واپس لیں"
+          context={context}
+        />
+      }
+      scroll
+      dismissKeyboardOnTap
+      contentStyle={{ paddingHorizontal: width * 0.06, paddingVertical: height * 0.02 }}
+    >
+      {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Remarks', '/  ریمارکس')}
+      {CustomTextFields.getTextFieldDetail('Enter remarks here', width, remarks)}
+      <View style={styles.submit}>
+        {CustomButtons.getGreenButton(
+          height,
+          width * 0.9,
+          'Withdraw /',
+          'شکایت واپس لیں',
+          onWithdraw,
+        )}
+      </View>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { alignItems: 'center' },
+});

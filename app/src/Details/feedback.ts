@@ -1,0 +1,40 @@
+import { ComplaintFeedbackRequest, FeedbackType } from '../Data/Requests/ComplaintFeedbackRequest';
+import type { MyComplaint } from '../Data/Modeling/MyComplaintsResponse';
+import type { ScreenContext } from '../main/ScreenContext';
+import { feedbackDialog } from '../Materials/AlertDialogues/alerts_dialogs';
+import { makeDialogKey } from '../Materials/AlertDialogues/DialogHost';
+import { TextController } from '../Materials/TextController';
+
+const noRed = 0xffe84f52;
+const yesGreen = 0xff1cbb76;
+
+/**
+ * The feedback dialog of a resolved or dropped complaint. A button sends the
+ * verdict; whatever the outcome, `feedbackSent` then asks for a fresh list.
+ * Closing the dialog otherwise sends nothing.
+ */
+export function _feedback(
+  context: ScreenContext,
+  complaint: MyComplaint,
+  feedbackSent: () => void,
+  remarks: TextController = new TextController(),
+): Promise<void> {
+  const send = (type: string) => async () => {
+    await new ComplaintFeedbackRequest(
+      context,
+      makeDialogKey('wait'),
+      String(complaint.id ?? 0),
+      type,
+      remarks.text,
+    ).Do();
+    feedbackSent();
+  };
+  return feedbackDialog(
+    context,
+    () => void send(FeedbackType.notSatisfied)(),
+    noRed,
+    () => void send(FeedbackType.satisfied)(),
+    yesGreen,
+    remarks,
+  );
+}

@@ -1,0 +1,176 @@
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+
+import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
+import { openApp, passStartup, rememberedLogin, snap as save } from './helpers';
+
+// Pictures load after the texts: wait for them before the screenshot.
+async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+  await save(page, testInfo, name);
+}
+
+interface DeskComplaint {
+  id: number;
+  complaint_code: string;
+  subject: string;
+  status: string;
+  feedback_type_id: number | null;
+}
+
+/** A citizen of this journey's own, with the demo set of records. */
+async function newCitizen(request: APIRequestContext, testInfo: TestInfo): Promise<string> {
+  const email = `followup-${testInfo.project.name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const made = await request.post('/desk/users', { data: { email } });
+  expect(made.ok()).toBe(true);
+  return email;
+}
+
+async function complaintsOf(request: APIRequestContext, email: string): Promise<DeskComplaint[]> {
+  const answer = await request.get(`/desk/complaints?email=${encodeURIComponent(email)}`);
+  return (await answer.json()).data as DeskComplaint[];
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await openApp(page, { loginInfo: rememberedLogin(email, 'EMAIL') });
+  await passStartup(page);
+  await page.getByRole('textbox', { name: 'Enter password here' }).fill(DEMO_PASSWORD_DEFAULT);
+  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+  await expect(page.getByText('My Complaints diary')).toBeVisible();
+}
+
+const objectionText = 'Please send a copy of your residence permit so that the officer can continue.';
+const card = (page: Page, code: string) => page.getByTestId(`complaint-${code}`);
+const doc = (name: string, body: string) => ({
+  file_name: name,
+  content_base64: Buffer.from(`%PDF-1.4\n${body}\n%%EOF\n`).toString('base64'),
+});
+
+test.describe('complaint follow-up', () => {
+  test('the status row opens the timeline with the remarks and their documents', async ({ page, request }, testInfo) => {
+    const email = await newCitizen(request, testInfo);
+    const pending = (await complaintsOf(request, email)).find((c) => c.status === 'Pending')!;
+    expect(pending).toBeDefined();
+    const moved = await request.post(`/desk/complaints/${pending.id}/status`, {
+      data: {
+        status: 'Inprocess',
+        remarks: 'The consular officer has taken up your case and asked the registry for the file.',
+        documents: [doc('registry_letter.pdf', 'letter'), doc('receipt.pdf', 'receipt')],
+      },
+    });
+    expect(moved.ok()).toBe(true);
+
+    await signIn(page, email);
+    await page.getByRole('tab', { name: 'Complaints' }).click();
+    await page.getByRole('button', { name: `See Details: ${pending.complaint_code}` }).click();
+    await page.getByRole('button', { name: 'Status: Inprocess' }).click();
+    await expect(page.getByText('Complaint Status Details')).toBeVisible();
+    // Newest first: the desk's remark heads the list, collapsed after 70 characters.
+    const first = page.getByText('The consular officer has taken up your case and asked the registry for...');
+    await expect(first).toBeVisible();
+    await expect(page.getByText('Supporting Documents').first()).toBeVisible();
+    await expect(page.getByRole('link', { name: /^Document \d$/ })).toHaveCount(2);
+    await snap(page, testInfo, 'followup-01-timeline');
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('link', { name: 'Document 1' }).first().click();
+    await (await popup).close();
+    await page.getByRole('button', { name: 'show more' }).first().click();
+    await expect(
+      page.getByText('The consular officer has taken up your case and asked the registry for the file.'),
+    ).toBeVisible();
+  });
+
+  test('a withdrawal needs 40 characters and moves the complaint under "Withdrawn"', async ({ page, request }, testInfo) => {
+    const email = await newCitizen(request, testInfo);
+    const pending = (await complaintsOf(request, email)).find((c) => c.status === 'Pending')!;
+    await signIn(page, email);
+    await page.getByRole('tab', { name: 'Complaints' }).click();
+    await page.getByRole('button', { name: `See Details: ${pending.complaint_code}` }).click();
+    await page.getByRole('button', { name: 'Withdraw Complaint' }).click();
+    await expect(page.getByText('Withdraw Complaint', { exact: true })).toBeVisible();
+    const field = page.getByRole('textbox', { name: 'Enter remarks here' });
+    await field.fill('x'.repeat(39));
+    await snap(page, testInfo, 'followup-02-withdraw');
+    await page.getByRole('button', { name: /^Withdraw \// }).click();
+    await expect(page.getByText('minimun 40 characters are required')).toBeVisible();
+    await snap(page, testInfo, 'followup-03-withdraw-refused');
+    await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
+    await field.fill('The matter was settled at the consulate counter yesterday.');
+    await page.getByRole('button', { name: /^Withdraw \// }).click();
+    await expect(page.getByRole('button', { name: 'Go to Dashboard' })).toBeVisible();
+    await snap(page, testInfo, 'followup-04-withdrawn');
+    await page.getByRole('button', { name: 'Go to Dashboard' }).click();
+    await expect(page.getByText('My Complaints diary')).toBeVisible();
+    await page.getByRole('tab', { name: 'Complaints' }).click();
+    await page.getByRole('tab', { name: 'Withdrawn', exact: true }).click();
+    await expect(page.getByRole('button', { name: `See Details: ${pending.complaint_code}` })).toBeVisible();
+  });
+
+  for (const [button, type] of [['Yes', 1], [' No ', 2]] as const) {
+    test(`feedback "${button.trim()}" on a resolved complaint shows the result, then "Feedback Submitted"`, async ({ page, request }, testInfo) => {
+      const email = await newCitizen(request, testInfo);
+      const resolved = (await complaintsOf(request, email)).find(
+        (c) => c.status === 'Resolved' && c.feedback_type_id === null,
+      )!;
+      expect(resolved).toBeDefined();
+      await signIn(page, email);
+      await page.getByRole('tab', { name: 'Complaints' }).click();
+      await page.getByRole('tab', { name: 'Resolved', exact: true }).click();
+      const mine = card(page, resolved.complaint_code).last();
+      await mine.getByRole('button', { name: 'Feedback', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Add remarks (Optional)' }).fill('Handled quickly');
+      await snap(page, testInfo, `followup-05-feedback-dialog-${type}`);
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Okay' })).toBeVisible();
+      await snap(page, testInfo, `followup-06-feedback-result-${type}`);
+      await page.getByRole('button', { name: 'Okay' }).click();
+      await expect(mine.getByText('Feedback Submitted')).toBeVisible();
+      const after = (await complaintsOf(request, email)).find((c) => c.id === resolved.id)!;
+      expect(after.feedback_type_id).toBe(type);
+    });
+  }
+
+  test('an objection is answered with a document and leads to the dashboard', async ({ page, request }, testInfo) => {
+    const email = await newCitizen(request, testInfo);
+    const pending = (await complaintsOf(request, email)).find((c) => c.status === 'Pending')!;
+    const raised = await request.post(`/desk/complaints/${pending.id}/objection`, {
+      data: {
+        remarks: objectionText,
+        documents: [doc('permit_request.pdf', 'request')],
+      },
+    });
+    expect(raised.ok()).toBe(true);
+
+    await signIn(page, email);
+    await page.getByRole('tab', { name: 'Complaints' }).click();
+    await page.getByRole('tab', { name: "Mission's feedback", exact: true }).click();
+    await card(page, pending.complaint_code).last().getByRole('button', { name: 'Resolve' }).click();
+    await expect(page.getByText('Resolve Objection')).toBeVisible();
+    await expect(page.getByText(`${objectionText.slice(0, 70)}...`)).toBeVisible();
+    await expect(page.getByRole('link', { name: 'permit_request.pdf' })).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'Enter details here' }).fill('Too short');
+    await page.getByRole('button', { name: /^Submit \// }).click();
+    await expect(page.getByText('minimun 40 characters are required')).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach Files' }).click();
+    await (await chooser).setFiles({
+      name: 'residence_permit.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\npermit\n%%EOF\n'),
+    });
+    await expect(page.getByText('residence_permit.pdf')).toBeVisible();
+    await page
+      .getByRole('textbox', { name: 'Enter details here' })
+      .fill('A copy of my residence permit is attached, valid until next year.');
+    await snap(page, testInfo, 'followup-07-objection');
+    await page.getByRole('button', { name: /^Submit \// }).click();
+    await expect(page.getByRole('button', { name: 'Go to Dashboard' })).toBeVisible();
+    await snap(page, testInfo, 'followup-08-objection-answered');
+    await page.getByRole('button', { name: 'Go to Dashboard' }).click();
+    await expect(page.getByText('My Complaints diary')).toBeVisible();
+    const after = (await complaintsOf(request, email)).find((c) => c.id === pending.id)!;
+    expect(after.status).toBe('Objection Resolved');
+  });
+});
