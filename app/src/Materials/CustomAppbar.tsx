@@ -93,7 +93,10 @@ export function CustomBarWidget({
           <View style={styles.title}>
             <AppText
               style={CustomFonts.getCompanyNameTextStyle(height)}
-              numberOfLines={1}
+              // A long title wraps once rather than losing its end.
+              numberOfLines={2}
+              adjustsFontSizeToFit
+              minimumFontScale={0.8}
               accessibilityRole="header"
             >
               {title}
