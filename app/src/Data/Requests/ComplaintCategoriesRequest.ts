@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { ComplaintCategoriesResponse } from '../Modeling/ComplaintCategoriesResponse';
 import { APIs } from './APIs';
-import { runCycle } from './RequestCycle';
+import { checkedListOutcome, runCycle } from './RequestCycle';
 
 /** The category grid of the filing flows; sent without the token. */
 export class ComplaintCategoriesRequest {
@@ -13,10 +13,7 @@ export class ComplaintCategoriesRequest {
       url: APIs.complaint_categories,
       headers: { accept: true },
       token: { from: 'none' },
-      httpStatusTest: true,
-      timeLimit: { kind: 'noAnswer' },
-      rejection: 'message',
-      failure: { delayMs: 0.3, dialog: true },
+      ...checkedListOutcome,
       givesBack: 'recordEvenWithoutMeta',
       decode: ComplaintCategoriesResponse.fromJson,
     });

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { ObjectionRemarkResponse } from '../Modeling/ComplaintRemarksResponse';
 import { APIs } from './APIs';
-import { runCycle } from './RequestCycle';
+import { checkedListOutcome, runCycle } from './RequestCycle';
 
 /** The mission's objection remark on one complaint. */
 export class ComplaintRemarkObjectionRequest {
@@ -17,10 +17,7 @@ export class ComplaintRemarkObjectionRequest {
       url: `${APIs.complaint_remarks_objection}/${this.objectionComplaint}`,
       headers: { accept: true, authorization: true },
       token: { from: 'store' },
-      httpStatusTest: true,
-      timeLimit: { kind: 'noAnswer' },
-      rejection: 'message',
-      failure: { delayMs: 0.3, dialog: true },
+      ...checkedListOutcome,
       givesBack: 'recordEvenWithoutMeta',
       decode: ObjectionRemarkResponse.fromJson,
     });

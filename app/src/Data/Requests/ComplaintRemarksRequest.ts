@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { ComplaintRemarksResponse } from '../Modeling/ComplaintRemarksResponse';
 import { APIs } from './APIs';
-import { runCycle } from './RequestCycle';
+import { checkedListOutcome, runCycle } from './RequestCycle';
 
 /** The mission's remarks on one complaint, for its timeline. */
 export class ComplaintRemarksRequest {
@@ -17,10 +17,7 @@ export class ComplaintRemarksRequest {
       url: `${APIs.complaint_remarks}/${this.complaintId}`,
       headers: { accept: true, authorization: true },
       token: { from: 'store' },
-      httpStatusTest: true,
-      timeLimit: { kind: 'noAnswer' },
-      rejection: 'message',
-      failure: { delayMs: 0.3, dialog: true },
+      ...checkedListOutcome,
       givesBack: 'recordEvenWithoutMeta',
       decode: ComplaintRemarksResponse.fromJson,
     });

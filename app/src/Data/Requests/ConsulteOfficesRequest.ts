@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { ConsulteOfficesResponse } from '../Modeling/ConsulteOfficesResponse';
 import { APIs } from './APIs';
-import { runCycle } from './RequestCycle';
+import { checkedListOutcome, runCycle } from './RequestCycle';
 
 /** The consulates and embassies a complaint can be about; sent without the token. */
 export class ConsulteOfficesRequest {
@@ -13,10 +13,7 @@ export class ConsulteOfficesRequest {
       url: APIs.consulte_offices,
       headers: { accept: true },
       token: { from: 'none' },
-      httpStatusTest: true,
-      timeLimit: { kind: 'noAnswer' },
-      rejection: 'message',
-      failure: { delayMs: 0.3, dialog: true },
+      ...checkedListOutcome,
       givesBack: 'recordEvenWithoutMeta',
       decode: ConsulteOfficesResponse.fromJson,
     });

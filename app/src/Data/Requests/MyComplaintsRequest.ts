@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { MyComplaintsResponse } from '../Modeling/MyComplaintsResponse';
 import { APIs } from './APIs';
-import { runCycle } from './RequestCycle';
+import { checkedListOutcome, runCycle } from './RequestCycle';
 
 /** All complaints of the user, at once. */
 export class MyComplaintsRequest {
@@ -13,10 +13,7 @@ export class MyComplaintsRequest {
       url: APIs.my_complaint_v2,
       headers: { accept: true, authorization: true },
       token: { from: 'store' },
-      httpStatusTest: true,
-      timeLimit: { kind: 'noAnswer' },
-      rejection: 'message',
-      failure: { delayMs: 0.3, dialog: true },
+      ...checkedListOutcome,
       givesBack: 'recordEvenWithoutMeta',
       decode: MyComplaintsResponse.fromJson,
     });

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { RegisterFieldsResponse } from '../Modeling/RegisterFieldsResponse';
 import { APIs } from './APIs';
-import { runCycle } from './RequestCycle';
+import { checkedListOutcome, runCycle } from './RequestCycle';
 
 /** The lists of the profile form's dropdowns. */
 export class RegisterFieldsRequest {
@@ -13,10 +13,7 @@ export class RegisterFieldsRequest {
       url: APIs.register_fields_request,
       headers: { accept: true },
       token: { from: 'none' },
-      httpStatusTest: true,
-      timeLimit: { kind: 'noAnswer' },
-      rejection: 'message',
-      failure: { delayMs: 0.3, dialog: true },
+      ...checkedListOutcome,
       givesBack: 'record',
       decode: RegisterFieldsResponse.fromJson,
     });

@@ -87,6 +87,20 @@ export interface CycleOptions<R extends Enveloped> {
   onFailure?: (context: ScreenContext) => void | Promise<void>;
 }
 
+/**
+ * The outcome most list calls share: the HTTP-status test, "no answer" on a
+ * passed time limit, `meta.message` on a rejection, the dialog after 0.3 ms.
+ */
+export const checkedListOutcome = {
+  httpStatusTest: true,
+  timeLimit: { kind: 'noAnswer' },
+  rejection: 'message',
+  failure: { delayMs: 0.3, dialog: true },
+} as const satisfies Pick<
+  CycleOptions<Enveloped>,
+  'httpStatusTest' | 'timeLimit' | 'rejection' | 'failure'
+>;
+
 export const formContentType = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 /** A failure of the answer's content; its message is what the user sees. */
