@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { AppStorage } from '../Data/Storage/AppStorage';
+import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
 import {
   byDateDescending,
   ComplaintStatus,
@@ -163,7 +163,7 @@ export async function loadComplaints(
   held: MyComplaintsResponse | undefined,
   reload: boolean,
 ): Promise<MyComplaintsResponse> {
-  const token = await AppStorage.GetAuthToken();
+  const token = await readAuthTokenQuietly();
   if (!token) return new MyComplaintsResponse([]);
   if (held && !reload) return held;
   const answer = (await new MyComplaintsRequest(context).Do()) ?? new MyComplaintsResponse([]);

@@ -7,7 +7,7 @@ import {
   UserNotificationsResponse,
   type Notification,
 } from '../Data/Modeling/UserNotificationsResponse';
-import { AppStorage } from '../Data/Storage/AppStorage';
+import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
@@ -17,14 +17,6 @@ import { Icon } from '../Materials/Icon';
 import { Indicators } from '../Materials/Indicators';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { Fonts } from './Styling/Fonts';
-
-async function readToken(): Promise<string | undefined> {
-  try {
-    return await AppStorage.GetAuthToken();
-  } catch {
-    return undefined;
-  }
-}
 
 // The portal writes some notifications in Urdu: they need the bundled Naskh face.
 function isUrdu(text: string | undefined): boolean {
@@ -54,7 +46,7 @@ export function NotificationsScreen({
     if (started.current) return;
     started.current = true;
     const loadViewData = async (): Promise<string> => {
-      const token = await readToken();
+      const token = await readAuthTokenQuietly();
       if (!token) return 'OK';
       void new MarkNotificationsRequest(context).Do();
       if (!held.current) {

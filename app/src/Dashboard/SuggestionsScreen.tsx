@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } fro
 import { byDateDescending } from '../Data/Modeling/MyComplaintsResponse';
 import { MySuggestionsResponse, type MySuggestion } from '../Data/Modeling/MySuggestionsResponse';
 import { MySuggestionsRequest } from '../Data/Requests/MySuggestionsRequest';
-import { AppStorage } from '../Data/Storage/AppStorage';
+import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
 import { TabbedLists } from '../Details/TabbedLists';
 import { absentStatusColour, OpenPainter } from '../Extentions/ComplaintExtentions';
 import { resolveImage } from '../main/assetMap';
@@ -25,7 +25,7 @@ const notedGreen = 0xff5bd688;
 
 /** Reads the token and fetches the list once, newest first. */
 export async function loadSuggestions(context: ScreenContext): Promise<MySuggestionsResponse> {
-  const token = await AppStorage.GetAuthToken();
+  const token = await readAuthTokenQuietly();
   if (!token) return new MySuggestionsResponse([]);
   const answer = (await new MySuggestionsRequest(context).Do()) ?? new MySuggestionsResponse([]);
   answer.data?.sort(byDateDescending);

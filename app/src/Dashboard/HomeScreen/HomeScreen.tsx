@@ -4,7 +4,7 @@ import { FAB } from 'react-native-paper';
 
 import { UserDashboardRequest } from '../../Data/Requests/UserDashboardRequest';
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
-import { AppStorage } from '../../Data/Storage/AppStorage';
+import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
 import { resolveImage } from '../../main/assetMap';
 import type { ScreenContext } from '../../main/ScreenContext';
 import { AppText } from '../../Materials/AppText';
@@ -37,14 +37,6 @@ function dialIcon(path: string) {
   };
 }
 
-async function readToken(): Promise<string | undefined> {
-  try {
-    return await AppStorage.GetAuthToken();
-  } catch {
-    return undefined;
-  }
-}
-
 /** Page 0 of the frame: the counts of the complaints diary and of the suggestions. */
 export function HomeScreen({ context }: { context: ScreenContext }) {
   const [loaded, setLoaded] = useState(false);
@@ -56,7 +48,7 @@ export function HomeScreen({ context }: { context: ScreenContext }) {
     if (started.current) return;
     started.current = true;
     const loadViewData = async (): Promise<string> => {
-      const token = await readToken();
+      const token = await readAuthTokenQuietly();
       if (!token) return 'OK';
       if (!held.current) {
         held.current =

@@ -1,6 +1,12 @@
 import { MemoryStore } from '../../Platform/memoryStore';
 import { createSecureStore as createWebStore } from '../../Platform/secureStore.web';
-import { AppStorage, LoginRequestData, LoginType, loginRequestDataToText } from './AppStorage';
+import {
+  AppStorage,
+  LoginRequestData,
+  LoginType,
+  loginRequestDataToText,
+  readAuthTokenQuietly,
+} from './AppStorage';
 
 let store: MemoryStore;
 beforeEach(() => {
@@ -39,6 +45,8 @@ describe('order of operations', () => {
     store.failWith = (op) => (op === 'read' ? new Error('locked') : undefined);
     await expect(AppStorage.GetAuthToken()).rejects.toThrow('locked');
     expect(await AppStorage.GetLoginInfo()).toBeUndefined();
+    // A screen deciding whether to load takes the failure as "no token".
+    expect(await readAuthTokenQuietly()).toBeUndefined();
   });
 });
 

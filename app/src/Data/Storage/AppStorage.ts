@@ -136,3 +136,15 @@ export class AppStorage extends StorageBase {
     return AppStorage.instance.delete(AppStorage.login_info).catch(() => undefined);
   }
 }
+
+/**
+ * The token for a screen deciding whether to load: nothing when none is
+ * stored or when the store fails (the screen then shows its empty form).
+ */
+export async function readAuthTokenQuietly(): Promise<string | undefined> {
+  try {
+    return await AppStorage.GetAuthToken();
+  } catch {
+    return undefined;
+  }
+}
