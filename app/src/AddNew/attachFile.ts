@@ -11,12 +11,11 @@ export const maxAttachments = 2;
 export const attachmentMessages = {
   tooMany: '2 documents are allowed to be attached.',
   tooLarge: 'The selected file is greater than 2mb.',
-  wrongType: '2 files (Max 2MB each) (jpg / pdf / doc) can be attached',
 } as const;
 
 /**
  * One press of "Attach Files": the count is checked before the picker opens,
- * the size after; an accepted file goes to `append`.
+ * the size after (the type is left to the picker's filter); an accepted file goes to `append`.
  */
 export async function attachFile(
   context: ScreenContext,
@@ -34,10 +33,6 @@ export async function attachFile(
     return;
   }
   if (outcome.kind === 'canceled') return;
-  if (outcome.kind === 'refused') {
-    await errorDialog(context, attachmentMessages.wrongType);
-    return;
-  }
   if (isOverTwoMegabytes(outcome.file.size)) {
     await errorDialog(context, attachmentMessages.tooLarge);
     return;

@@ -4,15 +4,19 @@ import { useEffect, useRef, useState } from 'react';
 export function useLoadOnce<T>(load: () => Promise<T>): T | undefined {
   const [value, setValue] = useState<T | undefined>();
   const started = useRef(false);
+  const mounted = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    let live = true;
-    void load().then((v) => {
-      if (live) setValue(() => v);
-    });
+    // StrictMode unmounts and remounts once: the flag follows the latest mount,
+    // so the one load's answer still lands.
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void load().then((v) => {
+        if (mounted.current) setValue(() => v);
+      });
+    }
     return () => {
-      live = false;
+      mounted.current = false;
     };
     // One load per instance: later renders never fetch again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { hasAllowedExtension, isOverTwoMegabytes, mimeTypesFor, pickFile } from './filePicker';
+import { isOverTwoMegabytes, mimeTypesFor, pickerTypesFor, pickFile } from './filePicker';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-file-system', () => ({
@@ -18,11 +18,11 @@ const asset = (name: string, extra: Record<string, unknown> = {}) => ({
 describe('pickFile', () => {
   beforeEach(() => getDocument.mockReset());
 
-  it('asks the picker for the MIME types of the extensions', async () => {
+  it('asks the picker for one file of the extensions', async () => {
     getDocument.mockResolvedValue({ canceled: true, assets: null });
     expect(await pickFile(['jpg', 'pdf', 'doc'])).toEqual({ kind: 'canceled' });
     expect(getDocument.mock.calls[0][0]).toMatchObject({
-      type: ['image/jpeg', 'application/pdf', 'application/msword'],
+      type: pickerTypesFor(['jpg', 'pdf', 'doc']),
       multiple: false,
     });
   });
@@ -48,13 +48,10 @@ describe('pickFile', () => {
     });
   });
 
-  it.each(['notes.txt', 'photo.jpeg', 'report.docx', 'noextension'])(
-    'refuses %s, whatever the picker let through',
-    async (name) => {
-      getDocument.mockResolvedValue(asset(name, { size: 1 }));
-      expect(await pickFile()).toEqual({ kind: 'refused', name });
-    },
-  );
+  it('leaves the type to the picker: whatever it hands back is taken', async () => {
+    getDocument.mockResolvedValue(asset('notes.txt', { size: 1 }));
+    expect(await pickFile()).toMatchObject({ kind: 'picked', file: { name: 'notes.txt' } });
+  });
 });
 
 describe('file checks', () => {
@@ -66,9 +63,13 @@ describe('file checks', () => {
     expect(isOverTwoMegabytes(size)).toBe(over);
   });
 
-  it('compares extensions without regard to case', () => {
-    expect(hasAllowedExtension('A.PDF', ['pdf'])).toBe(true);
-    expect(hasAllowedExtension('a.pdf.exe', ['pdf'])).toBe(false);
+  it('filters the browser by extension and native pickers by MIME type', () => {
+    expect(pickerTypesFor(['jpg', 'pdf', 'doc'], 'web')).toEqual(['.jpg', '.pdf', '.doc']);
+    expect(pickerTypesFor(['jpg', 'pdf', 'doc'], 'android')).toEqual([
+      'image/jpeg',
+      'application/pdf',
+      'application/msword',
+    ]);
     expect(mimeTypesFor(['jpg', 'xyz'])).toEqual(['image/jpeg', '.xyz']);
   });
 });

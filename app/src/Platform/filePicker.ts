@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File as FsFile } from 'expo-file-system';
+import { Platform } from 'react-native';
 
 /** A file the user picked; `file` is the browser's File, kept for the upload. */
 export interface PickedFile {
@@ -10,11 +11,7 @@ export interface PickedFile {
   file?: Blob;
 }
 
-export type PickOutcome =
-  | { kind: 'picked'; file: PickedFile }
-  | { kind: 'canceled' }
-  /** The picked name does not end in one of the allowed extensions. */
-  | { kind: 'refused'; name: string };
+export type PickOutcome = { kind: 'picked'; file: PickedFile } | { kind: 'canceled' };
 
 /** The documents the filing forms accept. */
 export const documentExtensions: readonly string[] = ['jpg', 'pdf', 'doc'];
@@ -37,10 +34,9 @@ export function extensionOf(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
-/** Pickers filter by MIME type only, which lets e.g. a .jpeg through for "jpg". */
-export function hasAllowedExtension(name: string, extensions: readonly string[]): boolean {
-  const ext = extensionOf(name);
-  return extensions.some((e) => e.toLowerCase() === ext);
+/** What the picker filters by: the browser takes extensions, the native pickers MIME types. */
+export function pickerTypesFor(extensions: readonly string[], os: string = Platform.OS): string[] {
+  return os === 'web' ? extensions.map((e) => `.${e}`) : mimeTypesFor(extensions);
 }
 
 function measure(asset: DocumentPicker.DocumentPickerAsset): number {
@@ -53,18 +49,17 @@ function measure(asset: DocumentPicker.DocumentPickerAsset): number {
   }
 }
 
-/** Opens the platform picker for one file of the given extensions. */
+/** Opens the platform picker for one file of the given extensions; the filter is the picker's. */
 export async function pickFile(
   extensions: readonly string[] = documentExtensions,
 ): Promise<PickOutcome> {
   const result = await DocumentPicker.getDocumentAsync({
-    type: mimeTypesFor(extensions),
+    type: pickerTypesFor(extensions),
     multiple: false,
     copyToCacheDirectory: true,
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return { kind: 'canceled' };
-  if (!hasAllowedExtension(asset.name, extensions)) return { kind: 'refused', name: asset.name };
   const picked: PickedFile = {
     uri: asset.uri,
     name: asset.name,

@@ -124,10 +124,6 @@ describe('NewComplaintScreen', () => {
     const outcomes: [PickOutcome, string | undefined][] = [
       [{ kind: 'canceled' }, undefined],
       [picked('big.pdf', 2_097_153), 'The selected file is greater than 2mb.'],
-      [
-        { kind: 'refused', name: 'notes.txt' },
-        '2 files (Max 2MB each) (jpg / pdf / doc) can be attached',
-      ],
       [picked('first.pdf', 2_097_152), undefined],
       [picked('second.jpg'), undefined],
     ];
@@ -143,13 +139,13 @@ describe('NewComplaintScreen', () => {
 
     await press('Attach Files');
     expect(dialogMessages()).toEqual(['2 documents are allowed to be attached.']);
-    expect(mockPick).toHaveBeenCalledTimes(5);
+    expect(mockPick).toHaveBeenCalledTimes(4);
     closeDialogs();
 
     await press('Delete first.pdf');
     mockPick.mockResolvedValueOnce(picked('third.doc'));
     await press('Attach Files');
-    expect(mockPick).toHaveBeenCalledTimes(6);
+    expect(mockPick).toHaveBeenCalledTimes(5);
 
     await choose('A');
     fireEvent.changeText(screen.getByPlaceholderText('Enter subject here'), 'Subject');
