@@ -69,10 +69,10 @@ test.describe('complaint follow-up', () => {
     const first = page.getByText('The consular officer has taken up your case and asked the registry for...');
     await expect(first).toBeVisible();
     await expect(page.getByText('Supporting Documents').first()).toBeVisible();
-    await expect(page.getByRole('link', { name: /^Document \d$/ })).toHaveCount(2);
+    await expect(page.getByRole('link', { name: 'Document', exact: true })).toHaveCount(2);
     await snap(page, testInfo, 'followup-01-timeline');
     const popup = page.waitForEvent('popup');
-    await page.getByRole('link', { name: 'Document 1' }).first().click();
+    await page.getByRole('link', { name: 'Document', exact: true }).first().click();
     await (await popup).close();
     await page.getByRole('button', { name: 'show more' }).first().click();
     await expect(
@@ -86,6 +86,8 @@ test.describe('complaint follow-up', () => {
     await signIn(page, email);
     await page.getByRole('tab', { name: 'Complaints' }).click();
     await page.getByRole('button', { name: `See Details: ${pending.complaint_code}` }).click();
+    await expect(page.getByText('Compaint Code', { exact: true })).toBeVisible();
+    await snap(page, testInfo, 'followup-02a-details');
     await page.getByRole('button', { name: 'Withdraw Complaint' }).click();
     await expect(page.getByText('Withdraw Complaint', { exact: true })).toBeVisible();
     const field = page.getByRole('textbox', { name: 'Enter remarks here' });

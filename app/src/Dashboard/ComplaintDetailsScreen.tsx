@@ -22,6 +22,7 @@ import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { Indicators } from '../Materials/Indicators';
 import { _feedback } from '../Details/feedback';
+import { TextController } from '../Materials/TextController';
 import { Fonts } from './Styling/Fonts';
 
 const tab_1 = 'Total';
@@ -179,8 +180,9 @@ export function openFeedback(
   context: ScreenContext,
   complaint: MyComplaint,
   feedbackSent: () => void,
+  remarks?: TextController,
 ): void {
-  void _feedback(context, complaint, feedbackSent);
+  void _feedback(context, complaint, feedbackSent, remarks);
 }
 
 export interface ComplaintDetailsScreenProps {
@@ -194,6 +196,7 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
   const [response, setResponse] = useState<MyComplaintsResponse | undefined>();
   const held = useRef<MyComplaintsResponse | undefined>(undefined);
   const reloadFlag = useRef(false);
+  const feedbackRemarks = useRef(new Map<number, TextController>());
   const loading = useRef(false);
   const [redraw, setRedraw] = useState(0);
 
@@ -222,6 +225,7 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
   /** After a feedback the next draw fetches the list again. */
   const markForReload = useCallback(() => {
     reloadFlag.current = true;
+    feedbackRemarks.current.clear();
     setRedraw((n) => n + 1);
   }, []);
 
@@ -237,7 +241,16 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
     [context],
   );
   const onFeedback = useCallback(
-    (c: MyComplaint) => openFeedback(context, c, markForReload),
+    (c: MyComplaint) => {
+      // Each card's button keeps its remarks, also after the dialog was dismissed.
+      const key = c.id ?? 0;
+      let remarks = feedbackRemarks.current.get(key);
+      if (!remarks) {
+        remarks = new TextController();
+        feedbackRemarks.current.set(key, remarks);
+      }
+      openFeedback(context, c, markForReload, remarks);
+    },
     [context, markForReload],
   );
   const onResolve = useCallback(

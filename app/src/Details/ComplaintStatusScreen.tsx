@@ -82,7 +82,7 @@ export function ComplaintTimeline({
                 style={styles.link}
                 onPress={() => openAttachment(a.file_path)}
                 accessibilityRole="link"
-                accessibilityLabel={`Document ${i + 1}`}
+                accessibilityLabel="Document"
               >
                 <Image
                   source={resolveImage('assets/images/ic_attach.png')}

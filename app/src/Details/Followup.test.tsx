@@ -263,11 +263,14 @@ describe('feedback from the complaints list', () => {
     },
   );
 
-  it('a tap outside the dialog closes it and sends nothing', async () => {
+  it('a tap outside the dialog closes it, sends nothing and keeps the remarks typed', async () => {
     await openList();
+    fireEvent.changeText(screen.getByPlaceholderText('Add remarks (Optional)'), 'Half written');
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(mockContext.dialogs.entries).toEqual([]);
     expect(madeOf('feedback')).toEqual([]);
     expect(madeOf('list')).toHaveLength(1);
+    fireEvent.press(await screen.findByRole('button', { name: 'Feedback' }));
+    expect(screen.getByPlaceholderText('Add remarks (Optional)').props.value).toBe('Half written');
   });
 });
