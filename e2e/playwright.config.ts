@@ -18,6 +18,7 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.journey.ts',
   outputDir: './test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
