@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import { ComplaintStatus, MyComplaint, statusIs } from '../Data/Modeling/MyComplaintsResponse';
-import { getStatusIcon, openAttachment } from '../Extentions/ComplaintExtentions';
+import { getStatusIcon } from '../Extentions/ComplaintExtentions';
 import { resolveImage } from '../main/assetMap';
 import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
@@ -14,12 +14,11 @@ import { CustomButtons } from '../Materials/CustomButtons';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { Icon } from '../Materials/Icon';
 import { ScreenShell } from '../Materials/ScreenShell';
-import { CaptionRow, ValueRow } from './DetailRows';
+import { AttachmentLink, CaptionRow, ValueRow } from './DetailRows';
 
 export const _shouldShowWithdrawComplaint = (c: MyComplaint) =>
   statusIs(c.status, ComplaintStatus.inProgress) || statusIs(c.status, ComplaintStatus.pending);
 
-const linkBlue = '#2196f3';
 const withdrawAmber = 0xffe8b21c;
 
 /** One complaint, field by field, as it was in the list. */
@@ -97,20 +96,7 @@ export function ComplaintDetailScreen() {
             <ValueRow text="None" />
           ) : (
             complaint.attachments.map((a, i) => (
-              <Pressable
-                key={`${i}-${a.file_path}`}
-                style={styles.attachment}
-                onPress={() => openAttachment(a.file_path)}
-                accessibilityRole="link"
-                accessibilityLabel={a.file_name}
-              >
-                <Image
-                  source={resolveImage('assets/images/ic_attach.png')}
-                  style={styles.clip}
-                  accessible={false}
-                />
-                <AppText style={[Fonts.getHeading2(), styles.fileName]}>{a.file_name}</AppText>
-              </Pressable>
+              <AttachmentLink key={`${i}-${a.file_path}`} attachment={a} />
             ))
           )}
         </ScrollView>
@@ -145,7 +131,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
   calendar: { width: 25, height: 25, resizeMode: 'contain' },
-  attachment: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
-  clip: { width: 18, height: 18, resizeMode: 'contain' },
-  fileName: { color: linkBlue, flexShrink: 1 },
 });

@@ -1,8 +1,13 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '../Dashboard/Styling/Fonts';
+import type { Attachment } from '../Data/Modeling/MyComplaintsResponse';
+import { openAttachment } from '../Extentions/ComplaintExtentions';
+import { resolveImage } from '../main/assetMap';
 import { AppText } from '../Materials/AppText';
+
+const linkBlue = '#2196f3';
 
 /** An English caption at the start and its Urdu caption at the end, over a hairline. */
 export function CaptionRow({ label, urdu }: { label: string; urdu: string }) {
@@ -24,6 +29,25 @@ export function ValueRow({ text }: { text: string }) {
   );
 }
 
+/** One document: the clip and its name, opened through the URL launcher. */
+export function AttachmentLink({ attachment }: { attachment: Attachment }) {
+  return (
+    <Pressable
+      style={styles.attachment}
+      onPress={() => openAttachment(attachment.file_path)}
+      accessibilityRole="link"
+      accessibilityLabel={attachment.file_name}
+    >
+      <Image
+        source={resolveImage('assets/images/ic_attach.png')}
+        style={styles.clip}
+        accessible={false}
+      />
+      <AppText style={[Fonts.getHeading2(), styles.fileName]}>{attachment.file_name}</AppText>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   caption: {
     flexDirection: 'row',
@@ -36,4 +60,7 @@ const styles = StyleSheet.create({
   },
   urdu: { paddingRight: 10 },
   value: { paddingVertical: 6 },
+  attachment: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
+  clip: { width: 18, height: 18, resizeMode: 'contain' },
+  fileName: { color: linkBlue, flexShrink: 1 },
 });

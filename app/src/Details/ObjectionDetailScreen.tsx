@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { attachFile } from '../AddNew/attachFile';
 import { PickedFiles } from '../AddNew/PickedFiles';
@@ -9,7 +9,6 @@ import { Fonts } from '../Dashboard/Styling/Fonts';
 import { ComplaintRemark } from '../Data/Modeling/ComplaintRemarksResponse';
 import { ComplaintRemarkObjectionRequest } from '../Data/Requests/ComplaintRemarkObjectionRequest';
 import { UpdateObjectionRequest } from '../Data/Requests/UpdateObjectionRequest';
-import { openAttachment } from '../Extentions/ComplaintExtentions';
 import { resolveImage } from '../main/assetMap';
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
@@ -26,10 +25,8 @@ import { DecoratedTextField, TextFieldContainer } from '../Materials/TextFieldCo
 import { AppText } from '../Materials/AppText';
 import type { PickedFile } from '../Platform/filePicker';
 import { extString } from '../Signup/Validations';
-import { CaptionRow } from './DetailRows';
+import { AttachmentLink, CaptionRow } from './DetailRows';
 import { minimumRemarksMessage } from './WithdrawComplaint';
-
-const linkBlue = '#2196f3';
 
 const answerValidator = (text: string) =>
   extString.isValidDetail(text) ? undefined : minimumRemarksMessage;
@@ -100,20 +97,7 @@ export function ObjectionDetailScreen() {
             <CaptionRow label="Supporting Documents" urdu="" />
           ) : null}
           {remark.attachments.map((a, i) => (
-            <Pressable
-              key={`${i}-${a.file_path}`}
-              style={styles.attachment}
-              onPress={() => openAttachment(a.file_path)}
-              accessibilityRole="link"
-              accessibilityLabel={a.file_name}
-            >
-              <Image
-                source={resolveImage('assets/images/ic_attach.png')}
-                style={styles.clip}
-                accessible={false}
-              />
-              <AppText style={[Fonts.getHeading2(), styles.fileName]}>{a.file_name}</AppText>
-            </Pressable>
+            <AttachmentLink key={`${i}-${a.file_path}`} attachment={a} />
           ))}
           <CaptionRow label="Enter details" urdu="تفصیلات درج کریں" />
           <View style={styles.field}>
@@ -161,9 +145,6 @@ const styles = StyleSheet.create({
   list: { padding: 20 },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
   calendar: { width: 25, height: 25, resizeMode: 'contain' },
-  attachment: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
-  clip: { width: 18, height: 18, resizeMode: 'contain' },
-  fileName: { color: linkBlue, flexShrink: 1 },
   field: { marginTop: 10 },
   answerFrame: { borderRadius: 20 },
   submit: { alignItems: 'center' },
