@@ -20,7 +20,6 @@ import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
-import { Indicators } from '../Materials/Indicators';
 import { _feedback } from '../Details/feedback';
 import { TextController } from '../Materials/TextController';
 import { Fonts } from './Styling/Fonts';
@@ -309,9 +308,7 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
       initialTab={initialTab}
       renderPage={renderPage}
       onIndexChange={() => void loadViewData()}
-      body={
-        response === undefined ? <View style={styles.fill}>{Indicators.inView()}</View> : undefined
-      }
+      loading={response === undefined}
     />
   );
 }
@@ -323,7 +320,6 @@ export function ComplaintDetailsRoute() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   cardOuter: {
     borderRadius: 16,
     backgroundColor: '#f4f4f4',

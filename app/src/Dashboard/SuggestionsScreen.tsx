@@ -14,7 +14,6 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
-import { Indicators } from '../Materials/Indicators';
 import { Fonts } from './Styling/Fonts';
 
 export const suggestionTabs = ['Total Suggestions', 'Noted Suggestions'] as const;
@@ -181,9 +180,7 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
       tabs={suggestionTabs}
       initialTab={initialTab}
       renderPage={renderPage}
-      body={
-        response === undefined ? <View style={styles.fill}>{Indicators.inView()}</View> : undefined
-      }
+      loading={response === undefined}
     />
   );
 }
@@ -195,7 +192,6 @@ export function SuggestionsRoute() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   cardOuter: {
     borderRadius: 6,
     backgroundColor: '#f4f4f4',

@@ -8,6 +8,7 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomFonts } from '../Materials/CustomFonts';
+import { Indicators } from '../Materials/Indicators';
 import { tabSwitchAnimated } from '../Platform/tabPager';
 
 type TabRoute = { key: string; title: string };
@@ -24,8 +25,8 @@ export interface TabbedListsProps {
   /** Only the selected page is built: the web lays every page out side by side. */
   renderPage: (index: number) => React.ReactNode;
   onIndexChange?: (index: number) => void;
-  /** Drawn instead of the pages (the in-page loading view). */
-  body?: React.ReactNode;
+  /** Until the list has come, the in-page loading view stands instead of the pages. */
+  loading?: boolean;
 }
 
 function clampTab(index: number, count: number): number {
@@ -41,7 +42,7 @@ export function TabbedLists({
   initialTab,
   renderPage,
   onIndexChange,
-  body,
+  loading = false,
 }: TabbedListsProps) {
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(() => clampTab(initialTab, tabs.length));
@@ -124,7 +125,9 @@ export function TabbedLists({
           </AppText>
         </Appbar.Header>
       ) : null}
-      {body ?? (
+      {loading ? (
+        <View style={styles.fill}>{Indicators.inView()}</View>
+      ) : (
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={changeIndex}
