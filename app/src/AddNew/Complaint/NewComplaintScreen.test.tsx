@@ -107,9 +107,9 @@ describe('NewComplaintScreen', () => {
     expect(mockSubmitted).toHaveLength(1);
     const [, , token, data] = mockSubmitted[0]!;
     expect(token).toBe('tok-form');
-    // "Town" is contained in "Embassy Town", which comes first.
+    // "Embassy Town", listed first, contains "Town" but is not the office chosen.
     expect(data).toEqual({
-      consulate_office_id: '5',
+      consulate_office_id: '1',
       category_id: '7',
       sub_category_id: '70',
       subject: '   ',
