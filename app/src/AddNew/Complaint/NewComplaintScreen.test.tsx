@@ -124,6 +124,9 @@ describe('NewComplaintScreen', () => {
     const outcomes: [PickOutcome, string | undefined][] = [
       [{ kind: 'canceled' }, undefined],
       [picked('big.pdf', 2_097_153), 'The selected file is greater than 2mb.'],
+      // Native pickers filter by MIME type only: these names get through them.
+      [picked('photo', 10), 'Only jpg, pdf and doc documents can be attached'],
+      [picked('big.png', 2_097_153), 'Only jpg, pdf and doc documents can be attached'],
       [picked('first.pdf', 2_097_152), undefined],
       [picked('second.jpg'), undefined],
     ];
@@ -136,23 +139,24 @@ describe('NewComplaintScreen', () => {
     expect(screen.getByText('first.pdf')).toBeTruthy();
     expect(screen.getByText('second.jpg')).toBeTruthy();
     expect(screen.queryByText('big.pdf')).toBeNull();
+    expect(screen.queryByText('photo')).toBeNull();
 
     await press('Attach Files');
     expect(dialogMessages()).toEqual(['2 documents are allowed to be attached.']);
-    expect(mockPick).toHaveBeenCalledTimes(4);
+    expect(mockPick).toHaveBeenCalledTimes(6);
     closeDialogs();
 
     await press('Delete first.pdf');
-    mockPick.mockResolvedValueOnce(picked('third.doc'));
+    mockPick.mockResolvedValueOnce(picked('third.jpeg'));
     await press('Attach Files');
-    expect(mockPick).toHaveBeenCalledTimes(5);
+    expect(mockPick).toHaveBeenCalledTimes(7);
 
     await choose('A');
     fireEvent.changeText(screen.getByPlaceholderText('Enter subject here'), 'Subject');
     fireEvent.changeText(screen.getByPlaceholderText('Enter complaint details here'), 'Details');
     await submit();
     const data = mockSubmitted[0]![3] as { attachments: { name: string }[] };
-    expect(data.attachments.map((f) => f.name)).toEqual(['second.jpg', 'third.doc']);
+    expect(data.attachments.map((f) => f.name)).toEqual(['second.jpg', 'third.jpeg']);
   });
 
   it('fetches no offices without a token, so the first check always fails', async () => {
