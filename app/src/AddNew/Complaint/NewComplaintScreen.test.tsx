@@ -38,8 +38,12 @@ const picked = (name: string, size = 1000): PickOutcome => ({
 // Not a React hook, whatever its name says.
 const storeForTests = AppStorage.useStoreForTests.bind(AppStorage);
 
-async function openForm(token: string | null = 'tok-form') {
-  storeForTests(new MemoryStore(token === null ? {} : { auth_token: token }));
+async function openForm(token: string | null | MemoryStore = 'tok-form') {
+  storeForTests(
+    token instanceof MemoryStore
+      ? token
+      : new MemoryStore(token === null ? {} : { auth_token: token }),
+  );
   renderWithHost(<NewComplaintScreen />, { context: mockContext });
   await screen.findByText('Consulate/Embassy');
 }
@@ -159,8 +163,17 @@ describe('NewComplaintScreen', () => {
     expect(data.attachments.map((f) => f.name)).toEqual(['second.jpg', 'third.jpeg']);
   });
 
-  it('fetches no offices without a token, so the first check always fails', async () => {
-    await openForm(null);
+  const failing = () => {
+    const store = new MemoryStore({ auth_token: 'tok-form' });
+    store.failWith = () => new Error('keystore unavailable');
+    return store;
+  };
+  it.each([
+    ['without a token', () => null],
+    ['when the store fails', failing],
+  ])('fetches no offices %s, so the first check always fails', async (_case, token) => {
+    // openForm waits for the form itself: a read that rejects must not keep the loading view.
+    await openForm(token());
     expect(mockOffices).not.toHaveBeenCalled();
     await press('Select your nearby office');
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
