@@ -59,7 +59,13 @@ describe('filing answer records', () => {
         ],
       },
     }).withSortedOffices().data!;
-    expect(data.getConsulates()).toEqual(['Embassy Town', 'Embassy Town East', 'Town', 'Town', 'b']);
+    expect(data.getConsulates()).toEqual([
+      'Embassy Town',
+      'Embassy Town East',
+      'Town',
+      'Town',
+      'b',
+    ]);
     expect(
       (['Town', 'Embassy Town', 'b', 'Embassy', 'town', 'Lisbon', ''] as const).map((n) =>
         data.getId(n),

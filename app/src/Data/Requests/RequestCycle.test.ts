@@ -586,7 +586,9 @@ describe('the request cycle', () => {
         }
         await jest.advanceTimersByTimeAsync(20);
         await done;
-        expect(openMessages(c)).toEqual([{ kind: 'error', message: RequestMessages.internetError }]);
+        expect(openMessages(c)).toEqual([
+          { kind: 'error', message: RequestMessages.internetError },
+        ]);
         expect(c.history.map((kinds) => kinds.join(','))).toEqual(['wait', '', 'error']);
       } finally {
         useRealFetch();
