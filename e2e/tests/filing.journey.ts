@@ -47,7 +47,7 @@ async function attach(page: Page, name: string, mimeType: string, size: number):
   await button(page, 'Attach Files').click();
   const picker = await chooser;
   // The browser's own filter offers only the allowed documents.
-  expect(await picker.element().getAttribute('accept')).toBe('.jpg,.pdf,.doc');
+  expect(await picker.element().getAttribute('accept')).toBe('.jpg,.jpeg,.pdf,.doc');
   await picker.setFiles({ name, mimeType, buffer: Buffer.alloc(size, 0x41) });
 }
 

@@ -5,8 +5,10 @@ import { newFileId } from './security.ts';
 export const MAX_FILE_BYTES = 2_097_152;
 export const MAX_FILES = 2;
 
+// "jpeg" is a jpg too: phone pickers filter by type and offer either name.
 export const CONTENT_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
   pdf: 'application/pdf',
   doc: 'application/msword',
 };

@@ -62,7 +62,8 @@ const MISSIONS: [number, string, number, number][] = [
   [9, 'Embassy of Zemlara, Ankara', 1, 14],
 ];
 
-// [id, name, is_consulate, city_id, mission_id]; no name is part of another, since the client picks offices by substring.
+// [id, name, is_consulate, city_id, mission_id]. Office 12's name holds office 8's and sorts before it,
+// so a client that matched part of a name would file against the wrong office.
 const OFFICES: [number, string, number, number, number][] = [
   [1, 'Zemlara Embassy Berlin', 0, 4, 1],
   [2, 'Zemlara Consulate Hamburg', 1, 5, 2],
@@ -75,6 +76,7 @@ const OFFICES: [number, string, number, number, number][] = [
   [9, 'Zemlara Embassy Ottawa', 0, 13, 7],
   [10, 'Zemlara Consulate Toronto', 1, 12, 8],
   [11, 'Zemlara Embassy Ankara', 0, 14, 9],
+  [12, 'Passport Desk, Zemlara Consulate Dubai', 1, 10, 6],
 ];
 
 const t = (text: string) => Date.parse(text);

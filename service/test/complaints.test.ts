@@ -85,7 +85,10 @@ describe('lists and counts', () => {
     const offices = (await s.call('GET', '/api/getConsulates')).body.data.consulte_offfices as any[];
     offices.forEach((o) => assertShape(o, { id: 'int', name: 'str', is_consulate: 'int', city_id: 'int' }));
     const names = offices.map((o) => o.name);
-    assert.ok(names.every((a) => names.every((b) => a === b || !b.includes(a))), 'no office name is part of another');
+    // One office's name is part of another's that sorts before it, for the client's exact match.
+    assert.ok(names.includes('Zemlara Consulate Dubai'));
+    assert.ok(names.includes('Passport Desk, Zemlara Consulate Dubai'));
+    assert.equal(new Set(names).size, names.length, 'office names are unique');
     const missions = (await s.call('GET', '/api/getMissions')).body.data.missoins as any[];
     assert.ok(missions.some((m) => m.name === 'Embassy of Zemlara, Berlin'));
   });
@@ -122,10 +125,22 @@ describe('filing a complaint with documents', () => {
     assert.equal((await file.arrayBuffer()).byteLength, 2_097_152);
   });
 
+  test('takes a .jpeg document as a jpg', async () => {
+    const r = await s.call('POST', '/api/complaint/create', {
+      token,
+      body: upload(complaintFields(), [{ field: 'attachments[0]', name: 'photo.jpeg', bytes: makeJpeg() }]),
+    });
+    assert.equal(r.status, 200, JSON.stringify(r.body));
+    const [doc] = (await myComplaints(s, token))[0].attachments;
+    assert.equal(doc.file_name, 'photo.jpeg');
+    assert.equal((await fetch(doc.file_path)).headers.get('content-type'), 'image/jpeg');
+  });
+
   const refused: [string, { field: string; name: string; bytes: Uint8Array | number }[], number][] = [
     ['one byte over the limit', [{ field: 'attachments[0]', name: 'big.pdf', bytes: 2_097_153 }], 413],
     ['a third file', [0, 1, 2].map((i) => ({ field: `attachments[${i}]`, name: `f${i}.pdf`, bytes: 5 })), 422],
-    ['a jpeg extension', [{ field: 'attachments[0]', name: 'photo.jpeg', bytes: makeJpeg() }], 422],
+    ['a name without an extension', [{ field: 'attachments[0]', name: 'photo', bytes: makeJpeg() }], 422],
+    ['a png', [{ field: 'attachments[0]', name: 'photo.png', bytes: 5 }], 422],
     ['an executable', [{ field: 'attachments[0]', name: 'run.exe', bytes: 5 }], 422],
     ['a file under another field name', [{ field: 'file', name: 'a.pdf', bytes: 5 }], 422],
     ['a good file next to an oversized one', [{ field: 'attachments[0]', name: 'ok.pdf', bytes: 5 }, { field: 'attachments[1]', name: 'big.doc', bytes: 2_097_153 }], 413],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ComplaintCategoriesResponse } from '../Data/Modeling/ComplaintCategoriesResponse';
 import { ComplaintSubCategoriesResponse } from '../Data/Modeling/ComplaintSubCategoriesResponse';
@@ -111,6 +111,22 @@ describe('SelectSubCategoryScreen', () => {
     await press('Delay');
     expect(mockContext.navigation.push.mock.calls).toEqual([call]);
   });
+
+  it.each([
+    ['the call gave nothing', undefined],
+    ['the answer has no list', ComplaintSubCategoriesResponse.fromJson({ meta: { status: 200 } })],
+  ])('lists no row and opens no dialog when %s', async (_case, given) => {
+    mockParams = { selectedCategory: 7, categoryName: 'Passport' };
+    mockSubCategories.mockResolvedValue(given);
+    renderWithHost(<SelectSubCategoryScreen />, { context: mockContext });
+    expect(await screen.findByText('Passport')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Please wait ...')).toBeNull());
+    expect(
+      screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Back']);
+    expect(mockContext.dialogs.entries).toEqual([]);
+    expect(mockContext.navigation.push).not.toHaveBeenCalled();
+  });
 });
 
 describe('SelectMissionScreen', () => {
@@ -128,10 +144,13 @@ describe('SelectMissionScreen', () => {
     });
   });
 
-  it('lists nothing when the call gave nothing', async () => {
+  it('lists nothing and opens no dialog when the call gave nothing', async () => {
     mockMissions.mockResolvedValue(undefined);
     renderWithHost(<SelectMissionScreen />, { context: mockContext });
     expect(await screen.findByLabelText('Missions')).toBeTruthy();
-    expect(screen.getByText('Select Zemlara Mission Abroad')).toBeTruthy();
+    expect(
+      screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Back']);
+    expect(mockContext.dialogs.entries).toEqual([]);
   });
 });

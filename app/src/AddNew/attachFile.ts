@@ -2,6 +2,7 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { errorDialog, infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import {
   documentExtensions,
+  hasDocumentExtension,
   isOverTwoMegabytes,
   pickFile,
   type PickedFile,
@@ -11,11 +12,13 @@ export const maxAttachments = 2;
 export const attachmentMessages = {
   tooMany: '2 documents are allowed to be attached.',
   tooLarge: 'The selected file is greater than 2mb.',
+  // The portal's own refusal, shown before anything is sent.
+  wrongType: 'Only jpg, pdf and doc documents can be attached',
 } as const;
 
 /**
  * One press of "Attach Files": the count is checked before the picker opens,
- * the size after (the type is left to the picker's filter); an accepted file goes to `append`.
+ * the name's type and the size after; an accepted file goes to `append`.
  */
 export async function attachFile(
   context: ScreenContext,
@@ -33,6 +36,10 @@ export async function attachFile(
     return;
   }
   if (outcome.kind === 'canceled') return;
+  if (!hasDocumentExtension(outcome.file.name)) {
+    await errorDialog(context, attachmentMessages.wrongType);
+    return;
+  }
   if (isOverTwoMegabytes(outcome.file.size)) {
     await errorDialog(context, attachmentMessages.tooLarge);
     return;

@@ -158,7 +158,14 @@ describe('DashboardView', () => {
   it('shows an empty name and e-mail without a user', async () => {
     await open({});
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getByLabelText('Account picture')).toBeTruthy();
     expect(screen.queryByText('Amal Noor')).toBeNull();
+    expect(screen.queryByText('amal@example.org')).toBeNull();
+    // the header's name and e-mail lines are drawn, empty, under the picture
+    const empty = screen.getAllByText('', { exact: true });
+    expect(empty.length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByRole('button', { name: 'New Complaint' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
     expect(screen.getByText('Powered by HARVO')).toBeTruthy();
   });
 

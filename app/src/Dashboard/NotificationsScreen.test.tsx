@@ -59,8 +59,16 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('C-1 was resolved.')).toBeTruthy();
     expect(screen.getByText('Without a title')).toBeTruthy();
     expect(screen.queryByText('Odd')).toBeNull();
-    view.rerender(<></>);
+    // the same screen drawn again (the frame's update) keeps what it fetched
+    for (const showTopBar of [false, true]) {
+      await act(async () =>
+        view.rerenderWithHost((context) => (
+          <NotificationsScreen context={context} showTopBar={showTopBar} />
+        )),
+      );
+    }
     expect(mockLog).toEqual(['mark', 'list']);
+    expect(screen.getByText('Complaint resolved')).toBeTruthy();
   });
 
   it('sends nothing without a stored token and shows an empty list after a failed call', async () => {

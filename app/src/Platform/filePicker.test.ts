@@ -1,6 +1,13 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { isOverTwoMegabytes, mimeTypesFor, pickerTypesFor, pickFile } from './filePicker';
+import {
+  documentExtensions,
+  hasDocumentExtension,
+  isOverTwoMegabytes,
+  mimeTypesFor,
+  pickerTypesFor,
+  pickFile,
+} from './filePicker';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-file-system', () => ({
@@ -71,5 +78,27 @@ describe('file checks', () => {
       'application/msword',
     ]);
     expect(mimeTypesFor(['jpg', 'xyz'])).toEqual(['image/jpeg', '.xyz']);
+    // jpg and jpeg are one MIME type: the native filter offers both names.
+    expect(pickerTypesFor(documentExtensions, 'ios')).toEqual([
+      'image/jpeg',
+      'application/pdf',
+      'application/msword',
+    ]);
+  });
+
+  it.each([
+    ['scan.pdf', true],
+    ['SCAN.PDF', true],
+    ['photo.jpeg', true],
+    ['photo.JPG', true],
+    ['letter.doc', true],
+    ['photo', false],
+    ['photo.', false],
+    ['letter.docx', false],
+    ['photo.png', false],
+    ['scan.pdf.exe', false],
+    ['pdf', false],
+  ])('a document named %s is one the portal takes: %s', (name, ok) => {
+    expect(hasDocumentExtension(name)).toBe(ok);
   });
 });

@@ -13,8 +13,8 @@ export interface PickedFile {
 
 export type PickOutcome = { kind: 'picked'; file: PickedFile } | { kind: 'canceled' };
 
-/** The documents the filing forms accept. */
-export const documentExtensions: readonly string[] = ['jpg', 'pdf', 'doc'];
+/** The documents the filing forms accept: the portal's own list, "jpeg" being a jpg. */
+export const documentExtensions: readonly string[] = ['jpg', 'jpeg', 'pdf', 'doc'];
 
 const mimeByExtension: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -68,6 +68,17 @@ export async function pickFile(
   };
   if (asset.file) picked.file = asset.file;
   return { kind: 'picked', file: picked };
+}
+
+/**
+ * Whether the portal would take a document of this name. Phone pickers filter
+ * by type, so a name without one of the extensions can still be picked.
+ */
+export function hasDocumentExtension(
+  name: string,
+  extensions: readonly string[] = documentExtensions,
+): boolean {
+  return extensions.includes(extensionOf(name));
 }
 
 /** Size limit of one attached document: 2 MB, exactly 2 097 152 bytes still allowed. */

@@ -35,6 +35,10 @@ const metrics = (window: WindowMetrics) => ({
 export interface HostRender extends RenderResult {
   context: TestContext;
   host: DialogHost;
+  /** Renders again in the same host, as a parent's update does: the screen's state is kept. */
+  rerenderWithHost: (
+    ui: React.ReactElement | ((context: TestContext) => React.ReactElement),
+  ) => void;
 }
 
 /**
@@ -46,16 +50,20 @@ export function renderWithHost(
   { window, context }: { window?: WindowMetrics; context?: TestContext } = {},
 ): HostRender {
   const ctx = context ?? makeTestContext(window);
-  const element = typeof ui === 'function' ? ui(ctx) : ui;
-  const result = render(
+  const tree = (next: typeof ui) => (
     <SafeAreaProvider initialMetrics={metrics(ctx.window)}>
       <DialogHostContext.Provider value={ctx.dialogs}>
         <View style={{ flex: 1 }}>
-          {element}
+          {typeof next === 'function' ? next(ctx) : next}
           <DialogHostView host={ctx.dialogs} />
         </View>
       </DialogHostContext.Provider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return Object.assign(result, { context: ctx, host: ctx.dialogs });
+  const result = render(tree(ui));
+  return Object.assign(result, {
+    context: ctx,
+    host: ctx.dialogs,
+    rerenderWithHost: (next: typeof ui) => result.rerender(tree(next)),
+  });
 }

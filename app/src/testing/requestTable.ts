@@ -126,6 +126,9 @@ function checkMultipart(
     }
   }
   expect(fields).toEqual(expected.multipart);
+  // The order counts too: the text parts as listed, then the files as listed.
+  const order = parts.filter((p) => expected.files || p.fileName === undefined).map((p) => p.name);
+  expect(order).toEqual([...Object.keys(expected.multipart), ...Object.keys(expected.files ?? {})]);
   if (expected.files) {
     const wanted = Object.fromEntries(
       Object.entries(expected.files).map(([name, f]) => [

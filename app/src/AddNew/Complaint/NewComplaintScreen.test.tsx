@@ -38,8 +38,12 @@ const picked = (name: string, size = 1000): PickOutcome => ({
 // Not a React hook, whatever its name says.
 const storeForTests = AppStorage.useStoreForTests.bind(AppStorage);
 
-async function openForm(token: string | null = 'tok-form') {
-  storeForTests(new MemoryStore(token === null ? {} : { auth_token: token }));
+async function openForm(token: string | null | MemoryStore = 'tok-form') {
+  storeForTests(
+    token instanceof MemoryStore
+      ? token
+      : new MemoryStore(token === null ? {} : { auth_token: token }),
+  );
   renderWithHost(<NewComplaintScreen />, { context: mockContext });
   await screen.findByText('Consulate/Embassy');
 }
@@ -107,9 +111,9 @@ describe('NewComplaintScreen', () => {
     expect(mockSubmitted).toHaveLength(1);
     const [, , token, data] = mockSubmitted[0]!;
     expect(token).toBe('tok-form');
-    // "Town" is contained in "Embassy Town", which comes first.
+    // "Embassy Town", listed first, contains "Town" but is not the office chosen.
     expect(data).toEqual({
-      consulate_office_id: '5',
+      consulate_office_id: '1',
       category_id: '7',
       sub_category_id: '70',
       subject: '   ',
@@ -124,6 +128,9 @@ describe('NewComplaintScreen', () => {
     const outcomes: [PickOutcome, string | undefined][] = [
       [{ kind: 'canceled' }, undefined],
       [picked('big.pdf', 2_097_153), 'The selected file is greater than 2mb.'],
+      // Native pickers filter by MIME type only: these names get through them.
+      [picked('photo', 10), 'Only jpg, pdf and doc documents can be attached'],
+      [picked('big.png', 2_097_153), 'Only jpg, pdf and doc documents can be attached'],
       [picked('first.pdf', 2_097_152), undefined],
       [picked('second.jpg'), undefined],
     ];
@@ -136,27 +143,37 @@ describe('NewComplaintScreen', () => {
     expect(screen.getByText('first.pdf')).toBeTruthy();
     expect(screen.getByText('second.jpg')).toBeTruthy();
     expect(screen.queryByText('big.pdf')).toBeNull();
+    expect(screen.queryByText('photo')).toBeNull();
 
     await press('Attach Files');
     expect(dialogMessages()).toEqual(['2 documents are allowed to be attached.']);
-    expect(mockPick).toHaveBeenCalledTimes(4);
+    expect(mockPick).toHaveBeenCalledTimes(6);
     closeDialogs();
 
     await press('Delete first.pdf');
-    mockPick.mockResolvedValueOnce(picked('third.doc'));
+    mockPick.mockResolvedValueOnce(picked('third.jpeg'));
     await press('Attach Files');
-    expect(mockPick).toHaveBeenCalledTimes(5);
+    expect(mockPick).toHaveBeenCalledTimes(7);
 
     await choose('A');
     fireEvent.changeText(screen.getByPlaceholderText('Enter subject here'), 'Subject');
     fireEvent.changeText(screen.getByPlaceholderText('Enter complaint details here'), 'Details');
     await submit();
     const data = mockSubmitted[0]![3] as { attachments: { name: string }[] };
-    expect(data.attachments.map((f) => f.name)).toEqual(['second.jpg', 'third.doc']);
+    expect(data.attachments.map((f) => f.name)).toEqual(['second.jpg', 'third.jpeg']);
   });
 
-  it('fetches no offices without a token, so the first check always fails', async () => {
-    await openForm(null);
+  const failing = () => {
+    const store = new MemoryStore({ auth_token: 'tok-form' });
+    store.failWith = () => new Error('keystore unavailable');
+    return store;
+  };
+  it.each([
+    ['without a token', () => null],
+    ['when the store fails', failing],
+  ])('fetches no offices %s, so the first check always fails', async (_case, token) => {
+    // openForm waits for the form itself: a read that rejects must not keep the loading view.
+    await openForm(token());
     expect(mockOffices).not.toHaveBeenCalled();
     await press('Select your nearby office');
     expect(screen.queryAllByRole('menuitem')).toEqual([]);

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ConsulteOfficesResponse } from '../../Data/Modeling/ConsulteOfficesResponse';
 import { ConsulteOfficesRequest } from '../../Data/Requests/ConsulteOfficesRequest';
 import { SubmitComplaintRequest } from '../../Data/Requests/SubmitComplaintRequest';
-import { AppStorage } from '../../Data/Storage/AppStorage';
+import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
 import type { RootStackParamList } from '../../main/routes';
 import type { ScreenContext } from '../../main/ScreenContext';
 import { useScreenContext } from '../../main/useScreenContext';
@@ -34,9 +34,12 @@ interface Loaded {
   offices: ConsulteOfficesResponse;
 }
 
-/** The token, then the offices sorted by name; without a token nothing is fetched. */
+/**
+ * The token, then the offices sorted by name; without a token (none stored, or
+ * a failing store) nothing is fetched and the form shows an empty dropdown.
+ */
 export async function loadViewData(context: ScreenContext): Promise<Loaded> {
-  const token = await AppStorage.GetAuthToken();
+  const token = await readAuthTokenQuietly();
   if (!token) return { token, offices: ConsulteOfficesResponse.empty() };
   const answer = await new ConsulteOfficesRequest(context).Do();
   return { token, offices: answer?.withSortedOffices() ?? ConsulteOfficesResponse.empty() };

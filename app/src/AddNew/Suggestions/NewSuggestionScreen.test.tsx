@@ -23,10 +23,10 @@ jest.mock('../../Data/Requests/SubmitSuggestionRequest', () => ({
 // Not a React hook, whatever its name says.
 const storeForTests = AppStorage.useStoreForTests.bind(AppStorage);
 
-async function openForm(store: Record<string, string>) {
+async function openForm(store: Record<string, string> | MemoryStore) {
   mockContext = makeTestContext();
   mockSubmitted.length = 0;
-  storeForTests(new MemoryStore(store));
+  storeForTests(store instanceof MemoryStore ? store : new MemoryStore(store));
   renderWithHost(<NewSuggestionScreen />, { context: mockContext });
   await screen.findByText('New Suggestion');
   await screen.findByPlaceholderText('Enter subject here');
@@ -72,8 +72,17 @@ describe('NewSuggestionScreen', () => {
     ]);
   });
 
-  it('does nothing visible without a stored token', async () => {
-    await openForm({});
+  const failing = () => {
+    const store = new MemoryStore({ auth_token: 'tok' });
+    store.failWith = () => new Error('keystore unavailable');
+    return store;
+  };
+  it.each([
+    ['without a stored token', () => new MemoryStore({})],
+    ['when the store fails', failing],
+  ])('shows the form and does nothing visible %s', async (_case, store) => {
+    // openForm waits for the form itself: a read that rejects must not keep the loading view.
+    await openForm(store());
     fill('Subject', 'Details');
     await submit();
     expect(messages()).toEqual([]);

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SubmitSuggestionRequest } from '../../Data/Requests/SubmitSuggestionRequest';
-import { AppStorage } from '../../Data/Storage/AppStorage';
+import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
 import type { RootStackParamList } from '../../main/routes';
 import { useScreenContext } from '../../main/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
@@ -27,7 +27,8 @@ export function NewSuggestionScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'NewSuggestionScreen'>>();
   const { selectedCategory, selectedSubCategory, selectedMission } = params;
   const { width, height } = context.window;
-  const token = useLoadOnce(async () => ({ value: await AppStorage.GetAuthToken() }));
+  // A failing store reads as no token: the form shows, and Submit then does nothing.
+  const token = useLoadOnce(async () => ({ value: await readAuthTokenQuietly() }));
   const subject = useTextController();
   const details = useTextController();
 

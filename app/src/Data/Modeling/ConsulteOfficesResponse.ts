@@ -41,9 +41,13 @@ export class Data {
     return (this.consulte_offfices ?? []).map((c) => c.name ?? '');
   }
 
-  /** The first office whose name contains `name`; 0 when none does. */
+  /**
+   * The office whose name is exactly `name` (the first in list order when two
+   * share it); 0 when none is. Matching by part of a name would file against
+   * "Embassy Town" when "Town" was chosen.
+   */
   getId(name: string): number {
-    const found = (this.consulte_offfices ?? []).find((c) => (c.name ?? '').includes(name));
+    const found = (this.consulte_offfices ?? []).find((c) => (c.name ?? '') === name);
     return found?.id ?? 0;
   }
 

@@ -47,19 +47,30 @@ describe('filing answer records', () => {
     ]);
   });
 
-  it('finds an office by the first name containing the text, 0 for none', () => {
+  it('finds an office by its exact name, the first of two that share it, 0 for none', () => {
     const data = ConsulteOfficesResponse.fromJson({
       data: {
         consulte_offfices: [
           { id: 2, name: 'b' },
           { id: 5, name: 'Embassy Town' },
           { id: 1, name: 'Town' },
+          { id: 9, name: 'Town' },
+          { id: 6, name: 'Embassy Town East' },
         ],
       },
     }).withSortedOffices().data!;
-    expect(data.getConsulates()).toEqual(['Embassy Town', 'Town', 'b']);
-    expect(data.getId('Town')).toBe(5);
-    expect(data.getId('Lisbon')).toBe(0);
+    expect(data.getConsulates()).toEqual([
+      'Embassy Town',
+      'Embassy Town East',
+      'Town',
+      'Town',
+      'b',
+    ]);
+    expect(
+      (['Town', 'Embassy Town', 'b', 'Embassy', 'town', 'Lisbon', ''] as const).map((n) =>
+        data.getId(n),
+      ),
+    ).toEqual([1, 5, 2, 0, 0, 0, 0]);
   });
 
   it('gives an absent missions list as absent data, and a fresh record an empty list', () => {

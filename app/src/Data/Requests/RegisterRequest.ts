@@ -23,7 +23,7 @@ export class RegisterRequest {
       body: { kind: 'form', fields: registerFormFields(this.data) },
       headers: { contentType: 'form' },
       token: { from: 'none' },
-      indicator: { deferred: true },
+      indicator: {},
       httpStatusTest: false,
       timeLimit: { kind: 'report', text: RequestMessages.timeoutError },
       rejection: 'composed',

@@ -130,7 +130,7 @@ class ExampleListRequest {
   }
 }
 
-/** Objection-answer shaped: multipart, deferred indicator, no time limit, UTF-8 answers. */
+/** Objection-answer shaped: multipart, no time limit, UTF-8 answers. */
 class ExampleUploadRequest {
   constructor(
     readonly context: ScreenContext,
@@ -156,7 +156,7 @@ class ExampleUploadRequest {
       }),
       headers: { accept: true, authorization: true },
       token: { from: 'store' },
-      indicator: { deferred: true, failureRemovalDelayMs: 300 },
+      indicator: {},
       httpStatusTest: false,
       timeLimit: { kind: 'none' },
       rejection: 'messageOrDefault',
@@ -531,7 +531,7 @@ describe('the request cycle', () => {
   });
 
   describe('failure delays and the indicator', () => {
-    async function failingUpload(removalDelay: number, dialogDelay: number) {
+    async function failingUpload(removalDelay: number | undefined, dialogDelay: number) {
       server.answer = answers.reset();
       jest.useFakeTimers({ doNotFake: realSocketTimers });
       const c = recordingContext();
@@ -543,7 +543,7 @@ describe('the request cycle', () => {
         token: { from: 'none' },
         indicator: {
           message: 'Sending Email! Please wait it may take up to 1 minute ...',
-          failureRemovalDelayMs: removalDelay,
+          ...(removalDelay === undefined ? {} : { failureRemovalDelayMs: removalDelay }),
         },
         httpStatusTest: false,
         timeLimit: { kind: 'noAnswer' },
@@ -573,43 +573,53 @@ describe('the request cycle', () => {
       expect(openMessages(c)).toEqual([{ kind: 'error', message: RequestMessages.internetError }]);
     });
 
-    it('removes the indicator before the dialog when both wait 300 ms', async () => {
-      const { c, done } = await failingUpload(300, 300);
-      jest.useRealTimers();
-      await done;
-      expect(c.history.map((kinds) => kinds.join(','))).toEqual(['wait', '', 'error']);
+    it('by default keeps the indicator until the failure dialog replaces it', async () => {
+      // a fetch that fails at once, so every fake millisecond below comes after the failure
+      setHttpFetch(async () => {
+        throw new TypeError('Network request failed');
+      });
+      try {
+        const { c, done } = await failingUpload(undefined, 300);
+        for (let i = 0; i < 29; i++) {
+          await jest.advanceTimersByTimeAsync(10);
+          expect(c.dialogs.entries.map((e) => e.kind)).toEqual(['wait']);
+        }
+        await jest.advanceTimersByTimeAsync(20);
+        await done;
+        expect(openMessages(c)).toEqual([
+          { kind: 'error', message: RequestMessages.internetError },
+        ]);
+        expect(c.history.map((kinds) => kinds.join(','))).toEqual(['wait', '', 'error']);
+      } finally {
+        useRealFetch();
+      }
     });
 
-    it('a deferred indicator is never shown after the answer was handled', async () => {
+    it('shows the indicator before the token is read from a slow store', async () => {
       server.answer = answers.json(200, { meta: { status: 200 } });
+      const store = new MemoryStore({ auth_token: 'slow' });
+      store.delay = (op) => (op === 'read' ? 50 : 0);
+      AppStorage.useStoreForTests(store);
       const c = recordingContext();
-      const options: CycleOptions<GenericResponse> = {
+      const done = runCycle(c, {
         method: 'POST',
-        url: APIs.new_complaint,
-        body: { kind: 'multipart', fields: {}, files: [] },
-        headers: { accept: true },
-        token: { from: 'none' },
-        indicator: { deferred: true },
+        url: APIs.withdraw_complaint,
+        body: { kind: 'form', fields: { remarks: 'r' } },
+        headers: { contentType: 'form', authorization: true },
+        token: { from: 'store' },
+        indicator: {},
         httpStatusTest: false,
         timeLimit: { kind: 'none' },
         rejection: 'messageOrDefault',
         failure: { delayMs: 300, dialog: true },
         givesBack: 'nothing',
         decode: GenericResponse.fromJson,
-      };
-      // the answer comes from a stub before the zero timer can fire
-      setHttpFetch(async () => ({
-        status: 200,
-        headers: { get: () => 'application/json' },
-        arrayBuffer: async () =>
-          new TextEncoder().encode('{"meta":{"status":200}}').buffer as ArrayBuffer,
-      }));
-      try {
-        await runCycle(c, options);
-      } finally {
-        useRealFetch();
-      }
-      await new Promise((r) => setTimeout(r, 5));
+      });
+      expect(c.dialogs.entries.map((e) => e.kind)).toEqual(['wait']);
+      expect(store.log).toEqual([]);
+      await done;
+      expect(store.log).toEqual(['read auth_token']);
+      expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer slow');
       expect(c.dialogs.entries).toEqual([]);
     });
 

@@ -22,9 +22,10 @@ export interface IndicatorOptions {
   /** The caller's key; absent, `Do` makes its own. */
   key?: string;
   message?: string;
-  /** Shown right after the send has started (a zero-length timer) instead of at once. */
-  deferred?: boolean;
-  /** On a failure, removed this many milliseconds later instead of at once. */
+  /**
+   * On a failure, removed this many milliseconds later; by default together
+   * with the failure dialog, so the screen is never live with nothing on it.
+   */
   failureRemovalDelayMs?: number;
 }
 
@@ -161,7 +162,7 @@ export async function runCycle<R extends Enveloped>(
       indicator?.message === undefined ? {} : { message: indicator.message },
     );
   };
-  // At most once: a deferred show that comes after the removal is dropped.
+  // At most once: the indicator is never shown again after its removal.
   const removeIndicator = () => {
     if (key === undefined || indicatorDone) return;
     indicatorDone = true;
@@ -172,7 +173,7 @@ export async function runCycle<R extends Enveloped>(
   };
 
   const fail = async (error: unknown): Promise<R | undefined> => {
-    const removalDelay = indicator?.failureRemovalDelayMs ?? 0;
+    const removalDelay = indicator?.failureRemovalDelayMs ?? options.failure.delayMs;
     if (removalDelay <= 0) removeIndicator();
     else if (removalDelay < options.failure.delayMs) setTimeout(removeIndicator, removalDelay);
     await sleep(options.failure.delayMs);
@@ -192,6 +193,10 @@ export async function runCycle<R extends Enveloped>(
     return undefined;
   };
 
+  // Up before the first wait (even the token read), so a second tap or Enter
+  // on the screen behind cannot start a second call.
+  if (indicator) showIndicator();
+
   let response: HttpResponse;
   try {
     const headers: Record<string, string> = {};
@@ -204,8 +209,6 @@ export async function runCycle<R extends Enveloped>(
       else if (options.token.from === 'caller') token = options.token.token;
       headers.Authorization = `Bearer ${token ?? 'null'}`;
     }
-    if (indicator && !indicator.deferred) showIndicator();
-    if (indicator?.deferred) setTimeout(showIndicator, 0);
     const body = typeof options.body === 'function' ? await options.body() : options.body;
     response = await send({
       method: options.method,

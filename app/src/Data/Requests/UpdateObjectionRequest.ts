@@ -27,7 +27,7 @@ export class UpdateObjectionRequest {
     return runCycle(this.context, {
       method: 'POST',
       url: `${APIs.update_objection}/${d.complaint}`,
-      // Files are read after the indicator is scheduled.
+      // Files are read after the indicator is up.
       body: async () => ({
         kind: 'multipart',
         fields: { remarks: d.remarks },
@@ -38,7 +38,7 @@ export class UpdateObjectionRequest {
       }),
       headers: { accept: true, authorization: true },
       token: { from: 'store' },
-      indicator: { key: this.key, deferred: true, failureRemovalDelayMs: 300 },
+      indicator: { key: this.key },
       httpStatusTest: false,
       timeLimit: { kind: 'none' },
       rejection: 'messageOrDefault',

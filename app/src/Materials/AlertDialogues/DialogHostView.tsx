@@ -1,6 +1,7 @@
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React, { useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useModalLayer } from '../../Platform/modalLayer';
 import { rootDialogHost, type DialogHost } from './DialogHost';
 import { DialogHostContext } from './DialogHostContext';
 
@@ -16,38 +17,47 @@ export function DialogHostView({ host = rootDialogHost }: { host?: DialogHost })
     () => host.entries,
     () => host.entries,
   );
-  if (entries.length === 0) return null;
+  const layer = useRef<View>(null);
+  useModalLayer(layer, entries[entries.length - 1]?.key);
+  // The layer stays mounted when empty: it is what keeps track of the focus to give back.
   return (
     <DialogHostContext.Provider value={host}>
-      {entries.map((entry, index) => {
-        const isTop = index === entries.length - 1;
-        return (
-          <View
-            key={entry.key}
-            style={[StyleSheet.absoluteFill, { zIndex: 1000 + index, elevation: 1000 + index }]}
-            pointerEvents={isTop ? 'auto' : 'none'}
-          >
-            <Pressable
-              testID={`dialog-backdrop-${entry.key}`}
-              style={[StyleSheet.absoluteFill, styles.backdrop]}
-              onPress={() => {
-                if (host.top?.key === entry.key) host.dismissTop();
-              }}
-              accessible={entry.dismissible}
-              accessibilityRole={entry.dismissible ? 'button' : undefined}
-              accessibilityLabel={entry.dismissible ? 'Dismiss' : undefined}
-            />
-            <View style={styles.centre} pointerEvents="box-none">
-              {entry.render()}
+      <View
+        ref={layer}
+        style={entries.length > 0 ? StyleSheet.absoluteFill : styles.empty}
+        pointerEvents="box-none"
+      >
+        {entries.map((entry, index) => {
+          const isTop = index === entries.length - 1;
+          return (
+            <View
+              key={entry.key}
+              style={[StyleSheet.absoluteFill, { zIndex: 1000 + index, elevation: 1000 + index }]}
+              pointerEvents={isTop ? 'auto' : 'none'}
+            >
+              <Pressable
+                testID={`dialog-backdrop-${entry.key}`}
+                style={[StyleSheet.absoluteFill, styles.backdrop]}
+                onPress={() => {
+                  if (host.top?.key === entry.key) host.dismissTop();
+                }}
+                accessible={entry.dismissible}
+                accessibilityRole={entry.dismissible ? 'button' : undefined}
+                accessibilityLabel={entry.dismissible ? 'Dismiss' : undefined}
+              />
+              <View style={styles.centre} pointerEvents="box-none">
+                {entry.render()}
+              </View>
             </View>
-          </View>
-        );
-      })}
+          );
+        })}
+      </View>
     </DialogHostContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
+  empty: { position: 'absolute', width: 0, height: 0 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   centre: {
     position: 'absolute',
