@@ -139,7 +139,7 @@ describe('sign-in throttling', () => {
   const login = (form: Record<string, string>) => s.call('POST', '/api/login', { form });
 
   test('40 wrong passwords meet a 429 under any identifier, while another citizen still signs in', async () => {
-    const ids = [{ email: DEMO_USER.email }, { passport_number: DEMO_USER.passportNumber }, { tavek: DEMO_USER.tavek }];
+    const ids: Record<string, string>[] = [{ email: DEMO_USER.email }, { passport_number: DEMO_USER.passportNumber }, { tavek: DEMO_USER.tavek }];
     const statuses: number[] = [];
     for (let i = 0; i < 40; i++) statuses.push((await login({ ...ids[i % 3], password: `Wrong@${i}xx` })).status);
     assert.deepEqual(statuses.slice(0, 10), Array(10).fill(401));
