@@ -1,113 +1,181 @@
 import type { Ctx } from './context.ts';
 import { ApiError } from './http.ts';
-import { hashCode, newCode, newSalt, sameHash } from './security.ts';
-
-export const CODE_TTL_MS = 15 * 60 * 1000;
-export const CODE_TRIES = 5;
+import { tryAgainIn } from './limits.ts';
+import { hashCode, newCode, newHandle, newSalt, newToken, sameHash, sha256 } from './security.ts';
 
 type Purpose = 'reset' | 'verify';
 
 interface CodeRow {
   id: number;
   user_id: number;
+  handle: number;
   salt: string;
   code_hash: string;
   expires_at: number;
   tries: number;
-  verified_at: number | null;
-}
-
-const matches = (row: CodeRow, code: string) => sameHash(hashCode(code, row.salt), row.code_hash);
-
-// A new code replaces the user's earlier ones of the same purpose; only its hash is kept.
-export function issueCode(ctx: Ctx, userId: number, purpose: Purpose): string {
-  const now = ctx.store.now();
-  const pending = purpose === 'reset' ? livePending(ctx, now) : [];
-  let code = newCode();
-  // Reset codes are looked up by the code alone, so two live ones must never be equal.
-  while (pending.some((r) => matches(r, code))) code = newCode();
-  const salt = newSalt();
-  ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(now, userId, purpose);
-    ctx.db
-      .prepare('INSERT INTO codes (user_id, purpose, salt, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(userId, purpose, salt, hashCode(code, salt), now + CODE_TTL_MS, now);
-  })();
-  return code;
-}
-
-function livePending(ctx: Ctx, now: number, userId?: number): CodeRow[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM codes WHERE purpose = 'reset' AND used_at IS NULL AND verified_at IS NULL AND expires_at > ? AND tries < ?
-       ${userId === undefined ? '' : 'AND user_id = ?'}`,
-    )
-    .all(...(userId === undefined ? [now, CODE_TRIES] : [now, CODE_TRIES, userId])) as CodeRow[];
-  return rows;
 }
 
 const EXPIRED = 'The code has expired, please request a new one';
 const TOO_MANY = 'Too many wrong attempts, please request a new code';
 const WRONG = 'Invalid verification code';
 
-// The recovery code arrives without the user, so a wrong guess counts against every live reset code.
-export function checkResetCode(ctx: Ctx, code: string, userId?: number): number {
+const addressKey = (email: string) => sha256(email.trim().toLowerCase());
+
+/**
+ * Counts one mailing to the address, known or not, so the limit answers the same for
+ * registered and unregistered addresses. Throws 429 when the address had its share.
+ */
+export function countCodeRequest(ctx: Ctx, email: string): void {
+  const { codeIssues, issueWindowMs } = ctx.limits;
   const now = ctx.store.now();
+  const key = addressKey(email);
+  const recent = ctx.db
+    .prepare('SELECT at FROM code_requests WHERE address_hash = ? AND at > ? ORDER BY at')
+    .all(key, now - issueWindowMs) as { at: number }[];
+  if (recent.length >= codeIssues) {
+    const freeAt = recent[recent.length - codeIssues]!.at + issueWindowMs;
+    throw new ApiError(429, `Too many codes have been requested for this address. ${tryAgainIn(freeAt - now)}`);
+  }
+  ctx.db.prepare('INSERT INTO code_requests (address_hash, at) VALUES (?, ?)').run(key, now);
+}
+
+// Expired codes, their counters and old mails are dropped whenever a new code is made.
+function prune(ctx: Ctx, now: number) {
+  const { guessWindowMs, issueWindowMs, outboxKeepMs, resetTokenTtlMs } = ctx.limits;
+  ctx.db.prepare('DELETE FROM codes WHERE expires_at < ?').run(now - resetTokenTtlMs);
+  ctx.db.prepare('DELETE FROM code_failures WHERE at <= ?').run(now - guessWindowMs);
+  ctx.db.prepare('DELETE FROM code_requests WHERE at <= ?').run(now - issueWindowMs);
+  ctx.db.prepare('DELETE FROM outbox WHERE created_at < ?').run(new Date(now - outboxKeepMs).toISOString());
+}
+
+/** A new code replaces the user's earlier ones of the same purpose; only its hash is kept. */
+export function issueCode(ctx: Ctx, userId: number, purpose: Purpose): { code: string; handle: number } {
+  const now = ctx.store.now();
+  const code = newCode();
+  const salt = newSalt();
   return ctx.db.transaction(() => {
-    const recent = ctx.db
-      .prepare(
-        `SELECT * FROM codes WHERE purpose = 'reset' AND used_at IS NULL AND verified_at IS NULL AND created_at > ?
-         ${userId === undefined ? '' : 'AND user_id = ?'}`,
-      )
-      .all(...(userId === undefined ? [now - 24 * 3600 * 1000] : [now - 24 * 3600 * 1000, userId])) as CodeRow[];
-    const hit = recent.find((r) => matches(r, code));
-    if (hit && hit.tries >= CODE_TRIES) throw new ApiError(429, TOO_MANY);
-    if (hit && hit.expires_at <= now) throw new ApiError(422, EXPIRED);
-    if (hit) {
-      ctx.db.prepare('UPDATE codes SET verified_at = ? WHERE id = ?').run(now, hit.id);
-      return hit.user_id;
-    }
-    const live = livePending(ctx, now, userId);
-    const bump = ctx.db.prepare('UPDATE codes SET tries = tries + 1 WHERE id = ?');
-    for (const r of live) bump.run(r.id);
-    if (userId !== undefined && live.length === 0 && recent.some((r) => r.tries >= CODE_TRIES)) throw new ApiError(429, TOO_MANY);
-    return -1;
+    prune(ctx, now);
+    ctx.db.prepare('UPDATE codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(now, userId, purpose);
+    const insert = ctx.db.prepare(
+      'INSERT OR IGNORE INTO codes (user_id, purpose, handle, salt, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    let handle = newHandle();
+    while (insert.run(userId, purpose, handle, salt, hashCode(code, salt), now + ctx.limits.codeTtlMs, now).changes === 0) handle = newHandle();
+    return { code, handle };
   })();
 }
 
-// A verified, unused reset code lets its user set a new password for 15 minutes.
-export function consumeVerifiedReset(ctx: Ctx, userId: number): boolean {
-  const now = ctx.store.now();
-  const r = ctx.db
-    .prepare(
-      `UPDATE codes SET used_at = ? WHERE id = (
-         SELECT id FROM codes WHERE purpose = 'reset' AND user_id = ? AND used_at IS NULL AND verified_at IS NOT NULL AND verified_at > ?
-         ORDER BY id DESC LIMIT 1)`,
-    )
-    .run(now, userId, now - CODE_TTL_MS);
-  return r.changes === 1;
+/** Refuses every guess for an account that spent its wrong guesses of the window. */
+function checkBudget(ctx: Ctx, userId: number, now: number) {
+  const { accountGuesses, guessWindowMs } = ctx.limits;
+  const recent = ctx.db
+    .prepare('SELECT at FROM code_failures WHERE user_id = ? AND at > ? ORDER BY at')
+    .all(userId, now - guessWindowMs) as { at: number }[];
+  if (recent.length >= accountGuesses) {
+    const freeAt = recent[recent.length - accountGuesses]!.at + guessWindowMs;
+    throw new ApiError(429, `Too many wrong codes have been tried for this account. ${tryAgainIn(freeAt - now)}`);
+  }
 }
 
+function judge(ctx: Ctx, row: CodeRow, code: string, now: number): boolean {
+  checkBudget(ctx, row.user_id, now);
+  if (row.tries >= ctx.limits.codeTries) throw new ApiError(429, TOO_MANY);
+  if (row.expires_at <= now) throw new ApiError(422, EXPIRED);
+  if (/^\d{5}$/.test(code) && sameHash(hashCode(code, row.salt), row.code_hash)) return true;
+  ctx.db.prepare('UPDATE codes SET tries = tries + 1 WHERE id = ?').run(row.id);
+  ctx.db.prepare('INSERT INTO code_failures (user_id, at) VALUES (?, ?)').run(row.user_id, now);
+  return false;
+}
+
+/**
+ * Judges a recovery code against the one live code the handle names. A wrong guess
+ * counts against that account only; an unknown handle counts against nobody.
+ * The answer is a one-time reset token, kept hashed.
+ */
+export function checkResetCode(ctx: Ctx, handle: number | undefined, code: string): { handle: number; resetToken: string } {
+  const now = ctx.store.now();
+  // The failure rows must outlive the refusal, so the refusal is raised after the commit.
+  const outcome = ctx.db.transaction((): { handle: number; resetToken: string } | ApiError => {
+    const row =
+      handle === undefined
+        ? undefined
+        : (ctx.db
+            .prepare("SELECT * FROM codes WHERE handle = ? AND purpose = 'reset' AND used_at IS NULL AND verified_at IS NULL")
+            .get(handle) as CodeRow | undefined);
+    if (!row) return new ApiError(422, WRONG);
+    try {
+      if (!judge(ctx, row, code, now)) return new ApiError(422, WRONG);
+    } catch (err) {
+      if (err instanceof ApiError) return err;
+      throw err;
+    }
+    const resetToken = newToken();
+    ctx.db.prepare('UPDATE codes SET verified_at = ?, reset_token_hash = ? WHERE id = ?').run(now, sha256(resetToken), row.id);
+    return { handle: row.handle, resetToken };
+  })();
+  if (outcome instanceof ApiError) throw outcome;
+  return outcome;
+}
+
+/**
+ * Spends the reset token of a code verified within the token's lifetime; the handle, when
+ * given, must be that code's. Answers the account, or undefined when the token does not hold.
+ */
+export function consumeResetToken(ctx: Ctx, token: string, handle: number | undefined): number | undefined {
+  const now = ctx.store.now();
+  const row = ctx.db
+    .prepare(
+      `UPDATE codes SET used_at = ? WHERE reset_token_hash = ? AND purpose = 'reset' AND used_at IS NULL AND verified_at > ?
+       AND (? IS NULL OR handle = ?) RETURNING user_id`,
+    )
+    .get(now, sha256(token), now - ctx.limits.resetTokenTtlMs, handle ?? null, handle ?? null) as { user_id: number } | undefined;
+  return row?.user_id;
+}
+
+/** Whether the token would hold now, without spending it (checked before the costly hashing). */
+export function resetTokenHolds(ctx: Ctx, token: string, handle: number | undefined): boolean {
+  const now = ctx.store.now();
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM codes WHERE reset_token_hash = ? AND purpose = 'reset' AND used_at IS NULL AND verified_at > ?
+         AND (? IS NULL OR handle = ?)`,
+      )
+      .get(sha256(token), now - ctx.limits.resetTokenTtlMs, handle ?? null, handle ?? null) !== undefined
+  );
+}
+
+/** Judges an e-mail verification code against the account's latest code. */
 export function checkVerifyCode(ctx: Ctx, userId: number, code: string): void {
   const now = ctx.store.now();
-  ctx.db.transaction(() => {
+  const refusal = ctx.db.transaction((): ApiError | undefined => {
     const row = ctx.db
       .prepare("SELECT * FROM codes WHERE purpose = 'verify' AND user_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1")
       .get(userId) as CodeRow | undefined;
-    if (!row) throw new ApiError(422, 'No verification code has been sent, please request a new one');
-    if (row.tries >= CODE_TRIES) throw new ApiError(429, TOO_MANY);
-    if (row.expires_at <= now) throw new ApiError(422, EXPIRED);
-    if (!matches(row, code)) {
-      ctx.db.prepare('UPDATE codes SET tries = tries + 1 WHERE id = ?').run(row.id);
-      return;
+    if (!row) {
+      try {
+        checkBudget(ctx, userId, now);
+      } catch (err) {
+        return err as ApiError;
+      }
+      return new ApiError(422, 'No verification code has been sent, please request a new one');
+    }
+    try {
+      if (!judge(ctx, row, code, now)) return new ApiError(422, WRONG);
+    } catch (err) {
+      if (err instanceof ApiError) return err;
+      throw err;
     }
     ctx.db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(now, row.id);
     ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(userId);
+    return undefined;
   })();
-  const verified = (ctx.db.prepare('SELECT email_verified FROM users WHERE id = ?').get(userId) as { email_verified: number }).email_verified;
-  if (verified !== 1) throw new ApiError(422, WRONG);
+  if (refusal) throw refusal;
 }
 
-export function checkCodeWrong(): never {
-  throw new ApiError(422, WRONG);
+/** Costs about what issuing a code costs, for addresses that get no code. */
+export function pretendIssue(): number {
+  const salt = newSalt();
+  hashCode(newCode(), salt);
+  return newHandle();
 }

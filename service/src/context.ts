@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 import { ApiError } from './http.ts';
-import { sha256 } from './security.ts';
+import type { Limits } from './limits.ts';
+import { sha256, type HashQueue } from './security.ts';
 import type { Store } from './store.ts';
 
 export interface Mail {
@@ -15,6 +16,8 @@ export interface Ctx {
   store: Store;
   publicUrl?: string;
   onMail: (mail: Mail) => void;
+  limits: Limits;
+  hashing: HashQueue;
 }
 
 export interface UserRow {
@@ -52,15 +55,25 @@ export function bearer(req: FastifyRequest): string | undefined {
   return m?.[1];
 }
 
+// The idle clock is moved at most once a minute, so reads do not each cost a write.
+const TOKEN_TOUCH_MS = 60 * 1000;
+
+/** The token's user; a token ends at sign-out, a reset, its lifetime or a long idle spell. */
 export function currentUser(ctx: Ctx, req: FastifyRequest): UserRow {
   const token = bearer(req);
+  const now = ctx.store.now();
   const row = token
     ? (ctx.db
-        .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.revoked_at IS NULL')
-        .get(sha256(token)) as UserRow | undefined)
+        .prepare(
+          `SELECT u.*, t.token_hash AS t_hash, COALESCE(t.last_used_at, t.created_at) AS t_used FROM tokens t JOIN users u ON u.id = t.user_id
+           WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.created_at > ? AND COALESCE(t.last_used_at, t.created_at) > ?`,
+        )
+        .get(sha256(token), now - ctx.limits.tokenLifetimeMs, now - ctx.limits.tokenIdleMs) as (UserRow & { t_hash: string; t_used: number }) | undefined)
     : undefined;
   if (!row) throw new ApiError(401, 'Unauthenticated, please sign in again');
-  return row;
+  const { t_hash, t_used, ...user } = row;
+  if (now - t_used >= TOKEN_TOUCH_MS) ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, t_hash);
+  return user;
 }
 
 // preHandler that refuses unauthenticated calls before any body (or upload) is read.

@@ -37,20 +37,35 @@ CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   created_at INTEGER NOT NULL,
-  revoked_at INTEGER
+  revoked_at INTEGER,
+  last_used_at INTEGER
 );
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+-- handle: the number the recovery flow carries instead of the account id.
+-- reset_token_hash: set when the code is verified; the reset must present it.
 CREATE TABLE IF NOT EXISTS codes (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   purpose TEXT NOT NULL CHECK (purpose IN ('reset', 'verify')),
+  handle INTEGER NOT NULL UNIQUE,
   salt TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   tries INTEGER NOT NULL DEFAULT 0,
   verified_at INTEGER,
+  reset_token_hash TEXT UNIQUE,
   used_at INTEGER,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS codes_user ON codes(user_id, purpose, used_at);
+CREATE INDEX IF NOT EXISTS codes_expiry ON codes(expires_at);
+-- Wrong code guesses per account, mailed codes per address, failed sign-ins per account or address.
+CREATE TABLE IF NOT EXISTS code_failures (user_id INTEGER NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS code_failures_user ON code_failures(user_id, at);
+CREATE TABLE IF NOT EXISTS code_requests (address_hash TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS code_requests_address ON code_requests(address_hash, at);
+CREATE TABLE IF NOT EXISTS sign_in_failures (subject TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sign_in_failures_subject ON sign_in_failures(subject, at);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   to_email TEXT NOT NULL,
@@ -58,6 +73,7 @@ CREATE TABLE IF NOT EXISTS outbox (
   body TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS outbox_created ON outbox(created_at);
 CREATE TABLE IF NOT EXISTS files (
   id TEXT PRIMARY KEY,
   file_name TEXT NOT NULL,
@@ -136,11 +152,22 @@ CREATE TABLE IF NOT EXISTS notifications (
 );
 `;
 
+const columns = (db: DB, table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+
+// Databases made before the security columns: codes live 15 minutes, so their table is simply rebuilt.
+function upgrade(db: DB) {
+  const codeCols = columns(db, 'codes');
+  if (codeCols.length > 0 && !codeCols.includes('handle')) db.exec('DROP TABLE codes');
+  const tokenCols = columns(db, 'tokens');
+  if (tokenCols.length > 0 && !tokenCols.includes('last_used_at')) db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER');
+}
+
 export function openDatabase(file: string): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  upgrade(db);
   db.exec(SCHEMA);
   // Statements are compiled once per SQL text; none of them is switched to raw or pluck mode.
   const cache = new Map<string, Database.Statement>();

@@ -2,6 +2,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_PASSWORD_DEFAULT, DEMO_USER } from './demo.ts';
 import { DEFAULT_CORS_ORIGINS, buildServer } from './server.ts';
+import { deskEnabled } from './settings.ts';
 
 const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const env = process.env;
@@ -9,11 +10,12 @@ const env = process.env;
 const port = Number(env.PORT ?? 8080);
 const host = env.HOST ?? '127.0.0.1';
 const demoPassword = env.DEMO_PASSWORD ?? DEMO_PASSWORD_DEFAULT;
+const desk = deskEnabled(env);
 
 const app = await buildServer({
   dataDir: env.DATA_DIR ?? join(serviceDir, 'data'),
   webRoot: env.WEB_ROOT ?? join(serviceDir, '..', 'app', 'dist'),
-  desk: env.DESK !== 'off',
+  desk,
   demoPassword,
   publicUrl: env.PUBLIC_URL || undefined,
   corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean) : DEFAULT_CORS_ORIGINS,
@@ -29,7 +31,7 @@ const shown = host.includes(':') ? `[${host}]` : host;
 process.stdout.write(
   [
     `Varnholt portal service: open http://${shown}:${port}/`,
-    `  calls under http://${shown}:${port}/api${env.DESK === 'off' ? '' : `, mission desk under http://${shown}:${port}/desk`}`,
+    `  calls under http://${shown}:${port}/api${!desk ? '' : `, mission desk under http://${shown}:${port}/desk`}`,
     `  demo account: e-mail ${DEMO_USER.email}, passport ${DEMO_USER.passportNumber}, TAVEK ${DEMO_USER.tavek}, password ${env.DEMO_PASSWORD ? '(from DEMO_PASSWORD)' : demoPassword}`,
     '',
   ].join('\n'),

@@ -61,3 +61,41 @@ export function sameHash(a: string, b: string): boolean {
   const y = Buffer.from(b, 'hex');
   return x.length === y.length && timingSafeEqual(x, y);
 }
+
+/** The number the recovery flow carries: random, so it tells nothing about the account. */
+export function newHandle(): number {
+  return randomInt(100_000_000, 1_000_000_000);
+}
+
+export class HashingBusy extends Error {}
+
+/**
+ * Password hashing shares libuv's thread pool with file reads: at most `concurrency`
+ * hashings run at once, at most `capacity` wait, and any more are refused at once.
+ */
+export class HashQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly capacity: number,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.capacity) throw new HashingBusy();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running++;
+    }
+    try {
+      return await work();
+    } finally {
+      // The finished turn passes straight to the next waiter, so `running` stays counted.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}

@@ -14,6 +14,9 @@ import { complaintRoutes } from './routes/complaints.ts';
 import { deskRoutes } from './routes/desk.ts';
 import { fileRoutes } from './routes/files.ts';
 import { listRoutes } from './routes/lists.ts';
+import { DEFAULT_LIMITS, type Limits } from './limits.ts';
+import { HashQueue, HashingBusy } from './security.ts';
+import { securityHeaders } from './securityHeaders.ts';
 import { isSeeded, seed } from './seed.ts';
 import { Store, type Clock } from './store.ts';
 
@@ -30,7 +33,25 @@ export interface ServiceOptions {
   corsOrigins?: string[];
   now?: Clock;
   onMail?: (mail: Mail) => void;
+  /** Account-security bounds; each one left out keeps its default. */
+  limits?: Partial<Limits>;
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** Whole request, body included. */
+  requestMs: number;
+  headersMs: number;
+  keepAliveMs: number;
+  /** A socket with no traffic at all. */
+  idleMs: number;
+  /** How often Node looks for requests past their time. */
+  checkEveryMs: number;
+}
+
+// A request may take five minutes: two 2 MB documents and their form still arrive over a
+// line of about 120 kbit/s. Headers must arrive within 30 s, and idle sockets close.
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 300_000, headersMs: 30_000, keepAliveMs: 10_000, idleMs: 60_000, checkEveryMs: 5_000 };
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -62,17 +83,35 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   const store = new Store(db, dataDir, options.now ?? Date.now);
   if (!isSeeded(db)) await seed(store, options.demoPassword ?? DEMO_PASSWORD_DEFAULT);
 
-  const ctx: Ctx = { db, store, publicUrl: options.publicUrl, onMail: options.onMail ?? (() => {}) };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const ctx: Ctx = {
+    db,
+    store,
+    publicUrl: options.publicUrl,
+    onMail: options.onMail ?? (() => {}),
+    limits,
+    hashing: new HashQueue(limits.hashingConcurrency, limits.hashingQueue),
+  };
   const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
 
   // Closing ends kept-alive connections too, so a stop never waits on an idle client.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    forceCloseConnections: true,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+  });
   app.decorate('store', store);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
+  securityHeaders(app);
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
     const origin = req.headers.origin;
     if (typeof origin === 'string' && corsOrigins.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -107,6 +146,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) return fail(reply, err.status, err.message, err.errors);
+    if (err instanceof HashingBusy) {
+      reply.header('Retry-After', '1');
+      return fail(reply, 503, 'The service is busy', { password: ['Please try again in a moment.'] });
+    }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) return fail(reply, status, FRAMEWORK_MESSAGES[err.code] ?? 'The request could not be understood');
     req.log.error(err);

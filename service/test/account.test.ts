@@ -117,66 +117,82 @@ describe('e-mailed codes', () => {
   after(() => s.close());
   const lastCode = () => /\b(\d{5})\b/.exec(s.mails.at(-1)!.body)![1]!;
   const wrongFor = (code: string) => String((Number(code) + 1) % 100000).padStart(5, '0');
+  const reset = (body: Record<string, string>) => s.call('POST', '/api/resetPassword', { json: { password: 'Fresh@2026x', password_confirmation: 'Fresh@2026x', ...body } });
 
-  test('recovers a password: code, then reset with the user id as text', async () => {
+  test('recovers a password: code for the e-mail step\'s user id, then a reset with its one-time token', async () => {
     const f = await s.call('POST', '/api/forgetPassword', { json: { email: DEMO_USER.email } });
     assert.equal(f.body.meta.status, 200);
-    assert.equal(typeof f.body.data.user_id, 'number');
+    assert.ok(Number.isInteger(f.body.data.user_id));
+    const userId = String(f.body.data.user_id);
     const code = lastCode();
     const stored = s.app.db.prepare("SELECT code_hash FROM codes WHERE purpose = 'reset' ORDER BY id DESC").get() as { code_hash: string };
     assert.notEqual(stored.code_hash, code);
 
-    const early = await s.call('POST', '/api/resetPassword', { json: { user_id: String(f.body.data.user_id), password: 'Fresh@2026x', password_confirmation: 'Fresh@2026x' } });
-    assert.equal(early.status, 403, 'no reset before the code is verified');
-
-    assert.equal((await s.call('POST', '/api/verifyCode', { json: { code: wrongFor(code) } })).status, 422);
-    const v = await s.call('POST', '/api/verifyCode', { json: { code } });
+    assert.equal((await reset({ user_id: userId })).status, 403, 'no reset before the code is verified');
+    assert.equal((await s.call('POST', '/api/verifyCode', { json: { code: wrongFor(code), user_id: userId } })).status, 422);
+    const v = await s.call('POST', '/api/verifyCode', { json: { code, user_id: userId } });
     assert.equal(v.body.meta.status, 200);
-    const reset = await s.call('POST', '/api/resetPassword', { json: { user_id: String(f.body.data.user_id), password: 'Fresh@2026x', password_confirmation: 'Fresh@2026x' } });
-    assert.equal(reset.body.meta.status, 200);
+    assert.match(v.body.data.reset_token, /^[A-Za-z0-9_-]{43}$/);
+    const token = v.body.data.reset_token as string;
+
+    assert.equal((await reset({ user_id: userId })).status, 403, 'the user id alone does not reset');
+    assert.equal((await reset({ user_id: userId, reset_token: token.slice(0, -1) + (token.endsWith('A') ? 'B' : 'A') })).status, 403);
+    const done = await reset({ user_id: userId, reset_token: token });
+    assert.equal(done.body.meta.status, 200);
     assert.equal((await s.call('POST', '/api/login', { form: { email: DEMO_USER.email, password: 'Fresh@2026x' } })).status, 200);
-    const again = await s.call('POST', '/api/resetPassword', { json: { user_id: String(f.body.data.user_id), password: 'Other@2026x', password_confirmation: 'Other@2026x' } });
-    assert.equal(again.status, 403, 'a verified code serves one reset');
+    assert.equal((await reset({ user_id: userId, reset_token: token, password: 'Other@2026x', password_confirmation: 'Other@2026x' })).status, 403, 'the token works once');
   });
 
-  test('a code expires after 15 minutes', async () => {
-    await s.call('POST', '/api/forgetPassword', { json: { email: DEMO_USER.email } });
-    const code = lastCode();
+  test('a code expires after 15 minutes, and a reset token 15 minutes after the verification', async () => {
+    s.clock.now += 60 * 60 * 1000;
+    const f = await s.call('POST', '/api/forgetPassword', { json: { email: DEMO_USER.email } });
+    const userId = String(f.body.data.user_id);
     s.clock.now += 15 * 60 * 1000 + 1;
-    const r = await s.call('POST', '/api/verifyCode', { json: { code } });
+    const r = await s.call('POST', '/api/verifyCode', { json: { code: lastCode(), user_id: userId } });
     assert.equal(r.status, 422);
     assert.match(r.body.meta.message, /expired/);
+
+    const g = await s.call('POST', '/api/forgetPassword', { json: { email: DEMO_USER.email } });
+    const v = await s.call('POST', '/api/verifyCode', { json: { code: lastCode(), user_id: String(g.body.data.user_id) } });
+    s.clock.now += 15 * 60 * 1000 + 1;
+    assert.equal((await reset({ user_id: String(g.body.data.user_id), reset_token: v.body.data.reset_token })).status, 403);
   });
 
   test('five wrong tries end a code', async () => {
-    await s.call('POST', '/api/forgetPassword', { json: { email: DEMO_USER.email } });
+    s.clock.now += 60 * 60 * 1000;
+    const f = await s.call('POST', '/api/forgetPassword', { json: { email: DEMO_USER.email } });
+    const userId = String(f.body.data.user_id);
     const code = lastCode();
-    for (let i = 0; i < 5; i++) assert.equal((await s.call('POST', '/api/verifyCode', { json: { code: wrongFor(code) } })).status, 422);
-    const r = await s.call('POST', '/api/verifyCode', { json: { code } });
+    for (let i = 0; i < 5; i++) assert.equal((await s.call('POST', '/api/verifyCode', { json: { code: wrongFor(code), user_id: userId } })).status, 422);
+    const r = await s.call('POST', '/api/verifyCode', { json: { code, user_id: userId } });
     assert.equal(r.status, 429);
+    assert.equal(r.body.meta.status, 429);
+    assert.match(r.body.meta.message, /request a new code/);
   });
 
   test('verifies an e-mail address; wrong, unknown and repeated codes are refused', async () => {
     await s.call('POST', '/api/register', { form: registration() });
+    const userId = String((s.app.db.prepare('SELECT id FROM users WHERE email = ?').get('noor.haldane@example.com') as { id: number }).id);
     const send = await s.call('POST', '/api/sendVerificationCode', { json: { email: 'noor.haldane@example.com' } });
     assert.equal(send.body.meta.status, 200);
-    const userId = String(send.body.data.user_id);
     const code = lastCode();
     assert.equal(s.mails.at(-1)!.to, 'noor.haldane@example.com');
     const wrong = await s.call('POST', '/api/verififyEmail', { json: { code: wrongFor(code), user_id: userId } });
     assert.equal(wrong.status, 422);
     assert.equal(wrong.body.meta.message, 'Invalid verification code');
-    assert.equal((await s.call('POST', '/api/verififyEmail', { json: { code, user_id: '999' } })).status, 404);
+    assert.equal((await s.call('POST', '/api/verififyEmail', { json: { code, user_id: '999' } })).status, 422);
+    assert.equal((await s.call('POST', '/api/verififyEmail', { json: { code } })).status, 422, 'no user id opens nothing');
     const good = await s.call('POST', '/api/verififyEmail', { json: { code, user_id: userId } });
     assert.equal(good.body.meta.status, 200);
     const login = await s.call('POST', '/api/login', { form: { email: 'noor.haldane@example.com', password: 'Secret123' } });
     assert.equal(login.body.data.user.email_verified, true);
-    assert.equal((await s.call('POST', '/api/sendVerificationCode', { json: { email: 'noor.haldane@example.com' } })).status, 422);
+    const mails = s.mails.length;
+    assert.equal((await s.call('POST', '/api/sendVerificationCode', { json: { email: 'noor.haldane@example.com' } })).status, 200);
+    assert.equal(s.mails.length, mails, 'a verified address gets no new code');
   });
 
-  test('unknown e-mail and missing fields are refused with an envelope', async () => {
+  test('missing or mistyped e-mail fields are refused with an envelope', async () => {
     for (const path of ['/api/forgetPassword', '/api/sendVerificationCode']) {
-      assert.equal((await s.call('POST', path, { json: { email: 'nobody@example.com' } })).status, 404);
       assert.equal((await s.call('POST', path, { json: {} })).status, 422);
       assert.equal((await s.call('POST', path, { json: { email: 5 } })).status, 422);
     }

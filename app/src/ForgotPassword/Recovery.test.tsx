@@ -160,6 +160,13 @@ describe('ResetPasswordScreen', () => {
     expect(mockStarted).toEqual([['ResetPasswordRequest', 'a', 'a', '41']]);
   });
 
+  it('sends the reset token the verified code earned', () => {
+    open(<ResetPasswordScreen />, { userId: '41', resetToken: 'rt-9Xk' });
+    type('N3w pass', 'N3w pass');
+    submit();
+    expect(mockStarted).toEqual([['ResetPasswordRequest', 'N3w pass', 'N3w pass', '41', 'rt-9Xk']]);
+  });
+
   it('shows each field in clear only through its own eye', () => {
     open(<ResetPasswordScreen />, { userId: '41' });
     fireEvent.press(screen.getAllByLabelText('Show password')[1]);

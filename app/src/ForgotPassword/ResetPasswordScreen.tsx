@@ -32,7 +32,13 @@ export function ResetPasswordScreen() {
       void infoDialog(context, '**Password are not matching');
       return;
     }
-    void new ResetPasswordRequest(context, password.text, confirmation.text, params.userId).Do();
+    void new ResetPasswordRequest(
+      context,
+      password.text,
+      confirmation.text,
+      params.userId,
+      params.resetToken,
+    ).Do();
   };
 
   return (

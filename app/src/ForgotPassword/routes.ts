@@ -4,5 +4,6 @@ export type ForgotPasswordRoutes = {
   SubmitEmail: undefined;
   /** The code screen of recovery (no user) and of e-mail verification (the signed-in user). */
   EnterCode: { isVerification: boolean; user?: UserParam; userId: string };
-  ResetPasswordScreen: { userId: string };
+  /** `resetToken`: from a portal that answers the verified code with one. */
+  ResetPasswordScreen: { userId: string; resetToken?: string };
 };

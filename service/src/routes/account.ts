@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { checkCodeWrong, checkResetCode, checkVerifyCode, consumeVerifiedReset, issueCode } from '../codes.ts';
+import { checkResetCode, checkVerifyCode, consumeResetToken, countCodeRequest, issueCode, pretendIssue, resetTokenHolds } from '../codes.ts';
 import { bearer, currentUser, userJson, type Ctx, type UserRow } from '../context.ts';
 import { ApiError, Validation, asFields, fail, idOf, ok, text, type Fields } from '../http.ts';
 import { dummyPasswordHash, hashPassword, newToken, sha256, verifyPassword } from '../security.ts';
+import { tryAgainIn } from '../limits.ts';
+import { clearSignInFailures, recordSignInFailure, signInWait, subjectsOf } from '../signInThrottle.ts';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PASSWORD_RULE = 'The password must be at least 8 characters and contain a digit, an uppercase and a lowercase letter.';
@@ -63,10 +65,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     v.throwIfFailed();
     const id = text(f, idField!)!.trim();
     const user = ctx.db.prepare(`SELECT * FROM users WHERE ${idField} = ? COLLATE NOCASE`).get(id) as UserRow | undefined;
-    const good = await verifyPassword(password!, user?.password_hash ?? (await dummyPasswordHash()));
+    const subjects = subjectsOf(user?.id, idField!, id, req.ip);
+    const wait = signInWait(ctx, subjects);
+    if (wait !== undefined) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      return fail(reply, 429, 'Too many failed sign-ins', { [idField!]: [tryAgainIn(wait)] });
+    }
+    const stored = user?.password_hash ?? (await dummyPasswordHash());
+    const good = await ctx.hashing.run(() => verifyPassword(password!, stored));
     if (!user || !good) {
+      recordSignInFailure(ctx, subjects);
       return fail(reply, 401, 'Invalid credentials', { [idField!]: ['These credentials do not match our records.'] });
     }
+    clearSignInFailures(ctx, subjects);
     const token = newToken();
     ctx.db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), user.id, ctx.store.now());
     return ok(reply, 'Signed in successfully', { access_token: token, token_type: 'Bearer', user: userJson(ctx.db, user) });
@@ -118,7 +129,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (address.length > 100) v.add('address', 'The address may not be longer than 100 characters.');
     v.throwIfFailed();
 
-    const hash = await hashPassword(password!);
+    const hash = await ctx.hashing.run(() => hashPassword(password!));
     let userId: number;
     try {
       const r = ctx.db
@@ -139,60 +150,79 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(reply, 'You are successfully registered', { user: userJson(ctx.db, user), ...lists(ctx) });
   });
 
+  // Known and unknown addresses get the same answer; only a registered one gets a mail.
   app.post('/api/forgetPassword', async (req, reply) => {
     const email = emailOf(asFields(req.body));
+    countCodeRequest(ctx, email);
     const user = userByEmail(ctx, email);
-    if (!user) return fail(reply, 404, 'We could not find an account with this email');
-    const code = issueCode(ctx, user.id, 'reset');
-    mail(ctx, user.email, 'Varnholt password reset code', `Your Varnholt password reset code is ${code}. It expires in 15 minutes.`);
-    return ok(reply, 'a reset code has been sent to your email', { user_id: user.id });
+    let handle: number;
+    if (user) {
+      const issued = issueCode(ctx, user.id, 'reset');
+      mail(ctx, user.email, 'Varnholt password reset code', `Your Varnholt password reset code is ${issued.code}. It expires in 15 minutes.`);
+      handle = issued.handle;
+    } else {
+      handle = pretendIssue();
+    }
+    return ok(reply, 'if this address is registered, a code is on its way', { user_id: handle });
   });
 
+  // "user_id" is the number the e-mail step answered; a code is judged for that account only.
   app.post('/api/verifyCode', async (req, reply) => {
     const f = asFields(req.body);
     const code = text(f, 'code')?.trim() ?? '';
     if (!code) return fail(reply, 422, 'Please enter the verification code', { code: ['The code field is required.'] });
-    const scoped = f.user_id === undefined ? undefined : idOf(f.user_id);
-    const userId = /^\d{5}$/.test(code) ? checkResetCode(ctx, code, scoped) : -1;
-    if (userId < 0) checkCodeWrong();
-    return ok(reply, 'Code verified successfully, please set your new password', { user_id: userId });
+    const verified = checkResetCode(ctx, idOf(f.user_id), code);
+    return ok(reply, 'Code verified successfully, please set your new password', { user_id: verified.handle, reset_token: verified.resetToken });
   });
 
   app.post('/api/resetPassword', async (req, reply) => {
     const f = asFields(req.body);
-    const userId = idOf(f.user_id);
+    const handle = idOf(f.user_id);
+    const resetToken = text(f, 'reset_token');
     const v = new Validation();
-    if (userId === undefined) v.add('user_id', 'The user id is not valid.');
+    if (handle === undefined) v.add('user_id', 'The user id is not valid.');
     const password = text(f, 'password');
     checkPassword(v, password, text(f, 'password_confirmation'));
     v.throwIfFailed(v.errors.password?.[0] ?? 'Invalid data');
-    if (!consumeVerifiedReset(ctx, userId!)) return fail(reply, 403, 'Please verify the code sent to your email first');
-    const hash = await hashPassword(password!);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
-      ctx.db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(ctx.store.now(), userId);
+    const refused = () => fail(reply, 403, 'Please verify the code sent to your email first');
+    if (!resetToken || !resetTokenHolds(ctx, resetToken, handle)) return refused();
+    const hash = await ctx.hashing.run(() => hashPassword(password!));
+    const userId = ctx.db.transaction(() => {
+      const id = consumeResetToken(ctx, resetToken, handle);
+      if (id === undefined) return undefined;
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
+      ctx.db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(ctx.store.now(), id);
+      ctx.db.prepare('DELETE FROM sign_in_failures WHERE subject = ?').run(`user:${id}`);
+      return id;
     })();
-    return ok(reply, 'Your password has been reset, please sign in with your new password', { user_id: userId });
+    if (userId === undefined) return refused();
+    return ok(reply, 'Your password has been reset, please sign in with your new password', { user_id: handle });
   });
 
+  // Answers alike whether the address is unknown, unverified or verified already.
   app.post('/api/sendVerificationCode', async (req, reply) => {
     const email = emailOf(asFields(req.body));
+    countCodeRequest(ctx, email);
     const user = userByEmail(ctx, email);
-    if (!user) return fail(reply, 404, 'We could not find an account with this email');
-    if (user.email_verified === 1) return fail(reply, 422, 'This email is already verified');
-    const code = issueCode(ctx, user.id, 'verify');
-    mail(ctx, user.email, 'Varnholt email verification code', `Your Varnholt email verification code is ${code}. It expires in 15 minutes.`);
-    return ok(reply, 'please check your inbox', { user_id: user.id });
+    let handle: number;
+    if (user && user.email_verified !== 1) {
+      const issued = issueCode(ctx, user.id, 'verify');
+      mail(ctx, user.email, 'Varnholt email verification code', `Your Varnholt email verification code is ${issued.code}. It expires in 15 minutes.`);
+      handle = issued.handle;
+    } else {
+      handle = pretendIssue();
+    }
+    return ok(reply, 'please check your inbox', { user_id: handle });
   });
 
   app.post('/api/verififyEmail', async (req, reply) => {
     const f = asFields(req.body);
     const userId = idOf(f.user_id);
     const code = text(f, 'code')?.trim() ?? '';
-    if (userId === undefined) return fail(reply, 422, 'Invalid data', { user_id: ['The user id is not valid.'] });
     if (!code) return fail(reply, 422, 'Please enter the verification code', { code: ['The code field is required.'] });
-    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
-    if (!user) return fail(reply, 404, 'User not found');
+    const user = userId === undefined ? undefined : (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined);
+    // Without an account there is nothing to judge the guess against, and nothing to count it against.
+    if (!user) return fail(reply, 422, 'Invalid verification code');
     if (user.email_verified === 1) return ok(reply, 'Your email is already verified', { user_id: user.id });
     checkVerifyCode(ctx, user.id, code);
     return ok(reply, 'Your email has been verified successfully', { user_id: user.id });

@@ -12,6 +12,23 @@ import type { NewDocument } from '../store.ts';
 // Two base64 documents of 2 MB each, with room for the rest of the body.
 const DOC_BODY_LIMIT = 6 * 1024 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+// Only loopback names: a page on a rebinding DNS name that resolves here still sends its own name.
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/** Why the desk refuses the request, or undefined when it comes from this machine's own tools. */
+export function deskRefusal(req: FastifyRequest): { status: number; message: string } | undefined {
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return { status: 403, message: 'The desk answers on this machine only' };
+  const host = req.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return { status: 403, message: 'The desk answers only to 127.0.0.1, localhost or [::1]' };
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return { status: 403, message: 'The desk refuses requests from other sites' };
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host.toLowerCase()}`) return { status: 403, message: 'The desk refuses requests from other sites' };
+  // Form posts need no preflight, so any page could send them: bodies must be JSON.
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (req.method !== 'GET' && req.method !== 'HEAD' && type !== 'application/json') return { status: 415, message: 'The desk takes JSON bodies only' };
+  return undefined;
+}
 
 function documents(value: unknown): NewDocument[] {
   if (value === undefined || value === null) return [];
@@ -53,7 +70,8 @@ function userIdFor(ctx: Ctx, f: Record<string, unknown>): number {
 export function deskRoutes(app: FastifyInstance, ctx: Ctx, demoPassword = DEMO_PASSWORD_DEFAULT) {
   app.register(async (desk) => {
     desk.addHook('onRequest', async (req: FastifyRequest, reply) => {
-      if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return fail(reply, 403, 'The desk answers on this machine only');
+      const refusal = deskRefusal(req);
+      if (refusal) return fail(reply, refusal.status, refusal.message);
     });
 
     desk.get('/desk', async (_req, reply) =>

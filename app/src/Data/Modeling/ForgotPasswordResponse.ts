@@ -1,8 +1,12 @@
-import { asObject, decodeRecord, optInt, optObject } from './JsonReader';
+import { asObject, decodeRecord, optInt, optObject, optText } from './JsonReader';
 import { Meta } from './Meta';
 
 export class ForgotPasswordData {
-  constructor(readonly user_id?: number) {}
+  constructor(
+    readonly user_id?: number,
+    /** The one-time token a verified recovery code earns; portals without it send none. */
+    readonly reset_token?: string,
+  ) {}
 }
 
 /** The answer of the recovery and e-mail verification calls. */
@@ -20,7 +24,9 @@ export class ForgotPasswordResponse {
         const data = optObject(o, 'data');
         return new ForgotPasswordResponse(
           meta === undefined ? undefined : Meta.fromJson(meta),
-          data === undefined ? undefined : new ForgotPasswordData(optInt(data, 'user_id')),
+          data === undefined
+            ? undefined
+            : new ForgotPasswordData(optInt(data, 'user_id'), optText(data, 'reset_token')),
         );
       },
       () => new ForgotPasswordResponse(),

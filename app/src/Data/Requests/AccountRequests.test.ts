@@ -240,8 +240,8 @@ runRequestTable([
     method: 'POST',
     path: '/verifyCode',
     headers: json,
-    // The user id stays on the device.
-    body: { json: { code: '123' } },
+    // The code is judged for this account only.
+    body: { json: { code: '123', user_id: '41' } },
     indicator: true,
     answers: {
       success: { meta: { status: 200, message: 'Code verified' }, data: { user_id: 41 } },
@@ -254,6 +254,56 @@ runRequestTable([
         expect(context.navigation.calls).toEqual([
           ['push', 'ResetPasswordScreen', { userId: '41' }],
         ]);
+      },
+    }),
+  },
+  {
+    name: 'VerifyCodeRequest, answered with a reset token',
+    make: (context) => new VerifyCodeRequest(context, '12345', '41'),
+    method: 'POST',
+    path: '/verifyCode',
+    headers: json,
+    body: { json: { code: '12345', user_id: '41' } },
+    indicator: true,
+    answers: {
+      success: {
+        meta: { status: 200, message: 'Code verified' },
+        data: { user_id: 41, reset_token: 'rt-9Xk' },
+      },
+    },
+    outcomes: recoveryOutcomes({
+      dialog: { kind: 'success', message: 'Code verified' },
+      returns: 'nothing',
+      check: (context) => {
+        pressOnly(context, 'Enter New Password');
+        expect(context.navigation.calls).toEqual([
+          ['push', 'ResetPasswordScreen', { userId: '41', resetToken: 'rt-9Xk' }],
+        ]);
+      },
+    }),
+  },
+  {
+    name: "ResetPasswordRequest, with the verification's token",
+    make: (context) => new ResetPasswordRequest(context, 'N3w pass', 'N3w pass', '41', 'rt-9Xk'),
+    method: 'POST',
+    path: '/resetPassword',
+    headers: json,
+    body: {
+      json: {
+        user_id: '41',
+        password: 'N3w pass',
+        password_confirmation: 'N3w pass',
+        reset_token: 'rt-9Xk',
+      },
+    },
+    indicator: true,
+    answers: { success: { meta: { status: 200, message: 'Password changed' } } },
+    outcomes: recoveryOutcomes({
+      dialog: { kind: 'success', message: 'Password changed' },
+      returns: 'nothing',
+      check: (context) => {
+        pressOnly(context, 'Sign In');
+        expect(context.navigation.calls).toEqual([['push', 'SignInScreen', {}]]);
       },
     }),
   },

@@ -3,7 +3,11 @@ import { AppStorage } from '../Storage/AppStorage';
 import { APIs, requestTimeoutMessage } from './APIs';
 import { runCycle } from './RequestCycle';
 
-/** Tells the service the user leaves; any answer or failure ends on the sign-in screen. */
+/**
+ * Tells the service the user leaves; any answer or failure ends on the sign-in screen.
+ * The token is deleted on the device as soon as it is read, so a sign-out made offline
+ * leaves no live token behind; the remembered identifier stays.
+ */
 export class LogoutRequest {
   constructor(
     readonly key: string,
@@ -15,7 +19,7 @@ export class LogoutRequest {
       method: 'POST',
       url: APIs.logout_request,
       headers: { accept: true, authorization: true },
-      token: { from: 'store' },
+      token: { from: 'store', forget: true },
       indicator: { key: this.key },
       httpStatusTest: false,
       timeLimit: { kind: 'report', text: requestTimeoutMessage },

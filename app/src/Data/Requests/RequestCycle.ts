@@ -16,7 +16,10 @@ export interface Enveloped {
 
 /** Where the bearer token of the "Authorization" header comes from. */
 export type TokenSource =
-  { from: 'none' } | { from: 'store' } | { from: 'caller'; token: string | null | undefined };
+  | { from: 'none' }
+  /** `forget`: the stored token is deleted once read, whatever follows (sign-out). */
+  | { from: 'store'; forget?: boolean }
+  | { from: 'caller'; token: string | null | undefined };
 
 export interface IndicatorOptions {
   /** The caller's key; absent, `Do` makes its own. */
@@ -205,8 +208,14 @@ export async function runCycle<R extends Enveloped>(
     if (options.headers.accept) headers.Accept = 'application/json';
     if (options.headers.authorization) {
       let token: string | null | undefined;
-      if (options.token.from === 'store') token = await AppStorage.GetAuthToken();
-      else if (options.token.from === 'caller') token = options.token.token;
+      if (options.token.from === 'store') {
+        const forget = options.token.forget === true;
+        try {
+          token = await AppStorage.GetAuthToken();
+        } finally {
+          if (forget) void AppStorage.DeleteAuthToken();
+        }
+      } else if (options.token.from === 'caller') token = options.token.token;
       headers.Authorization = `Bearer ${token ?? 'null'}`;
     }
     const body = typeof options.body === 'function' ? await options.body() : options.body;

@@ -36,6 +36,11 @@ const toSignIn = [
 ];
 const storeFor = AppStorage.useStoreForTests;
 const tokenKept = async () => expect(await AppStorage.GetAuthToken()).toBe('tok-123');
+// Sign-out forgets the token whatever the outcome; the remembered identifier stays.
+const tokenForgotten = async () => {
+  expect(await AppStorage.GetAuthToken()).toBeUndefined();
+  expect((await AppStorage.GetLoginInfo())?.loginId).toBe('1234567890123');
+};
 
 runRequestTable([
   {
@@ -86,12 +91,16 @@ runRequestTable([
     setup: () =>
       void AppStorage.SaveLoginInfo(new LoginRequestData('1234567890123', '', LoginType.TAVEK)),
     outcomes: {
-      success: { returns: 'nothing', navigation: toSignIn, check: tokenKept },
-      rejected: { returns: 'nothing', navigation: toSignIn },
-      http500: { returns: 'nothing', navigation: toSignIn },
-      connection: { returns: 'nothing', navigation: toSignIn, check: tokenKept },
-      timeLimit: { dialog: { kind: 'error', message: requestTimeoutMessage }, returns: 'nothing' },
-      nonJson: { returns: 'nothing', navigation: toSignIn },
+      success: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
+      rejected: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
+      http500: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
+      connection: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
+      timeLimit: {
+        dialog: { kind: 'error', message: requestTimeoutMessage },
+        returns: 'nothing',
+        check: tokenForgotten,
+      },
+      nonJson: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
     },
   },
 ]);

@@ -132,6 +132,11 @@ export class AppStorage extends StorageBase {
     }
   }
 
+  /** Sign-out forgets the token on the device, whatever the service answers. */
+  static DeleteAuthToken(): Promise<void> {
+    return AppStorage.instance.delete(AppStorage.auth_token).catch(() => undefined);
+  }
+
   static DeleteLoginInfo(): Promise<void> {
     return AppStorage.instance.delete(AppStorage.login_info).catch(() => undefined);
   }
