@@ -295,6 +295,7 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
         paddingTop: metrics.height * 0.01,
         paddingBottom: metrics.height * 0.02,
       }}
+      role="group"
       accessibilityLabel={`${tabs[index]} complaints`}
     />
   );

@@ -19,6 +19,7 @@ import { argb, Colors } from '../Materials/Colors';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { Icon, type IconName } from '../Materials/Icon';
 import { Indicators } from '../Materials/Indicators';
+import { BannerRegion, MainRegion } from '../Materials/Landmarks';
 import { ComplaintDetailsScreen } from './ComplaintDetailsScreen';
 import { CustomBarWidgetDashboad, type ScaffoldKey } from './CustomBarWidgetDashboad';
 import { HomeScreen } from './HomeScreen/HomeScreen';
@@ -109,10 +110,12 @@ export function DashboardView({ context, user }: { context: ScreenContext; user?
         aria-hidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
-        <CustomBarWidgetDashboad scaffoldKey={scaffoldKey} height={height} width={width} />
-        <View style={styles.body}>
+        <BannerRegion>
+          <CustomBarWidgetDashboad scaffoldKey={scaffoldKey} height={height} width={width} />
+        </BannerRegion>
+        <MainRegion style={styles.body}>
           <SelectedPage index={selected} context={context} />
-        </View>
+        </MainRegion>
         <BottomBar selected={selected} unread={unread} height={height} onTabTapped={onTabTapped} />
       </View>
       {drawer !== 'closed' && (
@@ -157,8 +160,10 @@ function BottomBar({
   return (
     <View
       style={[styles.bottomBar, { paddingBottom: insets.bottom + 4 }]}
-      accessibilityRole="tablist"
+      role="navigation"
+      aria-label="Pages"
     >
+      <View style={styles.barRow} accessibilityRole="tablist">
       {barItems.map((item, index) => {
         const active = index === selected;
         const colour = active ? primary : inactive;
@@ -182,7 +187,8 @@ function BottomBar({
                 <View
                   style={styles.badge}
                   testID="unread-badge"
-                  accessibilityLabel={`${unread} unread`}
+                  aria-hidden
+                  importantForAccessibility="no-hide-descendants"
                 >
                   <AppText style={styles.badgeText}>{String(unread)}</AppText>
                 </View>
@@ -195,7 +201,10 @@ function BottomBar({
             key={item.label}
             onPress={() => onTabTapped(index)}
             accessibilityRole="tab"
-            accessibilityLabel={item.label}
+            // The badge is hidden from assistive tools: its count is read in the name.
+            accessibilityLabel={
+              item.label === 'Notifications' && unread >= 1 ? `Notifications ${unread} unread` : item.label
+            }
             accessibilityState={{ selected: active }}
             aria-selected={active}
             style={styles.barItem}
@@ -207,6 +216,7 @@ function BottomBar({
           </Pressable>
         );
       })}
+      </View>
     </View>
   );
 }
@@ -252,7 +262,7 @@ function Drawer({ open, onClose, onClosed, context, user }: DrawerProps) {
     );
 
   return (
-    <View style={styles.drawerLayer} pointerEvents="box-none">
+    <View style={styles.drawerLayer} pointerEvents="box-none" role="navigation" aria-label="Menu">
       <Animated.View style={[styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -271,7 +281,6 @@ function Drawer({ open, onClose, onClosed, context, user }: DrawerProps) {
           },
         ]}
         accessibilityViewIsModal
-        accessibilityLabel="Menu"
       >
         <ScrollView style={styles.drawerList}>
           <DrawerHeader user={user} top={insets.top} />
@@ -379,7 +388,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
   bottomBar: {
-    flexDirection: 'row',
     backgroundColor: '#ffffff',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e0e0e0',
@@ -390,6 +398,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
+  barRow: { flexDirection: 'row' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   barLabel: { fontSize: 12, fontWeight: '600', marginTop: 1 },

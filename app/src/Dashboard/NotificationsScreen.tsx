@@ -118,6 +118,7 @@ function NotificationCard({
     <View
       style={[styles.card, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
       accessible
+      role="group"
       accessibilityLabel={`${notification.title ?? ''}. ${notification.description ?? ''}`}
     >
       <View style={[styles.strip, { width: width * 0.02, minHeight: height * 0.17 }]} />

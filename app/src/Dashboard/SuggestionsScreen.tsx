@@ -168,6 +168,7 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
         paddingTop: metrics.height * 0.02,
         paddingBottom: metrics.height * 0.02,
       }}
+      role="group"
       accessibilityLabel={suggestionTabs[index]}
     />
   );

@@ -49,7 +49,7 @@ export function ComplaintTimeline({
   const colour = argb(getStatusColorFromStatus(shownRemark.status_name));
   const clip = height * 0.015;
   return (
-    <View style={styles.tile} accessibilityLabel={`${shownRemark.date} ${shownRemark.status_name}`}>
+    <View style={styles.tile} role="group" accessibilityLabel={`${shownRemark.date} ${shownRemark.status_name}`}>
       <View style={styles.start}>
         <AppText style={[Fonts.getHeading1(), styles.centre]}>{shownRemark.date}</AppText>
       </View>
@@ -127,6 +127,7 @@ export function ComplaintStatusScreen() {
             data={remarks}
             keyExtractor={(r, i) => `${i}-${r.created_at}`}
             contentContainerStyle={styles.list}
+            role="group"
             accessibilityLabel="Complaint status timeline"
             renderItem={({ item, index }) => (
               <ComplaintTimeline

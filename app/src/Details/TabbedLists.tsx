@@ -9,6 +9,7 @@ import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { Indicators } from '../Materials/Indicators';
+import { BannerRegion, MainRegion } from '../Materials/Landmarks';
 import { tabSwitchAnimated } from '../Platform/tabPager';
 
 type TabRoute = { key: string; title: string };
@@ -114,6 +115,7 @@ export function TabbedLists({
   return (
     <View style={styles.screen}>
       {showTopBar ? (
+        <BannerRegion>
         <Appbar.Header statusBarHeight={insets.top} style={styles.appBar}>
           <Appbar.BackAction
             color="#ffffff"
@@ -124,7 +126,9 @@ export function TabbedLists({
             {title}
           </AppText>
         </Appbar.Header>
+        </BannerRegion>
       ) : null}
+      <MainRegion style={styles.fill}>
       {loading ? (
         <View style={styles.fill}>{Indicators.inView()}</View>
       ) : (
@@ -141,6 +145,7 @@ export function TabbedLists({
           style={styles.fill}
         />
       )}
+      </MainRegion>
     </View>
   );
 }

@@ -18,8 +18,8 @@ export const DisplayCard = {
     return (
       <Pressable
         onPress={onPress}
+        // Named by its heading and count, as they read.
         accessibilityRole="button"
-        accessibilityLabel={`${heading} ${count}`}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         {/* The content is 36 % of the screen wide, or the grid cell when that is narrower. */}
