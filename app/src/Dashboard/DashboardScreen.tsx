@@ -187,8 +187,6 @@ function BottomBar({
                 <View
                   style={styles.badge}
                   testID="unread-badge"
-                  aria-hidden
-                  importantForAccessibility="no-hide-descendants"
                 >
                   <AppText style={styles.badgeText}>{String(unread)}</AppText>
                 </View>
@@ -201,18 +199,16 @@ function BottomBar({
             key={item.label}
             onPress={() => onTabTapped(index)}
             accessibilityRole="tab"
-            // The badge is hidden from assistive tools: its count is read in the name.
-            accessibilityLabel={
-              item.label === 'Notifications' && unread >= 1 ? `Notifications ${unread} unread` : item.label
-            }
+            // Named by what it shows: the label, then the unread count of the badge.
             accessibilityState={{ selected: active }}
             aria-selected={active}
             style={styles.barItem}
           >
-            <View style={[styles.iconBox, { height: height * 0.07 }]}>{icon}</View>
+            {/* Drawn bottom up, so the label comes before the badge in the name. */}
             <AppText style={[styles.barLabel, { color: colour }]} numberOfLines={1}>
               {item.label}
             </AppText>
+            <View style={[styles.iconBox, { height: height * 0.07 }]}>{icon}</View>
           </Pressable>
         );
       })}
@@ -399,7 +395,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -1 },
   },
   barRow: { flexDirection: 'row' },
-  barItem: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  barItem: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   barLabel: { fontSize: 12, fontWeight: '600', marginTop: 1 },
   badge: {

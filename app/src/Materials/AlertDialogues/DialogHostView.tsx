@@ -1,6 +1,7 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useEscapeKey } from '../../Platform/escapeKey';
 import { rootDialogHost, type DialogHost } from './DialogHost';
 import { DialogHostContext } from './DialogHostContext';
 
@@ -16,6 +17,9 @@ export function DialogHostView({ host = rootDialogHost }: { host?: DialogHost })
     () => host.entries,
     () => host.entries,
   );
+  // Escape does what a tap outside does: it closes the top dialog only when that may close.
+  const onEscape = useCallback(() => void host.dismissTop(), [host]);
+  useEscapeKey(onEscape, entries.length > 0);
   if (entries.length === 0) return null;
   return (
     <DialogHostContext.Provider value={host}>
