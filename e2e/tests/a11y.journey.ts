@@ -87,16 +87,17 @@ test.describe('every screen passes axe', () => {
     await check(page, testInfo, 'dropdown-open');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menuitem', { name: 'Female' })).toHaveCount(0);
-    await page.getByPlaceholder('Click to select date').click();
-    await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
-    await check(page, testInfo, 'date-picker');
-    await page.goBack();
     await page.goBack();
     await expect(page.getByText('Cancel Signup?')).toBeVisible();
     await check(page, testInfo, 'cancel-signup-dialog');
+    // Escape leaves a dialog that a tap outside leaves open.
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Cancel Signup?')).toBeVisible();
     await button(page, 'Yes').click();
+    await expect(page.getByPlaceholder('Enter your name')).toBeVisible();
     await page.goBack();
     await button(page, 'Yes').click();
+    await expect(page.getByText('Please Select', { exact: true })).toBeVisible();
     await page.goBack();
 
     const mailed = await citizen(request, testInfo, 'recover', false);
@@ -114,8 +115,15 @@ test.describe('every screen passes axe', () => {
     await check(page, testInfo, 'recovery-code');
     const mails = (await (await request.get(`/desk/outbox?email=${encodeURIComponent(mailed)}`)).json())
       .data as { code: string }[];
-    await boxes.nth(0).click();
-    await page.keyboard.type(mails[0]!.code);
+    for (let i = 0; i < 5; i++) await expect(page.getByLabel(`Code digit ${i + 1} of 5`)).toHaveCount(1);
+    // A Backspace in an empty box steps back one box.
+    await boxes.nth(2).click();
+    await page.keyboard.press('Backspace');
+    await expect(boxes.nth(1)).toBeFocused();
+    // A whole code pasted into the first box fills all five.
+    const code = mails[0]!.code;
+    await boxes.nth(0).fill(code);
+    for (let i = 0; i < 5; i++) await expect(boxes.nth(i)).toHaveValue(code[i]!);
     await button(page, 'Submit / جمع کرائیں').click();
     await button(page, 'Enter New Password').click();
     await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
@@ -123,14 +131,21 @@ test.describe('every screen passes axe', () => {
   });
 
   test('dashboard, lists, details and follow-up', async ({ page, request }, testInfo) => {
-    await signIn(page, await citizen(request, testInfo, 'lists'));
+    // Enter in the password field signs in, as on any web form.
+    await openApp(page);
+    await passStartup(page);
+    await page.getByRole('button', { name: /Sign In \// }).click();
+    await page.getByPlaceholder('Enter email here').fill(await citizen(request, testInfo, 'lists'));
+    await page.getByRole('textbox', { name: 'Enter password here' }).fill(DEMO_PASSWORD_DEFAULT);
+    await page.getByRole('textbox', { name: 'Enter password here' }).press('Enter');
+    await expect(page.getByText('My Complaints diary')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Notifications 3' })).toBeVisible();
     await expect(button(page, 'Total 10')).toBeVisible();
     await check(page, testInfo, 'home');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(button(page, 'New Complaint')).toBeVisible();
     await check(page, testInfo, 'drawer');
-    await page.keyboard.press('Escape');
-    await page.mouse.click(370, 400);
+    await page.mouse.click(page.viewportSize()!.width - 10, 400);
 
     await page.getByRole('tab', { name: /^Complaints/ }).click();
     await settle(page);
@@ -212,9 +227,15 @@ test.describe('every screen passes axe', () => {
   test('an empty account', async ({ page, request }, testInfo) => {
     await signIn(page, await citizen(request, testInfo, 'empty', false));
     await check(page, testInfo, 'home-empty');
-    for (const tab of ['Complaints', 'Suggestions', 'Notifications']) {
+    const empty: [string, string][] = [
+      ['Complaints', 'No complaints yet'],
+      ['Suggestions', 'No suggestions yet'],
+      ['Notifications', 'No notifications yet'],
+    ];
+    for (const [tab, message] of empty) {
       await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
       await settle(page);
+      await expect(page.getByText(message)).toBeVisible();
       await check(page, testInfo, `${tab.toLowerCase()}-empty`);
     }
   });

@@ -18,6 +18,7 @@ import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
+import { EmptyList } from '../Materials/EmptyList';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { _feedback } from '../Details/feedback';
@@ -297,6 +298,16 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
       }}
       role="group"
       accessibilityLabel={`${tabs[index]} complaints`}
+      ListEmptyComponent={
+        index === 0 ? (
+          <EmptyList
+            message="No complaints yet"
+            hint="To lodge one, tap + on Home or choose New Complaint in the menu."
+          />
+        ) : (
+          <EmptyList message="No complaints here" />
+        )
+      }
     />
   );
 

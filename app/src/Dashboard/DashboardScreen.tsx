@@ -164,54 +164,51 @@ function BottomBar({
       aria-label="Pages"
     >
       <View style={styles.barRow} accessibilityRole="tablist">
-      {barItems.map((item, index) => {
-        const active = index === selected;
-        const colour = active ? primary : inactive;
-        let icon: React.ReactNode;
-        if (item.inactiveImage && item.activeImage) {
-          const side = height * (active ? 0.06 : 0.05);
-          icon = (
-            <Image
-              source={resolveImage(active ? item.activeImage : item.inactiveImage)}
-              style={{ width: side, height: side }}
-              resizeMode="contain"
-              accessible={false}
-            />
+        {barItems.map((item, index) => {
+          const active = index === selected;
+          const colour = active ? primary : inactive;
+          let icon: React.ReactNode;
+          if (item.inactiveImage && item.activeImage) {
+            const side = height * (active ? 0.06 : 0.05);
+            icon = (
+              <Image
+                source={resolveImage(active ? item.activeImage : item.inactiveImage)}
+                style={{ width: side, height: side }}
+                resizeMode="contain"
+                accessible={false}
+              />
+            );
+          } else {
+            const side = height * (active ? 0.07 : 0.06);
+            icon = (
+              <View>
+                <Icon name="bell" size={side * 0.8} color={colour} />
+                {unread >= 1 && (
+                  <View style={styles.badge} testID="unread-badge">
+                    <AppText style={styles.badgeText}>{String(unread)}</AppText>
+                  </View>
+                )}
+              </View>
+            );
+          }
+          return (
+            <Pressable
+              key={item.label}
+              onPress={() => onTabTapped(index)}
+              accessibilityRole="tab"
+              // Named by what it shows: the label, then the unread count of the badge.
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              style={styles.barItem}
+            >
+              {/* Drawn bottom up, so the label comes before the badge in the name. */}
+              <AppText style={[styles.barLabel, { color: colour }]} numberOfLines={1}>
+                {item.label}
+              </AppText>
+              <View style={[styles.iconBox, { height: height * 0.07 }]}>{icon}</View>
+            </Pressable>
           );
-        } else {
-          const side = height * (active ? 0.07 : 0.06);
-          icon = (
-            <View>
-              <Icon name="bell" size={side * 0.8} color={colour} />
-              {unread >= 1 && (
-                <View
-                  style={styles.badge}
-                  testID="unread-badge"
-                >
-                  <AppText style={styles.badgeText}>{String(unread)}</AppText>
-                </View>
-              )}
-            </View>
-          );
-        }
-        return (
-          <Pressable
-            key={item.label}
-            onPress={() => onTabTapped(index)}
-            accessibilityRole="tab"
-            // Named by what it shows: the label, then the unread count of the badge.
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            style={styles.barItem}
-          >
-            {/* Drawn bottom up, so the label comes before the badge in the name. */}
-            <AppText style={[styles.barLabel, { color: colour }]} numberOfLines={1}>
-              {item.label}
-            </AppText>
-            <View style={[styles.iconBox, { height: height * 0.07 }]}>{icon}</View>
-          </Pressable>
-        );
-      })}
+        })}
       </View>
     </View>
   );

@@ -11,6 +11,7 @@ import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
+import { EmptyList } from '../Materials/EmptyList';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { Icon } from '../Materials/Icon';
@@ -101,6 +102,11 @@ function NotificationList({
       data={notifications}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => <NotificationCard context={context} notification={item} />}
+      ListEmptyComponent={<EmptyList message="No notifications yet" />}
+      // The cards hold no control: the list itself takes the focus, so keys can scroll it.
+      tabIndex={0}
+      role="group"
+      accessibilityLabel="Notifications list"
     />
   );
 }

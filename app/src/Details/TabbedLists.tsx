@@ -116,35 +116,35 @@ export function TabbedLists({
     <View style={styles.screen}>
       {showTopBar ? (
         <BannerRegion>
-        <Appbar.Header statusBarHeight={insets.top} style={styles.appBar}>
-          <Appbar.BackAction
-            color="#ffffff"
-            onPress={() => context.navigation.pop()}
-            accessibilityLabel="Back"
-          />
-          <AppText style={styles.title} accessibilityRole="header">
-            {title}
-          </AppText>
-        </Appbar.Header>
+          <Appbar.Header statusBarHeight={insets.top} style={styles.appBar}>
+            <Appbar.BackAction
+              color="#ffffff"
+              onPress={() => context.navigation.pop()}
+              accessibilityLabel="Back"
+            />
+            <AppText style={styles.title} accessibilityRole="header">
+              {title}
+            </AppText>
+          </Appbar.Header>
         </BannerRegion>
       ) : null}
       <MainRegion style={styles.fill}>
-      {loading ? (
-        <View style={styles.fill}>{Indicators.inView()}</View>
-      ) : (
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={changeIndex}
-          renderScene={({ route }) =>
-            Number(route.key) === index ? renderPage(index) : <View style={styles.fill} />
-          }
-          renderTabBar={(p) => renderTabBar(p as React.ComponentProps<typeof TabBar<TabRoute>>)}
-          initialLayout={{ width: context.window.width }}
-          lazy
-          animationEnabled={tabSwitchAnimated}
-          style={styles.fill}
-        />
-      )}
+        {loading ? (
+          <View style={styles.fill}>{Indicators.inView()}</View>
+        ) : (
+          <TabView
+            navigationState={{ index, routes }}
+            onIndexChange={changeIndex}
+            renderScene={({ route }) =>
+              Number(route.key) === index ? renderPage(index) : <View style={styles.fill} />
+            }
+            renderTabBar={(p) => renderTabBar(p as React.ComponentProps<typeof TabBar<TabRoute>>)}
+            initialLayout={{ width: context.window.width }}
+            lazy
+            animationEnabled={tabSwitchAnimated}
+            style={styles.fill}
+          />
+        )}
       </MainRegion>
     </View>
   );

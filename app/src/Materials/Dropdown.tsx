@@ -98,18 +98,19 @@ export function DropDownField({
           style={[styles.menu, { width: width * 0.8, maxHeight: window.height * 0.6 }]}
         >
           <View accessibilityRole="menu" accessibilityLabel={hint}>
-          <ScrollView>
-            {entries.map((entry) => (
-              <Pressable
-                key={entry.value}
-                onPress={() => pick(entry)}
-                accessibilityRole="menuitem"
-                style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
-              >
-                <AppText style={CustomFonts.getDropdownTextStyle()}>{entry.label}</AppText>
-              </Pressable>
-            ))}
-          </ScrollView>
+            <ScrollView>
+              {entries.map((entry) => (
+                <Pressable
+                  key={entry.value}
+                  onPress={() => pick(entry)}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={entry.label}
+                  style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+                >
+                  <AppText style={CustomFonts.getDropdownTextStyle()}>{entry.label}</AppText>
+                </Pressable>
+              ))}
+            </ScrollView>
           </View>
         </View>
       ),

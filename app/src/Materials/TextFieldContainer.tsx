@@ -232,9 +232,7 @@ export function DecoratedTextField({
         placeholderTextColor={grey}
         // A picker field's input is its one control (a button around it would
         // nest two): it reads its value in its name and opens the picker on Enter.
-        accessibilityLabel={
-          !onPress ? decor.hint : !pickerInputIsControl ? undefined : pickerName
-        }
+        accessibilityLabel={!onPress ? decor.hint : !pickerInputIsControl ? undefined : pickerName}
         aria-haspopup={onPress && pickerInputIsControl ? 'dialog' : undefined}
         readOnly={onPress && pickerInputIsControl ? true : undefined}
         onKeyPress={

@@ -18,16 +18,18 @@ export const DisplayCard = {
     return (
       <Pressable
         onPress={onPress}
-        // Named by its heading and count, as they read.
         accessibilityRole="button"
+        accessibilityLabel={`${heading} ${count}`}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         {/* The content is 36 % of the screen wide, or the grid cell when that is narrower. */}
         <View style={[styles.content, { width: context.window.width * 0.36, maxWidth: '100%' }]}>
-          <AppText style={[Fonts.getCardHeading(), styles.centred]} numberOfLines={2}>
+          {/* One text, so what the card shows reads as its name: heading, line break, count. */}
+          <AppText style={[Fonts.getCardHeading(), styles.centred]}>
             {heading}
+            {'\n'}
+            <AppText style={Fonts.getCardCountStyle(colour)}>{count}</AppText>
           </AppText>
-          <AppText style={Fonts.getCardCountStyle(colour)}>{count}</AppText>
         </View>
       </Pressable>
     );

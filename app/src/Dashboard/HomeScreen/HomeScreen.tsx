@@ -1,13 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserDashboardRequest } from '../../Data/Requests/UserDashboardRequest';
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
 import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
-import { resolveImage } from '../../main/assetMap';
 import type { ScreenContext } from '../../main/ScreenContext';
 import { AppText } from '../../Materials/AppText';
-import { argb, Colors } from '../../Materials/Colors';
+import { argb } from '../../Materials/Colors';
 import { Indicators } from '../../Materials/Indicators';
 import { Fonts } from '../Styling/Fonts';
 import { DisplayCard } from './DisplayCard';
