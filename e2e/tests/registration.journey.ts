@@ -53,7 +53,7 @@ async function fillProfile(page: Page) {
   await input.fill('');
   await input.pressSequentially('03051990');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('button', { name: 'Click to select date: 1990-3-5' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Click to select date: 1990-3-5' })).toBeVisible();
   await choose(page, 'Select gender', 'Female');
   await choose(page, 'Select your profession', 'Engineer');
   await choose(page, 'Select your country', 'Germany');

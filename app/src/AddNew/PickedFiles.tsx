@@ -23,7 +23,11 @@ export function PickedFiles({
 }) {
   const clip = height * 0.03;
   return (
-    <View style={{ paddingHorizontal: width * 0.01 }} accessibilityLabel="Attached files">
+    <View
+      style={{ paddingHorizontal: width * 0.01 }}
+      role="group"
+      accessibilityLabel="Attached files"
+    >
       {files.map((file, index) => (
         <View key={`${index}-${file.name}`} style={styles.row}>
           <Image

@@ -88,6 +88,7 @@ export function SelectCategoryScreen() {
             paddingHorizontal: width * 0.04,
             paddingVertical: height * 0.02,
           }}
+          role="group"
           accessibilityLabel="Categories"
         />
       )}

@@ -67,6 +67,7 @@ export function SelectSubCategoryScreen() {
           )}
           keyExtractor={(_s, i) => String(i)}
           contentContainerStyle={{ paddingVertical: height * 0.02 }}
+          role="group"
           accessibilityLabel="Sub-categories"
         />
       )}

@@ -18,6 +18,7 @@ import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
+import { EmptyList } from '../Materials/EmptyList';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { _feedback } from '../Details/feedback';
@@ -295,7 +296,18 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
         paddingTop: metrics.height * 0.01,
         paddingBottom: metrics.height * 0.02,
       }}
+      role="group"
       accessibilityLabel={`${tabs[index]} complaints`}
+      ListEmptyComponent={
+        index === 0 ? (
+          <EmptyList
+            message="No complaints yet"
+            hint="To lodge one, tap + on Home or choose New Complaint in the menu."
+          />
+        ) : (
+          <EmptyList message="No complaints here" />
+        )
+      }
     />
   );
 

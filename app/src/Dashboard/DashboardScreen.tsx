@@ -19,6 +19,7 @@ import { argb, Colors } from '../Materials/Colors';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { Icon, type IconName } from '../Materials/Icon';
 import { Indicators } from '../Materials/Indicators';
+import { BannerRegion, MainRegion } from '../Materials/Landmarks';
 import { ComplaintDetailsScreen } from './ComplaintDetailsScreen';
 import { CustomBarWidgetDashboad, type ScaffoldKey } from './CustomBarWidgetDashboad';
 import { HomeScreen } from './HomeScreen/HomeScreen';
@@ -109,10 +110,12 @@ export function DashboardView({ context, user }: { context: ScreenContext; user?
         aria-hidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
-        <CustomBarWidgetDashboad scaffoldKey={scaffoldKey} height={height} width={width} />
-        <View style={styles.body}>
+        <BannerRegion>
+          <CustomBarWidgetDashboad scaffoldKey={scaffoldKey} height={height} width={width} />
+        </BannerRegion>
+        <MainRegion style={styles.body}>
           <SelectedPage index={selected} context={context} />
-        </View>
+        </MainRegion>
         <BottomBar selected={selected} unread={unread} height={height} onTabTapped={onTabTapped} />
       </View>
       {drawer !== 'closed' && (
@@ -157,56 +160,56 @@ function BottomBar({
   return (
     <View
       style={[styles.bottomBar, { paddingBottom: insets.bottom + 4 }]}
-      accessibilityRole="tablist"
+      role="navigation"
+      aria-label="Pages"
     >
-      {barItems.map((item, index) => {
-        const active = index === selected;
-        const colour = active ? primary : inactive;
-        let icon: React.ReactNode;
-        if (item.inactiveImage && item.activeImage) {
-          const side = height * (active ? 0.06 : 0.05);
-          icon = (
-            <Image
-              source={resolveImage(active ? item.activeImage : item.inactiveImage)}
-              style={{ width: side, height: side }}
-              resizeMode="contain"
-              accessible={false}
-            />
+      <View style={styles.barRow} accessibilityRole="tablist">
+        {barItems.map((item, index) => {
+          const active = index === selected;
+          const colour = active ? primary : inactive;
+          let icon: React.ReactNode;
+          if (item.inactiveImage && item.activeImage) {
+            const side = height * (active ? 0.06 : 0.05);
+            icon = (
+              <Image
+                source={resolveImage(active ? item.activeImage : item.inactiveImage)}
+                style={{ width: side, height: side }}
+                resizeMode="contain"
+                accessible={false}
+              />
+            );
+          } else {
+            const side = height * (active ? 0.07 : 0.06);
+            icon = (
+              <View>
+                <Icon name="bell" size={side * 0.8} color={colour} />
+                {unread >= 1 && (
+                  <View style={styles.badge} testID="unread-badge">
+                    <AppText style={styles.badgeText}>{String(unread)}</AppText>
+                  </View>
+                )}
+              </View>
+            );
+          }
+          return (
+            <Pressable
+              key={item.label}
+              onPress={() => onTabTapped(index)}
+              accessibilityRole="tab"
+              // Named by what it shows: the label, then the unread count of the badge.
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              style={styles.barItem}
+            >
+              {/* Drawn bottom up, so the label comes before the badge in the name. */}
+              <AppText style={[styles.barLabel, { color: colour }]} numberOfLines={1}>
+                {item.label}
+              </AppText>
+              <View style={[styles.iconBox, { height: height * 0.07 }]}>{icon}</View>
+            </Pressable>
           );
-        } else {
-          const side = height * (active ? 0.07 : 0.06);
-          icon = (
-            <View>
-              <Icon name="bell" size={side * 0.8} color={colour} />
-              {unread >= 1 && (
-                <View
-                  style={styles.badge}
-                  testID="unread-badge"
-                  accessibilityLabel={`${unread} unread`}
-                >
-                  <AppText style={styles.badgeText}>{String(unread)}</AppText>
-                </View>
-              )}
-            </View>
-          );
-        }
-        return (
-          <Pressable
-            key={item.label}
-            onPress={() => onTabTapped(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            style={styles.barItem}
-          >
-            <View style={[styles.iconBox, { height: height * 0.07 }]}>{icon}</View>
-            <AppText style={[styles.barLabel, { color: colour }]} numberOfLines={1}>
-              {item.label}
-            </AppText>
-          </Pressable>
-        );
-      })}
+        })}
+      </View>
     </View>
   );
 }
@@ -252,7 +255,7 @@ function Drawer({ open, onClose, onClosed, context, user }: DrawerProps) {
     );
 
   return (
-    <View style={styles.drawerLayer} pointerEvents="box-none">
+    <View style={styles.drawerLayer} pointerEvents="box-none" role="navigation" aria-label="Menu">
       <Animated.View style={[styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -271,7 +274,6 @@ function Drawer({ open, onClose, onClosed, context, user }: DrawerProps) {
           },
         ]}
         accessibilityViewIsModal
-        accessibilityLabel="Menu"
       >
         <ScrollView style={styles.drawerList}>
           <DrawerHeader user={user} top={insets.top} />
@@ -379,7 +381,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
   bottomBar: {
-    flexDirection: 'row',
     backgroundColor: '#ffffff',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e0e0e0',
@@ -390,7 +391,13 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
-  barItem: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  barRow: { flexDirection: 'row' },
+  barItem: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   barLabel: { fontSize: 12, fontWeight: '600', marginTop: 1 },
   badge: {

@@ -11,6 +11,7 @@ import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
+import { EmptyList } from '../Materials/EmptyList';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { Icon } from '../Materials/Icon';
@@ -101,6 +102,11 @@ function NotificationList({
       data={notifications}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => <NotificationCard context={context} notification={item} />}
+      ListEmptyComponent={<EmptyList message="No notifications yet" />}
+      // The cards hold no control: the list itself takes the focus, so keys can scroll it.
+      tabIndex={0}
+      role="group"
+      accessibilityLabel="Notifications list"
     />
   );
 }
@@ -118,6 +124,7 @@ function NotificationCard({
     <View
       style={[styles.card, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
       accessible
+      role="group"
       accessibilityLabel={`${notification.title ?? ''}. ${notification.description ?? ''}`}
     >
       <View style={[styles.strip, { width: width * 0.02, minHeight: height * 0.17 }]} />

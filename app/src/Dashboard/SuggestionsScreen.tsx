@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
+import { EmptyList } from '../Materials/EmptyList';
 import { argb, Colors } from '../Materials/Colors';
 import { Fonts } from './Styling/Fonts';
 
@@ -168,7 +169,18 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
         paddingTop: metrics.height * 0.02,
         paddingBottom: metrics.height * 0.02,
       }}
+      role="group"
       accessibilityLabel={suggestionTabs[index]}
+      ListEmptyComponent={
+        index === 0 ? (
+          <EmptyList
+            message="No suggestions yet"
+            hint="To make one, tap + on Home or choose New Suggestion in the menu."
+          />
+        ) : (
+          <EmptyList message="No noted suggestions yet" />
+        )
+      }
     />
   );
 

@@ -21,7 +21,8 @@ import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { Indicators } from '../Materials/Indicators';
 import { ScreenShell } from '../Materials/ScreenShell';
 
-const linkBlue = '#2196f3';
+// A blue dark enough for small text (AA) on the white and grey cards.
+const linkBlue = '#1565c0';
 
 /** The remarks of one complaint, newest first; an empty answer when the call gave nothing. */
 export async function loadViewData(
@@ -49,7 +50,11 @@ export function ComplaintTimeline({
   const colour = argb(getStatusColorFromStatus(shownRemark.status_name));
   const clip = height * 0.015;
   return (
-    <View style={styles.tile} accessibilityLabel={`${shownRemark.date} ${shownRemark.status_name}`}>
+    <View
+      style={styles.tile}
+      role="group"
+      accessibilityLabel={`${shownRemark.date} ${shownRemark.status_name}`}
+    >
       <View style={styles.start}>
         <AppText style={[Fonts.getHeading1(), styles.centre]}>{shownRemark.date}</AppText>
       </View>
@@ -127,6 +132,7 @@ export function ComplaintStatusScreen() {
             data={remarks}
             keyExtractor={(r, i) => `${i}-${r.created_at}`}
             contentContainerStyle={styles.list}
+            role="group"
             accessibilityLabel="Complaint status timeline"
             renderItem={({ item, index }) => (
               <ComplaintTimeline

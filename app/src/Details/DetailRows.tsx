@@ -7,7 +7,8 @@ import { openAttachment } from '../Extentions/ComplaintExtentions';
 import { resolveImage } from '../main/assetMap';
 import { AppText } from '../Materials/AppText';
 
-const linkBlue = '#2196f3';
+// A blue dark enough for small text (AA) on the white and grey cards.
+const linkBlue = '#1565c0';
 
 /** An English caption at the start and its Urdu caption at the end, over a hairline. */
 export function CaptionRow({ label, urdu }: { label: string; urdu: string }) {

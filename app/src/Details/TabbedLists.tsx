@@ -9,6 +9,7 @@ import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { Indicators } from '../Materials/Indicators';
+import { BannerRegion, MainRegion } from '../Materials/Landmarks';
 import { tabSwitchAnimated } from '../Platform/tabPager';
 
 type TabRoute = { key: string; title: string };
@@ -114,33 +115,37 @@ export function TabbedLists({
   return (
     <View style={styles.screen}>
       {showTopBar ? (
-        <Appbar.Header statusBarHeight={insets.top} style={styles.appBar}>
-          <Appbar.BackAction
-            color="#ffffff"
-            onPress={() => context.navigation.pop()}
-            accessibilityLabel="Back"
-          />
-          <AppText style={styles.title} accessibilityRole="header">
-            {title}
-          </AppText>
-        </Appbar.Header>
+        <BannerRegion>
+          <Appbar.Header statusBarHeight={insets.top} style={styles.appBar}>
+            <Appbar.BackAction
+              color="#ffffff"
+              onPress={() => context.navigation.pop()}
+              accessibilityLabel="Back"
+            />
+            <AppText style={styles.title} accessibilityRole="header">
+              {title}
+            </AppText>
+          </Appbar.Header>
+        </BannerRegion>
       ) : null}
-      {loading ? (
-        <View style={styles.fill}>{Indicators.inView()}</View>
-      ) : (
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={changeIndex}
-          renderScene={({ route }) =>
-            Number(route.key) === index ? renderPage(index) : <View style={styles.fill} />
-          }
-          renderTabBar={(p) => renderTabBar(p as React.ComponentProps<typeof TabBar<TabRoute>>)}
-          initialLayout={{ width: context.window.width }}
-          lazy
-          animationEnabled={tabSwitchAnimated}
-          style={styles.fill}
-        />
-      )}
+      <MainRegion style={styles.fill}>
+        {loading ? (
+          <View style={styles.fill}>{Indicators.inView()}</View>
+        ) : (
+          <TabView
+            navigationState={{ index, routes }}
+            onIndexChange={changeIndex}
+            renderScene={({ route }) =>
+              Number(route.key) === index ? renderPage(index) : <View style={styles.fill} />
+            }
+            renderTabBar={(p) => renderTabBar(p as React.ComponentProps<typeof TabBar<TabRoute>>)}
+            initialLayout={{ width: context.window.width }}
+            lazy
+            animationEnabled={tabSwitchAnimated}
+            style={styles.fill}
+          />
+        )}
+      </MainRegion>
     </View>
   );
 }

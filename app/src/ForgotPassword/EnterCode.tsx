@@ -41,6 +41,18 @@ export class CodeBoxes {
     }
   }
 
+  /** A pasted code fills the boxes from `index` on, and the focus moves as typing would. */
+  pasted(index: number, text: string): void {
+    const chars = Array.from(text.replace(/\s/g, '')).slice(0, codeLength - index);
+    chars.forEach((c, k) => this.controllers[index + k]!.setText(c));
+    if (chars.length > 0) this.typed(index + chars.length - 1, chars[chars.length - 1]!);
+  }
+
+  /** Backspace in an empty box goes back one box. */
+  backFrom(index: number): void {
+    if (index > 0) this.inputs[index - 1]?.focus();
+  }
+
   /** The boxes' texts in order; empty boxes add nothing. */
   code(): string {
     return this.controllers.map((c) => c.text).join('');
@@ -103,6 +115,11 @@ export function EnterCode() {
               controller,
               (text) => boxes.typed(i, text),
               boxes.attach(i),
+              {
+                label: `Code digit ${i + 1} of ${codeLength}`,
+                onPaste: (text) => boxes.pasted(i, text),
+                onBackspaceEmpty: () => boxes.backFrom(i),
+              },
             )}
           </View>
         ))}

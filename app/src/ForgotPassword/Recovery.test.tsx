@@ -101,7 +101,7 @@ describe('CodeBoxes', () => {
 });
 
 describe('EnterCode', () => {
-  const digits = () => screen.getAllByLabelText('Code digit');
+  const digits = () => screen.getAllByLabelText(/^Code digit \d of 5$/);
 
   it('moves the focus on as the user types into the boxes', () => {
     const focus = jest.mocked(TextInput.prototype.focus);

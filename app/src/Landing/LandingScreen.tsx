@@ -17,7 +17,7 @@ export function LandingScreen() {
   useBackGuard(() => OnBackPress.stopExit(context));
 
   return (
-    <View style={styles.ground} testID="landing">
+    <View style={styles.ground} testID="landing" role="main">
       <View style={{ width, height: height / 2 }}>
         <Image
           source={resolveImage(globals.image_landing_db)}

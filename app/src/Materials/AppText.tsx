@@ -1,7 +1,36 @@
 import React from 'react';
 import { Text, TextInput, type TextInputProps, type TextProps, StyleSheet } from 'react-native';
 
+import { withNaskhFallback } from '../Platform/fallbackFont';
 import { urduStyle } from './theme';
+
+const rtlChar = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const strongChar = /[A-Za-z\u00c0-\u024f\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+
+/**
+ * Text from the service (subjects, details, remarks) may be Urdu: such text
+ * takes the bundled Naskh face as its fallback, no letter spacing (it breaks
+ * the joining of the letters) and the alignment of its first strong letter.
+ */
+function rightToLeftAware(
+  children: React.ReactNode,
+  style: TextProps['style'],
+): TextProps['style'] {
+  const text =
+    typeof children === 'string' ? children : Array.isArray(children) ? children.join('') : '';
+  if (!rtlChar.test(text)) return style;
+  const flat = StyleSheet.flatten(style) ?? {};
+  const first = text.match(strongChar)?.[0] ?? '';
+  const rtl = rtlChar.test(first);
+  const naskh = urduStyle(flat).fontFamily as string;
+  return {
+    ...flat,
+    fontFamily: withNaskhFallback(flat.fontFamily, naskh),
+    letterSpacing: 0,
+    writingDirection: rtl ? 'rtl' : 'ltr',
+    textAlign: flat.textAlign === 'center' ? 'center' : rtl ? 'right' : 'left',
+  };
+}
 
 export interface AppTextProps extends TextProps {
   /** An Urdu caption: the bundled Naskh face, right to left. */
@@ -10,7 +39,9 @@ export interface AppTextProps extends TextProps {
 
 /** Every text of the app: drawn at the fixed text scale 1.0. */
 export function AppText({ urdu, style, ...rest }: AppTextProps) {
-  const resolved = urdu ? urduStyle(StyleSheet.flatten(style) ?? {}) : style;
+  const resolved = urdu
+    ? urduStyle(StyleSheet.flatten(style) ?? {})
+    : rightToLeftAware(rest.children, style);
   return <Text {...rest} style={resolved} allowFontScaling={false} />;
 }
 

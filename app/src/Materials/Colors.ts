@@ -32,7 +32,8 @@ export const Colors = {
   fieldFill: 0xfff4f4f4,
   fieldBorder: 0xffa5a0b4,
   codeFill: 0xfff0eded,
-  required: 0xfff44336,
+  // A red dark enough for small text on white (AA).
+  required: 0xffd32f2f,
   white: 0xffffffff,
   black: 0xff000000,
 } as const;

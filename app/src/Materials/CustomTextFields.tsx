@@ -26,34 +26,55 @@ function Box({ width, children }: { width: number; children: React.ReactNode }) 
   return <View style={{ width }}>{children}</View>;
 }
 
+export interface OTPOptions {
+  /** The box's name for screen readers, e.g. "Code digit 1 of 5". */
+  label?: string;
+  /** A whole code pasted into the box; the owner spreads it over the boxes. */
+  onPaste?: (text: string) => void;
+  /** Backspace pressed in the empty box. */
+  onBackspaceEmpty?: () => void;
+}
+
 function OTPBox({
   width,
   controller,
   onChange,
   inputRef,
+  options = {},
 }: {
   width: number;
   controller: TextController;
   onChange: (text: string) => void;
   inputRef?: React.Ref<TextInput>;
+  options?: OTPOptions;
 }) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const side = width * 0.14;
+  const { label = 'Code digit', onPaste, onBackspaceEmpty } = options;
   return (
     <AppTextInput
       ref={inputRef}
       value={text}
       onChangeText={(next) => {
+        // Typing adds one character at a time; more at once is a paste.
+        if (onPaste && next.length - text.length > 1) {
+          onPaste(next.slice(text.length));
+          return;
+        }
         // One character: a second one typed leaves the first in place.
         const kept = next.length > 1 ? controller.text || next.slice(0, 1) : next;
         controller.setText(kept);
         onChange(kept);
       }}
+      onKeyPress={(e) => {
+        if (e.nativeEvent.key === 'Backspace' && controller.text === '') onBackspaceEmpty?.();
+      }}
       keyboardType="number-pad"
-      maxLength={1}
+      // A browser cuts a paste to the length limit: the paste is caught above instead.
+      maxLength={onPaste ? undefined : 1}
       textAlign="center"
-      accessibilityLabel="Code digit"
+      accessibilityLabel={label}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       cursorColor={primary}
@@ -205,8 +226,17 @@ export const CustomTextFields = {
     controller: TextController,
     onChange: (text: string) => void,
     inputRef?: React.Ref<TextInput>,
+    options?: OTPOptions,
   ): React.ReactElement {
-    return <OTPBox width={width} controller={controller} onChange={onChange} inputRef={inputRef} />;
+    return (
+      <OTPBox
+        width={width}
+        controller={controller}
+        onChange={onChange}
+        inputRef={inputRef}
+        options={options}
+      />
+    );
   },
 };
 
@@ -219,5 +249,7 @@ const styles = StyleSheet.create({
     borderColor: argb(Colors.codeFill),
     padding: 0,
     color: '#000000',
+    // The web reads the alignment from the style, not from the prop.
+    textAlign: 'center',
   },
 });

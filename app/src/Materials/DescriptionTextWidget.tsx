@@ -5,7 +5,8 @@ import { AppText } from './AppText';
 import { argb } from './Colors';
 
 const headLength = 70;
-const linkColour = 0xff2196f3;
+// A blue dark enough for small text (AA) on the white and grey cards.
+const linkColour = 0xff1565c0;
 
 /** The first 70 UTF-16 units and the rest. */
 export function splitDescription(text: string): { headText: string; restText: string } {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import { makeDialogKey } from './AlertDialogues/DialogHost';
 import { useDialogHost } from './AlertDialogues/DialogHostContext';
+import { dialogAccessibilityProps } from '../Platform/dialogAccessibility';
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
@@ -92,25 +93,25 @@ export function DropDownField({
       buttons: entries.map((e) => e.label),
       render: () => (
         <View
+          {...dialogAccessibilityProps}
+          aria-label={hint}
           style={[styles.menu, { width: width * 0.8, maxHeight: window.height * 0.6 }]}
-          accessibilityRole="menu"
-          accessibilityLabel={hint}
         >
-          <ScrollView>
-            {entries.map((entry) => (
-              <Pressable
-                key={entry.value}
-                onPress={() => pick(entry)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={entry.label}
-                accessibilityState={{ selected: entry.value === chosen?.value }}
-                aria-selected={entry.value === chosen?.value}
-                style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
-              >
-                <AppText style={CustomFonts.getDropdownTextStyle()}>{entry.label}</AppText>
-              </Pressable>
-            ))}
-          </ScrollView>
+          <View accessibilityRole="menu" accessibilityLabel={hint}>
+            <ScrollView>
+              {entries.map((entry) => (
+                <Pressable
+                  key={entry.value}
+                  onPress={() => pick(entry)}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={entry.label}
+                  style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+                >
+                  <AppText style={CustomFonts.getDropdownTextStyle()}>{entry.label}</AppText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
         </View>
       ),
     });

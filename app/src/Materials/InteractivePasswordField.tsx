@@ -15,6 +15,8 @@ export interface InteractivePasswordFieldProps {
   maxLength?: number;
   textInputAction?: 'next' | 'done';
   inputRef?: React.Ref<FieldHandle>;
+  /** Enter in the field submits the form, on the web. */
+  onEnter?: () => void;
 }
 
 /** A password field with its own show/hide eye; it starts obscured. */
@@ -26,6 +28,7 @@ export function InteractivePasswordField({
   maxLength,
   textInputAction = 'done',
   inputRef,
+  onEnter,
 }: InteractivePasswordFieldProps) {
   // PasswordFieldState: the visible flag, false each time the field is created.
   const [visible, setVisible] = useState(false);
@@ -42,6 +45,7 @@ export function InteractivePasswordField({
         maxLength={maxLength}
         textInputAction={textInputAction}
         inputRef={inputRef}
+        onEnter={onEnter}
       />
     </TextFieldContainer>
   );

@@ -11,6 +11,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { dismissKeyboard, keyboardAvoidingBehavior } from '../Platform/keyboard';
 import { FocusScope } from './FocusChain';
+import { BannerRegion, MainRegion } from './Landmarks';
 
 export interface ScreenShellProps {
   children: React.ReactNode;
@@ -58,12 +59,14 @@ export function ScreenShell({
   );
   return (
     <View style={styles.screen}>
-      {topBar}
+      {topBar ? <BannerRegion>{topBar}</BannerRegion> : null}
       <SafeAreaView style={styles.fill} edges={edges}>
-        <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
-          <FocusScope>{body}</FocusScope>
-        </KeyboardAvoidingView>
-        {footer}
+        <MainRegion style={styles.fill}>
+          <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
+            <FocusScope>{body}</FocusScope>
+          </KeyboardAvoidingView>
+          {footer}
+        </MainRegion>
       </SafeAreaView>
     </View>
   );

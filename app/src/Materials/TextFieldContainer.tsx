@@ -4,6 +4,7 @@ import React, {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -17,8 +18,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { dismissKeyboard } from '../Platform/keyboard';
-import { pickerRowPointerEvents } from '../Platform/pickerField';
+import { dismissKeyboard, enterSubmitsForm } from '../Platform/keyboard';
+import { fitTextArea } from '../Platform/textArea';
+import { pickerInputIsControl, pickerRowPointerEvents } from '../Platform/pickerField';
 import { AppText, AppTextInput } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
@@ -152,6 +154,8 @@ export interface DecoratedTextFieldProps {
   /** A field that takes no typing: a tap anywhere on it runs this (pickers). */
   onPress?: () => void;
   onChangeText?: (text: string) => void;
+  /** Enter submits the form (only where `enterSubmitsForm`). */
+  onEnter?: () => void;
   inputRef?: React.Ref<FieldHandle>;
 }
 
@@ -174,6 +178,7 @@ export function DecoratedTextField({
   autoCapitalize,
   onPress,
   onChangeText,
+  onEnter,
   inputRef,
 }: DecoratedTextFieldProps) {
   const text = useControllerText(controller);
@@ -200,8 +205,15 @@ export function DecoratedTextField({
     [],
   );
 
+  const pickerName = text === '' ? decor.hint : `${decor.hint}: ${text}`;
   const style = textStyle ?? CustomFonts.getTextFieldFontStyle(width);
   const lineHeight = (style.fontSize ?? 14) * 1.4;
+  const minHeight = lineHeight * minLines + 16;
+  const maxHeight = lineHeight * maxLines + 16;
+
+  useLayoutEffect(() => {
+    if (multiline) fitTextArea(input.current, minHeight, maxHeight);
+  }, [multiline, text, minHeight, maxHeight]);
   const field = (
     <View style={styles.row} pointerEvents={onPress ? pickerRowPointerEvents : 'auto'}>
       {decor.icon && (
@@ -218,8 +230,18 @@ export function DecoratedTextField({
         }}
         placeholder={decor.hint}
         placeholderTextColor={grey}
-        // A picker field is named by its frame, the button; one name, one element.
-        accessibilityLabel={onPress ? undefined : decor.hint}
+        // A picker field's input is its one control (a button around it would
+        // nest two): it reads its value in its name and opens the picker on Enter.
+        accessibilityLabel={!onPress ? decor.hint : !pickerInputIsControl ? undefined : pickerName}
+        aria-haspopup={onPress && pickerInputIsControl ? 'dialog' : undefined}
+        readOnly={onPress && pickerInputIsControl ? true : undefined}
+        onKeyPress={
+          onPress && pickerInputIsControl
+            ? (e) => {
+                if (e.nativeEvent.key === 'Enter' || e.nativeEvent.key === ' ') onPress();
+              }
+            : undefined
+        }
         keyboardType={keyboardType}
         maxLength={maxLength}
         multiline={multiline}
@@ -236,6 +258,10 @@ export function DecoratedTextField({
           multiline ? 'newline' : textInputAction === 'next' ? 'submit' : 'blurAndSubmit'
         }
         onSubmitEditing={() => {
+          if (onEnter && enterSubmitsForm) {
+            onEnter();
+            return;
+          }
           if (textInputAction === 'next') {
             if (!focusNext()) input.current?.blur();
           } else {
@@ -244,8 +270,8 @@ export function DecoratedTextField({
           }
         }}
         onFocus={() => {
-          // A picker field takes no focus itself.
-          if (onPress) input.current?.blur();
+          // A native picker field takes no focus itself.
+          if (onPress && !pickerInputIsControl) input.current?.blur();
           else setFocused(true);
         }}
         onBlur={() => setFocused(false)}
@@ -256,8 +282,8 @@ export function DecoratedTextField({
           styles.input,
           style,
           multiline && {
-            minHeight: lineHeight * minLines + 16,
-            maxHeight: lineHeight * maxLines + 16,
+            minHeight,
+            maxHeight,
             textAlignVertical: 'top',
           },
         ]}
@@ -278,8 +304,10 @@ export function DecoratedTextField({
   const body = onPress ? (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text === '' ? decor.hint : `${decor.hint}: ${text}`}
+      accessible={!pickerInputIsControl}
+      focusable={!pickerInputIsControl}
+      accessibilityRole={pickerInputIsControl ? undefined : 'button'}
+      accessibilityLabel={pickerInputIsControl ? undefined : pickerName}
     >
       {field}
     </Pressable>

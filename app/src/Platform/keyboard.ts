@@ -1,5 +1,8 @@
 import { Keyboard, Platform } from 'react-native';
 
+/** Phones keep the keyboard's own action key: Enter in a field does not submit a form. */
+export const enterSubmitsForm = false;
+
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
 }

@@ -14,6 +14,9 @@ if (typeof document !== 'undefined') {
   );
 }
 
+/** In a browser Enter in a form's last field submits it, as web forms do. */
+export const enterSubmitsForm = true;
+
 export function dismissKeyboard(): void {
   if (lastPressOnField) return;
   Keyboard.dismiss();

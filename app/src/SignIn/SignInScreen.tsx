@@ -25,6 +25,7 @@ import { ScreenShell } from '../Materials/ScreenShell';
 import { useTextController, type TextController } from '../Materials/TextController';
 import { ToggleCheckbox } from '../Materials/ToggleCheckbox';
 import { fontFamilyFor } from '../Materials/theme';
+import { useLatest } from '../Materials/useLatest';
 import { Validators } from '../Materials/Validators';
 import { pagerStyle } from './pagerStyle';
 import type { LoginInfoParam } from './routes';
@@ -157,6 +158,8 @@ export function SignInView({
       new LoginRequestData(loginId, password, loginType),
     ).Do();
   };
+  // Enter in the password field signs in (web); the pages are memoised, so they read it late.
+  const signIn = useLatest(onSignIn);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
@@ -171,6 +174,7 @@ export function SignInView({
           context={context}
           rememberMe={rememberMe}
           onRememberMe={setRememberMe}
+          onEnter={() => signIn.current()}
         />
       );
     },
@@ -263,12 +267,14 @@ function SignInPage({
   context,
   rememberMe,
   onRememberMe,
+  onEnter,
 }: {
   page: Page;
   fields: PageFields;
   context: ScreenContext;
   rememberMe: boolean;
   onRememberMe: (checked: boolean) => void;
+  onEnter: () => void;
 }) {
   const { width } = context.window;
   return (
@@ -280,7 +286,7 @@ function SignInPage({
       })}
       {CustomTexts.getTextFieldLabel(width, 0.1, 0.1, 'Password / ', 'خفیہ کوڈ')}
       <View style={{ width: width * 0.8 }}>
-        <InteractivePasswordField controller={fields.password} width={width} />
+        <InteractivePasswordField controller={fields.password} width={width} onEnter={onEnter} />
       </View>
       <View style={[styles.row, { width: width * 0.8 }]}>
         <ToggleCheckbox

@@ -47,7 +47,7 @@ export function WelcomeScreen() {
 
   const h2 = Styling.h2_style();
   return (
-    <View style={styles.ground} testID="welcome">
+    <View style={styles.ground} testID="welcome" role="main">
       <Image
         source={resolveImage(globals.image_welcome_topbar)}
         style={{ width, height: height * 0.16 }}

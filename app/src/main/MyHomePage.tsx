@@ -23,7 +23,7 @@ export function MyHomePage() {
 
   const upper = (height * 2) / 3;
   return (
-    <View style={styles.ground} accessibilityLabel="Varnholt" testID="splash">
+    <View style={styles.ground} accessibilityLabel="Varnholt" testID="splash" role="main">
       <View style={{ width, height: upper }}>
         <Image
           source={resolveImage('assets/images/bg.png')}

@@ -52,6 +52,7 @@ export function SelectMissionScreen() {
           )}
           keyExtractor={(_m, i) => String(i)}
           contentContainerStyle={{ paddingVertical: height * 0.02 }}
+          role="group"
           accessibilityLabel="Missions"
         />
       )}

@@ -24,10 +24,12 @@ export const DisplayCard = {
       >
         {/* The content is 36 % of the screen wide, or the grid cell when that is narrower. */}
         <View style={[styles.content, { width: context.window.width * 0.36, maxWidth: '100%' }]}>
-          <AppText style={[Fonts.getCardHeading(), styles.centred]} numberOfLines={2}>
+          {/* One text, so what the card shows reads as its name: heading, line break, count. */}
+          <AppText style={[Fonts.getCardHeading(), styles.centred]}>
             {heading}
+            {'\n'}
+            <AppText style={Fonts.getCardCountStyle(colour)}>{count}</AppText>
           </AppText>
-          <AppText style={Fonts.getCardCountStyle(colour)}>{count}</AppText>
         </View>
       </Pressable>
     );

@@ -104,7 +104,8 @@ describe('HomeScreen', () => {
     fireEvent.press(dial());
     await act(async () => {});
     expect(dial().props.accessibilityState).toMatchObject({ expanded: true });
-    expect(screen.getAllByLabelText(action)).toHaveLength(1);
+    // Each action is one button named by its label, not a button within a button.
+    expect(screen.getAllByRole('button', { name: action })).toHaveLength(1);
     fireEvent.press(screen.getByText(action, { includeHiddenElements: true }));
     await act(async () => {});
     expect(context.navigation.push).toHaveBeenCalledWith(route);

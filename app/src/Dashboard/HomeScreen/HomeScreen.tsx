@@ -1,17 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserDashboardRequest } from '../../Data/Requests/UserDashboardRequest';
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
 import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
-import { resolveImage } from '../../main/assetMap';
 import type { ScreenContext } from '../../main/ScreenContext';
 import { AppText } from '../../Materials/AppText';
-import { argb, Colors } from '../../Materials/Colors';
+import { argb } from '../../Materials/Colors';
 import { Indicators } from '../../Materials/Indicators';
 import { Fonts } from '../Styling/Fonts';
 import { DisplayCard } from './DisplayCard';
+import { SpeedDial } from './SpeedDial';
 
 type Count = number | undefined;
 
@@ -23,19 +22,6 @@ interface CardSpec {
 }
 
 const panelSpacing = 1;
-
-function dialIcon(path: string) {
-  return function DialIcon({ size }: { size: number }) {
-    return (
-      <Image
-        source={resolveImage(path)}
-        style={{ width: size, height: size }}
-        resizeMode="contain"
-        accessible={false}
-      />
-    );
-  };
-}
 
 /** Page 0 of the frame: the counts of the complaints diary and of the suggestions. */
 export function HomeScreen({ context }: { context: ScreenContext }) {
@@ -163,45 +149,25 @@ function HomeContent({
         </AppText>
         {grid(panel3, 3, 1.1, height * 0.2)}
       </ScrollView>
-      {/* The group's own main button would carry its label on two nested buttons
-          (its role goes to both the surface and the touchable), so the group keeps
-          its main button invisible, for layout only, and one plain FAB above it
-          opens and closes the dial. */}
-      <FAB.Group
+      <SpeedDial
         open={dialOpen}
-        visible={false}
-        icon="plus"
-        color="#ffffff"
-        fabStyle={styles.fab}
-        onStateChange={({ open }) => setDialOpen(open)}
+        onOpenChange={setDialOpen}
         actions={[
           {
-            icon: dialIcon('assets/images/ic_complaints_gray@3x.png'),
             label: 'Complaint',
-            accessibilityLabel: 'Complaint',
-            labelTextColor: '#000000',
-            labelStyle: styles.complaintLabel,
-            containerStyle: styles.complaintLabel,
+            image: 'assets/images/ic_complaints_gray@3x.png',
+            labelColour: '#000000',
+            labelBackground: argb(0xffffeb3b),
             onPress: openNew('AddNewSelectCategoryScreen'),
           },
           {
-            icon: dialIcon('assets/images/ic_suggestions_gray@3x.png'),
             label: 'Suggestions',
-            accessibilityLabel: 'Suggestions',
-            labelTextColor: '#ffffff',
-            labelStyle: styles.suggestionLabel,
-            containerStyle: styles.suggestionLabel,
+            image: 'assets/images/ic_suggestions_gray@3x.png',
+            labelColour: '#ffffff',
+            labelBackground: argb(0xff4caf50),
             onPress: openNew('SelectMissionScreen'),
           },
         ]}
-      />
-      <FAB
-        icon={dialOpen ? 'close' : 'plus'}
-        color="#ffffff"
-        style={[styles.fab, styles.dialButton]}
-        accessibilityLabel="New complaint or suggestion"
-        accessibilityState={{ expanded: dialOpen }}
-        onPress={() => setDialOpen((open) => !open)}
       />
     </View>
   );
@@ -215,9 +181,4 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   gridRow: { flexDirection: 'row' },
-  fab: { backgroundColor: argb(Colors.primary), borderRadius: 28 },
-  // Where the group places its own main button.
-  dialButton: { position: 'absolute', right: 16, bottom: 16 },
-  complaintLabel: { backgroundColor: argb(0xffffeb3b) },
-  suggestionLabel: { backgroundColor: argb(0xff4caf50) },
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useEscapeKey } from '../../Platform/escapeKey';
 import { useModalLayer } from '../../Platform/modalLayer';
 import { rootDialogHost, type DialogHost } from './DialogHost';
 import { DialogHostContext } from './DialogHostContext';
@@ -19,6 +20,9 @@ export function DialogHostView({ host = rootDialogHost }: { host?: DialogHost })
   );
   const layer = useRef<View>(null);
   useModalLayer(layer, entries[entries.length - 1]?.key);
+  // Escape does what a tap outside does: it closes the top dialog only when that may close.
+  const onEscape = useCallback(() => void host.dismissTop(), [host]);
+  useEscapeKey(onEscape, entries.length > 0);
   // The layer stays mounted when empty: it is what keeps track of the focus to give back.
   return (
     <DialogHostContext.Provider value={host}>

@@ -1,0 +1,130 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { resolveImage } from '../../main/assetMap';
+import { AppText } from '../../Materials/AppText';
+import { argb, Colors } from '../../Materials/Colors';
+import { Icon } from '../../Materials/Icon';
+
+export interface DialAction {
+  label: string;
+  image: string;
+  labelColour: string;
+  labelBackground: string;
+  onPress: () => void;
+}
+
+/**
+ * The floating "+" button and its labelled actions. Drawn from plain
+ * pressables: each action is one button named by its label, and none holds
+ * another (a packaged group nests its surface and touchable buttons).
+ */
+export function SpeedDial({
+  open,
+  onOpenChange,
+  actions,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  actions: DialAction[];
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open && (
+        // A tap beside the actions closes the dial; the main button does the same for keyboards.
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={() => onOpenChange(false)}
+          accessible={false}
+          focusable={false}
+        />
+      )}
+      <View style={styles.column} pointerEvents="box-none">
+        {open &&
+          actions.map((action) => (
+            <Pressable
+              key={action.label}
+              onPress={action.onPress}
+              accessibilityRole="button"
+              style={styles.action}
+            >
+              <View style={[styles.label, { backgroundColor: action.labelBackground }]}>
+                <AppText style={[styles.labelText, { color: action.labelColour }]}>
+                  {action.label}
+                </AppText>
+              </View>
+              <View style={styles.smallButton}>
+                <Image
+                  source={resolveImage(action.image)}
+                  style={styles.actionImage}
+                  resizeMode="contain"
+                  accessible={false}
+                />
+              </View>
+            </Pressable>
+          ))}
+        <Pressable
+          onPress={() => onOpenChange(!open)}
+          accessibilityRole="button"
+          accessibilityLabel="New complaint or suggestion"
+          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
+          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+        >
+          <Icon name={open ? 'close' : 'plus'} size={24} color="#ffffff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(255,255,255,0.85)' },
+  column: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    alignItems: 'flex-end',
+  },
+  action: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: 8 },
+  label: {
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginRight: 16,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  labelText: { fontSize: 14, fontWeight: '500' },
+  smallButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  actionImage: { width: 24, height: 24 },
+  main: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: argb(Colors.primary),
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+});

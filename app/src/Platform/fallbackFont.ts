@@ -1,0 +1,4 @@
+/** Native text views take one family: the Naskh face, which also draws Latin. */
+export function withNaskhFallback(_family: string | undefined, naskh: string): string {
+  return naskh;
+}

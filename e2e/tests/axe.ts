@@ -1,0 +1,71 @@
+import { createRequire } from 'node:module';
+
+import { expect, type Page } from '@playwright/test';
+
+const require = createRequire(import.meta.url);
+const axeSource = require.resolve('axe-core/axe.min.js');
+
+/**
+ * Colour pairs that the design fixes and that fall short of WCAG AA contrast
+ * for small text. They are the known trade-off listed in the README; every
+ * other contrast failure counts.
+ */
+export const fixedColourPairs: [fg: string, bg: string][] = [
+  ['#ffffff', '#1da099'], // white captions on the brand green (buttons, top bars, tabs)
+  ['#1da099', '#ffffff'], // brand green words on white ("REGISTER", links)
+  ['#1da099', '#f4f4f4'], // brand green titles and lines on the list cards
+  ['#1da099', '#f5f4f4'], // brand green on the detail card
+  ['#a5a0b4', '#ffffff'], // the grey of "Remember Me", "Forgot Password", the register line
+  ['#a5a0b4', '#f4f4f4'],
+  ['#9e9e9e', '#ffffff'], // count card headings
+  ['#ffffff', '#e8b21c'], // "Withdraw Complaint"
+  ['#ffffff', '#616161'],
+  ['#bbe3e0', '#1da099'], // "Zemlara" in white at 70 % on the frame's bar
+  ['#8ed0cc', '#1da099'], // unselected tab labels, white at 50 % (dashboard pages)
+  ['#77c6c2', '#1da099'], // unselected tab labels, white at 30 % (pushed lists)
+  ['#ffffff', '#4caf50'], // the speed dial's "Suggestions" label
+  ['#868686', '#f4f4f4'], // list card lines in black at 45 %
+  ['#717070', '#f5f4f4'], // detail labels in black at 54 % on the detail card
+];
+
+interface AxeNode {
+  target: string[];
+  html: string;
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+interface AxeViolation {
+  id: string;
+  help: string;
+  nodes: AxeNode[];
+}
+
+function isFixedPair(node: AxeNode): boolean {
+  const data = node.any.find((c) => c.data?.fgColor)?.data;
+  if (!data?.fgColor || !data.bgColor) return false;
+  const fg = data.fgColor.toLowerCase();
+  const bg = data.bgColor.toLowerCase();
+  return fixedColourPairs.some(([f, b]) => f === fg && b === bg);
+}
+
+/** Runs axe-core on the page as it stands and expects no violations. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations;
+  }) as AxeViolation[];
+  const left = violations
+    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isFixedPair(n)) } : v))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.slice(0, 6).map((n) => {
+        const data = n.any.find((c) => c.data?.fgColor)?.data;
+        const colours = data ? ` [${data.fgColor} on ${data.bgColor}]` : '';
+        return `${n.target.join(' ')}${colours}: ${n.html.slice(0, 160)}`;
+      }),
+    }));
+  expect(left, `axe on ${screen}`).toEqual([]);
+}
