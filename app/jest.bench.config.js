@@ -2,7 +2,7 @@
  * Runs the benchmark scripts (not tests) with the app's transform and test
  * environment, so the cycle is measured as the tests run it.
  */
-const { platformProject } = require('./jest.config');
+const { platformProject } = require('./jest.projects');
 
 module.exports = {
   ...platformProject('ios', 'bench', 'yellow'),

@@ -1,5 +1,5 @@
 // Runs the list benchmark under the app's own jest set-up; not part of the test suite.
-const { platformProject } = require('../../jest.config');
+const { platformProject } = require('../../jest.projects');
 
 /** @type {import('jest').Config} */
 module.exports = {
