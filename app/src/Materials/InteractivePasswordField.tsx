@@ -15,6 +15,8 @@ export interface InteractivePasswordFieldProps {
   maxLength?: number;
   textInputAction?: 'next' | 'done';
   inputRef?: React.Ref<FieldHandle>;
+  /** A password being chosen (reset) rather than the one the user has. */
+  content?: 'password' | 'new-password';
 }
 
 /** A password field with its own show/hide eye; it starts obscured. */
@@ -26,6 +28,7 @@ export function InteractivePasswordField({
   maxLength,
   textInputAction = 'done',
   inputRef,
+  content = 'password',
 }: InteractivePasswordFieldProps) {
   // PasswordFieldState: the visible flag, false each time the field is created.
   const [visible, setVisible] = useState(false);
@@ -37,6 +40,7 @@ export function InteractivePasswordField({
         controller={controller}
         width={width ?? window.width}
         secureTextEntry={!visible}
+        content={content}
         validator={validator}
         form={form}
         maxLength={maxLength}

@@ -1,4 +1,4 @@
-import { Keyboard, Platform } from 'react-native';
+import { Keyboard, Platform, type KeyboardTypeOptions } from 'react-native';
 
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
@@ -7,3 +7,11 @@ export function dismissKeyboard(): void {
 /** iOS lifts the content itself only with padding; Android resizes the window. */
 export const keyboardAvoidingBehavior: 'padding' | 'height' | undefined =
   Platform.OS === 'ios' ? 'padding' : undefined;
+
+/**
+ * The keyboard for a password shown in clear: Android has a visible-password
+ * layout (no suggestions, no learning); iOS rejects that name, so it keeps
+ * its default keyboard.
+ */
+export const shownPasswordKeyboard: KeyboardTypeOptions =
+  Platform.OS === 'android' ? 'visible-password' : 'default';

@@ -105,7 +105,10 @@ describe('HomeScreen', () => {
     await act(async () => {});
     expect(dial().props.accessibilityState).toMatchObject({ expanded: true });
     expect(screen.getAllByLabelText(action)).toHaveLength(1);
-    fireEvent.press(screen.getByText(action, { includeHiddenElements: true }));
+    // The dial's labels keep the fixed text scale like every other text.
+    const label = screen.getByText(action, { includeHiddenElements: true });
+    expect(label.props.maxFontSizeMultiplier).toBe(1);
+    fireEvent.press(label);
     await act(async () => {});
     expect(context.navigation.push).toHaveBeenCalledWith(route);
     expect(dial().props.accessibilityState).toMatchObject({ expanded: false });
