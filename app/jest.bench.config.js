@@ -2,10 +2,10 @@
  * Runs the benchmark scripts (not tests) with the app's transform and test
  * environment, so the cycle is measured as the tests run it.
  */
-const base = require('./jest.config');
+const { platformProject } = require('./jest.projects');
 
 module.exports = {
-  ...base,
+  ...platformProject('ios', 'bench', 'yellow'),
   testMatch: ['<rootDir>/scripts/bench-*.ts'],
   testTimeout: 120000,
 };

@@ -1,11 +1,20 @@
+/**
+ * The suite runs once as iOS and once as Android, so each platform's module
+ * resolution (`.ios`/`.android`/`.native` files) and `Platform.OS` branches
+ * are exercised.
+ */
+const { platformProject } = require('./jest.projects');
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|color|color-string|color-name|react-native-safe-area-context|react-native-screens)',
+  projects: [
+    platformProject('ios', 'ios', 'blue'),
+    {
+      ...platformProject('android', 'android', 'green'),
+      // Tests of the browser twins do not depend on the native platform: once is enough.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
   ],
-  setupFiles: ['<rootDir>/jest.setup.js'],
   // A cold transform cache (a fresh clone) makes the first render of a screen slow.
   testTimeout: 60000,
 };

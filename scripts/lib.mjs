@@ -1,6 +1,7 @@
 // Shared steps of the two project commands.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -39,6 +40,34 @@ export function exportWeb() {
     cwd: join(root, 'app'),
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+}
+
+/**
+ * Builds the Android and iOS bundles (Hermes bytecode) into a scratch folder, so a change that
+ * breaks the native bundle fails here though no SDK is installed. Works offline.
+ */
+export function exportNative() {
+  console.log('Exporting the Android and iOS bundles ...');
+  const out = mkdtempSync(join(tmpdir(), 'varnholt-native-'));
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--platform',
+    'ios',
+    '--output-dir',
+    out,
+  ];
+  const status = run('npx', args, {
+    cwd: join(root, 'app'),
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  rmSync(out, { recursive: true, force: true });
+  if (status !== 0) {
+    console.error(`\nnpx ${args.join(' ')} failed (exit ${status})`);
+    process.exit(status);
+  }
 }
 
 export function findChromium() {

@@ -1,7 +1,7 @@
 // npm test: every check of the project, in order; stops at the first failure.
 import { join } from 'node:path';
 
-import { ensureChromium, ensureInstalled, exportWeb, must, root } from './lib.mjs';
+import { ensureChromium, ensureInstalled, exportNative, exportWeb, must, root } from './lib.mjs';
 
 const app = join(root, 'app');
 const env = { ...process.env, CI: process.env.CI ?? 'true' };
@@ -18,6 +18,9 @@ must('npx', ['eslint', '.', '--max-warnings', '0'], { cwd: app });
 
 console.log('\n== app tests');
 must('npx', ['jest', '--ci'], { cwd: app, env });
+
+console.log('\n== native bundles');
+exportNative();
 
 console.log('\n== service tests');
 must('npm', ['test', '-w', 'service'], { env });

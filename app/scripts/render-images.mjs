@@ -83,3 +83,22 @@ for (const name of names.sort()) {
   if (name.endsWith('@3x')) write(join(bundleDir, `${name.slice(0, -3)}.png`), png);
   process.stdout.write(`${name}.png ${widths[name]} px wide\n`);
 }
+
+// The launcher artwork (app icon, Android adaptive foreground, native splash) lives apart
+// from the images the screens name; app.json points at these PNGs.
+const launcherDir = join(assets, 'launcher');
+for (const [name, width] of Object.entries({
+  icon: 1024,
+  'adaptive-icon': 1024,
+  'splash-icon': 600,
+})) {
+  const svg = readFileSync(join(launcherDir, 'svg', `${name}.svg`));
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+  })
+    .render()
+    .asPng();
+  write(join(launcherDir, `${name}.png`), png);
+  process.stdout.write(`launcher/${name}.png ${width} px wide\n`);
+}

@@ -1,10 +1,9 @@
 // Runs the list benchmark under the app's own jest set-up; not part of the test suite.
-const base = require('../../jest.config');
+const { platformProject } = require('../../jest.projects');
 
 /** @type {import('jest').Config} */
 module.exports = {
-  ...base,
+  ...platformProject('ios', 'bench', 'yellow'),
   rootDir: '../..',
   testMatch: ['<rootDir>/scripts/bench-lists/*.bench.tsx'],
-  setupFiles: ['<rootDir>/jest.setup.js'],
 };

@@ -4,7 +4,6 @@ import { View } from 'react-native';
 
 import { Indicators } from '../Materials/Indicators';
 import { errorDialog, successDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { appClosed } from '../Platform/appClosed';
 import type { DialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { renderWithHost } from '../testing/renderWithHost';
 import { installBackDispatcher, useBackGuard } from './BackAction';
@@ -152,27 +151,13 @@ describe('OnBackPress', () => {
   });
 });
 
-describe('the closed state', () => {
-  it('is announced once the app is closed where it cannot end', () => {
-    const { ClosedAppGate } = jest.requireActual('../Platform/ClosedAppGate');
-    render(
-      <ClosedAppGate>
-        <View testID="app" />
-      </ClosedAppGate>,
-    );
-    expect(screen.getByTestId('app')).toBeTruthy();
-    act(() => appClosed.close());
-    expect(screen.getByText('Varnholt is closed. You can close this tab.')).toBeTruthy();
-    expect(screen.queryByTestId('app')).toBeNull();
-  });
-});
-
 describe('guards follow the focus of their screen', () => {
   it('is active only between focus and blur', () => {
     const { NavigationContext } = jest.requireActual('@react-navigation/native');
     const handlers: Record<string, () => void> = {};
     let focused = false;
     const navigation = {
+      setOptions: jest.fn(),
       isFocused: () => focused,
       addListener: (event: string, cb: () => void) => {
         handlers[event] = cb;

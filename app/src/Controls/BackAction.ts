@@ -1,4 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
+import {
+  NavigationContext,
+  type EventArg,
+  type NavigationAction,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
 import { rootDialogHost, type DialogHost } from '../Materials/AlertDialogues/DialogHost';
@@ -19,6 +25,30 @@ interface Guard {
 
 const guards: Guard[] = [];
 
+/** The host the installed dispatcher consults; the stack's own back moves use it too. */
+let dispatcherHost: DialogHost = rootDialogHost;
+
+/** Above zero while the app itself leaves a screen, which no guard questions. */
+let leaving = 0;
+
+/** Runs one of the app's own moves off a screen (pop, replace) past the guards. */
+export function leaveScreen(move: () => void): void {
+  leaving += 1;
+  try {
+    move();
+  } finally {
+    leaving -= 1;
+  }
+}
+
+/** An open dialog, a blocker or the focused screen's guard takes the back action. */
+function backActionTaken(host: DialogHost): boolean {
+  if (host.dismissTop()) return true;
+  if (guards.some((g) => g.blocks)) return true;
+  const top = guards[guards.length - 1];
+  return !!top && top.handler();
+}
+
 /**
  * One back action: an open dialog takes it first (closing it only when it is
  * dismissible), then the focused screen's guard, then the stack. Returns
@@ -28,13 +58,10 @@ export function dispatchBackAction(
   navigation: BackNavigation,
   host: DialogHost = rootDialogHost,
 ): boolean {
-  if (host.dismissTop()) return true;
-  if (guards.some((g) => g.blocks)) return true;
-  const top = guards[guards.length - 1];
-  if (top && top.handler()) return true;
+  if (backActionTaken(host)) return true;
   const ready = navigation.isReady ? navigation.isReady() : true;
   if (ready && navigation.canGoBack()) {
-    navigation.goBack();
+    leaveScreen(() => navigation.goBack());
     return true;
   }
   return false;
@@ -48,7 +75,55 @@ export function installBackDispatcher(
     subscribe = subscribeBackAction,
   }: { host?: DialogHost; subscribe?: (listener: () => boolean) => () => void } = {},
 ): () => void {
-  return subscribe(() => dispatchBackAction(navigation, host));
+  dispatcherHost = host;
+  const unsubscribe = subscribe(() => dispatchBackAction(navigation, host));
+  return () => {
+    unsubscribe();
+    dispatcherHost = rootDialogHost;
+  };
+}
+
+type ScreenNavigation = NavigationProp<ParamListBase>;
+
+/** Back moves that do not come from the app's own code: the iOS swipe, a header back. */
+const isBackMove = (action: NavigationAction) => action.type === 'GO_BACK' || action.type === 'POP';
+
+/** Per screen: how many guards and blockers it holds, and the removal listener they share. */
+const guardedScreens = new Map<ScreenNavigation, { count: number; off: () => void }>();
+
+/**
+ * The native stack pops a screen on the iOS swipe (and a header back) without
+ * the hardware back's path. A guarded screen turns the swipe off and sends any
+ * such removal through the same guards; "Yes" in a guard's dialog then leaves
+ * with `leaveScreen`.
+ */
+function guardScreen(navigation: ScreenNavigation): () => void {
+  const known = guardedScreens.get(navigation);
+  if (known) {
+    known.count += 1;
+  } else {
+    navigation.setOptions({ gestureEnabled: false });
+    const off = navigation.addListener(
+      'beforeRemove',
+      (e: EventArg<'beforeRemove', true, { action: NavigationAction }>) => {
+        const { action } = e.data;
+        if (leaving > 0 || !navigation.isFocused() || !isBackMove(action)) return;
+        e.preventDefault();
+        if (backActionTaken(dispatcherHost)) return;
+        leaveScreen(() => navigation.dispatch(action));
+      },
+    );
+    guardedScreens.set(navigation, { count: 1, off });
+  }
+  return () => {
+    const entry = guardedScreens.get(navigation);
+    if (!entry) return;
+    entry.count -= 1;
+    if (entry.count > 0) return;
+    entry.off();
+    guardedScreens.delete(navigation);
+    navigation.setOptions({ gestureEnabled: true });
+  };
 }
 
 /**
@@ -72,6 +147,7 @@ function useGuard(guard: Guard): void {
       add();
       return remove;
     }
+    const unguard = guardScreen(navigation);
     if (navigation.isFocused()) add();
     const offFocus = navigation.addListener('focus', add);
     const offBlur = navigation.addListener('blur', remove);
@@ -79,6 +155,7 @@ function useGuard(guard: Guard): void {
       offFocus();
       offBlur();
       remove();
+      unguard();
     };
   }, [navigation, blocks, latest]);
 }

@@ -65,9 +65,9 @@ export function ResetPasswordScreen() {
       />
       <View style={{ height: height * 0.05 }} />
       {CustomTexts.getTextFieldLabel(width, 0, 0, 'Password / ', 'خفیہ کوڈ')}
-      <InteractivePasswordField controller={password} width={width} />
+      <InteractivePasswordField controller={password} width={width} content="new-password" />
       {CustomTexts.getTextFieldLabel(width, 0, 0, 'Confirm password / ', 'خفیہ کوڈ کی تصدیق کریں')}
-      <InteractivePasswordField controller={confirmation} width={width} />
+      <InteractivePasswordField controller={confirmation} width={width} content="new-password" />
       <View style={{ height: height * 0.02 }} />
       {CustomButtons.getGreenButton(height, width, 'Submit / ', 'جمع کرائیں', submit)}
     </ScreenShell>

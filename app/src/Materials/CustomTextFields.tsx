@@ -7,6 +7,7 @@ import { AppTextInput } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
 import { DropDownField, requiredField, type DropdownKey } from './Dropdown';
+import type { FieldContent } from './fieldContent';
 import type { FormController, Validator } from './Form';
 import type { IconName } from './Icon';
 import { useControllerText, type TextController } from './TextController';
@@ -18,6 +19,8 @@ export interface FieldOptions {
   validator?: Validator;
   form?: FormController;
   inputRef?: React.Ref<FieldHandle>;
+  /** What the field holds, where its keyboard alone does not say it. */
+  content?: FieldContent;
 }
 
 const primary = argb(Colors.primary);
@@ -102,7 +105,7 @@ export const CustomTextFields = {
     keyboardType: KeyboardTypeOptions,
     controller: TextController,
     _context: ScreenContext,
-    { icon, textInputAction = 'done', validator, form, inputRef }: FieldOptions = {},
+    { icon, textInputAction = 'done', validator, form, inputRef, content }: FieldOptions = {},
   ): React.ReactElement {
     return (
       <Box width={width * 0.8}>
@@ -116,6 +119,7 @@ export const CustomTextFields = {
             validator={validator}
             form={form}
             inputRef={inputRef}
+            content={content}
           />
         </TextFieldContainer>
       </Box>
@@ -129,7 +133,7 @@ export const CustomTextFields = {
     maxLength: number,
     controller: TextController,
     _context: ScreenContext,
-    { icon, validator, form, inputRef }: Omit<FieldOptions, 'textInputAction'> = {},
+    { icon, validator, form, inputRef, content }: Omit<FieldOptions, 'textInputAction'> = {},
   ): React.ReactElement {
     return (
       <Box width={width * 0.8}>
@@ -145,6 +149,7 @@ export const CustomTextFields = {
             validator={validator}
             form={form}
             inputRef={inputRef}
+            content={content}
           />
         </TextFieldContainer>
       </Box>

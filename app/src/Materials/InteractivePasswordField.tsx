@@ -17,6 +17,8 @@ export interface InteractivePasswordFieldProps {
   inputRef?: React.Ref<FieldHandle>;
   /** Enter in the field submits the form, on the web. */
   onEnter?: () => void;
+  /** A password being chosen (reset) rather than the one the user has. */
+  content?: 'password' | 'new-password';
 }
 
 /** A password field with its own show/hide eye; it starts obscured. */
@@ -29,6 +31,7 @@ export function InteractivePasswordField({
   textInputAction = 'done',
   inputRef,
   onEnter,
+  content = 'password',
 }: InteractivePasswordFieldProps) {
   // PasswordFieldState: the visible flag, false each time the field is created.
   const [visible, setVisible] = useState(false);
@@ -40,6 +43,7 @@ export function InteractivePasswordField({
         controller={controller}
         width={width ?? window.width}
         secureTextEntry={!visible}
+        content={content}
         validator={validator}
         form={form}
         maxLength={maxLength}

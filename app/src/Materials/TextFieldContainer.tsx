@@ -23,6 +23,7 @@ import { fitTextArea } from '../Platform/textArea';
 import { pickerInputIsControl, pickerRowPointerEvents } from '../Platform/pickerField';
 import { AppText, AppTextInput } from './AppText';
 import { argb, Colors } from './Colors';
+import { contentOf, inputTraits, type FieldContent } from './fieldContent';
 import { CustomFonts } from './CustomFonts';
 import { useFocusChain } from './FocusChain';
 import { useFormField, type FormController, type Validator } from './Form';
@@ -151,6 +152,8 @@ export interface DecoratedTextFieldProps {
   form?: FormController;
   textStyle?: TextStyle;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** What the field holds; without it, read from the keyboard and the secure entry. */
+  content?: FieldContent;
   /** A field that takes no typing: a tap anywhere on it runs this (pickers). */
   onPress?: () => void;
   onChangeText?: (text: string) => void;
@@ -176,11 +179,17 @@ export function DecoratedTextField({
   form,
   textStyle,
   autoCapitalize,
+  content,
   onPress,
   onChangeText,
   onEnter,
   inputRef,
 }: DecoratedTextFieldProps) {
+  const traits = inputTraits(
+    content ?? contentOf(keyboardType, secureTextEntry),
+    keyboardType,
+    secureTextEntry,
+  );
   const text = useControllerText(controller);
   const message = useFormField(form, validator, () => controller.text, text);
   const input = useRef<TextInput | null>(null);
@@ -242,16 +251,12 @@ export function DecoratedTextField({
               }
             : undefined
         }
-        keyboardType={keyboardType}
+        {...traits}
+        autoCapitalize={autoCapitalize ?? traits.autoCapitalize}
         maxLength={maxLength}
         multiline={multiline}
         numberOfLines={multiline ? minLines : undefined}
         secureTextEntry={secureTextEntry}
-        autoCapitalize={
-          autoCapitalize ??
-          (keyboardType === 'email-address' || secureTextEntry ? 'none' : 'sentences')
-        }
-        autoCorrect={!secureTextEntry && keyboardType !== 'email-address'}
         editable={!onPress}
         returnKeyType={multiline ? 'default' : textInputAction}
         submitBehavior={

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../Materials/AppText';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { useAppClosed } from './appClosed';
+import { closedMessage } from './closedMessage';
 
 /** Mounted at the root: after an exit that the platform could not perform, the closed state. */
 export function ClosedAppGate({ children }: { children: React.ReactNode }) {
@@ -11,9 +12,7 @@ export function ClosedAppGate({ children }: { children: React.ReactNode }) {
   if (!closed) return <>{children}</>;
   return (
     <View style={styles.closed} accessibilityRole="summary">
-      <AppText style={[CustomFonts.getBodyTextStyle(), styles.text]}>
-        Varnholt is closed. You can close this tab.
-      </AppText>
+      <AppText style={[CustomFonts.getBodyTextStyle(), styles.text]}>{closedMessage}</AppText>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Keyboard, Platform } from 'react-native';
+import { Keyboard, Platform, type KeyboardTypeOptions } from 'react-native';
 
 /** Phones keep the keyboard's own action key: Enter in a field does not submit a form. */
 export const enterSubmitsForm = false;
@@ -10,3 +10,11 @@ export function dismissKeyboard(): void {
 /** iOS lifts the content itself only with padding; Android resizes the window. */
 export const keyboardAvoidingBehavior: 'padding' | 'height' | undefined =
   Platform.OS === 'ios' ? 'padding' : undefined;
+
+/**
+ * The keyboard for a password shown in clear: Android has a visible-password
+ * layout (no suggestions, no learning); iOS rejects that name, so it keeps
+ * its default keyboard.
+ */
+export const shownPasswordKeyboard: KeyboardTypeOptions =
+  Platform.OS === 'android' ? 'visible-password' : 'default';

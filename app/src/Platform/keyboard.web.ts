@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { Keyboard, type KeyboardTypeOptions } from 'react-native';
 
 // On the web a tap on a field also reaches the background's press handler,
 // which would take the focus away again: remember what the last press hit.
@@ -24,3 +24,6 @@ export function dismissKeyboard(): void {
 
 /** The browser resizes the page itself. */
 export const keyboardAvoidingBehavior: 'padding' | 'height' | undefined = undefined;
+
+/** Browsers have no keyboard kinds for a shown password. */
+export const shownPasswordKeyboard: KeyboardTypeOptions = 'default';

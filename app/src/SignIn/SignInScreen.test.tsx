@@ -105,6 +105,25 @@ describe('SignInView', () => {
     );
   });
 
+  it.each([
+    ['Email', 'Enter email here', 'email-address'],
+    ['TAVEK#', 'Enter TAVEK number here', 'numeric'],
+    ['Passport#', 'Enter passport number here', 'default'],
+  ])('types the %s identifier verbatim', async (tab, hint, keyboardType) => {
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(screen.getByLabelText(hint, all).props).toMatchObject({
+      keyboardType,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+    expect(password().props).toMatchObject({
+      autoComplete: 'current-password',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+  });
+
   it('does not use the e-mail page password on the passport page', async () => {
     const { host } = await open();
     fireEvent.changeText(screen.getByLabelText('Enter email here', all), 'amal@example.org');

@@ -283,6 +283,8 @@ function SignInPage({
       {CustomTextFields.getTextField(page.hint, width, page.keyboard, fields.id, context, {
         icon: page.icon,
         textInputAction: 'next',
+        // Every page's field is an identifier: typed verbatim, never capitalised or corrected.
+        content: page.keyboard === 'email-address' ? 'email' : 'identifier',
       })}
       {CustomTexts.getTextFieldLabel(width, 0.1, 0.1, 'Password / ', 'خفیہ کوڈ')}
       <View style={{ width: width * 0.8 }}>

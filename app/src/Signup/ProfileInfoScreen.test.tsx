@@ -166,6 +166,14 @@ describe('ProfileInfoScreen', () => {
     ]);
   });
 
+  it('offers street-address completion on the address field', async () => {
+    await open();
+    expect(screen.getByPlaceholderText('Enter address here').props).toMatchObject({
+      autoComplete: 'street-address',
+      textContentType: 'fullStreetAddress',
+    });
+  });
+
   it('opens the picker from 1 January 1930 to now, at the last picked date', async () => {
     await open();
     expect(picker().visible).toBe(false);

@@ -206,6 +206,7 @@ export function ProfileInfoScreen() {
             100,
             address,
             context,
+            { content: 'street-address' },
           )}
           <ButtonContainer onPress={submit} accessibilityLabel="Submit / جمع کرائیں">
             <BilingualCaption

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { dispatchBackAction } from '../Controls/BackAction';
 import { TextFieldContainer } from '../Materials/TextFieldContainer';
@@ -158,6 +159,29 @@ describe('SignUpScreen', () => {
     expect(password.props.secureTextEntry).toBe(false);
     expect(confirmation.props.secureTextEntry).toBe(true);
     expect(second).toBeTruthy();
+  });
+
+  it('gives each field the keyboard and completion its content needs', () => {
+    open(true);
+    const props = (hint: string) => screen.getByPlaceholderText(hint).props;
+    expect(props(hints.full_name)).toMatchObject({
+      autoComplete: 'name',
+      textContentType: 'name',
+      autoCapitalize: 'words',
+    });
+    for (const hint of [hints.tavek, hints.passport_number, hints.email]) {
+      expect(props(hint)).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
+    }
+    expect(props(hints.email).keyboardType).toBe('email-address');
+
+    const [password] = screen.getAllByPlaceholderText('Enter password here');
+    const verbatim = { autoComplete: 'new-password', autoCapitalize: 'none', autoCorrect: false };
+    expect(password.props).toMatchObject({ ...verbatim, secureTextEntry: true });
+    fireEvent.press(screen.getAllByLabelText('Show password')[0]);
+    const shown = screen.getAllByPlaceholderText('Enter password here')[0].props;
+    // Android's visible-password layout; iOS refuses that keyboard name.
+    const keyboard = Platform.OS === 'android' ? 'visible-password' : 'default';
+    expect(shown).toMatchObject({ ...verbatim, secureTextEntry: false, keyboardType: keyboard });
   });
 
   it.each([

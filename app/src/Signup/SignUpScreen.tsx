@@ -10,6 +10,7 @@ import { errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { BilingualCaption, ButtonContainer } from '../Materials/CustomButtons';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { Colors } from '../Materials/Colors';
+import type { FieldContent } from '../Materials/fieldContent';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { useForm, type FormController, type Validator } from '../Materials/Form';
 import { ScreenShell } from '../Materials/ScreenShell';
@@ -54,7 +55,7 @@ interface FieldSpec {
   action: 'next' | 'done';
   validator: Validator;
   secure?: boolean;
-  autoCapitalize?: 'none' | 'words';
+  content?: FieldContent;
 }
 
 function LabelledField({
@@ -79,7 +80,7 @@ function LabelledField({
           showCounter
           textInputAction={spec.action}
           secureTextEntry={spec.secure}
-          autoCapitalize={spec.autoCapitalize}
+          content={spec.content}
           validator={spec.validator}
           form={form}
         />
@@ -118,7 +119,7 @@ export function SignUpScreen() {
       maxLength: 40,
       action: 'next',
       validator: signupValidators.full_name,
-      autoCapitalize: 'words',
+      content: 'name',
     },
     ...(isOverSeas
       ? [
@@ -149,7 +150,7 @@ export function SignUpScreen() {
       maxLength: 10,
       action: 'next',
       validator: signupValidators.passport_number,
-      autoCapitalize: 'none',
+      content: 'identifier',
     },
     {
       english: 'Email / ',
@@ -184,6 +185,7 @@ export function SignUpScreen() {
       action: 'done',
       validator: signupValidators.password,
       secure: !passwordVisible,
+      content: 'new-password',
     },
     {
       english: 'Confirm password / ',
@@ -198,6 +200,7 @@ export function SignUpScreen() {
       action: 'done',
       validator: signupValidators.confirmation(() => password.text),
       secure: !confirmationVisible,
+      content: 'new-password',
     },
   ];
 

@@ -2,6 +2,7 @@ import { StackActions, useNavigation, type NavigationProp } from '@react-navigat
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { leaveScreen } from '../Controls/BackAction';
 import { rootDialogHost } from '../Materials/AlertDialogues/DialogHost';
 import type { RootStackParamList } from './routes';
 import type { AppNavigation, ScreenContext } from './ScreenContext';
@@ -10,9 +11,10 @@ import type { AppNavigation, ScreenContext } from './ScreenContext';
 export function appNavigation(nav: NavigationProp<RootStackParamList>): AppNavigation {
   return {
     push: (route, ...params) => nav.dispatch(StackActions.push(route, params[0])),
-    replace: (route, ...params) => nav.dispatch(StackActions.replace(route, params[0])),
+    replace: (route, ...params) =>
+      leaveScreen(() => nav.dispatch(StackActions.replace(route, params[0]))),
     pop: () => {
-      if (nav.canGoBack()) nav.goBack();
+      if (nav.canGoBack()) leaveScreen(() => nav.goBack());
     },
   };
 }

@@ -106,7 +106,10 @@ describe('HomeScreen', () => {
     expect(dial().props.accessibilityState).toMatchObject({ expanded: true });
     // Each action is one button named by its label, not a button within a button.
     expect(screen.getAllByRole('button', { name: action })).toHaveLength(1);
-    fireEvent.press(screen.getByText(action, { includeHiddenElements: true }));
+    // The dial's labels keep the fixed text scale like every other text.
+    const label = screen.getByText(action, { includeHiddenElements: true });
+    expect(label.props.allowFontScaling).toBe(false);
+    fireEvent.press(label);
     await act(async () => {});
     expect(context.navigation.push).toHaveBeenCalledWith(route);
     expect(dial().props.accessibilityState).toMatchObject({ expanded: false });

@@ -1,0 +1,36 @@
+/** The jest set-up of one platform, shared by the test suite and the benchmarks. */
+const defaultPreset = require('jest-expo/jest-preset');
+
+const babelPattern = '\\.[jt]sx?$';
+const [, babelOptions] = defaultPreset.transform[babelPattern];
+
+/** What every project shares; the benchmark configs build on it too. */
+const shared = {
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|color|color-string|color-name|react-native-safe-area-context|react-native-screens)',
+  ],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+};
+
+/**
+ * jest-expo's platform presets drop the Expo babel preset when the project
+ * has no babel config of its own (Flow in react-native's setup then fails to
+ * parse), so the default preset's babel options are kept with the platform
+ * swapped in.
+ */
+function platformProject(platform, name, color) {
+  return {
+    ...shared,
+    displayName: { name, color },
+    preset: `jest-expo/${platform}`,
+    transform: {
+      [babelPattern]: [
+        'babel-jest',
+        { ...babelOptions, caller: { ...babelOptions.caller, platform } },
+      ],
+    },
+  };
+}
+
+module.exports = { shared, platformProject };

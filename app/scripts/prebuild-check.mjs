@@ -1,0 +1,153 @@
+// Generates the native projects into a scratch folder (the app's own tree stays free of android/
+// and ios/) and prints the release settings a store review looks at; exits non-zero when one is off.
+// Works offline: the native template is expo/template.tgz from node_modules.
+//   npm run prebuild:check -w app            (add -- --keep to keep the scratch folder)
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const app = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(app, '..');
+const keep = process.argv.includes('--keep');
+const scratch = mkdtempSync(join(tmpdir(), 'varnholt-prebuild-'));
+
+for (const entry of ['app.json', 'package.json', 'index.ts', 'assets']) {
+  cpSync(join(app, entry), join(scratch, entry), { recursive: true });
+}
+// The workspace installs everything at the root.
+symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+
+const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+  cwd: scratch,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' },
+});
+if (result.status !== 0) {
+  console.error(`expo prebuild failed (exit ${result.status}); scratch folder: ${scratch}`);
+  process.exit(result.status ?? 1);
+}
+
+const read = (...parts) => readFileSync(join(scratch, ...parts), 'utf8');
+const problems = [];
+const check = (ok, what) => {
+  console.log(`  ${ok ? 'ok ' : 'BAD'} ${what}`);
+  if (!ok) problems.push(what);
+};
+
+// Android: the release manifest is the main one; the debug one only adds what the dev server needs.
+const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+const attr = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+const used = [
+  ...manifest.matchAll(
+    /<uses-permission\b[^>]*android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*>/g,
+  ),
+].map((m) => m[1]);
+const removed = [
+  ...manifest.matchAll(
+    /<uses-permission\b[^>]*android:name="([^"]+)"[^>]*tools:node="remove"[^>]*>/g,
+  ),
+].map((m) => m[1]);
+
+console.log('\nAndroid release manifest (android/app/src/main/AndroidManifest.xml)');
+console.log(`  permissions: ${used.join(', ') || '(none)'}`);
+console.log(`  removed from merged libraries: ${removed.join(', ') || '(none)'}`);
+console.log(`  application: ${application.replace(/\s+/g, ' ')}`);
+for (const p of [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'VIBRATE',
+]) {
+  const name = `android.permission.${p}`;
+  check(removed.includes(name) && !used.includes(name), `${p} blocked`);
+}
+check(attr(application, 'android:usesCleartextTraffic') === 'false', 'cleartext traffic off');
+check(attr(application, 'android:allowBackup') === 'false', 'backup off');
+const backupRules = attr(application, 'android:fullBackupContent');
+const extractionRules = attr(application, 'android:dataExtractionRules');
+// The rules ship in expo-secure-store's own resources and are merged into the app at build time.
+const xmlRes = (ref) => {
+  const file = `${(ref ?? '').replace('@xml/', '')}.xml`;
+  const places = [
+    join(scratch, 'android', 'app', 'src', 'main', 'res', 'xml', file),
+    join(root, 'node_modules', 'expo-secure-store', 'android', 'src', 'main', 'res', 'xml', file),
+  ];
+  const found = ref && places.find((p) => existsSync(p));
+  return found ? readFileSync(found, 'utf8') : '';
+};
+console.log(`  backup rules: ${backupRules}, ${extractionRules}`);
+check(
+  [backupRules, extractionRules].every((r) => /<exclude[^>]*path="SecureStore"/.test(xmlRes(r))),
+  'secure store excluded from backup and device transfer',
+);
+const icons = readdirSync(join(scratch, 'android', 'app', 'src', 'main', 'res')).filter((d) =>
+  d.startsWith('mipmap'),
+);
+check(
+  icons.length > 0 && attr(application, 'android:icon') === '@mipmap/ic_launcher',
+  `launcher icon (${icons.join(', ')})`,
+);
+const debugManifest = join(scratch, 'android', 'app', 'src', 'debug', 'AndroidManifest.xml');
+if (existsSync(debugManifest)) {
+  const debugCleartext = attr(readFileSync(debugManifest, 'utf8'), 'android:usesCleartextTraffic');
+  console.log(
+    `  debug builds only: usesCleartextTraffic=${debugCleartext ?? '(unset)'} (the dev server is plain http)`,
+  );
+}
+
+// iOS
+const iosDir = readdirSync(join(scratch, 'ios')).find((d) =>
+  existsSync(join(scratch, 'ios', d, 'Info.plist')),
+);
+const plist = read('ios', iosDir, 'Info.plist');
+const key = (name) => {
+  const m = new RegExp(
+    `<key>${name}</key>\\s*(<(true|false)\\s*/>|<string>[^<]*</string>|<dict>[\\s\\S]*?</dict>|<array>[\\s\\S]*?</array>)`,
+  ).exec(plist);
+  return m ? m[1].replace(/\s+/g, ' ') : undefined;
+};
+console.log(`\niOS Info.plist (ios/${iosDir}/Info.plist)`);
+for (const name of [
+  'NSAppTransportSecurity',
+  'ITSAppUsesNonExemptEncryption',
+  'UIRequiresFullScreen',
+  'UISupportedInterfaceOrientations',
+  'UILaunchStoryboardName',
+]) {
+  console.log(`  ${name}: ${key(name) ?? '(unset)'}`);
+}
+const ats = key('NSAppTransportSecurity') ?? '';
+check(
+  !/NSAllowsArbitraryLoads<\/key>\s*<true/.test(ats) && !/NSExceptionDomains/.test(ats),
+  'App Transport Security at its defaults (no arbitrary loads, no exceptions)',
+);
+check(
+  key('ITSAppUsesNonExemptEncryption') === '<false/>',
+  'export compliance declared (standard encryption only)',
+);
+const appIcon = join(scratch, 'ios', iosDir, 'Images.xcassets', 'AppIcon.appiconset');
+check(existsSync(appIcon) && readdirSync(appIcon).some((f) => f.endsWith('.png')), 'app icon');
+check(
+  existsSync(join(scratch, 'ios', iosDir, 'SplashScreen.storyboard')),
+  'native splash storyboard',
+);
+
+if (keep) console.log(`\nScratch folder kept: ${scratch}`);
+else rmSync(scratch, { recursive: true, force: true });
+
+if (problems.length) {
+  console.error(`\n${problems.length} release setting(s) off: ${problems.join('; ')}`);
+  process.exit(1);
+}
+console.log('\nRelease settings as intended.');
