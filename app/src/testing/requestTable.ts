@@ -45,7 +45,7 @@ import { setHttpFetch } from '../Platform/Http';
 import { MemoryStore } from '../Platform/memoryStore';
 import { parseMultipart } from './multipartParts';
 import { installRealFetch } from './realFetch';
-import { openMessages, fakeScreenContext, type FakeContext } from './fakeContext';
+import { fakeScreenContext, openMessages, type FakeContext } from './fakeContext';
 import { answers, realSocketTimers, TestServer, type ReceivedRequest } from './testServer';
 
 export const rejectedMessage = 'Rejected by the portal';

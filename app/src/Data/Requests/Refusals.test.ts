@@ -1,4 +1,4 @@
-import { openMessages, fakeScreenContext } from '../../testing/fakeContext';
+import { fakeScreenContext, openMessages } from '../../testing/fakeContext';
 import { installRealFetch } from '../../testing/realFetch';
 import { answers, TestServer } from '../../testing/testServer';
 import { setHttpFetch } from '../../Platform/Http';

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { setHttpFetch, type FilePart } from '../../Platform/Http';
 import { MemoryStore } from '../../Platform/memoryStore';
-import { openMessages, fakeScreenContext } from '../../testing/fakeContext';
+import { fakeScreenContext, openMessages } from '../../testing/fakeContext';
 import { fileFixture } from '../../testing/fileFixtures';
 import {
   http500Message,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { http500Message, rejectedMessage, runRequestTable } from '../../testing/requestTable';
-import { openMessages, fakeScreenContext } from '../../testing/fakeContext';
+import { fakeScreenContext, openMessages } from '../../testing/fakeContext';
 import { answers, TestServer } from '../../testing/testServer';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { setHttpFetch } from '../../Platform/Http';
