@@ -6,8 +6,8 @@ import { APIs } from '../src/Data/Requests/APIs';
 import { runCycle } from '../src/Data/Requests/RequestCycle';
 import { GenericResponse } from '../src/Data/Modeling/GenericResponse';
 import { decodeUtf8 } from '../src/Platform/textDecoding';
-import { useRealFetch } from '../src/testing/realFetch';
-import { recordingContext } from '../src/testing/fakeContext';
+import { installRealFetch } from '../src/testing/realFetch';
+import { fakeScreenContext } from '../src/testing/fakeContext';
 import { nodeFetch } from '../src/testing/nodeFetch';
 import { answers, TestServer } from '../src/testing/testServer';
 
@@ -19,7 +19,7 @@ test('cycle against bare fetch, 1 MB answer', async () => {
   const body = { meta: { status: 200, message: 'ok' }, data: filler };
   server.answer = answers.json(200, body);
   APIs.setServerApiForTests(`${server.base}/api`);
-  useRealFetch();
+  installRealFetch();
   const url = `${server.base}/api/categories`;
 
   const bare = async () => {
@@ -27,7 +27,7 @@ test('cycle against bare fetch, 1 MB answer', async () => {
     JSON.parse(await r.text());
   };
   const cycle = () =>
-    runCycle(recordingContext(), {
+    runCycle(fakeScreenContext(), {
       method: 'GET',
       url: APIs.complaint_categories,
       headers: { accept: true },

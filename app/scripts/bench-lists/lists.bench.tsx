@@ -10,17 +10,7 @@ import { ComplaintDetailsScreen } from '../../src/Dashboard/ComplaintDetailsScre
 import { MyComplaintsResponse } from '../../src/Data/Modeling/MyComplaintsResponse';
 import { AppStorage } from '../../src/Data/Storage/AppStorage';
 import { MemoryStore } from '../../src/Platform/memoryStore';
-import {
-  makeTestContext,
-  renderWithHost,
-  type TestContext,
-} from '../../src/testing/renderWithHost';
-
-// Not a React hook, whatever its name says.
-const storeForTests = AppStorage.useStoreForTests;
-
-let mockContext: TestContext;
-jest.mock('../../src/main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+import { renderWithHost } from '../../src/testing/renderWithHost';
 
 let mockAnswer: () => MyComplaintsResponse;
 jest.mock('../../src/Data/Requests/MyComplaintsRequest', () => ({
@@ -57,15 +47,12 @@ function answerOf(count: number): MyComplaintsResponse {
 }
 
 async function timeRender(count: number): Promise<number> {
-  mockContext = makeTestContext();
-  storeForTests(new MemoryStore({ auth_token: 'tok' }));
+  AppStorage.setStoreForTests(new MemoryStore({ auth_token: 'tok' }));
   // Decoding happens in the request, before the screen; time only the screen's own work.
   const answer = answerOf(count);
   mockAnswer = () => new MyComplaintsResponse([...(answer.data ?? [])], answer.meta);
   const start = performance.now();
-  const view = renderWithHost(<ComplaintDetailsScreen initialTab={0} showTopBar />, {
-    context: mockContext,
-  });
+  const view = renderWithHost(<ComplaintDetailsScreen initialTab={0} showTopBar />);
   // The load settles in microtasks: flushing them draws the first cards.
   await act(async () => {});
   if (screen.queryAllByText(/^Complaint Code: /).length === 0) {

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComplaintCategoriesResponse } from '../Data/Modeling/ComplaintCategoriesResponse';
 import { ComplaintSubCategoriesResponse } from '../Data/Modeling/ComplaintSubCategoriesResponse';
 import { MissionsResponse } from '../Data/Modeling/MissionsResponse';
-import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { renderWithHost } from '../testing/renderWithHost';
 import { getCategoryImageName, SelectCategoryScreen } from './SelectCategoryScreen';
 import { SelectSubCategoryScreen } from './SelectSubCategoryScreen';
 import { SelectMissionScreen } from './Suggestions/SelectMissionScreen';
 
-let mockContext: TestContext;
+let fake: FakeContext;
 let mockParams: Record<string, unknown> | undefined;
-jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: mockParams }),
@@ -29,7 +29,7 @@ jest.mock('../Data/Requests/MissionsRequest', () => ({
 }));
 
 beforeEach(() => {
-  mockContext = makeTestContext();
+  fake = fakeScreenContext();
   mockParams = undefined;
   mockCategories.mockReset();
   mockSubCategories.mockReset();
@@ -66,10 +66,10 @@ describe('SelectCategoryScreen', () => {
         ],
       }),
     );
-    renderWithHost(<SelectCategoryScreen />, { context: mockContext });
+    renderWithHost(<SelectCategoryScreen />, { context: fake });
     await screen.findByText('Visa');
     await press('Passport');
-    expect(mockContext.navigation.push).toHaveBeenCalledWith('SelectSubCategoryScreen', {
+    expect(fake.navigation.push).toHaveBeenCalledWith('SelectSubCategoryScreen', {
       selectedCategory: 4,
       categoryName: 'Passport',
       selectedMission: 9,
@@ -79,7 +79,7 @@ describe('SelectCategoryScreen', () => {
 
   it('shows an empty grid when the call gave nothing', async () => {
     mockCategories.mockResolvedValue(undefined);
-    renderWithHost(<SelectCategoryScreen />, { context: mockContext });
+    renderWithHost(<SelectCategoryScreen />, { context: fake });
     expect(await screen.findByLabelText('Categories')).toBeTruthy();
     expect(
       screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel),
@@ -106,10 +106,10 @@ describe('SelectSubCategoryScreen', () => {
   ])("%s, with the row's own category id", async (_name, selectedMission, call) => {
     mockParams = { selectedCategory: 7, categoryName: 'Passport', selectedMission };
     mockSubCategories.mockResolvedValue(answer);
-    renderWithHost(<SelectSubCategoryScreen />, { context: mockContext });
+    renderWithHost(<SelectSubCategoryScreen />, { context: fake });
     expect(await screen.findByText('Passport')).toBeTruthy();
     await press('Delay');
-    expect(mockContext.navigation.push.mock.calls).toEqual([call]);
+    expect(fake.navigation.push.mock.calls).toEqual([call]);
   });
 
   it.each([
@@ -118,14 +118,14 @@ describe('SelectSubCategoryScreen', () => {
   ])('lists no row and opens no dialog when %s', async (_case, given) => {
     mockParams = { selectedCategory: 7, categoryName: 'Passport' };
     mockSubCategories.mockResolvedValue(given);
-    renderWithHost(<SelectSubCategoryScreen />, { context: mockContext });
+    renderWithHost(<SelectSubCategoryScreen />, { context: fake });
     expect(await screen.findByText('Passport')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Please wait ...')).toBeNull());
     expect(
       screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['Back']);
-    expect(mockContext.dialogs.entries).toEqual([]);
-    expect(mockContext.navigation.push).not.toHaveBeenCalled();
+    expect(fake.dialogs.entries).toEqual([]);
+    expect(fake.navigation.push).not.toHaveBeenCalled();
   });
 });
 
@@ -137,20 +137,20 @@ describe('SelectMissionScreen', () => {
         data: { missoins: [{ id: 9, name: 'Berlin' }] },
       }),
     );
-    renderWithHost(<SelectMissionScreen />, { context: mockContext });
+    renderWithHost(<SelectMissionScreen />, { context: fake });
     await press('Berlin');
-    expect(mockContext.navigation.push).toHaveBeenCalledWith('AddNewSelectCategoryScreen', {
+    expect(fake.navigation.push).toHaveBeenCalledWith('AddNewSelectCategoryScreen', {
       selectedMission: 9,
     });
   });
 
   it('lists nothing and opens no dialog when the call gave nothing', async () => {
     mockMissions.mockResolvedValue(undefined);
-    renderWithHost(<SelectMissionScreen />, { context: mockContext });
+    renderWithHost(<SelectMissionScreen />, { context: fake });
     expect(await screen.findByLabelText('Missions')).toBeTruthy();
     expect(
       screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['Back']);
-    expect(mockContext.dialogs.entries).toEqual([]);
+    expect(fake.dialogs.entries).toEqual([]);
   });
 });

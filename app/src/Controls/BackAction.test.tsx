@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { Indicators } from '../Materials/Indicators';
 import { errorDialog, successDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import type { DialogHost } from '../Materials/AlertDialogues/DialogHost';
+import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { renderWithHost } from '../testing/renderWithHost';
 import { installBackDispatcher, useBackGuard } from './BackAction';
 import { OnBackPress } from './OnBackPress';
@@ -29,11 +29,11 @@ function Guarded({ handler }: { handler: () => boolean }) {
 }
 
 /** Installs the dispatcher on a fake stack; `press` is one back action. */
-function installed(depth: number, options: { host?: DialogHost }) {
+function installed(depth: number, options: { host?: DialogHost } = {}) {
   let listener: () => boolean = () => false;
   const nav = fakeStack(depth);
   installBackDispatcher(nav, {
-    ...options,
+    host: options.host ?? new DialogHost(),
     subscribe: (l) => {
       listener = l;
       return () => {};
@@ -106,7 +106,7 @@ describe('the back dispatcher', () => {
     const guard = jest.fn(() => true);
     const view = render(<Guarded handler={guard} />);
     view.unmount();
-    const { nav, press } = installed(2, {});
+    const { nav, press } = installed(2);
     expect(press()).toBe(true);
     expect(guard).not.toHaveBeenCalled();
     expect(nav.goBack).toHaveBeenCalled();
@@ -170,7 +170,7 @@ describe('guards follow the focus of their screen', () => {
         <Guarded handler={guard} />
       </NavigationContext.Provider>,
     );
-    const { nav, press } = installed(3, {});
+    const { nav, press } = installed(3);
     press(); // mounted but not focused (a screen under another)
     expect(guard).not.toHaveBeenCalled();
     expect(nav.goBack).toHaveBeenCalledTimes(1);

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { rootDialogHost, type DialogHost } from '../Materials/AlertDialogues/DialogHost';
+import type { DialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { useLatest } from '../Materials/useLatest';
 import { subscribeBackAction } from '../Platform/backAction';
 
@@ -26,7 +26,7 @@ interface Guard {
 const guards: Guard[] = [];
 
 /** The host the installed dispatcher consults; the stack's own back moves use it too. */
-let dispatcherHost: DialogHost = rootDialogHost;
+let dispatcherHost: DialogHost | undefined;
 
 /** Above zero while the app itself leaves a screen, which no guard questions. */
 let leaving = 0;
@@ -42,8 +42,8 @@ export function leaveScreen(move: () => void): void {
 }
 
 /** An open dialog, a blocker or the focused screen's guard takes the back action. */
-function backActionTaken(host: DialogHost): boolean {
-  if (host.dismissTop()) return true;
+function backActionTaken(host: DialogHost | undefined): boolean {
+  if (host?.dismissTop()) return true;
   if (guards.some((g) => g.blocks)) return true;
   const top = guards[guards.length - 1];
   return !!top && top.handler();
@@ -54,10 +54,7 @@ function backActionTaken(host: DialogHost): boolean {
  * dismissible), then the focused screen's guard, then the stack. Returns
  * false when nothing took it, so the platform does its default.
  */
-export function dispatchBackAction(
-  navigation: BackNavigation,
-  host: DialogHost = rootDialogHost,
-): boolean {
+export function dispatchBackAction(navigation: BackNavigation, host: DialogHost): boolean {
   if (backActionTaken(host)) return true;
   const ready = navigation.isReady ? navigation.isReady() : true;
   if (ready && navigation.canGoBack()) {
@@ -71,15 +68,15 @@ export function dispatchBackAction(
 export function installBackDispatcher(
   navigation: BackNavigation,
   {
-    host = rootDialogHost,
+    host,
     subscribe = subscribeBackAction,
-  }: { host?: DialogHost; subscribe?: (listener: () => boolean) => () => void } = {},
+  }: { host: DialogHost; subscribe?: (listener: () => boolean) => () => void },
 ): () => void {
   dispatcherHost = host;
   const unsubscribe = subscribe(() => dispatchBackAction(navigation, host));
   return () => {
     unsubscribe();
-    dispatcherHost = rootDialogHost;
+    dispatcherHost = undefined;
   };
 }
 

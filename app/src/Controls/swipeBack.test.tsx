@@ -6,10 +6,12 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStorage } from '../Data/Storage/AppStorage';
+import { installBackDispatcher } from './BackAction';
 import { navigationRef, Stack } from '../main/navigation';
 import type { RootStackParamList } from '../main/routes';
+import { ScreenContextProvider, stackPlumbing } from '../main/ScreenContextProvider';
 import { allScreens } from '../main/screens';
-import { rootDialogHost } from '../Materials/AlertDialogues/DialogHost';
+import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { MemoryStore } from '../Platform/memoryStore';
 
@@ -57,34 +59,38 @@ const registration = {
   password_confirmation: 'x',
 };
 
-/** The app's stack (every screen, as the root registers them) with the root dialog host. */
+let host: DialogHost;
+
+/** The app's stack (every screen, as the root registers them) under the root's provider. */
 async function openOver(route: Route, params?: object) {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <View style={{ flex: 1 }}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator
-            initialRouteName="PlaceholderScreen"
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {allScreens.map((s) => (
-              <Stack.Screen
-                key={s.name}
-                name={s.name}
-                component={s.component}
-                initialParams={s.name === 'PlaceholderScreen' ? { title: 'Below' } : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHostView />
-      </View>
-    </SafeAreaProvider>,
+    <ScreenContextProvider plumbing={stackPlumbing(host)}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <View style={{ flex: 1 }}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator
+              initialRouteName="PlaceholderScreen"
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {allScreens.map((s) => (
+                <Stack.Screen
+                  key={s.name}
+                  name={s.name}
+                  component={s.component}
+                  initialParams={s.name === 'PlaceholderScreen' ? { title: 'Below' } : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHostView />
+        </View>
+      </SafeAreaProvider>
+    </ScreenContextProvider>,
   );
   await settle();
   act(() => navigationRef.dispatch(StackActions.push(route, params)));
@@ -111,16 +117,22 @@ async function swipeBack() {
 
 const answer = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+let uninstall: () => void;
+
 beforeEach(() => {
-  AppStorage.useStoreForTests(new MemoryStore());
+  host = new DialogHost();
+  // As the root does: the stack's own back moves consult the same host.
+  uninstall = installBackDispatcher(navigationRef, { host, subscribe: () => () => {} });
+  AppStorage.setStoreForTests(new MemoryStore());
   mockFieldsAnswer = Promise.resolve(undefined);
   jest.mocked(exitApp).mockClear();
 });
 
 afterEach(() => {
   act(() => {
-    for (const entry of [...rootDialogHost.entries]) rootDialogHost.close(entry.key);
+    for (const entry of [...host.entries]) host.close(entry.key);
   });
+  uninstall();
 });
 
 describe('the swipe back on guarded screens', () => {
@@ -174,7 +186,7 @@ describe('the swipe back on guarded screens', () => {
     expect(swipeEnabled()).toBe(false);
     await swipeBack();
     expect(current()).toBe('ProfileInfoScreen');
-    expect(rootDialogHost.entries).toHaveLength(0);
+    expect(host.entries).toHaveLength(0);
 
     await act(async () => release(undefined));
     await settle();
@@ -189,7 +201,7 @@ describe('the swipe back on guarded screens', () => {
     await swipeBack();
     expect(screen.getByText('Exit the app')).toBeTruthy();
     await swipeBack();
-    expect(rootDialogHost.entries).toHaveLength(1);
+    expect(host.entries).toHaveLength(1);
     expect(current()).toBe('LandingScreen');
   });
 
@@ -198,6 +210,6 @@ describe('the swipe back on guarded screens', () => {
     expect(swipeEnabled()).toBe(true);
     await swipeBack();
     expect(current()).toBe('PlaceholderScreen');
-    expect(rootDialogHost.entries).toHaveLength(0);
+    expect(host.entries).toHaveLength(0);
   });
 });

@@ -3,11 +3,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { MyComplaintsResponse } from '../Data/Modeling/MyComplaintsResponse';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { MemoryStore } from '../Platform/memoryStore';
-import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { renderWithHost } from '../testing/renderWithHost';
 import { ComplaintDetailsScreen } from './ComplaintDetailsScreen';
 
-let mockContext: TestContext;
-jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+let fake: FakeContext;
 
 const mockDo = jest.fn();
 jest.mock('../Data/Requests/MyComplaintsRequest', () => ({
@@ -44,15 +44,15 @@ function codesOnScreen(): string[] {
 }
 
 async function open(props = { initialTab: 0, showTopBar: false }) {
-  renderWithHost(<ComplaintDetailsScreen {...props} />, { context: mockContext });
+  renderWithHost(<ComplaintDetailsScreen {...props} />, { context: fake });
   await waitFor(() => expect(mockDo).toHaveBeenCalledTimes(1));
   await screen.findAllByText(/^Complaint Code: /);
 }
 
 beforeEach(() => {
-  mockContext = makeTestContext();
+  fake = fakeScreenContext();
   mockDo.mockReset().mockImplementation(async () => answer());
-  AppStorage.useStoreForTests(new MemoryStore({ auth_token: 'tok' }));
+  AppStorage.setStoreForTests(new MemoryStore({ auth_token: 'tok' }));
 });
 
 describe('ComplaintDetailsScreen', () => {
@@ -105,14 +105,11 @@ describe('ComplaintDetailsScreen', () => {
     }
 
     fireEvent.press(screen.getByRole('button', { name: 'Resolve' }));
-    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('ObjectionDetailScreen', {
+    expect(fake.navigation.push).toHaveBeenLastCalledWith('ObjectionDetailScreen', {
       objectionComplaint: '4',
     });
     fireEvent.press(screen.getByRole('button', { name: 'See Details: CMP-4' }));
-    const [route, params] = mockContext.navigation.push.mock.lastCall as [
-      string,
-      { complaint: object },
-    ];
+    const [route, params] = fake.navigation.push.mock.lastCall as [string, { complaint: object }];
     expect(route).toBe('ComplaintDetailScreen');
     expect(Object.getPrototypeOf(params.complaint)).toBe(Object.prototype);
     expect(params.complaint).toMatchObject({ id: 4, complaint_code: 'CMP-4', status: 'Objection' });
@@ -126,9 +123,9 @@ describe('ComplaintDetailsScreen', () => {
     ['no stored token', {}, 0],
     ['an empty token', { auth_token: '' }, 0],
   ])('shows empty pages and sends nothing with %s', async (_name, store, calls) => {
-    AppStorage.useStoreForTests(new MemoryStore(store));
+    AppStorage.setStoreForTests(new MemoryStore(store));
     renderWithHost(<ComplaintDetailsScreen initialTab={0} showTopBar={false} />, {
-      context: mockContext,
+      context: fake,
     });
     await screen.findByRole('tab', { name: 'Total' });
     expect(mockDo).toHaveBeenCalledTimes(calls);
@@ -138,7 +135,7 @@ describe('ComplaintDetailsScreen', () => {
   it('shows empty pages when the call hands back nothing', async () => {
     mockDo.mockResolvedValue(undefined);
     renderWithHost(<ComplaintDetailsScreen initialTab={0} showTopBar={false} />, {
-      context: mockContext,
+      context: fake,
     });
     await screen.findByRole('tab', { name: 'Total' });
     expect(screen.queryByText(/^Complaint Code: /)).toBeNull();

@@ -65,7 +65,7 @@ function mockPage(text: string) {
   return <Text>{text}</Text>;
 }
 
-const storeFor = AppStorage.useStoreForTests;
+const storeFor = AppStorage.setStoreForTests;
 const user = { id: 7, full_name: 'Amal Noor', email: 'amal@example.org', email_verified: true };
 const counted = (n: unknown) => () =>
   Promise.resolve(UserNotificationsResponse.fromJson({ data: [], unread_notification_count: n }));
@@ -73,7 +73,7 @@ const counted = (n: unknown) => () =>
 async function open(props: { user?: typeof user } = { user }) {
   storeFor(new MemoryStore({ auth_token: 'tok' }));
   mockLog.length = 0;
-  const view = renderWithHost((context) => <DashboardView context={context} {...props} />);
+  const view = renderWithHost(<DashboardView {...props} />);
   await act(async () => {});
   return view;
 }
@@ -89,7 +89,7 @@ describe('DashboardView', () => {
     let release: (v: unknown) => void = () => {};
     mockCount = () => new Promise((resolve) => (release = resolve));
     storeFor(new MemoryStore({ auth_token: 'tok' }));
-    renderWithHost((context) => <DashboardView context={context} user={user} />);
+    renderWithHost(<DashboardView user={user} />);
     expect(screen.getByLabelText('Please wait ...')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
     await act(async () => release(await counted(3)()));

@@ -58,13 +58,13 @@ const barItems: readonly BarItem[] = [
 
 /** The route's screen: the signed-in frame for the user in the params. */
 export function DashboardScreen() {
-  const context = useScreenContext();
   const { params } = useRoute<RouteProp<RootStackParamList, 'DashboardScreen'>>();
-  return <DashboardView context={context} user={params?.user} />;
+  return <DashboardView user={params?.user} />;
 }
 
 /** The frame: top bar, the selected page, the drawer and the bottom bar with the unread badge. */
-export function DashboardView({ context, user }: { context: ScreenContext; user?: UserParam }) {
+export function DashboardView({ user }: { user?: UserParam }) {
+  const context = useScreenContext();
   const { width, height } = context.window;
   const [selected, setSelected] = useState(0);
   // Each frame build (creation and every tab tap) asks once for the unread count.
@@ -114,7 +114,7 @@ export function DashboardView({ context, user }: { context: ScreenContext; user?
           <CustomBarWidgetDashboad scaffoldKey={scaffoldKey} height={height} width={width} />
         </BannerRegion>
         <MainRegion style={styles.body}>
-          <SelectedPage index={selected} context={context} />
+          <SelectedPage index={selected} />
         </MainRegion>
         <BottomBar selected={selected} unread={unread} height={height} onTabTapped={onTabTapped} />
       </View>
@@ -132,16 +132,16 @@ export function DashboardView({ context, user }: { context: ScreenContext; user?
 }
 
 /** Only the selected page is alive: leaving a tab discards its page and its data. */
-function SelectedPage({ index, context }: { index: number; context: ScreenContext }) {
+function SelectedPage({ index }: { index: number }) {
   switch (index) {
     case 1:
       return <ComplaintDetailsScreen initialTab={0} showTopBar={false} />;
     case 2:
       return <SuggestionsScreen initialTab={0} showTopBar={false} />;
     case 3:
-      return <NotificationsScreen context={context} showTopBar={false} />;
+      return <NotificationsScreen showTopBar={false} />;
     default:
-      return <HomeScreen context={context} />;
+      return <HomeScreen />;
   }
 }
 

@@ -30,15 +30,13 @@ jest.mock('../Data/Requests/MarkNotificationsRequest', () => ({
   },
 }));
 
-const storeFor = AppStorage.useStoreForTests;
+const storeFor = AppStorage.setStoreForTests;
 
 async function open(answer: unknown, { token = 'tok', showTopBar = false } = {}) {
   storeFor(new MemoryStore(token ? { auth_token: token } : {}));
   mockLog.length = 0;
   mockAnswer = answer;
-  const view = renderWithHost((context) => (
-    <NotificationsScreen context={context} showTopBar={showTopBar} />
-  ));
+  const view = renderWithHost(<NotificationsScreen showTopBar={showTopBar} />);
   await act(async () => {});
   return view;
 }
@@ -61,11 +59,7 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByText('Odd')).toBeNull();
     // the same screen drawn again (the frame's update) keeps what it fetched
     for (const showTopBar of [false, true]) {
-      await act(async () =>
-        view.rerenderWithHost((context) => (
-          <NotificationsScreen context={context} showTopBar={showTopBar} />
-        )),
-      );
+      await act(async () => view.rerenderWithHost(<NotificationsScreen showTopBar={showTopBar} />));
     }
     expect(mockLog).toEqual(['mark', 'list']);
     expect(screen.getByText('Complaint resolved')).toBeTruthy();

@@ -26,18 +26,12 @@ function isUrdu(text: string | undefined): boolean {
 
 /** The pushed screen, with its own top bar. */
 export function NotificationsRoute() {
-  const context = useScreenContext();
-  return <NotificationsScreen context={context} showTopBar />;
+  return <NotificationsScreen showTopBar />;
 }
 
 /** The user's notifications; every load also marks them read on the service. */
-export function NotificationsScreen({
-  context,
-  showTopBar,
-}: {
-  context: ScreenContext;
-  showTopBar: boolean;
-}) {
+export function NotificationsScreen({ showTopBar }: { showTopBar: boolean }) {
+  const context = useScreenContext();
   const [loaded, setLoaded] = useState(false);
   const [response, setResponse] = useState<UserNotificationsResponse | undefined>();
   const held = useRef<UserNotificationsResponse | undefined>(undefined);

@@ -3,11 +3,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { MySuggestionsResponse } from '../Data/Modeling/MySuggestionsResponse';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { MemoryStore } from '../Platform/memoryStore';
-import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { renderWithHost } from '../testing/renderWithHost';
 import { SuggestionsScreen } from './SuggestionsScreen';
 
-let mockContext: TestContext;
-jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+let fake: FakeContext;
 
 const mockDo = jest.fn();
 jest.mock('../Data/Requests/MySuggestionsRequest', () => ({
@@ -24,8 +24,8 @@ const entry = (category: string, date: string, remarks = '', marked_date = '') =
 });
 
 beforeEach(() => {
-  mockContext = makeTestContext();
-  AppStorage.useStoreForTests(new MemoryStore({ auth_token: 'tok' }));
+  fake = fakeScreenContext();
+  AppStorage.setStoreForTests(new MemoryStore({ auth_token: 'tok' }));
   mockDo.mockReset().mockImplementation(async () =>
     MySuggestionsResponse.fromJson({
       meta: { status: 200 },
@@ -43,7 +43,7 @@ const titles = () => screen.getAllByText(/noted|only/).map((n) => String(n.props
 describe('SuggestionsScreen', () => {
   it('lists newest first in both tabs and marks only noted ones', async () => {
     renderWithHost(<SuggestionsScreen initialTab={0} showTopBar={false} />, {
-      context: mockContext,
+      context: fake,
     });
     await screen.findByText('Mar noted');
     expect(titles()).toEqual(['Mar noted', 'Feb noted', 'Remarks only']);
@@ -57,15 +57,12 @@ describe('SuggestionsScreen', () => {
   });
 
   it('opens on the noted tab under its own title and pushes a plain record', async () => {
-    renderWithHost(<SuggestionsScreen initialTab={1} showTopBar />, { context: mockContext });
+    renderWithHost(<SuggestionsScreen initialTab={1} showTopBar />, { context: fake });
     await screen.findByText('Mar noted');
     expect(screen.getByText('Suggestions')).toBeTruthy();
     expect(screen.queryByText('Remarks only')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'See Details: Feb noted' }));
-    const [route, params] = mockContext.navigation.push.mock.lastCall as [
-      string,
-      { suggestion: object },
-    ];
+    const [route, params] = fake.navigation.push.mock.lastCall as [string, { suggestion: object }];
     expect(route).toBe('SuggestionDetailScreen');
     expect(Object.getPrototypeOf(params.suggestion)).toBe(Object.prototype);
     expect(params.suggestion).toMatchObject({ category: 'Feb noted', remarks: 'Thanks' });
@@ -74,7 +71,7 @@ describe('SuggestionsScreen', () => {
   it('leaves both tabs empty when the call hands back nothing', async () => {
     mockDo.mockResolvedValue(undefined);
     renderWithHost(<SuggestionsScreen initialTab={0} showTopBar={false} />, {
-      context: mockContext,
+      context: fake,
     });
     await screen.findByRole('tab', { name: 'Total Suggestions' });
     expect(mockDo).toHaveBeenCalledTimes(1);

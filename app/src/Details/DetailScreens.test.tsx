@@ -3,13 +3,13 @@ import { Linking } from 'react-native';
 
 import { MyComplaint } from '../Data/Modeling/MyComplaintsResponse';
 import { MySuggestion } from '../Data/Modeling/MySuggestionsResponse';
-import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { renderWithHost } from '../testing/renderWithHost';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
 import { SuggestionDetailScreen } from './SuggestionDetailScreen';
 
-let mockContext: TestContext;
+let fake: FakeContext;
 let mockParams: object;
-jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: mockParams }),
@@ -19,11 +19,11 @@ const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 function showComplaint(json: object) {
   mockParams = { complaint: MyComplaint.fromJson({ attachments: [], ...json }).toParams() };
-  return renderWithHost(<ComplaintDetailScreen />, { context: mockContext });
+  return renderWithHost(<ComplaintDetailScreen />, { context: fake });
 }
 
 beforeEach(() => {
-  mockContext = makeTestContext();
+  fake = fakeScreenContext();
   openURL.mockClear();
 });
 
@@ -53,7 +53,7 @@ describe('ComplaintDetailScreen', () => {
     expect(screen.getByText('CMP-9')).toBeTruthy();
     expect(screen.getAllByText('None')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Status: Pending' }));
-    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('ComplaintStatusScreen', {
+    expect(fake.navigation.push).toHaveBeenLastCalledWith('ComplaintStatusScreen', {
       complaint: expect.objectContaining({ id: 345, status: 'Pending' }),
     });
     // The kit's coloured button, in amber.
@@ -61,7 +61,7 @@ describe('ComplaintDetailScreen', () => {
       backgroundColor: 'rgba(232,178,28,1)',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Withdraw Complaint' }));
-    expect(mockContext.navigation.push).toHaveBeenLastCalledWith('WithdrawComplaint', {
+    expect(fake.navigation.push).toHaveBeenLastCalledWith('WithdrawComplaint', {
       complaintId: '345',
     });
   });
@@ -81,7 +81,7 @@ describe('ComplaintDetailScreen', () => {
     fireEvent.press(screen.getByRole('link', { name: 'receipt.pdf' }));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
     expect(openURL).toHaveBeenCalledWith('https://portal.example/api/files/1');
-    expect(mockContext.dialogs.entries).toEqual([]);
+    expect(fake.dialogs.entries).toEqual([]);
   });
 });
 
@@ -93,7 +93,7 @@ describe('SuggestionDetailScreen', () => {
     mockParams = {
       suggestion: MySuggestion.fromJson({ mission: 'Berlin', subject: 'SMS', remarks }).toParams(),
     };
-    renderWithHost(<SuggestionDetailScreen />, { context: mockContext });
+    renderWithHost(<SuggestionDetailScreen />, { context: fake });
     expect(screen.getByText('Suggestion Details')).toBeTruthy();
     expect(screen.getByText('Berlin')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();

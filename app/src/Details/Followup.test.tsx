@@ -9,14 +9,14 @@ import { MyComplaintsResponse } from '../Data/Modeling/MyComplaintsResponse';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { pickFile } from '../Platform/filePicker';
 import { MemoryStore } from '../Platform/memoryStore';
-import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { renderWithHost } from '../testing/renderWithHost';
 import { ComplaintStatusScreen } from './ComplaintStatusScreen';
 import { ObjectionDetailScreen } from './ObjectionDetailScreen';
 import { WithdrawComplaint } from './WithdrawComplaint';
 
-let mockContext: TestContext;
+let fake: FakeContext;
 let mockParams: object;
-jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: mockParams }),
@@ -59,10 +59,10 @@ const madeOf = (name: string) => made.filter((m) => m.name === name);
 const chars = (n: number) => 'x'.repeat(n - 5) + ' end.';
 
 beforeEach(() => {
-  mockContext = makeTestContext();
+  fake = fakeScreenContext();
   made.length = 0;
   for (const k of Object.keys(mockAnswers)) delete mockAnswers[k];
-  AppStorage.useStoreForTests(new MemoryStore({ auth_token: 'tok' }));
+  AppStorage.setStoreForTests(new MemoryStore({ auth_token: 'tok' }));
 });
 
 describe('ComplaintStatusScreen', () => {
@@ -79,7 +79,7 @@ describe('ComplaintStatusScreen', () => {
   async function openTimeline(answer: unknown) {
     mockAnswers.remarks = answer;
     mockParams = { complaint: { id: 345, status: 'Pending', attachments: [] } };
-    renderWithHost(<ComplaintStatusScreen />, { context: mockContext });
+    renderWithHost(<ComplaintStatusScreen />, { context: fake });
     await screen.findByText('Complaint Status Details');
     await waitFor(() => expect(madeOf('remarks')).toHaveLength(1));
   }
@@ -119,7 +119,7 @@ describe('ComplaintStatusScreen', () => {
     await openTimeline(answer);
     await screen.findByLabelText('Complaint status timeline');
     expect(screen.queryAllByTestId('timeline-indicator')).toHaveLength(0);
-    expect(mockContext.dialogs.entries).toEqual([]);
+    expect(fake.dialogs.entries).toEqual([]);
   });
 
   it('draws a lone remark without either line', async () => {
@@ -138,17 +138,17 @@ describe('WithdrawComplaint', () => {
     [40, true],
   ])('remarks of %i characters are sent: %p', async (length, sent) => {
     mockParams = { complaintId: '345' };
-    renderWithHost(<WithdrawComplaint />, { context: mockContext });
+    renderWithHost(<WithdrawComplaint />, { context: fake });
     // Spaces count: the text is not trimmed.
     const text = ' '.repeat(5) + chars(length - 5);
     fireEvent.changeText(screen.getByPlaceholderText('Enter remarks here'), text);
     fireEvent.press(screen.getByRole('button', { name: /^Withdraw \// }));
     if (sent) {
       expect(madeOf('withdraw').map((m) => m.args.slice(1))).toEqual([[text, '345']]);
-      expect(mockContext.dialogs.entries).toEqual([]);
+      expect(fake.dialogs.entries).toEqual([]);
     } else {
       expect(madeOf('withdraw')).toEqual([]);
-      expect(mockContext.dialogs.top?.message).toBe('minimun 40 characters are required');
+      expect(fake.dialogs.top?.message).toBe('minimun 40 characters are required');
     }
   });
 });
@@ -163,7 +163,7 @@ describe('ObjectionDetailScreen', () => {
   async function openObjection(answer: unknown) {
     mockAnswers.objection = answer;
     mockParams = { objectionComplaint: '345' };
-    renderWithHost(<ObjectionDetailScreen />, { context: mockContext });
+    renderWithHost(<ObjectionDetailScreen />, { context: fake });
     await screen.findByPlaceholderText('Enter details here');
   }
 
@@ -190,10 +190,10 @@ describe('ObjectionDetailScreen', () => {
     // A third is refused before the picker opens.
     fireEvent.press(screen.getByRole('button', { name: 'Attach Files' }));
     await waitFor(() =>
-      expect(mockContext.dialogs.top?.message).toBe('2 documents are allowed to be attached.'),
+      expect(fake.dialogs.top?.message).toBe('2 documents are allowed to be attached.'),
     );
     expect(pickFile).toHaveBeenCalledTimes(2);
-    act(() => mockContext.dialogs.close(mockContext.dialogs.top!.key));
+    act(() => fake.dialogs.close(fake.dialogs.top!.key));
 
     const answer = chars(40);
     fireEvent.changeText(screen.getByPlaceholderText('Enter details here'), answer);
@@ -241,7 +241,7 @@ describe('feedback from the complaints list', () => {
   async function openList() {
     mockAnswers.list = list(false);
     renderWithHost(<ComplaintDetailsScreen initialTab={0} showTopBar={false} />, {
-      context: mockContext,
+      context: fake,
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Feedback' }));
   }
@@ -267,7 +267,7 @@ describe('feedback from the complaints list', () => {
     await openList();
     fireEvent.changeText(screen.getByPlaceholderText('Add remarks (Optional)'), 'Half written');
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
-    expect(mockContext.dialogs.entries).toEqual([]);
+    expect(fake.dialogs.entries).toEqual([]);
     expect(madeOf('feedback')).toEqual([]);
     expect(madeOf('list')).toHaveLength(1);
     fireEvent.press(await screen.findByRole('button', { name: 'Feedback' }));

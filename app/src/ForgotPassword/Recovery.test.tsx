@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput } from 'react-native';
 
-import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { renderWithHost } from '../testing/renderWithHost';
 import { CodeBoxes, EnterCode } from './EnterCode';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SubmitEmail } from './SubmitEmail';
 
-let mockContext: TestContext;
+let fake: FakeContext;
 let mockParams: unknown;
-jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: mockParams }),
@@ -34,13 +34,13 @@ jest.mock('../Data/Requests/ResetPasswordRequest', () => mockRequest('ResetPassw
 
 function open(ui: React.ReactElement, params?: unknown) {
   mockParams = params;
-  mockContext = makeTestContext();
-  renderWithHost(ui, { context: mockContext });
+  fake = fakeScreenContext();
+  renderWithHost(ui, { context: fake });
 }
 
 const submit = () => fireEvent.press(screen.getByLabelText('Submit / جمع کرائیں'));
 const infoMessages = () =>
-  mockContext.dialogs.entries.filter((e) => e.kind === 'info').map((e) => e.message);
+  fake.dialogs.entries.filter((e) => e.kind === 'info').map((e) => e.message);
 
 beforeEach(() => {
   mockStarted.length = 0;

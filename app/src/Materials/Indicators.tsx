@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { ScreenContext } from '../main/ScreenContext';
-import { rootDialogHost } from './AlertDialogues/DialogHost';
+import type { DialogHost } from './AlertDialogues/DialogHost';
 import { InViewLoading, WaitIndicatorPanel } from './AlertDialogues/AlertDialog';
 
 export const Indicators = {
@@ -27,7 +27,7 @@ export const Indicators = {
    * Closes exactly the wait panel tagged with `key`, wherever it is in the
    * stack; does nothing when it is not open.
    */
-  popWaitIndicator(key: string, host = rootDialogHost): void {
+  popWaitIndicator(key: string, host: DialogHost): void {
     const entry = host.entries.find((e) => e.key === key);
     if (entry?.kind === 'wait') host.close(key);
   },

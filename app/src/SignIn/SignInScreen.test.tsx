@@ -38,11 +38,11 @@ beforeEach(() => {
       new LoginRequestData('old@example.org', '', LoginType.EMAIL),
     ),
   });
-  AppStorage.useStoreForTests(store);
+  AppStorage.setStoreForTests(store);
 });
 
 async function open(loginInfo?: LoginInfoParam) {
-  const view = renderWithHost((context) => <SignInView context={context} loginInfo={loginInfo} />);
+  const view = renderWithHost(<SignInView loginInfo={loginInfo} />);
   await settle();
   return view;
 }

@@ -101,19 +101,13 @@ function usePageFields(initialId = ''): PageFields {
 
 /** The route's screen: reads the remembered sign-in from the params. */
 export function SignInScreen() {
-  const context = useScreenContext();
   const { params } = useRoute<RouteProp<RootStackParamList, 'SignInScreen'>>();
-  return <SignInView context={context} loginInfo={params?.loginInfo} />;
+  return <SignInView loginInfo={params?.loginInfo} />;
 }
 
 /** The sign-in form with its three identifier tabs and the shared "Remember Me". */
-export function SignInView({
-  context,
-  loginInfo,
-}: {
-  context: ScreenContext;
-  loginInfo?: LoginInfoParam;
-}) {
+export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
+  const context = useScreenContext();
   const { width, height } = context.window;
   // One wait-indicator key for the life of the screen.
   const [waitKey] = useState(() => makeDialogKey('wait'));

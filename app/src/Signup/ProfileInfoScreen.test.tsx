@@ -3,11 +3,11 @@ import React from 'react';
 
 import { RegisterFieldsResponse } from '../Data/Modeling/RegisterFieldsResponse';
 import type { RegisterRequestData } from '../Data/Modeling/RegisterRequestData';
-import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { renderWithHost } from '../testing/renderWithHost';
 import { formatDob, ProfileInfoScreen } from './ProfileInfoScreen';
 
-let mockContext: TestContext;
-jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+let fake: FakeContext;
 
 const account: RegisterRequestData = {
   isOverSeas: false,
@@ -84,8 +84,8 @@ const lists = () =>
   });
 
 async function open() {
-  mockContext = makeTestContext();
-  renderWithHost(<ProfileInfoScreen />, { context: mockContext });
+  fake = fakeScreenContext();
+  renderWithHost(<ProfileInfoScreen />, { context: fake });
   expect(screen.getByText('Please wait ...')).toBeTruthy();
   await screen.findByRole('button', { name: /^Click to select date/ });
 }
@@ -93,10 +93,10 @@ async function open() {
 /** The entries of a dropdown's menu, then closes it by picking `pick` (if given). */
 function menu(hint: string, pick?: string): string[] {
   fireEvent.press(screen.getByLabelText(new RegExp(`^${hint}`)));
-  expect(mockContext.dialogs.top?.kind).toBe('menu');
+  expect(fake.dialogs.top?.kind).toBe('menu');
   const labels = screen.queryAllByRole('menuitem').map((i) => String(i.props.accessibilityLabel));
   if (pick !== undefined) fireEvent.press(screen.getByRole('menuitem', { name: pick }));
-  else act(() => void mockContext.dialogs.dismissTop());
+  else act(() => void fake.dialogs.dismissTop());
   return labels;
 }
 
@@ -119,7 +119,7 @@ describe('ProfileInfoScreen', () => {
     await open();
     submit();
     expect(screen.getAllByText('This field is required')).toHaveLength(5);
-    expect(mockContext.dialogs.entries).toEqual([]);
+    expect(fake.dialogs.entries).toEqual([]);
     expect(mockRegistered).toEqual([]);
   });
 

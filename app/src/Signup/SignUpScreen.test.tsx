@@ -4,12 +4,12 @@ import { Platform } from 'react-native';
 
 import { dispatchBackAction } from '../Controls/BackAction';
 import { TextFieldContainer } from '../Materials/TextFieldContainer';
-import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { renderWithHost } from '../testing/renderWithHost';
 import { signupFormError, SignUpScreen } from './SignUpScreen';
 
-let mockContext: TestContext;
+let fake: FakeContext;
 let mockParams: { isOverSeas: boolean };
-jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: mockParams }),
@@ -36,8 +36,8 @@ type Values = typeof valid;
 
 function open(isOverSeas: boolean) {
   mockParams = { isOverSeas };
-  mockContext = makeTestContext();
-  renderWithHost(<SignUpScreen />, { context: mockContext });
+  fake = fakeScreenContext();
+  renderWithHost(<SignUpScreen />, { context: fake });
 }
 
 function fill(values: Values, isOverSeas: boolean) {
@@ -51,7 +51,7 @@ function fill(values: Values, isOverSeas: boolean) {
 }
 
 const submit = () => fireEvent.press(screen.getByLabelText('Submit / جمع کرائیں'));
-const errorDialogs = () => mockContext.dialogs.entries.filter((e) => e.kind === 'error');
+const errorDialogs = () => fake.dialogs.entries.filter((e) => e.kind === 'error');
 
 describe('SignUpScreen', () => {
   it('lets a foreign national submit without any TAVEK field and hands the texts on as typed', () => {
@@ -61,7 +61,7 @@ describe('SignUpScreen', () => {
     fill({ ...valid, full_name: ' Ann ' }, false);
     submit();
     expect(errorDialogs()).toEqual([]);
-    expect(mockContext.navigation.push).toHaveBeenCalledWith('ProfileInfoScreen', {
+    expect(fake.navigation.push).toHaveBeenCalledWith('ProfileInfoScreen', {
       data: {
         isOverSeas: false,
         full_name: ' Ann ',
@@ -81,7 +81,7 @@ describe('SignUpScreen', () => {
     submit();
     expect(screen.getByText(TextFieldContainer.tavek_error_message)).toBeTruthy();
     expect(errorDialogs().map((e) => e.message)).toEqual([signupFormError]);
-    expect(mockContext.navigation.push).not.toHaveBeenCalled();
+    expect(fake.navigation.push).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('SignUpScreen', () => {
     submit();
     expect(screen.getByText(message)).toBeTruthy();
     expect(errorDialogs()).toHaveLength(1);
-    expect(mockContext.navigation.push).not.toHaveBeenCalled();
+    expect(fake.navigation.push).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('SignUpScreen', () => {
     fill({ ...valid, ...change }, true);
     submit();
     expect(errorDialogs()).toEqual([]);
-    expect(mockContext.navigation.push).toHaveBeenCalledTimes(1);
+    expect(fake.navigation.push).toHaveBeenCalledTimes(1);
   });
 
   it('shows both messages of two wrong fields and one dialog', () => {
@@ -187,19 +187,19 @@ describe('SignUpScreen', () => {
   it.each([
     [
       'the back action',
-      () => dispatchBackAction({ canGoBack: () => true, goBack: jest.fn() }, mockContext.dialogs),
+      () => dispatchBackAction({ canGoBack: () => true, goBack: jest.fn() }, fake.dialogs),
     ],
     ['the top bar back', () => fireEvent.press(screen.getByLabelText('Back'))],
   ])('asks "Cancel Signup?" on %s; only "Yes" leaves', (_, back) => {
     open(true);
     act(() => void back());
-    const dialog = mockContext.dialogs.top;
+    const dialog = fake.dialogs.top;
     expect(dialog?.title).toBe('Cancel Signup?');
     expect(dialog?.message).toBe('Any unsaved information will be lost, are you sure?');
     fireEvent.press(screen.getByText('No'));
-    expect(mockContext.navigation.pop).not.toHaveBeenCalled();
+    expect(fake.navigation.pop).not.toHaveBeenCalled();
     act(() => void back());
     fireEvent.press(screen.getByText('Yes'));
-    expect(mockContext.navigation.pop).toHaveBeenCalledTimes(1);
+    expect(fake.navigation.pop).toHaveBeenCalledTimes(1);
   });
 });

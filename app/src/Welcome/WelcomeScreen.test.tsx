@@ -3,11 +3,11 @@ import React from 'react';
 
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { MemoryStore } from '../Platform/memoryStore';
-import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { renderWithHost } from '../testing/renderWithHost';
 import { WelcomeScreen, welcomeDurationMs } from './WelcomeScreen';
 
-let mockContext: TestContext;
-jest.mock('../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+let fake: FakeContext;
 
 const remembered = (type: string) =>
   JSON.stringify({ loginId: 'L-4411', password: '', loginType: `LoginType.${type}` });
@@ -21,7 +21,7 @@ async function settleStore() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockContext = makeTestContext();
+  fake = fakeScreenContext();
 });
 
 afterEach(() => {
@@ -38,20 +38,20 @@ describe('WelcomeScreen', () => {
       ['SignInScreen', { loginInfo: { loginId: 'L-4411', password: '', loginType: 'TAVEK' } }],
     ],
   ])('with %s it replaces itself 3 s after the read', async (_name, stored, expected) => {
-    AppStorage.useStoreForTests(new MemoryStore(stored));
-    renderWithHost(<WelcomeScreen />, { context: mockContext });
+    AppStorage.setStoreForTests(new MemoryStore(stored));
+    renderWithHost(<WelcomeScreen />, { context: fake });
     await settleStore();
 
     await act(async () => {
       await jest.advanceTimersByTimeAsync(welcomeDurationMs - 1);
     });
-    expect(mockContext.navigation.replace).not.toHaveBeenCalled();
+    expect(fake.navigation.replace).not.toHaveBeenCalled();
 
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
     });
-    expect(mockContext.navigation.replace).toHaveBeenCalledTimes(1);
-    expect(mockContext.navigation.replace.mock.calls[0]).toEqual(
+    expect(fake.navigation.replace).toHaveBeenCalledTimes(1);
+    expect(fake.navigation.replace.mock.calls[0]).toEqual(
       expected.map((e) => (typeof e === 'string' ? e : expect.objectContaining(e))),
     );
   });
@@ -59,34 +59,34 @@ describe('WelcomeScreen', () => {
   it('starts its timer only once the read has completed', async () => {
     const store = new MemoryStore();
     store.delay = () => 5000;
-    AppStorage.useStoreForTests(store);
-    renderWithHost(<WelcomeScreen />, { context: mockContext });
+    AppStorage.setStoreForTests(store);
+    renderWithHost(<WelcomeScreen />, { context: fake });
 
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5000 + welcomeDurationMs - 1);
     });
-    expect(mockContext.navigation.replace).not.toHaveBeenCalled();
+    expect(fake.navigation.replace).not.toHaveBeenCalled();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
     });
-    expect(mockContext.navigation.replace).toHaveBeenCalledWith('LandingScreen');
+    expect(fake.navigation.replace).toHaveBeenCalledWith('LandingScreen');
   });
 
   it('treats a failing store as no login info', async () => {
     const store = new MemoryStore({ login_info: remembered('EMAIL') });
     store.failWith = () => new Error('keystore locked');
-    AppStorage.useStoreForTests(store);
-    renderWithHost(<WelcomeScreen />, { context: mockContext });
+    AppStorage.setStoreForTests(store);
+    renderWithHost(<WelcomeScreen />, { context: fake });
     await settleStore();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(welcomeDurationMs);
     });
-    expect(mockContext.navigation.replace).toHaveBeenCalledWith('LandingScreen');
+    expect(fake.navigation.replace).toHaveBeenCalledWith('LandingScreen');
   });
 
   it('shows its texts', () => {
-    AppStorage.useStoreForTests(new MemoryStore());
-    const screen = renderWithHost(<WelcomeScreen />, { context: mockContext });
+    AppStorage.setStoreForTests(new MemoryStore());
+    const screen = renderWithHost(<WelcomeScreen />, { context: fake });
     for (const text of ['I welcome you to the', 'Varnholt', 'Dostrow', 'Orvendel']) {
       expect(screen.getByText(text)).toBeTruthy();
     }

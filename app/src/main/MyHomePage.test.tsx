@@ -3,32 +3,32 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { makeTestContext, renderWithHost, type TestContext } from '../testing/renderWithHost';
+import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { renderWithHost } from '../testing/renderWithHost';
 import { MyHomePage, splashDurationMs } from './MyHomePage';
 
-let mockContext: TestContext;
-jest.mock('./useScreenContext', () => ({ useScreenContext: () => mockContext }));
+let fake: FakeContext;
 
 describe('MyHomePage', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    mockContext = makeTestContext();
+    fake = fakeScreenContext();
   });
   afterEach(() => jest.useRealTimers());
 
   it('gives way to the welcome screen 3 s after it is first shown', () => {
-    renderWithHost(<MyHomePage />, { context: mockContext });
+    renderWithHost(<MyHomePage />, { context: fake });
     act(() => jest.advanceTimersByTime(splashDurationMs - 1));
-    expect(mockContext.navigation.replace).not.toHaveBeenCalled();
+    expect(fake.navigation.replace).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(mockContext.navigation.replace).toHaveBeenCalledWith('WelcomeScreen');
+    expect(fake.navigation.replace).toHaveBeenCalledWith('WelcomeScreen');
   });
 
   it('leaves nothing behind when it goes before its time', () => {
-    const screen = renderWithHost(<MyHomePage />, { context: mockContext });
+    const screen = renderWithHost(<MyHomePage />, { context: fake });
     screen.unmount();
     act(() => jest.advanceTimersByTime(splashDurationMs));
-    expect(mockContext.navigation.replace).not.toHaveBeenCalled();
+    expect(fake.navigation.replace).not.toHaveBeenCalled();
   });
 
   it('paints the status bar area in the primary green', () => {
@@ -36,7 +36,7 @@ describe('MyHomePage', () => {
       <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 0, left: 0, right: 0 }}>
         <MyHomePage />
       </SafeAreaInsetsContext.Provider>,
-      { context: mockContext },
+      { context: fake },
     );
     const band = StyleSheet.flatten(screen.getByTestId('splash-status-bar').props.style);
     expect(band).toMatchObject({ height: 24, top: 0, backgroundColor: '#1DA099' });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,12 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBackDispatcher } from '../Controls/BackAction';
 import { baseAddressProblem } from '../Data/Requests/APIs';
 import { AppText } from '../Materials/AppText';
-import { rootDialogHost } from '../Materials/AlertDialogues/DialogHost';
+import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { appTheme, useAppFonts } from '../Materials/theme';
 import { ClosedAppGate } from '../Platform/exitApp';
 import { lockPortrait } from '../Platform/orientation';
 import { navigationRef, Stack } from './navigation';
+import { ScreenContextProvider, stackPlumbing } from './ScreenContextProvider';
 import { allScreens } from './screens';
 
 export const appTitle = 'Varnholt';
@@ -28,26 +29,28 @@ function ConfigurationProblem({ problem }: { problem: string }) {
   );
 }
 
-// While a dialog is open the screens behind it are out of reach of assistive
-// tools, as behind any modal: only the dialog's buttons are offered.
-const subscribeDialogs = (listener: () => void) => rootDialogHost.subscribe(listener);
-const anyDialogOpen = () => rootDialogHost.entries.length > 0;
-
 /** The application root: portrait, text scale 1.0, en-US, the light theme. */
 export function MyApp() {
   const fontsReady = useAppFonts();
   const problem = baseAddressProblem();
+  // The app's one dialog host, made once with the root.
+  const [plumbing] = useState(() => stackPlumbing(new DialogHost()));
+  const dialogs = plumbing.dialogs;
+  // While a dialog is open the screens behind it are out of reach of assistive
+  // tools, as behind any modal: only the dialog's buttons are offered.
+  const subscribeDialogs = useCallback((l: () => void) => dialogs.subscribe(l), [dialogs]);
+  const anyDialogOpen = () => dialogs.entries.length > 0;
   const dialogOpen = useSyncExternalStore(subscribeDialogs, anyDialogOpen, anyDialogOpen);
 
   useEffect(() => {
     lockPortrait();
-    return installBackDispatcher(navigationRef);
-  }, []);
+    return installBackDispatcher(navigationRef, { host: dialogs });
+  }, [dialogs]);
 
   if (problem) return <ConfigurationProblem problem={problem} />;
   if (!fontsReady) return <View style={styles.blank} />;
 
-  return (
+  const app = (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
         <ClosedAppGate>
@@ -91,6 +94,7 @@ export function MyApp() {
       </PaperProvider>
     </SafeAreaProvider>
   );
+  return <ScreenContextProvider plumbing={plumbing}>{app}</ScreenContextProvider>;
 }
 
 const styles = StyleSheet.create({

@@ -1,31 +1,25 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useContext, useMemo } from 'react';
 
-import { leaveScreen } from '../Controls/BackAction';
-import { rootDialogHost } from '../Materials/AlertDialogues/DialogHost';
-import type { RootStackParamList } from './routes';
-import type { AppNavigation, ScreenContext } from './ScreenContext';
+import type { ScreenContext } from './ScreenContext';
+import { ScreenPlumbingContext, type ScreenPlumbing } from './ScreenContextProvider';
 
-/** Adapts the stack's navigation object to the three moves the app makes. */
-export function appNavigation(nav: NavigationProp<RootStackParamList>): AppNavigation {
-  return {
-    push: (route, ...params) => nav.dispatch(StackActions.push(route, params[0])),
-    replace: (route, ...params) =>
-      leaveScreen(() => nav.dispatch(StackActions.replace(route, params[0]))),
-    pop: () => {
-      if (nav.canGoBack()) leaveScreen(() => nav.goBack());
-    },
-  };
+function usePlumbing(): ScreenPlumbing {
+  const plumbing = useContext(ScreenPlumbingContext);
+  if (!plumbing) {
+    throw new Error(
+      'useScreenContext was called outside <ScreenContextProvider>: mount the provider at the root, above the screens.',
+    );
+  }
+  return plumbing;
 }
 
 /** The screen context of the screen that calls it. */
 export function useScreenContext(): ScreenContext {
-  const nav = useNavigation<NavigationProp<RootStackParamList>>();
-  const { width, height } = useWindowDimensions();
-  const navigation = useMemo(() => appNavigation(nav), [nav]);
+  const { dialogs, useNavigation, useWindow } = usePlumbing();
+  const navigation = useNavigation();
+  const { width, height } = useWindow();
   return useMemo(
-    () => ({ navigation, dialogs: rootDialogHost, window: { width, height } }),
-    [navigation, width, height],
+    () => ({ navigation, dialogs, window: { width, height } }),
+    [navigation, dialogs, width, height],
   );
 }

@@ -3,29 +3,11 @@ import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppNavigation, ScreenContext, WindowMetrics } from '../main/ScreenContext';
-import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
-import { DialogHostContext } from '../Materials/AlertDialogues/DialogHostContext';
+import { ScreenContextProvider } from '../main/ScreenContextProvider';
+import type { WindowMetrics } from '../main/ScreenContext';
+import type { DialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
-
-export interface FakeNavigation {
-  push: jest.Mock;
-  replace: jest.Mock;
-  pop: jest.Mock;
-}
-
-export interface TestContext extends ScreenContext {
-  navigation: AppNavigation & FakeNavigation;
-}
-
-/** A screen context over a fresh dialog host and recording navigation. */
-export function makeTestContext(
-  window: WindowMetrics = { width: 390, height: 844 },
-  host: DialogHost = new DialogHost(),
-): TestContext {
-  const navigation = { push: jest.fn(), replace: jest.fn(), pop: jest.fn() };
-  return { navigation: navigation as TestContext['navigation'], dialogs: host, window };
-}
+import { fakePlumbing, fakeScreenContext, type FakeContext } from './fakeContext';
 
 const metrics = (window: WindowMetrics) => ({
   frame: { x: 0, y: 0, width: window.width, height: window.height },
@@ -33,31 +15,34 @@ const metrics = (window: WindowMetrics) => ({
 });
 
 export interface HostRender extends RenderResult {
-  context: TestContext;
+  /** The fake every screen under the provider gets from `useScreenContext`. */
+  context: FakeContext;
   host: DialogHost;
   /** Renders again in the same host, as a parent's update does: the screen's state is kept. */
   rerenderWithHost: (
-    ui: React.ReactElement | ((context: TestContext) => React.ReactElement),
+    ui: React.ReactElement | ((context: FakeContext) => React.ReactElement),
   ) => void;
 }
 
 /**
- * Renders `ui` (or what it builds from the context) with the context's
- * dialog host mounted above it, as the app root does.
+ * Renders `ui` (or what it builds from the context) inside the app's screen
+ * context provider, over the fake's navigation and dialog host, with the
+ * dialog view mounted above it as the app root does.
  */
 export function renderWithHost(
-  ui: React.ReactElement | ((context: TestContext) => React.ReactElement),
-  { window, context }: { window?: WindowMetrics; context?: TestContext } = {},
+  ui: React.ReactElement | ((context: FakeContext) => React.ReactElement),
+  { window, context }: { window?: WindowMetrics; context?: FakeContext } = {},
 ): HostRender {
-  const ctx = context ?? makeTestContext(window);
+  const ctx = context ?? fakeScreenContext({ window });
+  const plumbing = fakePlumbing(ctx);
   const tree = (next: typeof ui) => (
     <SafeAreaProvider initialMetrics={metrics(ctx.window)}>
-      <DialogHostContext.Provider value={ctx.dialogs}>
+      <ScreenContextProvider plumbing={plumbing}>
         <View style={{ flex: 1 }}>
           {typeof next === 'function' ? next(ctx) : next}
-          <DialogHostView host={ctx.dialogs} />
+          <DialogHostView />
         </View>
-      </DialogHostContext.Provider>
+      </ScreenContextProvider>
     </SafeAreaProvider>
   );
   const result = render(tree(ui));

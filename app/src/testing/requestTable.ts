@@ -44,8 +44,8 @@ import { APIs } from '../Data/Requests/APIs';
 import { setHttpFetch } from '../Platform/Http';
 import { MemoryStore } from '../Platform/memoryStore';
 import { parseMultipart } from './multipartParts';
-import { useRealFetch } from './realFetch';
-import { openMessages, recordingContext, type RecordingContext } from './fakeContext';
+import { installRealFetch } from './realFetch';
+import { fakeScreenContext, openMessages, type FakeContext } from './fakeContext';
 import { answers, realSocketTimers, TestServer, type ReceivedRequest } from './testServer';
 
 export const rejectedMessage = 'Rejected by the portal';
@@ -70,7 +70,7 @@ export interface ExpectedOutcome {
   navigation?: unknown[][];
   /** For calls without a time limit: after 60 s nothing has happened yet. */
   stillWaiting?: boolean;
-  check?: (context: RecordingContext, value: unknown) => void | Promise<void>;
+  check?: (context: FakeContext, value: unknown) => void | Promise<void>;
 }
 
 /** A file part as it must arrive; `bytes` is checked when given. */
@@ -191,7 +191,7 @@ function answerFor(row: RequestRow, scenario: Scenario) {
   }
 }
 
-function checkIndicator(context: RecordingContext, row: RequestRow, mustHaveShown: boolean): void {
+function checkIndicator(context: FakeContext, row: RequestRow, mustHaveShown: boolean): void {
   let shown = 0;
   let before = false;
   for (const kinds of context.history) {
@@ -212,7 +212,7 @@ export function runRequestTable(rows: readonly RequestRow[]): void {
   beforeAll(async () => {
     await server.start();
     APIs.setServerApiForTests(`${server.base}/api`);
-    useRealFetch();
+    installRealFetch();
   });
   afterAll(async () => {
     setHttpFetch(undefined);
@@ -225,11 +225,11 @@ export function runRequestTable(rows: readonly RequestRow[]): void {
 
   describe.each(rows.map((r) => [r.name, r] as const))('%s', (_name, row) => {
     it.each(scenarios.map((s) => [s]))('%s', async (scenario) => {
-      AppStorage.useStoreForTests(new MemoryStore({ auth_token: row.storedToken ?? 'tok-123' }));
+      AppStorage.setStoreForTests(new MemoryStore({ auth_token: row.storedToken ?? 'tok-123' }));
       await row.setup?.();
       server.answer = answerFor(row, scenario);
       const expected = row.outcomes[scenario];
-      const context = recordingContext();
+      const context = fakeScreenContext();
       const received = server.nextRequest();
       let value: unknown;
 

@@ -4,11 +4,11 @@ import { ConsulteOfficesResponse } from '../../Data/Modeling/ConsulteOfficesResp
 import { AppStorage } from '../../Data/Storage/AppStorage';
 import type { PickOutcome } from '../../Platform/filePicker';
 import { MemoryStore } from '../../Platform/memoryStore';
-import { makeTestContext, renderWithHost, type TestContext } from '../../testing/renderWithHost';
+import { fakeScreenContext, type FakeContext } from '../../testing/fakeContext';
+import { renderWithHost } from '../../testing/renderWithHost';
 import { NewComplaintScreen } from './NewComplaintScreen';
 
-let mockContext: TestContext;
-jest.mock('../../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+let fake: FakeContext;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: { selectedCategory: 7, selectedSubCategory: 70 } }),
@@ -35,25 +35,22 @@ const picked = (name: string, size = 1000): PickOutcome => ({
   file: { uri: `file:///tmp/${name}`, name, type: 'application/pdf', size },
 });
 
-// Not a React hook, whatever its name says.
-const storeForTests = AppStorage.useStoreForTests.bind(AppStorage);
-
 async function openForm(token: string | null | MemoryStore = 'tok-form') {
-  storeForTests(
+  AppStorage.setStoreForTests(
     token instanceof MemoryStore
       ? token
       : new MemoryStore(token === null ? {} : { auth_token: token }),
   );
-  renderWithHost(<NewComplaintScreen />, { context: mockContext });
+  renderWithHost(<NewComplaintScreen />, { context: fake });
   await screen.findByText('Consulate/Embassy');
 }
 
 const press = async (name: string) => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name })));
 };
-const dialogMessages = () => mockContext.dialogs.entries.map((e) => e.message);
+const dialogMessages = () => fake.dialogs.entries.map((e) => e.message);
 const closeDialogs = () => {
-  for (const e of [...mockContext.dialogs.entries]) act(() => mockContext.dialogs.close(e.key));
+  for (const e of [...fake.dialogs.entries]) act(() => fake.dialogs.close(e.key));
 };
 const submit = () => press('Submit / جمع کرائیں');
 const choose = async (office: string) => {
@@ -62,7 +59,7 @@ const choose = async (office: string) => {
 };
 
 beforeEach(() => {
-  mockContext = makeTestContext();
+  fake = fakeScreenContext();
   mockSubmitted.length = 0;
   mockPick.mockReset();
   mockOffices.mockReset().mockResolvedValue(
@@ -92,7 +89,7 @@ describe('NewComplaintScreen', () => {
       'a',
       'b',
     ]);
-    act(() => mockContext.dialogs.close(mockContext.dialogs.entries[0]!.key));
+    act(() => fake.dialogs.close(fake.dialogs.entries[0]!.key));
 
     await submit();
     expect(dialogMessages()).toEqual(['Please select near by consulate office']);

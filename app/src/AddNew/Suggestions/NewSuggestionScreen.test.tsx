@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppStorage } from '../../Data/Storage/AppStorage';
 import { MemoryStore } from '../../Platform/memoryStore';
-import { makeTestContext, renderWithHost, type TestContext } from '../../testing/renderWithHost';
+import { fakeScreenContext, type FakeContext } from '../../testing/fakeContext';
+import { renderWithHost } from '../../testing/renderWithHost';
 import { NewSuggestionScreen } from './NewSuggestionScreen';
 
-let mockContext: TestContext;
-jest.mock('../../main/useScreenContext', () => ({ useScreenContext: () => mockContext }));
+let fake: FakeContext;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({
@@ -20,14 +20,11 @@ jest.mock('../../Data/Requests/SubmitSuggestionRequest', () => ({
   })),
 }));
 
-// Not a React hook, whatever its name says.
-const storeForTests = AppStorage.useStoreForTests.bind(AppStorage);
-
 async function openForm(store: Record<string, string> | MemoryStore) {
-  mockContext = makeTestContext();
+  fake = fakeScreenContext();
   mockSubmitted.length = 0;
-  storeForTests(store instanceof MemoryStore ? store : new MemoryStore(store));
-  renderWithHost(<NewSuggestionScreen />, { context: mockContext });
+  AppStorage.setStoreForTests(store instanceof MemoryStore ? store : new MemoryStore(store));
+  renderWithHost(<NewSuggestionScreen />, { context: fake });
   await screen.findByText('New Suggestion');
   await screen.findByPlaceholderText('Enter subject here');
 }
@@ -36,7 +33,7 @@ const submit = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit / جمع کرائیں' })),
   );
 };
-const messages = () => mockContext.dialogs.entries.map((e) => e.message);
+const messages = () => fake.dialogs.entries.map((e) => e.message);
 const fill = (subject: string, details: string) => {
   fireEvent.changeText(screen.getByPlaceholderText('Enter subject here'), subject);
   fireEvent.changeText(screen.getByPlaceholderText('Enter suggestion details here'), details);

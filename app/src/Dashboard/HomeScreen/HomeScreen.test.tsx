@@ -22,7 +22,7 @@ jest.mock('../../Data/Requests/UserDashboardRequest', () => ({
   },
 }));
 
-const storeFor = AppStorage.useStoreForTests;
+const storeFor = AppStorage.setStoreForTests;
 
 const dashboard = {
   compliant: {
@@ -43,7 +43,7 @@ async function open(answer: unknown, token: string | null = 'tok-9') {
   storeFor(new MemoryStore(token === null ? {} : { auth_token: token }));
   mockCalls.length = 0;
   mockAnswer = answer;
-  const view = renderWithHost((context) => <HomeScreen context={context} />);
+  const view = renderWithHost(<HomeScreen />);
   await act(async () => {});
   return view;
 }

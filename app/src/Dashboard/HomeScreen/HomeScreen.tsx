@@ -5,6 +5,7 @@ import { UserDashboardRequest } from '../../Data/Requests/UserDashboardRequest';
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
 import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
 import type { ScreenContext } from '../../main/ScreenContext';
+import { useScreenContext } from '../../main/useScreenContext';
 import { AppText } from '../../Materials/AppText';
 import { argb } from '../../Materials/Colors';
 import { Indicators } from '../../Materials/Indicators';
@@ -24,7 +25,8 @@ interface CardSpec {
 const panelSpacing = 1;
 
 /** Page 0 of the frame: the counts of the complaints diary and of the suggestions. */
-export function HomeScreen({ context }: { context: ScreenContext }) {
+export function HomeScreen() {
+  const context = useScreenContext();
   const [loaded, setLoaded] = useState(false);
   const [response, setResponse] = useState<UserDashboardResponse | undefined>();
   const held = useRef<UserDashboardResponse | undefined>(undefined);

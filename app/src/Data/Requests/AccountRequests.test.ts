@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
-import type { RecordingContext } from '../../testing/fakeContext';
+import type { FakeContext } from '../../testing/fakeContext';
 import {
   http500Message,
   rejectedMessage,
@@ -27,7 +27,7 @@ import { VerifyEmailRequest } from './VerifyEmailRequest';
 const showIndicator = jest.spyOn(Indicators, 'showWaitIndicator');
 
 /** Presses the one button of the open success dialog; it closes before it navigates. */
-function pressOnly(context: RecordingContext, label: string): void {
+function pressOnly(context: FakeContext, label: string): void {
   const top = context.dialogs.top;
   expect(top?.buttons).toEqual([label]);
   const view = render(React.createElement(React.Fragment, null, top?.render()));

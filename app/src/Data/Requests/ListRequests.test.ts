@@ -22,8 +22,7 @@ const suggestion = {
   remarks: 'Thanks',
   marked_date: '2025-11-11',
 };
-// Not a React hook, whatever its name says.
-const emptyStore = AppStorage.useStoreForTests;
+const emptyStore = AppStorage.setStoreForTests;
 const headers = { accept: 'application/json', authorization: 'Bearer tok-123' };
 
 runRequestTable([

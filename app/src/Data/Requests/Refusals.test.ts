@@ -1,5 +1,5 @@
-import { openMessages, recordingContext } from '../../testing/fakeContext';
-import { useRealFetch } from '../../testing/realFetch';
+import { fakeScreenContext, openMessages } from '../../testing/fakeContext';
+import { installRealFetch } from '../../testing/realFetch';
 import { answers, TestServer } from '../../testing/testServer';
 import { setHttpFetch } from '../../Platform/Http';
 import { MemoryStore } from '../../Platform/memoryStore';
@@ -25,8 +25,8 @@ describe("refusals over HTTP 429 show the portal's message", () => {
   beforeAll(async () => {
     await server.start();
     APIs.setServerApiForTests(`${server.base}/api`);
-    useRealFetch();
-    AppStorage.useStoreForTests(new MemoryStore({}));
+    installRealFetch();
+    AppStorage.setStoreForTests(new MemoryStore({}));
   });
   afterAll(async () => {
     setHttpFetch(undefined);
@@ -36,7 +36,7 @@ describe("refusals over HTTP 429 show the portal's message", () => {
 
   const calls: [
     string,
-    (context: ReturnType<typeof recordingContext>) => { Do(): Promise<unknown> },
+    (context: ReturnType<typeof fakeScreenContext>) => { Do(): Promise<unknown> },
   ][] = [
     ['ForgotPasswordRequest', (c) => new ForgotPasswordRequest(c, 'ann@example.org')],
     ['VerifyCodeRequest', (c) => new VerifyCodeRequest(c, '12345', '41')],
@@ -49,7 +49,7 @@ describe("refusals over HTTP 429 show the portal's message", () => {
   ];
   it.each(calls)('%s', async (_name, make) => {
     server.answer = answers.json(429, { data: null, meta: { status: 429, message: tooMany } });
-    const context = recordingContext();
+    const context = fakeScreenContext();
     await make(context).Do();
     expect(openMessages(context)).toEqual([{ kind: 'error', message: tooMany }]);
     expect(context.navigation.calls).toEqual([]);
@@ -70,7 +70,7 @@ describe("refusals over HTTP 429 show the portal's message", () => {
     ],
   ])('LoginRequest answered %i', async (status, message, errors, shown) => {
     server.answer = answers.json(status, { data: null, meta: { status, message, errors } });
-    const context = recordingContext();
+    const context = fakeScreenContext();
     await new LoginRequest(
       'wait',
       context,

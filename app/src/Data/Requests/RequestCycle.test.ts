@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { setHttpFetch, type FilePart } from '../../Platform/Http';
 import { MemoryStore } from '../../Platform/memoryStore';
-import { openMessages, recordingContext } from '../../testing/fakeContext';
+import { fakeScreenContext, openMessages } from '../../testing/fakeContext';
 import { fileFixture } from '../../testing/fileFixtures';
 import {
   http500Message,
@@ -9,7 +9,7 @@ import {
   runRequestTable,
   type RequestRow,
 } from '../../testing/requestTable';
-import { useRealFetch } from '../../testing/realFetch';
+import { installRealFetch } from '../../testing/realFetch';
 import { answers, realSocketTimers, TestServer } from '../../testing/testServer';
 import { GenericResponse } from '../Modeling/GenericResponse';
 import {
@@ -320,7 +320,7 @@ describe('the request cycle', () => {
   beforeAll(async () => {
     await server.start();
     APIs.setServerApiForTests(`${server.base}/api`);
-    useRealFetch();
+    installRealFetch();
   });
   afterAll(async () => {
     setHttpFetch(undefined);
@@ -329,7 +329,7 @@ describe('the request cycle', () => {
   });
   beforeEach(() => {
     store = new MemoryStore({ auth_token: 'tok-123' });
-    AppStorage.useStoreForTests(store);
+    AppStorage.setStoreForTests(store);
   });
   afterEach(() => jest.useRealTimers());
 
@@ -371,14 +371,14 @@ describe('the request cycle', () => {
       ],
     ])('%s', async (_name, meta, text) => {
       server.answer = answers.json(422, { meta });
-      const c = recordingContext();
+      const c = fakeScreenContext();
       await login(c);
       expect(openMessages(c)).toEqual([{ kind: 'error', message: text }]);
     });
 
     it('shows nothing for an accepted status without data, and stores no token', async () => {
       server.answer = answers.json(200, { meta: { status: 200 } });
-      const c = recordingContext();
+      const c = fakeScreenContext();
       await login(c);
       expect(c.dialogs.entries).toEqual([]);
       expect(c.navigation.calls).toEqual([]);
@@ -387,7 +387,7 @@ describe('the request cycle', () => {
 
     it('shows the internet error when meta is missing', async () => {
       server.answer = answers.json(200, { other: 1 });
-      const c = recordingContext();
+      const c = fakeScreenContext();
       await login(c);
       expect(openMessages(c)).toEqual([{ kind: 'error', message: RequestMessages.internetError }]);
     });
@@ -404,7 +404,7 @@ describe('the request cycle', () => {
         [{ status: 404 }, RequestMessages.internetError],
       ] as const) {
         server.answer = answers.json(200, { meta });
-        const c = recordingContext();
+        const c = fakeScreenContext();
         expect(await sub(c)).toBeDefined();
         expect(openMessages(c)).toEqual([{ kind: 'error', message: text }]);
       }
@@ -429,20 +429,20 @@ describe('the request cycle', () => {
   describe('records handed back', () => {
     it('keeps the record of an answer without meta only for the calls that read it first', async () => {
       server.answer = answers.json(200, { data: ['kept'] });
-      const keeping = recordingContext();
+      const keeping = fakeScreenContext();
       expect((await list(keeping))?.data).toEqual(['kept']);
       expect(openMessages(keeping)).toEqual([
         { kind: 'error', message: answerDescriptions.noMeta },
       ]);
 
-      const plain = recordingContext();
+      const plain = fakeScreenContext();
       expect(await runCycle(plain, listOptions())).toBeUndefined();
       expect(openMessages(plain)).toEqual([{ kind: 'error', message: answerDescriptions.noMeta }]);
     });
 
     it('gives back an unjudged record without any dialog', async () => {
       server.answer = answers.json(200, { meta: { status: 500, message: 'ignored' }, data: ['x'] });
-      const c = recordingContext();
+      const c = fakeScreenContext();
       const r = await runCycle(c, { ...listOptions(), rejection: 'none' });
       expect(r?.data).toEqual(['x']);
       expect(c.dialogs.entries).toEqual([]);
@@ -453,7 +453,7 @@ describe('the request cycle', () => {
         meta: { status: '200', message: 'looks fine' },
         data: ['x'],
       });
-      const c = recordingContext();
+      const c = fakeScreenContext();
       const r = await list(c);
       // the whole meta is empty, so the message rule finds no text of its own
       expect(r?.meta).toEqual(new Meta());
@@ -463,7 +463,7 @@ describe('the request cycle', () => {
     it('treats a body that is not an object as a failure', async () => {
       for (const body of ['[1,2]', '"text"', '200', 'null', '']) {
         server.answer = answers.raw(200, body, 'application/json');
-        const c = recordingContext();
+        const c = fakeScreenContext();
         expect(await list(c)).toBeUndefined();
         const expected = body === '' ? answerDescriptions.notJson : answerDescriptions.notObject;
         expect(openMessages(c)).toEqual([{ kind: 'error', message: expected }]);
@@ -474,7 +474,7 @@ describe('the request cycle', () => {
   describe('answers that break off', () => {
     it('is a connection failure when the connection is reset in the middle of the body', async () => {
       server.answer = answers.resetInBody();
-      const c = recordingContext();
+      const c = fakeScreenContext();
       expect(await list(c)).toBeUndefined();
       expect(openMessages(c)).toEqual([{ kind: 'error', message: RequestMessages.internetError }]);
     });
@@ -484,7 +484,7 @@ describe('the request cycle', () => {
       const late = { meta: { status: 200 }, data: { access_token: 'late', pad: 'x'.repeat(200) } };
       server.answer = answers.trickle(late, 10, 10_000);
       jest.useFakeTimers({ doNotFake: realSocketTimers });
-      const c = recordingContext();
+      const c = fakeScreenContext();
       const received = server.nextRequest();
       const done = login(c);
       await received;
@@ -501,13 +501,13 @@ describe('the request cycle', () => {
     it('reads an answer that arrives in many chunks', async () => {
       const data = Array.from({ length: 2000 }, (_, i) => `entry ${i} شکایت`);
       server.answer = answers.trickle({ meta: { status: 200 }, data }, 40, 1);
-      expect((await list(recordingContext()))?.data).toEqual(data);
+      expect((await list(fakeScreenContext()))?.data).toEqual(data);
     });
 
     it('counts the body against the time limit', async () => {
       server.answer = answers.stallInBody();
       jest.useFakeTimers({ doNotFake: realSocketTimers });
-      const c = recordingContext();
+      const c = fakeScreenContext();
       const received = server.nextRequest();
       const done = login(c);
       await received;
@@ -526,7 +526,7 @@ describe('the request cycle', () => {
         300,
         answers.json(200, { meta: { status: 200 }, data: ['late'] }),
       );
-      expect((await list(recordingContext()))?.data).toEqual(['late']);
+      expect((await list(fakeScreenContext()))?.data).toEqual(['late']);
     });
   });
 
@@ -534,7 +534,7 @@ describe('the request cycle', () => {
     async function failingUpload(removalDelay: number | undefined, dialogDelay: number) {
       server.answer = answers.reset();
       jest.useFakeTimers({ doNotFake: realSocketTimers });
-      const c = recordingContext();
+      const c = fakeScreenContext();
       const done = runCycle(c, {
         method: 'POST',
         url: APIs.send_verification_code,
@@ -591,7 +591,7 @@ describe('the request cycle', () => {
         ]);
         expect(c.history.map((kinds) => kinds.join(','))).toEqual(['wait', '', 'error']);
       } finally {
-        useRealFetch();
+        installRealFetch();
       }
     });
 
@@ -599,8 +599,8 @@ describe('the request cycle', () => {
       server.answer = answers.json(200, { meta: { status: 200 } });
       const store = new MemoryStore({ auth_token: 'slow' });
       store.delay = (op) => (op === 'read' ? 50 : 0);
-      AppStorage.useStoreForTests(store);
-      const c = recordingContext();
+      AppStorage.setStoreForTests(store);
+      const c = fakeScreenContext();
       const done = runCycle(c, {
         method: 'POST',
         url: APIs.withdraw_complaint,
@@ -624,7 +624,7 @@ describe('the request cycle', () => {
     });
 
     it('reports a file that cannot be read with its own description', async () => {
-      const c = recordingContext();
+      const c = fakeScreenContext();
       const unreadable = async (): Promise<FilePart> => {
         throw new Error('The file "scan.pdf" could not be read.');
       };
@@ -646,14 +646,14 @@ describe('the request cycle', () => {
     it('sends "Bearer null" when no token is stored', async () => {
       store.values.clear();
       server.answer = answers.json(200, { meta: { status: 200 } });
-      await list(recordingContext());
+      await list(fakeScreenContext());
       expect(server.last?.headers.authorization).toBe('Bearer null');
     });
 
     it('reports a failing store like any other failure, without sending', async () => {
       store.failWith = () => new Error('Keystore unavailable');
       const before = server.requests.length;
-      const c = recordingContext();
+      const c = fakeScreenContext();
       expect(await list(c)).toBeUndefined();
       expect(server.requests.length).toBe(before);
       expect(openMessages(c)).toEqual([{ kind: 'error', message: 'Keystore unavailable' }]);
@@ -663,7 +663,7 @@ describe('the request cycle', () => {
       store.delay = (op) => (op === 'write' ? 20 : 0);
       server.answer = answers.json(200, { meta: { status: 200 } });
       void AppStorage.SaveAuthToken('fresh');
-      await list(recordingContext());
+      await list(fakeScreenContext());
       expect(server.last?.headers.authorization).toBe('Bearer fresh');
     });
   });
@@ -697,7 +697,7 @@ describe('the request cycle', () => {
       ],
     ])('%s', async (_name, bytes, type, text) => {
       server.answer = answers.raw(200, bytes, type);
-      expect((await list(recordingContext()))?.data).toEqual([text]);
+      expect((await list(fakeScreenContext()))?.data).toEqual([text]);
     });
 
     it('fails with a clear description for a charset it cannot decode', async () => {
@@ -706,7 +706,7 @@ describe('the request cycle', () => {
         '{"meta":{"status":200}}',
         'application/json; charset=x-klingon',
       );
-      const c = recordingContext();
+      const c = fakeScreenContext();
       expect(await list(c)).toBeUndefined();
       expect(openMessages(c)[0].message).toContain('"x-klingon"');
     });
@@ -717,7 +717,7 @@ describe('the request cycle', () => {
         Buffer.from(JSON.stringify({ meta: { status: 422, message: urdu } })),
         'application/json; charset=iso-8859-1',
       );
-      const c = recordingContext();
+      const c = fakeScreenContext();
       await new ExampleUploadRequest(c, '1', 'r', []).Do();
       expect(openMessages(c)).toEqual([{ kind: 'error', message: urdu }]);
     });

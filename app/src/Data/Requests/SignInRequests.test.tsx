@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { http500Message, rejectedMessage, runRequestTable } from '../../testing/requestTable';
-import { openMessages, recordingContext } from '../../testing/fakeContext';
+import { fakeScreenContext, openMessages } from '../../testing/fakeContext';
 import { answers, TestServer } from '../../testing/testServer';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { setHttpFetch } from '../../Platform/Http';
-import { useRealFetch } from '../../testing/realFetch';
+import { installRealFetch } from '../../testing/realFetch';
 import { AppStorage } from '../Storage/AppStorage';
 import { LoginRequestData, LoginType } from '../Storage/LoginRequestData';
 import { APIs, RequestMessages, requestTimeoutMessage } from './APIs';
@@ -34,7 +34,7 @@ const toSignIn = [
     { loginInfo: { loginId: '1234567890123', password: '', loginType: LoginType.TAVEK } },
   ],
 ];
-const storeFor = AppStorage.useStoreForTests;
+const storeFor = AppStorage.setStoreForTests;
 const tokenKept = async () => expect(await AppStorage.GetAuthToken()).toBe('tok-123');
 // Sign-out forgets the token whatever the outcome; the remembered identifier stays.
 const tokenForgotten = async () => {
@@ -110,7 +110,7 @@ describe('LoginRequest branches', () => {
   beforeAll(async () => {
     await server.start();
     APIs.setServerApiForTests(`${server.base}/api`);
-    useRealFetch();
+    installRealFetch();
   });
   afterAll(async () => {
     setHttpFetch(undefined);
@@ -122,7 +122,7 @@ describe('LoginRequest branches', () => {
     const store = new MemoryStore({});
     storeFor(store);
     server.answer = answers.json(200, answer);
-    const context = recordingContext();
+    const context = fakeScreenContext();
     await new LoginRequest('wait-login', context, data).Do();
     return {
       context,
@@ -219,7 +219,7 @@ describe('LoginRequest branches', () => {
 describe('LogoutRequest.gotoLogin', () => {
   it('opens a plain sign-in screen when nothing is remembered', async () => {
     storeFor(new MemoryStore({ auth_token: 'tok-123', login_info: 'abc' }));
-    const context = recordingContext();
+    const context = fakeScreenContext();
     await new LogoutRequest('k', context).gotoLogin();
     expect(context.navigation.calls).toEqual([['replace', 'SignInScreen', {}]]);
   });

@@ -1,7 +1,7 @@
 import { setHttpFetch, type FetchLike } from '../../Platform/Http';
 import { MemoryStore } from '../../Platform/memoryStore';
-import { recordingContext, type RecordingContext } from '../../testing/fakeContext';
-import { useRealFetch } from '../../testing/realFetch';
+import { fakeScreenContext, type FakeContext } from '../../testing/fakeContext';
+import { installRealFetch } from '../../testing/realFetch';
 import { AppStorage } from '../Storage/AppStorage';
 import { LoginRequestData, LoginType } from '../Storage/LoginRequestData';
 import { ComplaintFeedbackRequest } from './ComplaintFeedbackRequest';
@@ -12,7 +12,7 @@ import { UpdateObjectionRequest } from './UpdateObjectionRequest';
 import { WithdrawComplaintRequest } from './WithdrawComplaintRequest';
 
 const texts = { subject: 's', details: 'd' };
-const actions: [string, (c: RecordingContext) => { Do(): Promise<void> }][] = [
+const actions: [string, (c: FakeContext) => { Do(): Promise<void> }][] = [
   [
     'complaint',
     (c) =>
@@ -55,7 +55,7 @@ describe('one tap, one submission', () => {
     const store = new MemoryStore({ auth_token: 'tok' });
     // a slow store: the token read is the first wait of most calls
     store.delay = () => 20;
-    AppStorage.useStoreForTests(store);
+    AppStorage.setStoreForTests(store);
     const stalled: FetchLike = () => {
       sent += 1;
       return new Promise((_resolve, reject) => {
@@ -64,12 +64,12 @@ describe('one tap, one submission', () => {
     };
     setHttpFetch(stalled);
   });
-  afterEach(() => useRealFetch());
+  afterEach(() => installRealFetch());
 
   it.each(actions)(
     '%s: the screen is blocked from the first tap until the outcome shows',
     async (_n, make) => {
-      const c = recordingContext();
+      const c = fakeScreenContext();
       const done = make(c).Do();
       // Nothing has been awaited yet: a second tap now lands on the indicator, not on Submit.
       expect(c.dialogs.entries.map((e) => e.kind)).toEqual(['wait']);

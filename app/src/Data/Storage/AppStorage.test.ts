@@ -11,7 +11,7 @@ import {
 let store: MemoryStore;
 beforeEach(() => {
   store = new MemoryStore();
-  AppStorage.useStoreForTests(store);
+  AppStorage.setStoreForTests(store);
 });
 
 describe('order of operations', () => {

@@ -100,7 +100,7 @@ export class AppStorage extends StorageBase {
   }
 
   /** Replaces the one instance with one over the given store (tests only). */
-  static useStoreForTests(store: KeyValueStore): AppStorage {
+  static setStoreForTests(store: KeyValueStore): AppStorage {
     instance = new AppStorage(store);
     return instance;
   }

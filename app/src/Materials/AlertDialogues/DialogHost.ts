@@ -27,7 +27,7 @@ export function makeDialogKey(prefix = 'dialog'): string {
 }
 
 /**
- * The stack of open modal dialogs. One instance is mounted at the root; the
+ * The stack of open modal dialogs. The root creates one and provides it; the
  * view subscribes to it and draws the entries bottom to top.
  */
 export class DialogHost {
@@ -88,6 +88,3 @@ export class DialogHost {
     for (const l of [...this.listeners]) l();
   }
 }
-
-/** The app's one host, mounted above the navigator. */
-export const rootDialogHost = new DialogHost();

@@ -1,10 +1,16 @@
 import { createContext, useContext } from 'react';
 
-import { rootDialogHost, type DialogHost } from './DialogHost';
+import type { DialogHost } from './DialogHost';
 
-/** The host that kit controls without a screen context (dropdowns) open their overlays on. */
-export const DialogHostContext = createContext<DialogHost>(rootDialogHost);
+/** The root's one host, for the kit's own overlays (dropdowns) and the dialog view. */
+export const DialogHostContext = createContext<DialogHost | null>(null);
 
 export function useDialogHost(): DialogHost {
-  return useContext(DialogHostContext);
+  const host = useContext(DialogHostContext);
+  if (!host) {
+    throw new Error(
+      'useDialogHost was called outside <ScreenContextProvider>: mount the provider at the root.',
+    );
+  }
+  return host;
 }

@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useEscapeKey } from '../../Platform/escapeKey';
 import { useModalLayer } from '../../Platform/modalLayer';
-import { rootDialogHost, type DialogHost } from './DialogHost';
-import { DialogHostContext } from './DialogHostContext';
+import { useDialogHost } from './DialogHostContext';
 
 /**
  * Draws the host's open dialogs bottom to top as overlays above the
  * navigator. Plain absolute views, not RN's Modal: they stack the same way on
  * every platform, web included.
  */
-export function DialogHostView({ host = rootDialogHost }: { host?: DialogHost }) {
+export function DialogHostView() {
+  const host = useDialogHost();
   const subscribe = useCallback((l: () => void) => host.subscribe(l), [host]);
   const entries = useSyncExternalStore(
     subscribe,
@@ -25,38 +25,36 @@ export function DialogHostView({ host = rootDialogHost }: { host?: DialogHost })
   useEscapeKey(onEscape, entries.length > 0);
   // The layer stays mounted when empty: it is what keeps track of the focus to give back.
   return (
-    <DialogHostContext.Provider value={host}>
-      <View
-        ref={layer}
-        style={entries.length > 0 ? StyleSheet.absoluteFill : styles.empty}
-        pointerEvents="box-none"
-      >
-        {entries.map((entry, index) => {
-          const isTop = index === entries.length - 1;
-          return (
-            <View
-              key={entry.key}
-              style={[StyleSheet.absoluteFill, { zIndex: 1000 + index, elevation: 1000 + index }]}
-              pointerEvents={isTop ? 'auto' : 'none'}
-            >
-              <Pressable
-                testID={`dialog-backdrop-${entry.key}`}
-                style={[StyleSheet.absoluteFill, styles.backdrop]}
-                onPress={() => {
-                  if (host.top?.key === entry.key) host.dismissTop();
-                }}
-                accessible={entry.dismissible}
-                accessibilityRole={entry.dismissible ? 'button' : undefined}
-                accessibilityLabel={entry.dismissible ? 'Dismiss' : undefined}
-              />
-              <View style={styles.centre} pointerEvents="box-none">
-                {entry.render()}
-              </View>
+    <View
+      ref={layer}
+      style={entries.length > 0 ? StyleSheet.absoluteFill : styles.empty}
+      pointerEvents="box-none"
+    >
+      {entries.map((entry, index) => {
+        const isTop = index === entries.length - 1;
+        return (
+          <View
+            key={entry.key}
+            style={[StyleSheet.absoluteFill, { zIndex: 1000 + index, elevation: 1000 + index }]}
+            pointerEvents={isTop ? 'auto' : 'none'}
+          >
+            <Pressable
+              testID={`dialog-backdrop-${entry.key}`}
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+              onPress={() => {
+                if (host.top?.key === entry.key) host.dismissTop();
+              }}
+              accessible={entry.dismissible}
+              accessibilityRole={entry.dismissible ? 'button' : undefined}
+              accessibilityLabel={entry.dismissible ? 'Dismiss' : undefined}
+            />
+            <View style={styles.centre} pointerEvents="box-none">
+              {entry.render()}
             </View>
-          );
-        })}
-      </View>
-    </DialogHostContext.Provider>
+          </View>
+        );
+      })}
+    </View>
   );
 }
 

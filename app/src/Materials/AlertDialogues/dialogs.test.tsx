@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { renderWithHost, type TestContext } from '../../testing/renderWithHost';
+import { type FakeContext } from '../../testing/fakeContext';
+import { renderWithHost } from '../../testing/renderWithHost';
 import { TextController } from '../TextController';
 import { Indicators } from '../Indicators';
 import {
@@ -24,7 +25,7 @@ function buttonNames(): string[] {
     .filter((l) => l !== 'Dismiss');
 }
 
-function tapOutside(ctx: TestContext) {
+function tapOutside(ctx: FakeContext) {
   const top = ctx.dialogs.top;
   if (!top) throw new Error('no dialog open');
   fireEvent.press(screen.getByTestId(`dialog-backdrop-${top.key}`));
@@ -32,7 +33,7 @@ function tapOutside(ctx: TestContext) {
 
 describe('which buttons each dialog shows', () => {
   const action = () => {};
-  it.each<[string, (ctx: TestContext) => Promise<void>, string[]]>([
+  it.each<[string, (ctx: FakeContext) => Promise<void>, string[]]>([
     ['success, defaults', (c) => successDialog(c, 'Done'), ['Okay']],
     [
       'success, positive and no neutral',
@@ -85,7 +86,7 @@ describe('which buttons each dialog shows', () => {
 });
 
 describe('closing by a tap outside or the back action', () => {
-  it.each<[string, (ctx: TestContext) => Promise<void>, boolean]>([
+  it.each<[string, (ctx: FakeContext) => Promise<void>, boolean]>([
     ['success', (c) => successDialog(c, 'Done'), true],
     ['error', (c) => errorDialog(c, 'Broken'), false],
     ['info', (c) => infoDialog(c, 'Note'), false],
