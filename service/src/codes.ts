@@ -1,5 +1,5 @@
 import type { Ctx } from './context.ts';
-import { ApiError } from './http.ts';
+import { Refusal, refuse } from './http.ts';
 import { tryAgainIn } from './limits.ts';
 import { hashCode, newCode, newHandle, newSalt, newToken, sameHash, sha256 } from './security.ts';
 
@@ -34,7 +34,7 @@ export function countCodeRequest(ctx: Ctx, email: string): void {
     .all(key, now - issueWindowMs) as { at: number }[];
   if (recent.length >= codeIssues) {
     const freeAt = recent[recent.length - codeIssues]!.at + issueWindowMs;
-    throw new ApiError(429, `Too many codes have been requested for this address. ${tryAgainIn(freeAt - now)}`);
+    refuse(429, `Too many codes have been requested for this address. ${tryAgainIn(freeAt - now)}`);
   }
   ctx.db.prepare('INSERT INTO code_requests (address_hash, at) VALUES (?, ?)').run(key, now);
 }
@@ -73,14 +73,14 @@ function checkBudget(ctx: Ctx, userId: number, now: number) {
     .all(userId, now - guessWindowMs) as { at: number }[];
   if (recent.length >= accountGuesses) {
     const freeAt = recent[recent.length - accountGuesses]!.at + guessWindowMs;
-    throw new ApiError(429, `Too many wrong codes have been tried for this account. ${tryAgainIn(freeAt - now)}`);
+    refuse(429, `Too many wrong codes have been tried for this account. ${tryAgainIn(freeAt - now)}`);
   }
 }
 
 function judge(ctx: Ctx, row: CodeRow, code: string, now: number): boolean {
   checkBudget(ctx, row.user_id, now);
-  if (row.tries >= ctx.limits.codeTries) throw new ApiError(429, TOO_MANY);
-  if (row.expires_at <= now) throw new ApiError(422, EXPIRED);
+  if (row.tries >= ctx.limits.codeTries) refuse(429, TOO_MANY);
+  if (row.expires_at <= now) refuse(422, EXPIRED);
   if (/^\d{5}$/.test(code) && sameHash(hashCode(code, row.salt), row.code_hash)) return true;
   ctx.db.prepare('UPDATE codes SET tries = tries + 1 WHERE id = ?').run(row.id);
   ctx.db.prepare('INSERT INTO code_failures (user_id, at) VALUES (?, ?)').run(row.user_id, now);
@@ -95,25 +95,25 @@ function judge(ctx: Ctx, row: CodeRow, code: string, now: number): boolean {
 export function checkResetCode(ctx: Ctx, handle: number | undefined, code: string): { handle: number; resetToken: string } {
   const now = ctx.store.now();
   // The failure rows must outlive the refusal, so the refusal is raised after the commit.
-  const outcome = ctx.db.transaction((): { handle: number; resetToken: string } | ApiError => {
+  const outcome = ctx.db.transaction((): { handle: number; resetToken: string } | Refusal => {
     const row =
       handle === undefined
         ? undefined
         : (ctx.db
             .prepare("SELECT * FROM codes WHERE handle = ? AND purpose = 'reset' AND used_at IS NULL AND verified_at IS NULL")
             .get(handle) as CodeRow | undefined);
-    if (!row) return new ApiError(422, WRONG);
+    if (!row) return new Refusal(422, WRONG);
     try {
-      if (!judge(ctx, row, code, now)) return new ApiError(422, WRONG);
+      if (!judge(ctx, row, code, now)) return new Refusal(422, WRONG);
     } catch (err) {
-      if (err instanceof ApiError) return err;
+      if (err instanceof Refusal) return err;
       throw err;
     }
     const resetToken = newToken();
     ctx.db.prepare('UPDATE codes SET verified_at = ?, reset_token_hash = ? WHERE id = ?').run(now, sha256(resetToken), row.id);
     return { handle: row.handle, resetToken };
   })();
-  if (outcome instanceof ApiError) throw outcome;
+  if (outcome instanceof Refusal) throw outcome;
   return outcome;
 }
 
@@ -148,7 +148,7 @@ export function resetTokenHolds(ctx: Ctx, token: string, handle: number | undefi
 /** Judges an e-mail verification code against the account's latest code. */
 export function checkVerifyCode(ctx: Ctx, userId: number, code: string): void {
   const now = ctx.store.now();
-  const refusal = ctx.db.transaction((): ApiError | undefined => {
+  const refusal = ctx.db.transaction((): Refusal | undefined => {
     const row = ctx.db
       .prepare("SELECT * FROM codes WHERE purpose = 'verify' AND user_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1")
       .get(userId) as CodeRow | undefined;
@@ -156,14 +156,14 @@ export function checkVerifyCode(ctx: Ctx, userId: number, code: string): void {
       try {
         checkBudget(ctx, userId, now);
       } catch (err) {
-        return err as ApiError;
+        return err as Refusal;
       }
-      return new ApiError(422, 'No verification code has been sent, please request a new one');
+      return new Refusal(422, 'No verification code has been sent, please request a new one');
     }
     try {
-      if (!judge(ctx, row, code, now)) return new ApiError(422, WRONG);
+      if (!judge(ctx, row, code, now)) return new Refusal(422, WRONG);
     } catch (err) {
-      if (err instanceof ApiError) return err;
+      if (err instanceof Refusal) return err;
       throw err;
     }
     ctx.db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(now, row.id);

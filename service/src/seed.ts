@@ -109,18 +109,18 @@ function subcategoryCategory(db: DB, sub: number): number {
 }
 
 function addComplaint(store: Store, userId: number, c: SeedComplaint) {
-  const row = store.createComplaint(
+  const row = store.complaints.create(
     userId,
     { subject: c.subject, details: c.details, categoryId: subcategoryCategory(store.db, c.sub), subcategoryId: c.sub, officeId: c.office },
     c.attachments ?? [],
     t(c.at),
   );
   for (const s of c.steps ?? []) {
-    if (s.status === Status.withdrawn) store.withdraw(row.id, s.remarks, t(s.at));
-    else if (s.status === Status.objectionResolved && s.byUser) store.answerObjection(row.id, s.remarks, s.docs ?? [], t(s.at));
-    else store.setStatus(row.id, s.status, s.remarks, s.docs ?? [], t(s.at));
+    if (s.status === Status.withdrawn) store.complaints.withdraw(row.id, s.remarks, t(s.at));
+    else if (s.status === Status.objectionResolved && s.byUser) store.complaints.answerObjection(row.id, s.remarks, s.docs ?? [], t(s.at));
+    else store.complaints.setStatus(row.id, s.status, s.remarks, s.docs ?? [], t(s.at));
   }
-  if (c.feedback) store.giveFeedback(row.id, c.feedback.type, c.feedback.remarks, t(c.feedback.at));
+  if (c.feedback) store.complaints.giveFeedback(store.complaints.byId(row.id)!, c.feedback.type, c.feedback.remarks, t(c.feedback.at));
   return row.id;
 }
 
@@ -178,8 +178,8 @@ export async function seed(store: Store, demoPassword: string): Promise<void> {
     subject: 'Export permit query', details: 'Which documents are needed for an export permit for textiles?', sub: 16, office: 4, at: '2025-09-01T10:00:00Z',
     steps: [{ status: Status.resolved, remarks: 'The list has been sent to your e-mail address.', at: '2025-09-03T10:00:00Z' }],
   });
-  store.createSuggestion(other, { missionId: 3, categoryId: 9, subcategoryId: 20, subject: 'Online payment of fees', details: 'Allow card payments on the website.' }, t('2025-10-01T09:00:00Z'));
-  store.notify(other, { title: 'Mission feedback on your complaint', description: 'Please share your employment contract.', action: 'complaint' }, t('2025-10-07T10:01:00Z'));
+  store.suggestions.create(other, { missionId: 3, categoryId: 9, subcategoryId: 20, subject: 'Online payment of fees', details: 'Allow card payments on the website.' }, t('2025-10-01T09:00:00Z'));
+  store.notifications.send(other, { title: 'Mission feedback on your complaint', description: 'Please share your employment contract.', action: 'complaint' }, t('2025-10-07T10:01:00Z'));
 }
 
 // The demo account's records (the counts of DEMO_COUNTS); the desk gives fresh citizens the same set.
@@ -265,13 +265,13 @@ export function seedCitizen(store: Store, demo: number): void {
   ];
   for (const c of complaints) addComplaint(store, demo, c);
 
-  const s1 = store.createSuggestion(demo, { missionId: 1, categoryId: 9, subcategoryId: 21, subject: 'Weekend opening for the consular counter', details: 'Many citizens work during the week. Opening the counter on one Saturday a month would help families who cannot take leave.' }, t('2025-10-20T08:00:00Z'));
-  store.noteSuggestion(s1, 'Thank you. A monthly Saturday opening will start in the new year.', t('2025-10-27T10:00:00Z'));
-  store.createSuggestion(demo, { missionId: 3, categoryId: 1, subcategoryId: 1, subject: 'SMS updates on passport status', details: 'Please send a text message when a passport is ready for collection instead of asking us to call.' }, t('2025-11-10T09:00:00Z'));
-  store.createSuggestion(demo, { missionId: 6, categoryId: 5, subcategoryId: 12, subject: 'اردو میں معلومات', details: 'براہ کرم ویب سائٹ پر اسکالرشپ کی معلومات اردو میں بھی فراہم کریں۔' }, t('2025-09-15T09:00:00Z'));
+  const s1 = store.suggestions.create(demo, { missionId: 1, categoryId: 9, subcategoryId: 21, subject: 'Weekend opening for the consular counter', details: 'Many citizens work during the week. Opening the counter on one Saturday a month would help families who cannot take leave.' }, t('2025-10-20T08:00:00Z'));
+  store.suggestions.note(s1, 'Thank you. A monthly Saturday opening will start in the new year.', t('2025-10-27T10:00:00Z'));
+  store.suggestions.create(demo, { missionId: 3, categoryId: 1, subcategoryId: 1, subject: 'SMS updates on passport status', details: 'Please send a text message when a passport is ready for collection instead of asking us to call.' }, t('2025-11-10T09:00:00Z'));
+  store.suggestions.create(demo, { missionId: 6, categoryId: 5, subcategoryId: 12, subject: 'اردو میں معلومات', details: 'براہ کرم ویب سائٹ پر اسکالرشپ کی معلومات اردو میں بھی فراہم کریں۔' }, t('2025-09-15T09:00:00Z'));
 
-  store.notify(demo, { title: 'Welcome to Varnholt', description: 'Your account is ready. You can lodge complaints and suggestions from the dashboard.', read: true }, t('2025-01-05T10:01:00Z'));
-  store.notify(demo, { title: 'Mission feedback on your complaint', description: 'The Consulate General in Dubai has asked for more documents about your complaint on a detained relative.', action: 'complaint' }, t('2025-08-09T11:31:00Z'));
-  store.notify(demo, { title: 'Suggestion noted', description: 'The Embassy of Zemlara, Berlin has noted your suggestion about weekend opening.', action: 'suggestion' }, t('2025-10-27T10:01:00Z'));
-  store.notify(demo, { title: 'شکایت پر کارروائی', description: 'آپ کی ویزا سے متعلق شکایت پر کارروائی شروع ہو گئی ہے۔', action: 'complaint' }, t('2025-10-15T09:01:00Z'));
+  store.notifications.send(demo, { title: 'Welcome to Varnholt', description: 'Your account is ready. You can lodge complaints and suggestions from the dashboard.', read: true }, t('2025-01-05T10:01:00Z'));
+  store.notifications.send(demo, { title: 'Mission feedback on your complaint', description: 'The Consulate General in Dubai has asked for more documents about your complaint on a detained relative.', action: 'complaint' }, t('2025-08-09T11:31:00Z'));
+  store.notifications.send(demo, { title: 'Suggestion noted', description: 'The Embassy of Zemlara, Berlin has noted your suggestion about weekend opening.', action: 'suggestion' }, t('2025-10-27T10:01:00Z'));
+  store.notifications.send(demo, { title: 'شکایت پر کارروائی', description: 'آپ کی ویزا سے متعلق شکایت پر کارروائی شروع ہو گئی ہے۔', action: 'complaint' }, t('2025-10-15T09:01:00Z'));
 }
