@@ -45,7 +45,9 @@ export function bearer(req: FastifyRequest): string | undefined {
 export function currentUser(ctx: Ctx, req: FastifyRequest): UserRow {
   const token = bearer(req);
   const { tokenLifetimeMs, tokenIdleMs } = ctx.limits;
-  const user = token ? ctx.store.accounts.tokenHolder(token, tokenLifetimeMs, tokenIdleMs) : undefined;
+  const user = token
+    ? ctx.store.accounts.tokenHolder(token, tokenLifetimeMs, tokenIdleMs)
+    : undefined;
   if (!user) refuse(401, SIGN_IN_AGAIN);
   return user;
 }

@@ -21,7 +21,8 @@ export function checkSubjectDetails(
   details: string | undefined,
 ) {
   if (!subject) v.add('subject', 'The subject field is required.');
-  else if (subject.length > 50) v.add('subject', 'The subject may not be longer than 50 characters.');
+  else if (subject.length > 50)
+    v.add('subject', 'The subject may not be longer than 50 characters.');
   if (!details) v.add('details', 'The details field is required.');
   else if (details.length > 1000)
     v.add('details', 'The details may not be longer than 1000 characters.');

@@ -13,7 +13,10 @@ export const idField = { type: ['string', 'integer'] } as const;
 export const flagField = { type: 'boolean' } as const;
 
 /** A body of named fields; fields not named are let through untouched. */
-export function fields(properties: Record<string, JsonSchema>, required: string[] = []): JsonSchema {
+export function fields(
+  properties: Record<string, JsonSchema>,
+  required: string[] = [],
+): JsonSchema {
   return { type: ['object', 'null'], properties, required, additionalProperties: true };
 }
 
@@ -40,7 +43,10 @@ const ENVELOPE: JsonSchema = {
       properties: {
         status: { type: 'integer' },
         message: { type: 'string' },
-        errors: { type: 'object', additionalProperties: { type: 'array', items: { type: 'string' } } },
+        errors: {
+          type: 'object',
+          additionalProperties: { type: 'array', items: { type: 'string' } },
+        },
       },
       required: ['status', 'message'],
     },
@@ -52,7 +58,9 @@ const ENVELOPE: JsonSchema = {
 export const envelopeResponse = { default: ENVELOPE } as const;
 
 /** A route's schema: its request parts and the envelope of every answer. */
-export function routeSchema(parts: Pick<FastifySchema, 'body' | 'params' | 'querystring'> = {}): FastifySchema {
+export function routeSchema(
+  parts: Pick<FastifySchema, 'body' | 'params' | 'querystring'> = {},
+): FastifySchema {
   return { ...parts, response: envelopeResponse };
 }
 
@@ -69,7 +77,9 @@ const label = (field: string) => field.replace(/_/g, ' ');
 function messageOf(e: FastifySchemaValidationError, field: string): string {
   if (e.keyword === 'required') return `The ${label(field)} field is required.`;
   if (e.keyword === 'type') {
-    const types = ([] as string[]).concat(e.params.type as string | string[]).filter((t) => t !== 'null');
+    const types = ([] as string[])
+      .concat(e.params.type as string | string[])
+      .filter((t) => t !== 'null');
     return `The ${label(field)} must be ${types.map((t) => TYPE_WORDS[t] ?? t).join(' or ')}.`;
   }
   return `The ${label(field)} is not valid.`;

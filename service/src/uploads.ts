@@ -13,7 +13,9 @@ interface MultipartError {
 }
 
 // Reads the whole multipart body; nothing is stored here, so a refusal leaves no trace.
-export async function readUpload(req: FastifyRequest): Promise<{ fields: Record<string, string>; docs: NewDocument[] }> {
+export async function readUpload(
+  req: FastifyRequest,
+): Promise<{ fields: Record<string, string>; docs: NewDocument[] }> {
   if (!req.isMultipart()) refuse(415, 'The request must be sent as multipart/form-data');
   const fields: Record<string, string> = {};
   const slots = new Map<number, NewDocument>();
@@ -21,7 +23,8 @@ export async function readUpload(req: FastifyRequest): Promise<{ fields: Record<
   try {
     for await (const part of req.parts()) {
       if (part.type === 'field') {
-        if (typeof part.value === 'string' && !(part.fieldname in fields)) fields[part.fieldname] = part.value;
+        if (typeof part.value === 'string' && !(part.fieldname in fields))
+          fields[part.fieldname] = part.value;
         continue;
       }
       const bytes = await part.toBuffer();
@@ -29,7 +32,11 @@ export async function readUpload(req: FastifyRequest): Promise<{ fields: Record<
       const position = slot ? Number(slot[1]) : -1;
       const ext = extensionOf(part.filename ?? '');
       if (refusal) continue;
-      if (position < 0) refusal = new Refusal(422, `Unexpected file field "${part.fieldname.slice(0, 40)}", documents are sent as attachments[0] and attachments[1]`);
+      if (position < 0)
+        refusal = new Refusal(
+          422,
+          `Unexpected file field "${part.fieldname.slice(0, 40)}", documents are sent as attachments[0] and attachments[1]`,
+        );
       else if (position >= MAX_FILES || slots.has(position)) refusal = new Refusal(422, TOO_MANY);
       else if (!ext) refusal = new Refusal(422, 'Only jpg, pdf and doc documents can be attached');
       else if (bytes.length === 0) refusal = new Refusal(422, 'The attached document is empty');
@@ -40,9 +47,11 @@ export async function readUpload(req: FastifyRequest): Promise<{ fields: Record<
     const e = err as MultipartError;
     if (e.code === 'FST_REQ_FILE_TOO_LARGE') refuse(413, TOO_LARGE);
     if (e.code === 'FST_FILES_LIMIT') refuse(422, TOO_MANY);
-    if (e.code === 'FST_PARTS_LIMIT' || e.code === 'FST_FIELDS_LIMIT') refuse(413, 'The request has too many parts');
+    if (e.code === 'FST_PARTS_LIMIT' || e.code === 'FST_FIELDS_LIMIT')
+      refuse(413, 'The request has too many parts');
     if (e.code === 'FST_PROTO_VIOLATION') refuse(400, 'Malformed multipart body');
-    if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) refuse(e.statusCode, 'Malformed multipart body');
+    if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500)
+      refuse(e.statusCode, 'Malformed multipart body');
     refuse(400, 'Malformed multipart body');
   }
   if (refusal) throw refusal;

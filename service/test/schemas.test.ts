@@ -83,7 +83,9 @@ describe('schema refusals', () => {
   });
 
   test('a call without a token is refused as such before its body is checked', async () => {
-    const r = await s.call('POST', '/api/suggestion/create', { json: { mission_id: 'x', subject: 7 } });
+    const r = await s.call('POST', '/api/suggestion/create', {
+      json: { mission_id: 'x', subject: 7 },
+    });
     assert.equal(r.status, 401);
     assert.equal(r.body.meta.status, 401);
   });
@@ -93,6 +95,8 @@ describe('schema refusals', () => {
       json: { email: DEMO_USER.email, title: 'T', description: 'D', action_id: true },
     });
     assert.equal(r.status, 422);
-    assert.deepEqual(r.body.meta.errors, { action_id: ['The action id must be text or a whole number.'] });
+    assert.deepEqual(r.body.meta.errors, {
+      action_id: ['The action id must be text or a whole number.'],
+    });
   });
 });

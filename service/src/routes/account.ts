@@ -1,29 +1,25 @@
 import type { FastifyInstance } from 'fastify';
-import { checkResetCode, checkVerifyCode, consumeResetToken, countCodeRequest, issueCode, pretendIssue, resetTokenHolds } from '../codes.ts';
+import {
+  checkResetCode,
+  checkVerifyCode,
+  consumeResetToken,
+  countCodeRequest,
+  issueCode,
+  pretendIssue,
+  resetTokenHolds,
+} from '../codes.ts';
 import { bearer, currentUser, type Ctx } from '../context.ts';
+import { EMAIL_RE, checkPassword, validDob } from '../accountRules.ts';
 import { Validation, asFields, idOf, ok, refuse, text, type Fields } from '../http.ts';
 import { fields, idField, routeSchema, textField } from '../schemas.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../security.ts';
 import { tryAgainIn } from '../limits.ts';
-import { clearSignInFailures, recordSignInFailure, signInWait, subjectsOf } from '../signInThrottle.ts';
-
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PASSWORD_RULE = 'The password must be at least 8 characters and contain a digit, an uppercase and a lowercase letter.';
-
-function checkPassword(v: Validation, password: string | undefined, confirmation: string | undefined) {
-  if (!password) v.add('password', 'The password field is required.');
-  else if (password.length < 8 || password.length > 64 || !/\d/.test(password) || !/[A-Z]/.test(password) || !/[a-z]/.test(password))
-    v.add('password', PASSWORD_RULE);
-  else if (confirmation !== password) v.add('password', 'The password confirmation does not match.');
-}
-
-function validDob(dob: string | undefined, now: number): boolean {
-  const m = dob ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(dob) : null;
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d && y >= 1900 && date.getTime() <= now;
-}
+import {
+  clearSignInFailures,
+  recordSignInFailure,
+  signInWait,
+  subjectsOf,
+} from '../signInThrottle.ts';
 
 function mail(ctx: Ctx, to: string, subject: string, body: string) {
   ctx.store.outbox.add(to, subject, body);
@@ -36,7 +32,12 @@ function emailOf(fields: Fields): string {
   return email;
 }
 
-const LOGIN = fields({ email: textField, passport_number: textField, tavek: textField, password: textField });
+const LOGIN = fields({
+  email: textField,
+  passport_number: textField,
+  tavek: textField,
+  password: textField,
+});
 const REGISTER = fields({
   is_overseas: textField,
   full_name: textField,
@@ -68,7 +69,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/login', body(LOGIN), async (req, reply) => {
     const f = asFields(req.body);
-    const idField = (['email', 'passport_number', 'tavek'] as const).find((k) => text(f, k)?.trim());
+    const idField = (['email', 'passport_number', 'tavek'] as const).find((k) =>
+      text(f, k)?.trim(),
+    );
     const password = text(f, 'password');
     const v = new Validation();
     if (!idField) v.add('email', 'Please enter your email, passport number or TAVEK number.');
@@ -86,11 +89,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const good = await ctx.hashing.run(() => verifyPassword(password!, stored));
     if (!user || !good) {
       recordSignInFailure(ctx, subjects);
-      refuse(401, 'Invalid credentials', { [idField!]: ['These credentials do not match our records.'] });
+      refuse(401, 'Invalid credentials', {
+        [idField!]: ['These credentials do not match our records.'],
+      });
     }
     clearSignInFailures(ctx, subjects);
     const token = accounts.issueToken(user.id);
-    return ok(reply, 'Signed in successfully', { access_token: token, token_type: 'Bearer', user: accounts.json(user) });
+    return ok(reply, 'Signed in successfully', {
+      access_token: token,
+      token_type: 'Bearer',
+      user: accounts.json(user),
+    });
   });
 
   app.post('/api/logout', { schema: routeSchema() }, async (req, reply) => {
@@ -107,20 +116,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const f = asFields(req.body);
     const v = new Validation();
     const overseas = text(f, 'is_overseas');
-    if (overseas !== '0' && overseas !== '1') v.add('is_overseas', 'Please choose whether you are an overseas citizen.');
+    if (overseas !== '0' && overseas !== '1')
+      v.add('is_overseas', 'Please choose whether you are an overseas citizen.');
     const fullName = text(f, 'full_name')?.trim() ?? '';
-    if (fullName.length < 4 || fullName.length > 40) v.add('full_name', 'The full name must be between 4 and 40 characters.');
+    if (fullName.length < 4 || fullName.length > 40)
+      v.add('full_name', 'The full name must be between 4 and 40 characters.');
     const email = text(f, 'email')?.trim() ?? '';
-    if (!EMAIL_RE.test(email) || email.length > 100) v.add('email', 'The email must be a valid email address.');
+    if (!EMAIL_RE.test(email) || email.length > 100)
+      v.add('email', 'The email must be a valid email address.');
     else if (accounts.byEmail(email)) v.add('email', 'The email has already been taken.');
     const passport = text(f, 'passport_number')?.trim() ?? '';
-    if (!/^[A-Za-z0-9]{5,10}$/.test(passport)) v.add('passport_number', 'The passport number must be 5 to 10 letters or digits.');
-    else if (accounts.bySignIn('passport_number', passport)) v.add('passport_number', 'The passport number has already been taken.');
+    if (!/^[A-Za-z0-9]{5,10}$/.test(passport))
+      v.add('passport_number', 'The passport number must be 5 to 10 letters or digits.');
+    else if (accounts.bySignIn('passport_number', passport))
+      v.add('passport_number', 'The passport number has already been taken.');
     let tavek: string | null = null;
     if (overseas === '1') {
       tavek = text(f, 'tavek')?.trim() ?? '';
       if (!/^\d{13}$/.test(tavek)) v.add('tavek', 'The TAVEK number must be 13 digits.');
-      else if (accounts.bySignIn('tavek', tavek)) v.add('tavek', 'The TAVEK number has already been taken.');
+      else if (accounts.bySignIn('tavek', tavek))
+        v.add('tavek', 'The TAVEK number has already been taken.');
     }
     const mobile = text(f, 'mobile_no')?.trim() ?? '';
     if (!/^\+?\d{7,15}$/.test(mobile)) v.add('mobile_no', 'The mobile number is not valid.');
@@ -133,12 +148,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const countryId = idOf(f.country_id);
     const cityId = idOf(f.city_id);
     if (!catalog.has('genders', genderId)) v.add('gender_id', 'Please select a gender.');
-    if (!catalog.has('professions', professionId)) v.add('profession_id', 'Please select a profession.');
+    if (!catalog.has('professions', professionId))
+      v.add('profession_id', 'Please select a profession.');
     if (!catalog.has('countries', countryId)) v.add('country_id', 'Please select a country.');
     const cityCountry = catalog.countryOfCity(cityId);
-    if (cityCountry === undefined || cityCountry !== countryId) v.add('city_id', 'Please select a city of the chosen country.');
+    if (cityCountry === undefined || cityCountry !== countryId)
+      v.add('city_id', 'Please select a city of the chosen country.');
     const address = text(f, 'address') ?? '';
-    if (address.length > 100) v.add('address', 'The address may not be longer than 100 characters.');
+    if (address.length > 100)
+      v.add('address', 'The address may not be longer than 100 characters.');
     v.refuseIfFailed();
 
     const hash = await ctx.hashing.run(() => hashPassword(password!));
@@ -178,7 +196,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     let handle: number;
     if (user) {
       const issued = issueCode(ctx, user.id, 'reset');
-      mail(ctx, user.email, 'Varnholt password reset code', `Your Varnholt password reset code is ${issued.code}. It expires in 15 minutes.`);
+      mail(
+        ctx,
+        user.email,
+        'Varnholt password reset code',
+        `Your Varnholt password reset code is ${issued.code}. It expires in 15 minutes.`,
+      );
       handle = issued.handle;
     } else {
       handle = pretendIssue();
@@ -190,9 +213,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/verifyCode', body(CODE), async (req, reply) => {
     const f = asFields(req.body);
     const code = text(f, 'code')?.trim() ?? '';
-    if (!code) refuse(422, 'Please enter the verification code', { code: ['The code field is required.'] });
+    if (!code)
+      refuse(422, 'Please enter the verification code', { code: ['The code field is required.'] });
     const verified = checkResetCode(ctx, idOf(f.user_id), code);
-    return ok(reply, 'Code verified successfully, please set your new password', { user_id: verified.handle, reset_token: verified.resetToken });
+    return ok(reply, 'Code verified successfully, please set your new password', {
+      user_id: verified.handle,
+      reset_token: verified.resetToken,
+    });
   });
 
   app.post('/api/resetPassword', body(RESET), async (req, reply) => {
@@ -204,7 +231,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const password = text(f, 'password');
     checkPassword(v, password, text(f, 'password_confirmation'));
     v.refuseIfFailed(v.errors.password?.[0] ?? 'Invalid data');
-    const refused: () => never = () => refuse(403, 'Please verify the code sent to your email first');
+    const refused: () => never = () =>
+      refuse(403, 'Please verify the code sent to your email first');
     if (!resetToken || !resetTokenHolds(ctx, resetToken, handle)) refused();
     const hash = await ctx.hashing.run(() => hashPassword(password!));
     const userId = ctx.store.transaction(() => {
@@ -213,7 +241,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       return id;
     });
     if (userId === undefined) refused();
-    return ok(reply, 'Your password has been reset, please sign in with your new password', { user_id: handle });
+    return ok(reply, 'Your password has been reset, please sign in with your new password', {
+      user_id: handle,
+    });
   });
 
   // Answers alike whether the address is unknown, unverified or verified already.
@@ -224,7 +254,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     let handle: number;
     if (user && user.email_verified !== 1) {
       const issued = issueCode(ctx, user.id, 'verify');
-      mail(ctx, user.email, 'Varnholt email verification code', `Your Varnholt email verification code is ${issued.code}. It expires in 15 minutes.`);
+      mail(
+        ctx,
+        user.email,
+        'Varnholt email verification code',
+        `Your Varnholt email verification code is ${issued.code}. It expires in 15 minutes.`,
+      );
       handle = issued.handle;
     } else {
       handle = pretendIssue();
@@ -236,11 +271,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const f = asFields(req.body);
     const userId = idOf(f.user_id);
     const code = text(f, 'code')?.trim() ?? '';
-    if (!code) refuse(422, 'Please enter the verification code', { code: ['The code field is required.'] });
+    if (!code)
+      refuse(422, 'Please enter the verification code', { code: ['The code field is required.'] });
     const user = userId === undefined ? undefined : accounts.byId(userId);
     // Without an account there is nothing to judge the guess against, and nothing to count it against.
     if (!user) refuse(422, 'Invalid verification code');
-    if (user.email_verified === 1) return ok(reply, 'Your email is already verified', { user_id: user.id });
+    if (user.email_verified === 1)
+      return ok(reply, 'Your email is already verified', { user_id: user.id });
     checkVerifyCode(ctx, user.id, code);
     return ok(reply, 'Your email has been verified successfully', { user_id: user.id });
   });

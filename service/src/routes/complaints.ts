@@ -159,7 +159,12 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
           AS_HTTP_200,
         );
       if (refusal === 'given')
-        refuse(422, 'Feedback has already been submitted for this complaint', undefined, AS_HTTP_200);
+        refuse(
+          422,
+          'Feedback has already been submitted for this complaint',
+          undefined,
+          AS_HTTP_200,
+        );
       return ok(reply, 'Thank you, your feedback has been submitted');
     },
   );

@@ -24,7 +24,8 @@ export function suggestionRoutes(app: FastifyInstance, ctx: Ctx) {
       const f = asFields(req.body);
       const v = new Validation();
       const missionId = idOf(f.mission_id);
-      if (!catalog.has('missions', missionId)) v.add('mission_id', 'Please select a valid mission.');
+      if (!catalog.has('missions', missionId))
+        v.add('mission_id', 'Please select a valid mission.');
       const categoryId = idOf(f.category_id);
       const subcategoryId = idOf(f.sub_category_id);
       checkFiling(ctx, v, categoryId, subcategoryId);

@@ -71,8 +71,7 @@ export class Accounts {
 
   bySignIn(field: SignInField, value: string): UserRow | undefined {
     return this.s.db.prepare(`SELECT * FROM users WHERE ${field} = ? COLLATE NOCASE`).get(value) as
-      | UserRow
-      | undefined;
+      UserRow | undefined;
   }
 
   /** The new account's id, or undefined when a concurrent registration took an identifier. */
@@ -111,7 +110,8 @@ export class Accounts {
     passwordHash: string,
   ): DeskCitizen | undefined {
     const { db } = this.s;
-    const n = (db.prepare('SELECT COALESCE(MAX(id), 0) AS m FROM users').get() as { m: number }).m + 1;
+    const n =
+      (db.prepare('SELECT COALESCE(MAX(id), 0) AS m FROM users').get() as { m: number }).m + 1;
     const email = wanted.email || `citizen${n}@example.com`;
     const fullName = wanted.fullName || `Citizen ${n}`;
     const passport = `ZD${String(n).padStart(7, '0')}`;
@@ -183,8 +183,7 @@ export class Accounts {
            AND COALESCE(t.last_used_at, t.created_at) > ?`,
       )
       .get(sha256(token), now - lifetimeMs, now - idleMs) as
-      | (UserRow & { t_hash: string; t_used: number })
-      | undefined;
+      (UserRow & { t_hash: string; t_used: number }) | undefined;
     if (!row) return undefined;
     const { t_hash, t_used, ...user } = row;
     if (now - t_used >= TOKEN_TOUCH_MS) {

@@ -1,7 +1,8 @@
 import type { StoreBase } from './base.ts';
 
 /** The lists a choice is made from; `has` answers whether an id names one of their rows. */
-export type CatalogList = 'genders' | 'professions' | 'countries' | 'offices' | 'missions' | 'categories';
+export type CatalogList =
+  'genders' | 'professions' | 'countries' | 'offices' | 'missions' | 'categories';
 
 export class Catalog {
   constructor(private readonly s: StoreBase) {}
@@ -11,7 +12,10 @@ export class Catalog {
   }
 
   has(list: CatalogList, id: number | undefined): boolean {
-    return id !== undefined && this.s.db.prepare(`SELECT 1 FROM ${list} WHERE id = ?`).get(id) !== undefined;
+    return (
+      id !== undefined &&
+      this.s.db.prepare(`SELECT 1 FROM ${list} WHERE id = ?`).get(id) !== undefined
+    );
   }
 
   isSubcategoryOf(subcategoryId: number | undefined, categoryId: number): boolean {
@@ -26,8 +30,7 @@ export class Catalog {
   countryOfCity(cityId: number | undefined): number | undefined {
     if (cityId === undefined) return undefined;
     const row = this.s.db.prepare('SELECT country_id FROM cities WHERE id = ?').get(cityId) as
-      | { country_id: number }
-      | undefined;
+      { country_id: number } | undefined;
     return row?.country_id;
   }
 
@@ -62,11 +65,13 @@ export class Catalog {
   }
 
   /** The display name of a row of a lookup list, or null for no row. */
-  nameIn(list: 'genders' | 'professions' | 'religions' | 'countries' | 'cities', id: number | null) {
+  nameIn(
+    list: 'genders' | 'professions' | 'religions' | 'countries' | 'cities',
+    id: number | null,
+  ) {
     if (id === null) return null;
     const row = this.s.db.prepare(`SELECT name FROM ${list} WHERE id = ?`).get(id) as
-      | { name: string }
-      | undefined;
+      { name: string } | undefined;
     return row?.name ?? null;
   }
 }

@@ -87,8 +87,7 @@ export class ComplaintAnswers {
   remark(remarkId: number, fileUrl: FileUrl) {
     const { db } = this.s;
     const r = db.prepare('SELECT * FROM remarks WHERE id = ?').get(remarkId) as
-      | { id: number; status: string; remarks: string; created_at: string }
-      | undefined;
+      { id: number; status: string; remarks: string; created_at: string } | undefined;
     if (!r) return undefined;
     const files = db
       .prepare(
@@ -122,7 +121,9 @@ export class ComplaintAnswers {
     const feedback = (type: number) =>
       (
         db
-          .prepare('SELECT COUNT(*) AS n FROM complaints WHERE user_id = ? AND feedback_type_id = ?')
+          .prepare(
+            'SELECT COUNT(*) AS n FROM complaints WHERE user_id = ? AND feedback_type_id = ?',
+          )
           .get(userId, type) as { n: number }
       ).n;
     const sug = db

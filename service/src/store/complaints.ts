@@ -1,4 +1,10 @@
-import { FEEDBACK_ALLOWED, Status, WITHDRAWABLE, parseStatus, type StatusWord } from '../statuses.ts';
+import {
+  FEEDBACK_ALLOWED,
+  Status,
+  WITHDRAWABLE,
+  parseStatus,
+  type StatusWord,
+} from '../statuses.ts';
 import { iso, type NewDocument, type StoreBase } from './base.ts';
 import type { Documents } from './documents.ts';
 
@@ -73,7 +79,12 @@ export class Complaints {
     this.s.db.prepare('UPDATE complaints SET status = ? WHERE id = ?').run(status, complaintId);
   }
 
-  create(userId: number, input: NewComplaint, docs: NewDocument[], at = this.s.now()): ComplaintRow {
+  create(
+    userId: number,
+    input: NewComplaint,
+    docs: NewDocument[],
+    at = this.s.now(),
+  ): ComplaintRow {
     const { db } = this.s;
     return this.documents.withDocuments(docs, (files) => {
       const created = iso(at);
@@ -108,8 +119,7 @@ export class Complaints {
 
   byId(id: number): ComplaintRow | undefined {
     return this.s.db.prepare('SELECT * FROM complaints WHERE id = ?').get(id) as
-      | ComplaintRow
-      | undefined;
+      ComplaintRow | undefined;
   }
 
   /** The complaint when it is the user's own; another user's is as absent as a missing one. */
@@ -137,11 +147,9 @@ export class Complaints {
         complaintId,
       );
       if (status === Status.objection) {
-        db.prepare('INSERT INTO objections (complaint_id, remark_id, raised_at) VALUES (?, ?, ?)').run(
-          complaintId,
-          remarkId,
-          iso(at),
-        );
+        db.prepare(
+          'INSERT INTO objections (complaint_id, remark_id, raised_at) VALUES (?, ?, ?)',
+        ).run(complaintId, remarkId, iso(at));
       }
       return remarkId;
     });
@@ -181,7 +189,14 @@ export class Complaints {
         const open = c && this.objectionOf(c);
         if (!open) throw new StaleState();
         const ids = files.map((f) => f.id);
-        const remarkId = this.insertRemark(complaintId, Status.objectionResolved, remarks, true, at, ids);
+        const remarkId = this.insertRemark(
+          complaintId,
+          Status.objectionResolved,
+          remarks,
+          true,
+          at,
+          ids,
+        );
         db.prepare('UPDATE objections SET answer_remark_id = ?, answered_at = ? WHERE id = ?').run(
           remarkId,
           iso(at),

@@ -17,7 +17,15 @@ export class Notifications {
       .prepare(
         'INSERT INTO notifications (user_id, sender_id, title, description, action, action_id, read_at, created_at) VALUES (?, 0, ?, ?, ?, ?, ?, ?)',
       )
-      .run(userId, n.title, n.description, n.action ?? '', n.actionId ?? 0, n.read ? created : null, created);
+      .run(
+        userId,
+        n.title,
+        n.description,
+        n.action ?? '',
+        n.actionId ?? 0,
+        n.read ? created : null,
+        created,
+      );
     return Number(r.lastInsertRowid);
   }
 
