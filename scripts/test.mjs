@@ -14,7 +14,7 @@ for (const ws of ['app', 'service', 'e2e']) {
 }
 
 console.log('\n== lint');
-must('npx', ['eslint', '.', '--max-warnings', '0'], { cwd: app });
+must('npx', ['eslint', '.', '--max-warnings', '0'], { cwd: root });
 
 console.log('\n== app tests');
 must('npx', ['jest', '--ci'], { cwd: app, env });

@@ -31,7 +31,14 @@ const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
 const child = spawn(process.execPath, ['--import', 'tsx', join(serviceDir, 'src', 'main.ts')], {
   cwd: serviceDir,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DESK: 'off', WEB_ROOT: join(dataDir, 'no-web') },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    DESK: 'off',
+    WEB_ROOT: join(dataDir, 'no-web'),
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise<void>((res, rej) => {
@@ -95,8 +102,19 @@ const pdf = makePdf('Load test document');
 
 async function signUp(i: number): Promise<string> {
   const form = new URLSearchParams({
-    is_overseas: '0', passport_number: `LD${String(i).padStart(6, '0')}`, full_name: `Load User ${i}`, mobile_no: `+4470000${String(i).padStart(5, '0')}`,
-    email: `load${i}@example.com`, password, password_confirmation: password, dob: '1990-1-1', gender_id: '1', profession_id: '1', country_id: '3', city_id: '7', address: '',
+    is_overseas: '0',
+    passport_number: `LD${String(i).padStart(6, '0')}`,
+    full_name: `Load User ${i}`,
+    mobile_no: `+4470000${String(i).padStart(5, '0')}`,
+    email: `load${i}@example.com`,
+    password,
+    password_confirmation: password,
+    dob: '1990-1-1',
+    gender_id: '1',
+    profession_id: '1',
+    country_id: '3',
+    city_id: '7',
+    address: '',
   });
   const headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
   // Registrations and sign-ins hash passwords: a busy answer (503) is asked again shortly.
@@ -106,7 +124,11 @@ async function signUp(i: number): Promise<string> {
     await new Promise((res) => setTimeout(res, 50));
   }
   for (;;) {
-    const login = await timed('/api/login', { method: 'POST', headers, body: new URLSearchParams({ email: `load${i}@example.com`, password }) });
+    const login = await timed('/api/login', {
+      method: 'POST',
+      headers,
+      body: new URLSearchParams({ email: `load${i}@example.com`, password }),
+    });
     if (login?.data?.access_token) return login.data.access_token as string;
     await new Promise((res) => setTimeout(res, 50));
   }
@@ -126,7 +148,8 @@ async function user(token: string, deadline: number, i: number) {
     fd.append('attachments[1]', new Blob([new Uint8Array(pdf)]), 'letter.pdf');
     const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
     const filed = await timed('/api/complaint/create', { method: 'POST', headers: auth, body: fd });
-    if (filed?.meta?.status === 200) acknowledged.push({ id: filed.data.complaint.id, code: filed.data.complaint.complaint_code });
+    if (filed?.meta?.status === 200)
+      acknowledged.push({ id: filed.data.complaint.id, code: filed.data.complaint.complaint_code });
     await timed('/api/v2/user/myComplaints', { headers: auth });
     const file = filed?.data?.complaint?.attachments?.[1]?.file_path as string | undefined;
     if (file) await timed(file, { headers: auth });
@@ -144,7 +167,9 @@ try {
   const floodDone = new Promise<void>((res) =>
     setTimeout(() => {
       flooding = true;
-      void Promise.all(Array.from({ length: FLOODERS }, (_, i) => flooder(i, deadline))).then(() => res());
+      void Promise.all(Array.from({ length: FLOODERS }, (_, i) => flooder(i, deadline))).then(() =>
+        res(),
+      );
     }, half - performance.now()),
   );
   await Promise.all(tokens.map((t, i) => user(t, deadline, i)));
@@ -155,28 +180,45 @@ try {
   await new Promise((r) => child.once('exit', r));
 
   const db = new Database(join(dataDir, 'varnholt.db'), { readonly: true });
-  const stored = db.prepare("SELECT id, code FROM complaints WHERE user_id IN (SELECT id FROM users WHERE email LIKE 'load%@example.com')").all() as { id: number; code: string }[];
+  const stored = db
+    .prepare(
+      "SELECT id, code FROM complaints WHERE user_id IN (SELECT id FROM users WHERE email LIKE 'load%@example.com')",
+    )
+    .all() as { id: number; code: string }[];
   db.close();
   const byId = new Map<number, number>();
   for (const r of stored) byId.set(r.id, (byId.get(r.id) ?? 0) + 1);
-  const missing = acknowledged.filter((a) => !stored.some((r) => r.id === a.id && r.code === a.code)).length;
+  const missing = acknowledged.filter(
+    (a) => !stored.some((r) => r.id === a.id && r.code === a.code),
+  ).length;
   const duplicated = [...byId.values()].filter((n) => n > 1).length;
 
   latencies.sort((a, b) => a - b);
-  const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))] ?? 0;
-  console.log(`users ${USERS}, ${seconds.toFixed(1)} s, ${latencies.length} requests, ${failures} failed`);
+  const pct = (p: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))] ?? 0;
+  console.log(
+    `users ${USERS}, ${seconds.toFixed(1)} s, ${latencies.length} requests, ${failures} failed`,
+  );
   console.log(`requests per second ${(latencies.length / seconds).toFixed(1)}`);
   console.log(`latency p50 ${pct(50).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms`);
-  console.log(`other calls without the sign-in flood: ${calm.length} requests, p99 ${percentile(calm, 99).toFixed(1)} ms`);
+  console.log(
+    `other calls without the sign-in flood: ${calm.length} requests, p99 ${percentile(calm, 99).toFixed(1)} ms`,
+  );
   console.log(
     `other calls under a flood of ${FLOODERS} sign-in loops: ${underFlood.length} requests, p99 ${percentile(underFlood, 99).toFixed(1)} ms`,
   );
   console.log(
     `sign-ins in the flood: ${flood.answered} signed in, ${flood.busy} answered busy at once, ${flood.other} other; p99 ${percentile(flood.latencies, 99).toFixed(1)} ms`,
   );
-  console.log(`complaints acknowledged ${acknowledged.length}, stored ${stored.length}, missing ${missing}, duplicated ${duplicated}`);
+  console.log(
+    `complaints acknowledged ${acknowledged.length}, stored ${stored.length}, missing ${missing}, duplicated ${duplicated}`,
+  );
   const good = missing === 0 && duplicated === 0 && stored.length === acknowledged.length;
-  console.log(good ? 'every acknowledged complaint is stored exactly once' : 'MISMATCH between acknowledged and stored complaints');
+  console.log(
+    good
+      ? 'every acknowledged complaint is stored exactly once'
+      : 'MISMATCH between acknowledged and stored complaints',
+  );
   process.exitCode = good ? 0 : 1;
 } finally {
   if (child.exitCode === null) child.kill('SIGTERM');

@@ -1,5 +1,5 @@
 import type { Ctx } from './context.ts';
-import { ApiError } from './http.ts';
+import { Refusal, refuse } from './http.ts';
 import { tryAgainIn } from './limits.ts';
 import { hashCode, newCode, newHandle, newSalt, newToken, sameHash, sha256 } from './security.ts';
 
@@ -34,7 +34,7 @@ export function countCodeRequest(ctx: Ctx, email: string): void {
     .all(key, now - issueWindowMs) as { at: number }[];
   if (recent.length >= codeIssues) {
     const freeAt = recent[recent.length - codeIssues]!.at + issueWindowMs;
-    throw new ApiError(429, `Too many codes have been requested for this address. ${tryAgainIn(freeAt - now)}`);
+    refuse(429, `Too many codes have been requested for this address. ${tryAgainIn(freeAt - now)}`);
   }
   ctx.db.prepare('INSERT INTO code_requests (address_hash, at) VALUES (?, ?)').run(key, now);
 }
@@ -45,22 +45,41 @@ function prune(ctx: Ctx, now: number) {
   ctx.db.prepare('DELETE FROM codes WHERE expires_at < ?').run(now - resetTokenTtlMs);
   ctx.db.prepare('DELETE FROM code_failures WHERE at <= ?').run(now - guessWindowMs);
   ctx.db.prepare('DELETE FROM code_requests WHERE at <= ?').run(now - issueWindowMs);
-  ctx.db.prepare('DELETE FROM outbox WHERE created_at < ?').run(new Date(now - outboxKeepMs).toISOString());
+  ctx.db
+    .prepare('DELETE FROM outbox WHERE created_at < ?')
+    .run(new Date(now - outboxKeepMs).toISOString());
 }
 
 /** A new code replaces the user's earlier ones of the same purpose; only its hash is kept. */
-export function issueCode(ctx: Ctx, userId: number, purpose: Purpose): { code: string; handle: number } {
+export function issueCode(
+  ctx: Ctx,
+  userId: number,
+  purpose: Purpose,
+): { code: string; handle: number } {
   const now = ctx.store.now();
   const code = newCode();
   const salt = newSalt();
   return ctx.db.transaction(() => {
     prune(ctx, now);
-    ctx.db.prepare('UPDATE codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(now, userId, purpose);
+    ctx.db
+      .prepare('UPDATE codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL')
+      .run(now, userId, purpose);
     const insert = ctx.db.prepare(
       'INSERT OR IGNORE INTO codes (user_id, purpose, handle, salt, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     let handle = newHandle();
-    while (insert.run(userId, purpose, handle, salt, hashCode(code, salt), now + ctx.limits.codeTtlMs, now).changes === 0) handle = newHandle();
+    while (
+      insert.run(
+        userId,
+        purpose,
+        handle,
+        salt,
+        hashCode(code, salt),
+        now + ctx.limits.codeTtlMs,
+        now,
+      ).changes === 0
+    )
+      handle = newHandle();
     return { code, handle };
   })();
 }
@@ -73,14 +92,17 @@ function checkBudget(ctx: Ctx, userId: number, now: number) {
     .all(userId, now - guessWindowMs) as { at: number }[];
   if (recent.length >= accountGuesses) {
     const freeAt = recent[recent.length - accountGuesses]!.at + guessWindowMs;
-    throw new ApiError(429, `Too many wrong codes have been tried for this account. ${tryAgainIn(freeAt - now)}`);
+    refuse(
+      429,
+      `Too many wrong codes have been tried for this account. ${tryAgainIn(freeAt - now)}`,
+    );
   }
 }
 
 function judge(ctx: Ctx, row: CodeRow, code: string, now: number): boolean {
   checkBudget(ctx, row.user_id, now);
-  if (row.tries >= ctx.limits.codeTries) throw new ApiError(429, TOO_MANY);
-  if (row.expires_at <= now) throw new ApiError(422, EXPIRED);
+  if (row.tries >= ctx.limits.codeTries) refuse(429, TOO_MANY);
+  if (row.expires_at <= now) refuse(422, EXPIRED);
   if (/^\d{5}$/.test(code) && sameHash(hashCode(code, row.salt), row.code_hash)) return true;
   ctx.db.prepare('UPDATE codes SET tries = tries + 1 WHERE id = ?').run(row.id);
   ctx.db.prepare('INSERT INTO code_failures (user_id, at) VALUES (?, ?)').run(row.user_id, now);
@@ -92,28 +114,36 @@ function judge(ctx: Ctx, row: CodeRow, code: string, now: number): boolean {
  * counts against that account only; an unknown handle counts against nobody.
  * The answer is a one-time reset token, kept hashed.
  */
-export function checkResetCode(ctx: Ctx, handle: number | undefined, code: string): { handle: number; resetToken: string } {
+export function checkResetCode(
+  ctx: Ctx,
+  handle: number | undefined,
+  code: string,
+): { handle: number; resetToken: string } {
   const now = ctx.store.now();
   // The failure rows must outlive the refusal, so the refusal is raised after the commit.
-  const outcome = ctx.db.transaction((): { handle: number; resetToken: string } | ApiError => {
+  const outcome = ctx.db.transaction((): { handle: number; resetToken: string } | Refusal => {
     const row =
       handle === undefined
         ? undefined
         : (ctx.db
-            .prepare("SELECT * FROM codes WHERE handle = ? AND purpose = 'reset' AND used_at IS NULL AND verified_at IS NULL")
+            .prepare(
+              "SELECT * FROM codes WHERE handle = ? AND purpose = 'reset' AND used_at IS NULL AND verified_at IS NULL",
+            )
             .get(handle) as CodeRow | undefined);
-    if (!row) return new ApiError(422, WRONG);
+    if (!row) return new Refusal(422, WRONG);
     try {
-      if (!judge(ctx, row, code, now)) return new ApiError(422, WRONG);
+      if (!judge(ctx, row, code, now)) return new Refusal(422, WRONG);
     } catch (err) {
-      if (err instanceof ApiError) return err;
+      if (err instanceof Refusal) return err;
       throw err;
     }
     const resetToken = newToken();
-    ctx.db.prepare('UPDATE codes SET verified_at = ?, reset_token_hash = ? WHERE id = ?').run(now, sha256(resetToken), row.id);
+    ctx.db
+      .prepare('UPDATE codes SET verified_at = ?, reset_token_hash = ? WHERE id = ?')
+      .run(now, sha256(resetToken), row.id);
     return { handle: row.handle, resetToken };
   })();
-  if (outcome instanceof ApiError) throw outcome;
+  if (outcome instanceof Refusal) throw outcome;
   return outcome;
 }
 
@@ -121,14 +151,19 @@ export function checkResetCode(ctx: Ctx, handle: number | undefined, code: strin
  * Spends the reset token of a code verified within the token's lifetime; the handle, when
  * given, must be that code's. Answers the account, or undefined when the token does not hold.
  */
-export function consumeResetToken(ctx: Ctx, token: string, handle: number | undefined): number | undefined {
+export function consumeResetToken(
+  ctx: Ctx,
+  token: string,
+  handle: number | undefined,
+): number | undefined {
   const now = ctx.store.now();
   const row = ctx.db
     .prepare(
       `UPDATE codes SET used_at = ? WHERE reset_token_hash = ? AND purpose = 'reset' AND used_at IS NULL AND verified_at > ?
        AND (? IS NULL OR handle = ?) RETURNING user_id`,
     )
-    .get(now, sha256(token), now - ctx.limits.resetTokenTtlMs, handle ?? null, handle ?? null) as { user_id: number } | undefined;
+    .get(now, sha256(token), now - ctx.limits.resetTokenTtlMs, handle ?? null, handle ?? null) as
+    { user_id: number } | undefined;
   return row?.user_id;
 }
 
@@ -141,29 +176,32 @@ export function resetTokenHolds(ctx: Ctx, token: string, handle: number | undefi
         `SELECT 1 FROM codes WHERE reset_token_hash = ? AND purpose = 'reset' AND used_at IS NULL AND verified_at > ?
          AND (? IS NULL OR handle = ?)`,
       )
-      .get(sha256(token), now - ctx.limits.resetTokenTtlMs, handle ?? null, handle ?? null) !== undefined
+      .get(sha256(token), now - ctx.limits.resetTokenTtlMs, handle ?? null, handle ?? null) !==
+    undefined
   );
 }
 
 /** Judges an e-mail verification code against the account's latest code. */
 export function checkVerifyCode(ctx: Ctx, userId: number, code: string): void {
   const now = ctx.store.now();
-  const refusal = ctx.db.transaction((): ApiError | undefined => {
+  const refusal = ctx.db.transaction((): Refusal | undefined => {
     const row = ctx.db
-      .prepare("SELECT * FROM codes WHERE purpose = 'verify' AND user_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1")
+      .prepare(
+        "SELECT * FROM codes WHERE purpose = 'verify' AND user_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1",
+      )
       .get(userId) as CodeRow | undefined;
     if (!row) {
       try {
         checkBudget(ctx, userId, now);
       } catch (err) {
-        return err as ApiError;
+        return err as Refusal;
       }
-      return new ApiError(422, 'No verification code has been sent, please request a new one');
+      return new Refusal(422, 'No verification code has been sent, please request a new one');
     }
     try {
-      if (!judge(ctx, row, code, now)) return new ApiError(422, WRONG);
+      if (!judge(ctx, row, code, now)) return new Refusal(422, WRONG);
     } catch (err) {
-      if (err instanceof ApiError) return err;
+      if (err instanceof Refusal) return err;
       throw err;
     }
     ctx.db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(now, row.id);

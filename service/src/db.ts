@@ -152,14 +152,16 @@ CREATE TABLE IF NOT EXISTS notifications (
 );
 `;
 
-const columns = (db: DB, table: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+const columns = (db: DB, table: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
 
 // Databases made before the security columns: codes live 15 minutes, so their table is simply rebuilt.
 function upgrade(db: DB) {
   const codeCols = columns(db, 'codes');
   if (codeCols.length > 0 && !codeCols.includes('handle')) db.exec('DROP TABLE codes');
   const tokenCols = columns(db, 'tokens');
-  if (tokenCols.length > 0 && !tokenCols.includes('last_used_at')) db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER');
+  if (tokenCols.length > 0 && !tokenCols.includes('last_used_at'))
+    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER');
 }
 
 export function openDatabase(file: string): DB {

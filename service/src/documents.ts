@@ -79,18 +79,29 @@ export function makePdf(line: string): Buffer {
 
 // An 8x8 grey baseline JPEG: one block whose DC difference and AC run are both coded by one-bit codes.
 export function makeJpeg(): Buffer {
-  const seg = (marker: number, body: number[]) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
+  const seg = (marker: number, body: number[]) => [
+    0xff,
+    marker,
+    (body.length + 2) >> 8,
+    (body.length + 2) & 0xff,
+    ...body,
+  ];
   const oneCodeTable = (tableClass: number) => [tableClass << 4, 1, ...new Array(15).fill(0), 0x00];
   const bytes = [
-    0xff, 0xd8,
-    ...seg(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00]),
+    0xff,
+    0xd8,
+    ...seg(
+      0xe0,
+      [0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00],
+    ),
     ...seg(0xdb, [0x00, ...new Array(64).fill(1)]),
     ...seg(0xc0, [0x08, 0x00, 0x08, 0x00, 0x08, 0x01, 0x01, 0x11, 0x00]),
     ...seg(0xc4, oneCodeTable(0)),
     ...seg(0xc4, oneCodeTable(1)),
     ...seg(0xda, [0x01, 0x01, 0x00, 0x00, 0x3f, 0x00]),
     0x3f,
-    0xff, 0xd9,
+    0xff,
+    0xd9,
   ];
   return Buffer.from(bytes);
 }
@@ -106,5 +117,8 @@ export function makeDoc(title: string, body: string): Buffer {
         return c <= 0xffff ? `\\u${c > 0x7fff ? c - 0x10000 : c}?` : '?';
       })
       .join('');
-  return Buffer.from(`{\\rtf1\\ansi\\deff0{\\fonttbl{\\f0 Arial;}}\\f0\\fs28 ${esc(title)}\\par\\fs22 ${esc(body)}\\par}`, 'ascii');
+  return Buffer.from(
+    `{\\rtf1\\ansi\\deff0{\\fonttbl{\\f0 Arial;}}\\f0\\fs28 ${esc(title)}\\par\\fs22 ${esc(body)}\\par}`,
+    'ascii',
+  );
 }

@@ -2,34 +2,66 @@ import type { FastifyReply } from 'fastify';
 
 export type FieldErrors = Record<string, string[]>;
 
-// A refusal that becomes an envelope with the same HTTP status and meta.status.
-export class ApiError extends Error {
+export interface RefusalOptions {
+  /** For calls whose client reads meta.message only after an HTTP 200: the HTTP status to answer. */
+  httpStatus?: number;
+  /** What travels under `data` (null by default). */
+  data?: unknown;
+  headers?: Record<string, string>;
+}
+
+// Every refusal of the service: raised anywhere, answered by the error handler as an envelope
+// with the same number in the HTTP status (unless the call asks otherwise) and meta.status.
+export class Refusal extends Error {
   constructor(
     readonly status: number,
     message: string,
     readonly errors?: FieldErrors,
+    readonly options: RefusalOptions = {},
   ) {
     super(message);
   }
 }
 
-export function envelope(status: number, message: string, data: unknown = null, errors?: FieldErrors) {
+export function refuse(
+  status: number,
+  message: string,
+  errors?: FieldErrors,
+  options?: RefusalOptions,
+): never {
+  throw new Refusal(status, message, errors, options);
+}
+
+export function envelope(
+  status: number,
+  message: string,
+  data: unknown = null,
+  errors?: FieldErrors,
+) {
   const meta: { status: number; message: string; errors?: FieldErrors } = { status, message };
   if (errors) meta.errors = errors;
   return { data, meta };
 }
 
-export function ok(reply: FastifyReply, message: string, data: unknown = null, extra: Record<string, unknown> = {}) {
-  return reply.code(200).type('application/json; charset=utf-8').send({ ...envelope(200, message, data), ...extra });
+export function ok(
+  reply: FastifyReply,
+  message: string,
+  data: unknown = null,
+  extra: Record<string, unknown> = {},
+) {
+  return reply
+    .code(200)
+    .type('application/json; charset=utf-8')
+    .send({ ...envelope(200, message, data), ...extra });
 }
 
-export function fail(reply: FastifyReply, status: number, message: string, errors?: FieldErrors) {
-  return reply.code(status).type('application/json; charset=utf-8').send(envelope(status, message, null, errors));
-}
-
-// A refusal answered with HTTP 200 for calls whose client reads meta.message only after an HTTP 200.
-export function refuse(reply: FastifyReply, status: number, message: string, data: unknown = null, errors?: FieldErrors) {
-  return reply.code(200).type('application/json; charset=utf-8').send(envelope(status, message, data, errors));
+/** Sends a refusal's envelope; only the error and not-found handlers call it. */
+export function answerRefusal(reply: FastifyReply, r: Refusal) {
+  for (const [name, value] of Object.entries(r.options.headers ?? {})) reply.header(name, value);
+  return reply
+    .code(r.options.httpStatus ?? r.status)
+    .type('application/json; charset=utf-8')
+    .send(envelope(r.status, r.message, r.options.data ?? null, r.errors));
 }
 
 // Reading request fields: bodies arrive as form maps, JSON objects or multipart fields.
@@ -63,7 +95,25 @@ export class Validation {
   get failed() {
     return Object.keys(this.errors).length > 0;
   }
-  throwIfFailed(message = 'Invalid data') {
-    if (this.failed) throw new ApiError(422, message, this.errors);
+  get firstMessage(): string | undefined {
+    return Object.values(this.errors)[0]?.[0];
   }
+  /** Refuses with 422 and every field's messages. */
+  refuseIfFailed(message = 'Invalid data') {
+    if (this.failed) refuse(422, message, this.errors);
+  }
+}
+
+// Every list is answered in one page; the client never asks for another.
+export function onePage(count: number) {
+  return {
+    next: 0,
+    previous: 0,
+    more: false,
+    total: count,
+    per_page: count,
+    current_page: 1,
+    count,
+    total_pages: 1,
+  };
 }

@@ -18,7 +18,11 @@ const app = await buildServer({
   desk,
   demoPassword,
   publicUrl: env.PUBLIC_URL || undefined,
-  corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean) : DEFAULT_CORS_ORIGINS,
+  corsOrigins: env.CORS_ORIGINS
+    ? env.CORS_ORIGINS.split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : DEFAULT_CORS_ORIGINS,
   onMail: (m) => process.stdout.write(`[outbox] to ${m.to}: ${m.subject}\n  ${m.body}\n`),
 });
 

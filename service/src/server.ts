@@ -7,14 +7,16 @@ import type { Ctx, Mail } from './context.ts';
 import { openDatabase, type DB } from './db.ts';
 import { DEMO_PASSWORD_DEFAULT } from './demo.ts';
 import { MAX_FILE_BYTES, MAX_FILES } from './documents.ts';
-import { ApiError, fail } from './http.ts';
+import { Refusal, answerRefusal } from './http.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { complaintRoutes } from './routes/complaints.ts';
 import { deskRoutes } from './routes/desk.ts';
 import { fileRoutes } from './routes/files.ts';
-import { listRoutes } from './routes/lists.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { suggestionRoutes } from './routes/suggestions.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
+import { fieldRefusal } from './schemas.ts';
 import { HashQueue, HashingBusy } from './security.ts';
 import { securityHeaders } from './securityHeaders.ts';
 import { isSeeded, seed } from './seed.ts';
@@ -105,7 +107,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.idleMs,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    // Bodies are checked as they came: a number where text belongs is refused, not turned into text.
+    ajv: { customOptions: { coerceTypes: false } },
   });
+  app.setSchemaErrorFormatter((errors, part) => fieldRefusal(errors, part));
   app.decorate('store', store);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
@@ -136,7 +141,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     try {
       done(null, JSON.parse(textBody));
     } catch {
-      done(new ApiError(400, 'The body is not valid JSON'), undefined);
+      done(new Refusal(400, 'The body is not valid JSON'), undefined);
     }
   });
 
@@ -144,22 +149,23 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, fieldSize: 64 * 1024, parts: 30, fieldNameSize: 100, headerPairs: 50 },
   });
 
-  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    if (err instanceof ApiError) return fail(reply, err.status, err.message, err.errors);
+  app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
+    if (err instanceof Refusal) return answerRefusal(reply, err);
     if (err instanceof HashingBusy) {
-      reply.header('Retry-After', '1');
-      return fail(reply, 503, 'The service is busy', { password: ['Please try again in a moment.'] });
+      const busy = { password: ['Please try again in a moment.'] };
+      return answerRefusal(reply, new Refusal(503, 'The service is busy', busy, { headers: { 'Retry-After': '1' } }));
     }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
-    if (status >= 400 && status < 500) return fail(reply, status, FRAMEWORK_MESSAGES[err.code] ?? 'The request could not be understood');
+    if (status >= 400 && status < 500) return answerRefusal(reply, new Refusal(status, FRAMEWORK_MESSAGES[err.code] ?? 'The request could not be understood'));
     req.log.error(err);
-    return fail(reply, 500, 'Internal server error');
+    return answerRefusal(reply, new Refusal(500, 'Internal server error'));
   });
 
   accountRoutes(app, ctx);
   catalogRoutes(app, ctx);
   complaintRoutes(app, ctx);
-  listRoutes(app, ctx);
+  suggestionRoutes(app, ctx);
+  notificationRoutes(app, ctx);
   fileRoutes(app, ctx, dataDir);
   if (options.desk ?? true) deskRoutes(app, ctx, options.demoPassword);
 
@@ -170,7 +176,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]!;
     const machine = /^\/(api|files|desk)(\/|$)/.test(path);
-    if (machine || (req.method !== 'GET' && req.method !== 'HEAD')) return fail(reply, 404, `No such call: ${req.method} ${path.slice(0, 100)}`);
+    if (machine || (req.method !== 'GET' && req.method !== 'HEAD')) return answerRefusal(reply, new Refusal(404, `No such call: ${req.method} ${path.slice(0, 100)}`));
     if (hasBuild) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     return reply.code(path === '/' ? 200 : 404).type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
   });

@@ -11,9 +11,17 @@ export interface SignInSubjects {
   address: string;
 }
 
-export function subjectsOf(userId: number | undefined, field: string, identifier: string, address: string): SignInSubjects {
+export function subjectsOf(
+  userId: number | undefined,
+  field: string,
+  identifier: string,
+  address: string,
+): SignInSubjects {
   return {
-    account: userId === undefined ? `unknown:${sha256(`${field}:${identifier.toLowerCase()}`)}` : `user:${userId}`,
+    account:
+      userId === undefined
+        ? `unknown:${sha256(`${field}:${identifier.toLowerCase()}`)}`
+        : `user:${userId}`,
     address: `address:${address}`,
   };
 }
@@ -22,9 +30,14 @@ export function subjectsOf(userId: number | undefined, field: string, identifier
 export function signInWait(ctx: Ctx, s: SignInSubjects): number | undefined {
   const { accountSignInFailures, addressSignInFailures, signInWindowMs } = ctx.limits;
   const now = ctx.store.now();
-  for (const [subject, bound] of [[s.account, accountSignInFailures], [s.address, addressSignInFailures]] as const) {
+  for (const [subject, bound] of [
+    [s.account, accountSignInFailures],
+    [s.address, addressSignInFailures],
+  ] as const) {
     const rows = ctx.db
-      .prepare('SELECT at FROM sign_in_failures WHERE subject = ? AND at > ? ORDER BY at DESC LIMIT ?')
+      .prepare(
+        'SELECT at FROM sign_in_failures WHERE subject = ? AND at > ? ORDER BY at DESC LIMIT ?',
+      )
       .all(subject, now - signInWindowMs, bound) as { at: number }[];
     if (rows.length >= bound) return rows[bound - 1]!.at + signInWindowMs - now;
   }
@@ -35,7 +48,9 @@ export function recordSignInFailure(ctx: Ctx, s: SignInSubjects): void {
   const now = ctx.store.now();
   const insert = ctx.db.prepare('INSERT INTO sign_in_failures (subject, at) VALUES (?, ?)');
   ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM sign_in_failures WHERE at <= ?').run(now - ctx.limits.signInWindowMs);
+    ctx.db
+      .prepare('DELETE FROM sign_in_failures WHERE at <= ?')
+      .run(now - ctx.limits.signInWindowMs);
     insert.run(s.account, now);
     insert.run(s.address, now);
   })();

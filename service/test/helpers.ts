@@ -9,7 +9,11 @@ import { buildServer, type ServiceOptions } from '../src/server.ts';
 export interface Envelope {
   status: number;
   headers: Headers;
-  body: { data: any; meta: { status: number; message: string; errors: Record<string, string[]> }; [k: string]: any };
+  body: {
+    data: any;
+    meta: { status: number; message: string; errors: Record<string, string[]> };
+    [k: string]: any;
+  };
 }
 
 export interface Harness {
@@ -18,7 +22,17 @@ export interface Harness {
   dataDir: string;
   mails: Mail[];
   clock: { now: number };
-  call(method: string, path: string, opts?: { token?: string; form?: Record<string, string>; json?: unknown; body?: BodyInit; headers?: Record<string, string> }): Promise<Envelope>;
+  call(
+    method: string,
+    path: string,
+    opts?: {
+      token?: string;
+      form?: Record<string, string>;
+      json?: unknown;
+      body?: BodyInit;
+      headers?: Record<string, string>;
+    },
+  ): Promise<Envelope>;
   login(email?: string): Promise<string>;
   close(): Promise<void>;
   storedFiles(): string[];
@@ -28,7 +42,13 @@ export async function startService(extra: Partial<ServiceOptions> = {}): Promise
   const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-test-'));
   const mails: Mail[] = [];
   const clock = { now: Date.parse('2026-03-01T10:00:00Z') };
-  const app = await buildServer({ dataDir, logger: false, now: () => clock.now, onMail: (m) => mails.push(m), ...extra });
+  const app = await buildServer({
+    dataDir,
+    logger: false,
+    now: () => clock.now,
+    onMail: (m) => mails.push(m),
+    ...extra,
+  });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
 
   const call: Harness['call'] = async (method, path, opts = {}) => {
@@ -61,7 +81,9 @@ export async function startService(extra: Partial<ServiceOptions> = {}): Promise
     clock,
     call,
     async login(email = DEMO_USER.email) {
-      const r = await call('POST', '/api/login', { form: { email, password: DEMO_PASSWORD_DEFAULT } });
+      const r = await call('POST', '/api/login', {
+        form: { email, password: DEMO_PASSWORD_DEFAULT },
+      });
       if (r.status !== 200) throw new Error(`login failed: ${JSON.stringify(r.body)}`);
       return r.body.data.access_token as string;
     },
@@ -79,33 +101,53 @@ export async function startService(extra: Partial<ServiceOptions> = {}): Promise
   };
 }
 
-export function upload(fields: Record<string, string>, files: { field: string; name: string; bytes: Uint8Array | number }[]): FormData {
+export function upload(
+  fields: Record<string, string>,
+  files: { field: string; name: string; bytes: Uint8Array | number }[],
+): FormData {
   const fd = new FormData();
   for (const [k, v] of Object.entries(fields)) fd.append(k, v);
   for (const f of files) {
     const bytes = typeof f.bytes === 'number' ? new Uint8Array(f.bytes).fill(0x41) : f.bytes;
-    fd.append(f.field, new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), f.name);
+    fd.append(
+      f.field,
+      new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
+      f.name,
+    );
   }
   return fd;
 }
 
 export function complaintFields(overrides: Record<string, string> = {}): Record<string, string> {
-  return { consulate_office_id: '1', category_id: '1', sub_category_id: '1', subject: 'Counter closed early', details: 'The consular counter closed two hours early.', ...overrides };
+  return {
+    consulate_office_id: '1',
+    category_id: '1',
+    sub_category_id: '1',
+    subject: 'Counter closed early',
+    details: 'The consular counter closed two hours early.',
+    ...overrides,
+  };
 }
 
 // Mirrors the client's strict decoders: every member must have its JSON type (null only where it may be absent).
 type Kind = 'int' | 'str' | 'bool' | 'obj' | 'list' | 'str?';
 export function assertShape(value: any, shape: Record<string, Kind>, where = 'record') {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`${where}: not an object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error(`${where}: not an object`);
   for (const [key, kind] of Object.entries(shape)) {
     const v = value[key];
     const good =
-      kind === 'int' ? Number.isInteger(v)
-      : kind === 'str' ? typeof v === 'string'
-      : kind === 'str?' ? v === null || typeof v === 'string'
-      : kind === 'bool' ? typeof v === 'boolean'
-      : kind === 'list' ? Array.isArray(v)
-      : typeof v === 'object' && v !== null && !Array.isArray(v);
+      kind === 'int'
+        ? Number.isInteger(v)
+        : kind === 'str'
+          ? typeof v === 'string'
+          : kind === 'str?'
+            ? v === null || typeof v === 'string'
+            : kind === 'bool'
+              ? typeof v === 'boolean'
+              : kind === 'list'
+                ? Array.isArray(v)
+                : typeof v === 'object' && v !== null && !Array.isArray(v);
     if (!good) throw new Error(`${where}.${key}: expected ${kind}, got ${JSON.stringify(v)}`);
   }
 }

@@ -6,18 +6,35 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { deskEnabled } from '../src/settings.ts';
-import { DEMO_PASSWORD_DEFAULT, DEMO_USER, OTHER_USER, startService, type Harness } from './helpers.ts';
+import {
+  DEMO_PASSWORD_DEFAULT,
+  DEMO_USER,
+  OTHER_USER,
+  startService,
+  type Harness,
+} from './helpers.ts';
 
 const MINUTE = 60 * 1000;
 const codeIn = (body: string) => /\b(\d{5})\b/.exec(body)![1]!;
 const wrongFor = (code: string) => String((Number(code) + 1) % 100000).padStart(5, '0');
 
-async function askCode(s: Harness, email: string): Promise<{ status: number; userId: string; code?: string; message: string }> {
+async function askCode(
+  s: Harness,
+  email: string,
+): Promise<{ status: number; userId: string; code?: string; message: string }> {
   const mails = s.mails.length;
   const r = await s.call('POST', '/api/forgetPassword', { json: { email } });
-  return { status: r.status, userId: String(r.body.data?.user_id), code: s.mails.length > mails ? codeIn(s.mails.at(-1)!.body) : undefined, message: r.body.meta.message };
+  return {
+    status: r.status,
+    userId: String(r.body.data?.user_id),
+    code: s.mails.length > mails ? codeIn(s.mails.at(-1)!.body) : undefined,
+    message: r.body.meta.message,
+  };
 }
-const verify = (s: Harness, code: string, userId?: string) => s.call('POST', '/api/verifyCode', { json: userId === undefined ? { code } : { code, user_id: userId } });
+const verify = (s: Harness, code: string, userId?: string) =>
+  s.call('POST', '/api/verifyCode', {
+    json: userId === undefined ? { code } : { code, user_id: userId },
+  });
 
 describe('recovery codes hold against guessing', () => {
   let s: Harness;
@@ -40,7 +57,9 @@ describe('recovery codes hold against guessing', () => {
     assert.equal(last.body.meta.status, 429);
     assert.match(last.body.meta.message, /try again in 60 minutes/);
     assert.deepEqual([...statuses].sort(), [422, 429]);
-    const wrong = s.app.db.prepare('SELECT COUNT(*) AS n FROM code_failures').get() as { n: number };
+    const wrong = s.app.db.prepare('SELECT COUNT(*) AS n FROM code_failures').get() as {
+      n: number;
+    };
     assert.equal(wrong.n, 10, 'refused guesses are not counted');
 
     // The hour passes: a new code works again.
@@ -55,21 +74,40 @@ describe('recovery codes hold against guessing', () => {
     const theirs = await askCode(s, OTHER_USER.email);
     assert.equal((await verify(s, theirs.code!, mine.userId)).status, 422);
     for (let i = 0; i < 20; i++) assert.equal((await verify(s, theirs.code!)).status, 422);
-    for (let i = 0; i < 20; i++) assert.equal((await verify(s, String(i).padStart(5, '0'))).status, 422);
+    for (let i = 0; i < 20; i++)
+      assert.equal((await verify(s, String(i).padStart(5, '0'))).status, 422);
     const ok = await verify(s, theirs.code!, theirs.userId);
     assert.equal(ok.body.meta.status, 200);
     assert.equal(ok.body.data.user_id, Number(theirs.userId));
-    assert.equal((await verify(s, mine.code!, mine.userId)).body.meta.status, 200, 'one wrong guess against mine, still open');
+    assert.equal(
+      (await verify(s, mine.code!, mine.userId)).body.meta.status,
+      200,
+      'one wrong guess against mine, still open',
+    );
   });
 
-  test('a token from one citizen\'s verification does not reset another account', async () => {
+  test("a token from one citizen's verification does not reset another account", async () => {
     s.clock.now += 60 * MINUTE;
     const mine = await askCode(s, DEMO_USER.email);
     const theirs = await askCode(s, OTHER_USER.email);
     const token = (await verify(s, theirs.code!, theirs.userId)).body.data.reset_token;
-    const r = await s.call('POST', '/api/resetPassword', { json: { user_id: mine.userId, password: 'Taken@2026x', password_confirmation: 'Taken@2026x', reset_token: token } });
+    const r = await s.call('POST', '/api/resetPassword', {
+      json: {
+        user_id: mine.userId,
+        password: 'Taken@2026x',
+        password_confirmation: 'Taken@2026x',
+        reset_token: token,
+      },
+    });
     assert.equal(r.status, 403);
-    assert.equal((await s.call('POST', '/api/login', { form: { email: OTHER_USER.email, password: DEMO_PASSWORD_DEFAULT } })).status, 200);
+    assert.equal(
+      (
+        await s.call('POST', '/api/login', {
+          form: { email: OTHER_USER.email, password: DEMO_PASSWORD_DEFAULT },
+        })
+      ).status,
+      200,
+    );
   });
 
   test('a fourth code within 15 minutes is refused with when to try again, for known and unknown addresses alike', async () => {
@@ -87,7 +125,9 @@ describe('recovery codes hold against guessing', () => {
   test('known and unknown addresses get the same answer; only the known one gets a mail', async () => {
     s.clock.now += 60 * MINUTE;
     const mails = s.mails.length;
-    const unknown = await s.call('POST', '/api/forgetPassword', { json: { email: 'nobody.else@example.com' } });
+    const unknown = await s.call('POST', '/api/forgetPassword', {
+      json: { email: 'nobody.else@example.com' },
+    });
     assert.equal(s.mails.length, mails);
     const known = await s.call('POST', '/api/forgetPassword', { json: { email: DEMO_USER.email } });
     assert.equal(s.mails.length, mails + 1);
@@ -97,28 +137,55 @@ describe('recovery codes hold against guessing', () => {
       assert.deepEqual(Object.keys(r.body.data), ['user_id']);
       assert.match(String(r.body.data.user_id), /^\d{9}$/);
     }
-    assert.notEqual(known.body.data.user_id, (s.app.db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_USER.email) as { id: number }).id);
-    assert.equal((await verify(s, '12345', String(unknown.body.data.user_id))).status, 422, "an unknown address's user id leads nowhere");
+    assert.notEqual(
+      known.body.data.user_id,
+      (
+        s.app.db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_USER.email) as {
+          id: number;
+        }
+      ).id,
+    );
+    assert.equal(
+      (await verify(s, '12345', String(unknown.body.data.user_id))).status,
+      422,
+      "an unknown address's user id leads nowhere",
+    );
 
-    const verifyUnknown = await s.call('POST', '/api/sendVerificationCode', { json: { email: 'nobody.else@example.com' } });
-    const verifyKnown = await s.call('POST', '/api/sendVerificationCode', { json: { email: DEMO_USER.email } });
-    assert.deepEqual([verifyUnknown.status, verifyUnknown.body.meta.message], [verifyKnown.status, verifyKnown.body.meta.message]);
+    const verifyUnknown = await s.call('POST', '/api/sendVerificationCode', {
+      json: { email: 'nobody.else@example.com' },
+    });
+    const verifyKnown = await s.call('POST', '/api/sendVerificationCode', {
+      json: { email: DEMO_USER.email },
+    });
+    assert.deepEqual(
+      [verifyUnknown.status, verifyUnknown.body.meta.message],
+      [verifyKnown.status, verifyKnown.body.meta.message],
+    );
   });
 
   test('e-mail verification spends the same per-account budget', async () => {
     s.clock.now += 60 * MINUTE;
     const email = 'budget.check@example.com';
-    const made = await s.call('POST', '/desk/users', { json: { email, email_verified: false, demo_records: false } });
+    const made = await s.call('POST', '/desk/users', {
+      json: { email, email_verified: false, demo_records: false },
+    });
     assert.equal(made.status, 200);
-    const userId = String((s.app.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id);
+    const userId = String(
+      (s.app.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id,
+    );
     let code = '';
     for (let round = 0; round < 2; round++) {
       await s.call('POST', '/api/sendVerificationCode', { json: { email } });
       code = codeIn(s.mails.at(-1)!.body);
-      for (let i = 0; i < 5; i++) await s.call('POST', '/api/verififyEmail', { json: { code: wrongFor(code), user_id: userId } });
+      for (let i = 0; i < 5; i++)
+        await s.call('POST', '/api/verififyEmail', {
+          json: { code: wrongFor(code), user_id: userId },
+        });
     }
     await s.call('POST', '/api/sendVerificationCode', { json: { email } });
-    const r = await s.call('POST', '/api/verififyEmail', { json: { code: codeIn(s.mails.at(-1)!.body), user_id: userId } });
+    const r = await s.call('POST', '/api/verififyEmail', {
+      json: { code: codeIn(s.mails.at(-1)!.body), user_id: userId },
+    });
     assert.equal(r.status, 429);
     assert.match(r.body.meta.message, /try again in \d+ minutes/);
   });
@@ -139,45 +206,80 @@ describe('sign-in throttling', () => {
   const login = (form: Record<string, string>) => s.call('POST', '/api/login', { form });
 
   test('40 wrong passwords meet a 429 under any identifier, while another citizen still signs in', async () => {
-    const ids: Record<string, string>[] = [{ email: DEMO_USER.email }, { passport_number: DEMO_USER.passportNumber }, { tavek: DEMO_USER.tavek }];
+    const ids: Record<string, string>[] = [
+      { email: DEMO_USER.email },
+      { passport_number: DEMO_USER.passportNumber },
+      { tavek: DEMO_USER.tavek },
+    ];
     const statuses: number[] = [];
-    for (let i = 0; i < 40; i++) statuses.push((await login({ ...ids[i % 3], password: `Wrong@${i}xx` })).status);
+    for (let i = 0; i < 40; i++)
+      statuses.push((await login({ ...ids[i % 3], password: `Wrong@${i}xx` })).status);
     assert.deepEqual(statuses.slice(0, 10), Array(10).fill(401));
     assert.deepEqual(statuses.slice(10), Array(30).fill(429));
-    const locked = await login({ passport_number: DEMO_USER.passportNumber, password: DEMO_PASSWORD_DEFAULT });
+    const locked = await login({
+      passport_number: DEMO_USER.passportNumber,
+      password: DEMO_PASSWORD_DEFAULT,
+    });
     assert.equal(locked.status, 429, 'the right password waits too');
     assert.equal(locked.body.meta.message, 'Too many failed sign-ins');
-    assert.deepEqual(locked.body.meta.errors, { passport_number: ['Please try again in 15 minutes.'] });
+    assert.deepEqual(locked.body.meta.errors, {
+      passport_number: ['Please try again in 15 minutes.'],
+    });
     assert.equal(locked.headers.get('retry-after'), '900');
-    assert.equal((await login({ email: OTHER_USER.email, password: DEMO_PASSWORD_DEFAULT })).status, 200);
+    assert.equal(
+      (await login({ email: OTHER_USER.email, password: DEMO_PASSWORD_DEFAULT })).status,
+      200,
+    );
     s.clock.now += 15 * MINUTE;
-    assert.equal((await login({ email: DEMO_USER.email, password: DEMO_PASSWORD_DEFAULT })).status, 200);
+    assert.equal(
+      (await login({ email: DEMO_USER.email, password: DEMO_PASSWORD_DEFAULT })).status,
+      200,
+    );
   });
 
   test('spraying across accounts from one address meets the address bound', async () => {
     s.clock.now += 15 * MINUTE;
     const statuses: number[] = [];
-    for (let i = 0; i < 61; i++) statuses.push((await login({ email: `spray${i}@example.com`, password: 'Guess@2026x' })).status);
+    for (let i = 0; i < 61; i++)
+      statuses.push(
+        (await login({ email: `spray${i}@example.com`, password: 'Guess@2026x' })).status,
+      );
     assert.deepEqual([statuses.slice(0, 60).every((x) => x === 401), statuses[60]], [true, 429]);
-    assert.equal((await login({ email: OTHER_USER.email, password: DEMO_PASSWORD_DEFAULT })).status, 429);
+    assert.equal(
+      (await login({ email: OTHER_USER.email, password: DEMO_PASSWORD_DEFAULT })).status,
+      429,
+    );
   });
 });
 
 describe('password hashing is bounded', () => {
   let s: Harness;
-  before(async () => (s = await startService({ limits: { hashingConcurrency: 1, hashingQueue: 2 } })));
+  before(
+    async () => (s = await startService({ limits: { hashingConcurrency: 1, hashingQueue: 2 } })),
+  );
   after(() => s.close());
 
   test('sign-ins past the queue are answered busy at once, the rest are judged', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 12 }, () => s.call('POST', '/api/login', { form: { email: OTHER_USER.email, password: DEMO_PASSWORD_DEFAULT } })),
+      Array.from({ length: 12 }, () =>
+        s.call('POST', '/api/login', {
+          form: { email: OTHER_USER.email, password: DEMO_PASSWORD_DEFAULT },
+        }),
+      ),
     );
     const busy = answers.filter((a) => a.status === 503);
     assert.ok(busy.length >= 8, `busy: ${busy.length}`);
     assert.ok(answers.filter((a) => a.status === 200).length >= 3);
     assert.equal(busy[0]!.body.meta.message, 'The service is busy');
     assert.deepEqual(busy[0]!.body.meta.errors, { password: ['Please try again in a moment.'] });
-    assert.equal((await s.call('POST', '/api/login', { form: { email: OTHER_USER.email, password: DEMO_PASSWORD_DEFAULT } })).status, 200);
+    assert.equal(
+      (
+        await s.call('POST', '/api/login', {
+          form: { email: OTHER_USER.email, password: DEMO_PASSWORD_DEFAULT },
+        })
+      ).status,
+      200,
+    );
   });
 });
 
@@ -186,7 +288,8 @@ describe('tokens expire', () => {
   before(async () => (s = await startService()));
   after(() => s.close());
   const DAY = 24 * 60 * MINUTE;
-  const dashboard = (token: string) => s.call('GET', '/api/v2/user/dashboard', { token }).then((r) => r.status);
+  const dashboard = (token: string) =>
+    s.call('GET', '/api/v2/user/dashboard', { token }).then((r) => r.status);
 
   test('after 7 idle days, and 30 days after issue however busy', async () => {
     const idle = await s.login();
@@ -205,15 +308,33 @@ describe('tokens expire', () => {
   test('a password reset revokes every token', async () => {
     const token = await s.login(OTHER_USER.email);
     await s.call('POST', '/api/forgetPassword', { json: { email: OTHER_USER.email } });
-    const userId = String(s.app.db.prepare("SELECT handle FROM codes WHERE purpose = 'reset' ORDER BY id DESC").pluck().get());
+    const userId = String(
+      s.app.db
+        .prepare("SELECT handle FROM codes WHERE purpose = 'reset' ORDER BY id DESC")
+        .pluck()
+        .get(),
+    );
     const v = await verify(s, codeIn(s.mails.at(-1)!.body), userId);
-    const r = await s.call('POST', '/api/resetPassword', { json: { user_id: userId, password: 'Newer@2026x', password_confirmation: 'Newer@2026x', reset_token: v.body.data.reset_token } });
+    const r = await s.call('POST', '/api/resetPassword', {
+      json: {
+        user_id: userId,
+        password: 'Newer@2026x',
+        password_confirmation: 'Newer@2026x',
+        reset_token: v.body.data.reset_token,
+      },
+    });
     assert.equal(r.body.meta.status, 200);
     assert.equal(await dashboard(token), 401);
   });
 });
 
-function raw(port: number, path: string, headers: Record<string, string>, method = 'GET', body?: string): Promise<{ status: number; json: any }> {
+function raw(
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+  method = 'GET',
+  body?: string,
+): Promise<{ status: number; json: any }> {
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       let text = '';
@@ -240,13 +361,37 @@ describe('the desk and the served pages', () => {
     rmSync(web, { recursive: true, force: true });
   });
 
-  const json = JSON.stringify({ title: 'Hello', description: 'From the desk', email: DEMO_USER.email });
+  const json = JSON.stringify({
+    title: 'Hello',
+    description: 'From the desk',
+    email: DEMO_USER.email,
+  });
   const refusals: [string, Record<string, string>, number][] = [
-    ['a foreign Host name', { host: 'rebound.example.com:8080', 'content-type': 'application/json' }, 403],
-    ['a loopback address under a foreign name', { host: '127.0.0.1.nip.io', 'content-type': 'application/json' }, 403],
-    ['a cross-site Origin', { host: '127.0.0.1', origin: 'https://evil.example', 'content-type': 'application/json' }, 403],
-    ['a cross-site fetch', { host: 'localhost', 'sec-fetch-site': 'cross-site', 'content-type': 'application/json' }, 403],
-    ['a form post', { host: 'localhost', 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    [
+      'a foreign Host name',
+      { host: 'rebound.example.com:8080', 'content-type': 'application/json' },
+      403,
+    ],
+    [
+      'a loopback address under a foreign name',
+      { host: '127.0.0.1.nip.io', 'content-type': 'application/json' },
+      403,
+    ],
+    [
+      'a cross-site Origin',
+      { host: '127.0.0.1', origin: 'https://evil.example', 'content-type': 'application/json' },
+      403,
+    ],
+    [
+      'a cross-site fetch',
+      { host: 'localhost', 'sec-fetch-site': 'cross-site', 'content-type': 'application/json' },
+      403,
+    ],
+    [
+      'a form post',
+      { host: 'localhost', 'content-type': 'application/x-www-form-urlencoded' },
+      415,
+    ],
     ['a plain-text post', { host: 'localhost', 'content-type': 'text/plain' }, 415],
   ];
   for (const [name, headers, status] of refusals) {
@@ -255,24 +400,50 @@ describe('the desk and the served pages', () => {
       const r = await raw(port, '/desk/notifications', headers, 'POST', json);
       assert.equal(r.status, status);
       assert.equal(r.json.meta.status, status);
-      assert.equal(s.app.db.prepare('SELECT COUNT(*) AS n FROM notifications').pluck().get(), before);
+      assert.equal(
+        s.app.db.prepare('SELECT COUNT(*) AS n FROM notifications').pluck().get(),
+        before,
+      );
     });
   }
 
   test('the desk answers loopback names with same-origin JSON', async () => {
     for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, '[::1]']) {
-      const r = await raw(port, '/desk/notifications', { host, 'content-type': 'application/json', origin: `http://${host}`, 'sec-fetch-site': 'same-origin' }, 'POST', json);
+      const r = await raw(
+        port,
+        '/desk/notifications',
+        {
+          host,
+          'content-type': 'application/json',
+          origin: `http://${host}`,
+          'sec-fetch-site': 'same-origin',
+        },
+        'POST',
+        json,
+      );
       assert.equal(r.status, 200, host);
     }
   });
 
   test('the desk is on for development and off in production unless set on', () => {
-    const cases: [Record<string, string>, boolean][] = [[{}, true], [{ NODE_ENV: 'production' }, false], [{ NODE_ENV: 'production', DESK: 'on' }, true], [{ DESK: 'off' }, false]];
+    const cases: [Record<string, string>, boolean][] = [
+      [{}, true],
+      [{ NODE_ENV: 'production' }, false],
+      [{ NODE_ENV: 'production', DESK: 'on' }, true],
+      [{ DESK: 'off' }, false],
+    ];
     for (const [env, on] of cases) assert.equal(deskEnabled(env), on, JSON.stringify(env));
   });
 
   test('every page, call and file answer carries the security headers', async () => {
-    for (const path of ['/', '/some/app/path', '/api/categories', '/api/v2/user/dashboard', '/files/nope', '/desk']) {
+    for (const path of [
+      '/',
+      '/some/app/path',
+      '/api/categories',
+      '/api/v2/user/dashboard',
+      '/files/nope',
+      '/desk',
+    ]) {
       const r = await fetch(s.base + path);
       const csp = r.headers.get('content-security-policy') ?? '';
       assert.match(csp, /frame-ancestors 'none'/, path);
@@ -287,14 +458,19 @@ describe('the desk and the served pages', () => {
 
 describe('server time limits', () => {
   let s: Harness;
-  before(async () => (s = await startService({ timeouts: { requestMs: 400, headersMs: 400, checkEveryMs: 100 } })));
+  before(
+    async () =>
+      (s = await startService({ timeouts: { requestMs: 400, headersMs: 400, checkEveryMs: 100 } })),
+  );
   after(() => s.close());
 
   test('a request whose body never finishes is dropped', async () => {
     const port = Number(new URL(s.base).port);
     const answer = await new Promise<string>((resolve) => {
       const socket = connect(port, '127.0.0.1', () => {
-        socket.write('POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"email":');
+        socket.write(
+          'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"email":',
+        );
       });
       let seen = '';
       socket.on('data', (c) => (seen += c));

@@ -1,0 +1,211 @@
+import { newToken, sha256 } from '../security.ts';
+import { iso, type StoreBase } from './base.ts';
+import type { Catalog } from './catalog.ts';
+
+export interface UserRow {
+  id: number;
+  full_name: string;
+  email: string;
+  passport_number: string;
+  tavek: string | null;
+  mobile_no: string;
+  dob: string;
+  gender_id: number | null;
+  profession_id: number | null;
+  religion_id: number | null;
+  country_id: number | null;
+  city_id: number | null;
+  address: string;
+  is_overseas: number;
+  role: string;
+  email_verified: number;
+  password_hash: string;
+}
+
+export type SignInField = 'email' | 'passport_number' | 'tavek';
+
+export interface Registration {
+  fullName: string;
+  email: string;
+  passport: string;
+  tavek: string | null;
+  mobile: string;
+  dob: string;
+  genderId: number;
+  professionId: number;
+  countryId: number;
+  cityId: number;
+  address: string;
+  overseas: boolean;
+  passwordHash: string;
+}
+
+export interface DeskCitizen {
+  userId: number;
+  fullName: string;
+  email: string;
+  passport: string;
+  tavek: string;
+}
+
+// The idle clock is moved at most once a minute, so reads do not each cost a write.
+const TOKEN_TOUCH_MS = 60 * 1000;
+
+const INSERT_USER = `INSERT INTO users (full_name, email, passport_number, tavek, mobile_no, dob, gender_id,
+  profession_id, country_id, city_id, address, is_overseas, email_verified, password_hash, created_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+export class Accounts {
+  constructor(
+    private readonly s: StoreBase,
+    private readonly catalog: Catalog,
+  ) {}
+
+  byId(id: number): UserRow | undefined {
+    return this.s.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  byEmail(email: string): UserRow | undefined {
+    return this.bySignIn('email', email.trim());
+  }
+
+  bySignIn(field: SignInField, value: string): UserRow | undefined {
+    return this.s.db.prepare(`SELECT * FROM users WHERE ${field} = ? COLLATE NOCASE`).get(value) as
+      UserRow | undefined;
+  }
+
+  /** The new account's id, or undefined when a concurrent registration took an identifier. */
+  register(r: Registration): number | undefined {
+    try {
+      const row = this.s.db
+        .prepare(INSERT_USER)
+        .run(
+          r.fullName,
+          r.email,
+          r.passport,
+          r.tavek,
+          r.mobile,
+          r.dob,
+          r.genderId,
+          r.professionId,
+          r.countryId,
+          r.cityId,
+          r.address,
+          r.overseas ? 1 : 0,
+          0,
+          r.passwordHash,
+          iso(this.s.now()),
+        );
+      return Number(row.lastInsertRowid);
+    } catch (err) {
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+      throw err;
+    }
+  }
+
+  /** A verified citizen with made-up numbers; undefined when the address is taken. */
+  createDeskCitizen(
+    wanted: { email?: string; fullName?: string },
+    verified: boolean,
+    passwordHash: string,
+  ): DeskCitizen | undefined {
+    const { db } = this.s;
+    const n =
+      (db.prepare('SELECT COALESCE(MAX(id), 0) AS m FROM users').get() as { m: number }).m + 1;
+    const email = wanted.email || `citizen${n}@example.com`;
+    const fullName = wanted.fullName || `Citizen ${n}`;
+    const passport = `ZD${String(n).padStart(7, '0')}`;
+    const tavek = `42102${String(n).padStart(8, '0')}`;
+    if (this.byEmail(email)) return undefined;
+    const mobile = `+4917000${String(n).padStart(5, '0')}`;
+    const row = db
+      .prepare(INSERT_USER)
+      .run(
+        fullName,
+        email,
+        passport,
+        tavek,
+        mobile,
+        '1990-1-1',
+        1,
+        1,
+        2,
+        4,
+        '',
+        1,
+        verified ? 1 : 0,
+        passwordHash,
+        iso(this.s.now()),
+      );
+    return { userId: Number(row.lastInsertRowid), fullName, email, passport, tavek };
+  }
+
+  /** The account as the client decodes it. */
+  json(u: UserRow) {
+    const name = this.catalog.nameIn.bind(this.catalog);
+    return {
+      id: u.id,
+      full_name: u.full_name,
+      email: u.email,
+      email_verified: u.email_verified === 1,
+      tavek: u.tavek,
+      passport_number: u.passport_number,
+      mobile_no: u.mobile_no,
+      dob: u.dob,
+      gender: name('genders', u.gender_id),
+      profession: name('professions', u.profession_id),
+      religion: name('religions', u.religion_id),
+      country: name('countries', u.country_id),
+      city: name('cities', u.city_id),
+      address: u.address,
+      role: u.role,
+    };
+  }
+
+  /** Issues a sign-in token; only its hash is kept. */
+  issueToken(userId: number): string {
+    const token = newToken();
+    this.s.db
+      .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+      .run(sha256(token), userId, this.s.now());
+    return token;
+  }
+
+  /** The token's account while the token lives (not revoked, not too old, not idle too long). */
+  tokenHolder(token: string, lifetimeMs: number, idleMs: number): UserRow | undefined {
+    const { db } = this.s;
+    const now = this.s.now();
+    const row = db
+      .prepare(
+        `SELECT u.*, t.token_hash AS t_hash, COALESCE(t.last_used_at, t.created_at) AS t_used
+         FROM tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.created_at > ?
+           AND COALESCE(t.last_used_at, t.created_at) > ?`,
+      )
+      .get(sha256(token), now - lifetimeMs, now - idleMs) as
+      (UserRow & { t_hash: string; t_used: number }) | undefined;
+    if (!row) return undefined;
+    const { t_hash, t_used, ...user } = row;
+    if (now - t_used >= TOKEN_TOUCH_MS) {
+      db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, t_hash);
+    }
+    return user;
+  }
+
+  revokeToken(token: string): void {
+    this.s.db
+      .prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?')
+      .run(this.s.now(), sha256(token));
+  }
+
+  /** A new password ends every token of the account and its count of failed sign-ins. */
+  replacePassword(userId: number, passwordHash: string): void {
+    const { db } = this.s;
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+      this.s.now(),
+      userId,
+    );
+    db.prepare('DELETE FROM sign_in_failures WHERE subject = ?').run(`user:${userId}`);
+  }
+}

@@ -1,0 +1,40 @@
+import { CONTENT_TYPES, extensionOf, removeStoredFile, writeStoredFile } from '../documents.ts';
+import { iso, type NewDocument, type StoreBase } from './base.ts';
+
+export interface StoredDocument {
+  file_name: string;
+  content_type: string;
+  size: number;
+}
+
+export class Documents {
+  constructor(private readonly s: StoreBase) {}
+
+  // Files are written before the rows that name them and removed again if the rows fail.
+  withDocuments<T>(docs: NewDocument[], write: (ids: { id: string; doc: NewDocument }[]) => T): T {
+    const { db, dataDir } = this.s;
+    const written: { id: string; doc: NewDocument }[] = [];
+    try {
+      for (const doc of docs) written.push({ id: writeStoredFile(dataDir, doc.bytes), doc });
+      return db.transaction(() => {
+        const ins = db.prepare(
+          'INSERT INTO files (id, file_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
+        );
+        for (const { id, doc } of written) {
+          const ext = extensionOf(doc.name) ?? 'pdf';
+          ins.run(id, doc.name, CONTENT_TYPES[ext], doc.bytes.length, iso(this.s.now()));
+        }
+        return write(written);
+      })();
+    } catch (err) {
+      for (const { id } of written) removeStoredFile(dataDir, id);
+      throw err;
+    }
+  }
+
+  document(id: string): StoredDocument | undefined {
+    return this.s.db
+      .prepare('SELECT file_name, content_type, size FROM files WHERE id = ?')
+      .get(id) as StoredDocument | undefined;
+  }
+}
