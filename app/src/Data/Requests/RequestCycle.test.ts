@@ -23,7 +23,8 @@ import {
 import { Meta } from '../Modeling/Meta';
 import { AppStorage } from '../Storage/AppStorage';
 import { APIs, requestTimeoutMessage, RequestMessages } from './APIs';
-import { answerDescriptions, formContentType, runCycle, type CycleOptions } from './RequestCycle';
+import type { DecodedCycleOptions } from './CycleOptions';
+import { answerDescriptions, formContentType, runCycle } from './RequestCycle';
 
 // ---- example records and request classes, one per family of options ----
 
@@ -188,9 +189,7 @@ class ExampleLogoutRequest {
       indicator: { key: this.waitKey },
       httpStatusTest: false,
       timeLimit: { kind: 'report', text: requestTimeoutMessage },
-      rejection: 'none',
       failure: { delayMs: 0.3, dialog: false },
-      givesBack: 'nothing',
       onSuccess: (_r, context) => loose(context).replace('SignInScreen'),
       onFailure: (context) => loose(context).replace('SignInScreen'),
     });
@@ -411,7 +410,7 @@ describe('the request cycle', () => {
     });
   });
 
-  function listOptions(): CycleOptions<ExampleListResponse> {
+  function listOptions(): DecodedCycleOptions<ExampleListResponse> {
     return {
       method: 'GET',
       url: APIs.my_complaint_v2,
