@@ -1,34 +1,25 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { addressProblem, APIs, baseAddressProblem } from './APIs';
 
 afterEach(() => APIs.setServerApiForTests(undefined));
 
-const expectedPaths: Record<string, string> = {
-  register_request: '/register',
-  register_fields_request: '/register_fields',
-  login_request: '/login',
-  logout_request: '/logout',
-  user_dashboard_request_v2: '/v2/user/dashboard',
-  forgot_password: '/forgetPassword',
-  verify_code: '/verifyCode',
-  reset_password: '/resetPassword',
-  send_verification_code: '/sendVerificationCode',
-  verify_email: '/verififyEmail',
-  complaint_categories: '/categories',
-  complaint_sub_categories: '/categoryTypes/',
-  consulte_offices: '/getConsulates',
-  missions: '/getMissions',
-  new_suggestion: '/suggestion/create',
-  new_complaint: '/complaint/create',
-  complaint_remarks: '/v2/user/complaintRemarks',
-  complaint_remarks_objection: '/v2/complaint/getComplaintObjection',
-  update_objection: '/v2/user/updateObjection',
-  my_suggestion_v2: '/v2/user/mySuggestions',
-  my_complaint_v2: '/v2/user/myComplaints',
-  withdraw_complaint: '/v2/user/withDrawComplaint',
-  complaint_feedback: '/complaint/feedback',
-  user_notifications: '/user/myNotifications',
-  mark_notifications: '/user/markNotification',
-};
+// The routes the reference service registers, read from the service itself.
+const serviceRoutes: { method: string; url: string }[] = JSON.parse(
+  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/routes.ts'], {
+    cwd: join(__dirname, '../../../../service'),
+    encoding: 'utf8',
+  }),
+);
+
+/** The path of each call below the base, e.g. `/v2/user/myComplaints`. */
+function clientPaths(): Record<string, string> {
+  APIs.setServerApiForTests('https://h.example/api');
+  return Object.fromEntries(
+    APIs.fields.map((field) => [field, APIs[field].slice('https://h.example/api'.length)]),
+  );
+}
 
 describe('APIs', () => {
   it.each(['https://one.example/api', 'https://two.example:8443/api/'])(
@@ -37,11 +28,26 @@ describe('APIs', () => {
       APIs.setServerApiForTests(base);
       const root = base.replace(/\/$/, '');
       expect(APIs.serverApi).toBe(root);
-      expect(APIs.fields).toEqual(Object.keys(expectedPaths));
+      const paths = clientPaths();
+      APIs.setServerApiForTests(base);
       for (const field of APIs.fields)
-        expect([field, APIs[field]]).toEqual([field, root + expectedPaths[field]]);
+        expect([field, APIs[field]]).toEqual([field, root + paths[field]]);
     },
   );
+
+  it('names a route of the reference service for every call', () => {
+    const urls = new Set(serviceRoutes.map((r) => r.url));
+    expect(urls.size).toBeGreaterThan(0);
+    const unrouted = Object.entries(clientPaths()).filter(([, path]) => {
+      // A path that ends where the service takes an identifier, with or without its slash.
+      const withId = path.endsWith('/') ? `/api${path}:` : `/api${path}/:`;
+      return (
+        !urls.has(`/api${path}`) &&
+        ![...urls].some((u) => u.startsWith(withId) && !u.slice(withId.length).includes('/'))
+      );
+    });
+    expect(unrouted).toEqual([]);
+  });
 
   it('builds the addresses with identifiers', () => {
     APIs.setServerApiForTests('https://h.example/api');

@@ -1,7 +1,8 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { ComplaintCategoriesResponse } from '../Modeling/ComplaintCategoriesResponse';
 import { APIs } from './APIs';
-import { checkedListOutcome, runCycle } from './RequestCycle';
+import { runCycle } from './RequestCycle';
+import { checkedListOutcome } from './RequestPresets';
 
 /** The category grid of the filing flows; sent without the token. */
 export class ComplaintCategoriesRequest {

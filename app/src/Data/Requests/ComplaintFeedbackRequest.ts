@@ -1,8 +1,9 @@
 import type { ScreenContext } from '../../main/ScreenContext';
-import { errorDialog, successDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
+import { successDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { GenericResponse } from '../Modeling/GenericResponse';
 import { APIs, RequestMessages } from './APIs';
 import { runCycle } from './RequestCycle';
+import { storedTokenAction } from './RequestPresets';
 
 /** "1": satisfied ("Yes"), "2": not satisfied (" No "). */
 export const FeedbackType = { satisfied: '1', notSatisfied: '2' } as const;
@@ -23,6 +24,7 @@ export class ComplaintFeedbackRequest {
 
   Do(): Promise<void> {
     return runCycle(this.context, {
+      ...storedTokenAction,
       method: 'POST',
       url: APIs.complaint_feedback,
       body: {
@@ -33,23 +35,18 @@ export class ComplaintFeedbackRequest {
           remarks: this.remarks,
         },
       },
-      headers: { accept: true, authorization: true },
-      token: { from: 'store' },
       indicator: { key: this.key },
       httpStatusTest: true,
       timeLimit: { kind: 'noAnswer' },
-      // Judged here: an answer without meta is a rejection, shown after the same pause.
-      rejection: 'none',
+      rejection: 'messageOrDefault',
+      // An answer without meta is a rejection too, shown after the same pause.
+      accepted: (r) => r.meta?.status === 200,
+      resultDelayMs: feedbackResultDelayMs,
       failure: { delayMs: 300, dialog: true },
       givesBack: 'nothing',
       decode: GenericResponse.fromJson,
-      onSuccess: async (r, context) => {
-        await new Promise<void>((resolve) => setTimeout(resolve, feedbackResultDelayMs));
-        if (r.meta?.status === 200) {
-          void successDialog(context, r.meta.message ?? RequestMessages.successMessage);
-        } else {
-          void errorDialog(context, r.meta?.message ?? RequestMessages.errorMessage);
-        }
+      onSuccess: (r, context) => {
+        void successDialog(context, r.meta?.message ?? RequestMessages.successMessage);
       },
     }).then(() => undefined);
   }

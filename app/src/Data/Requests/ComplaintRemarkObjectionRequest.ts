@@ -1,7 +1,8 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { ObjectionRemarkResponse } from '../Modeling/ComplaintRemarksResponse';
 import { APIs } from './APIs';
-import { checkedListOutcome, runCycle } from './RequestCycle';
+import { runCycle } from './RequestCycle';
+import { checkedListOutcome } from './RequestPresets';
 
 /** The mission's objection remark on one complaint. */
 export class ComplaintRemarkObjectionRequest {

@@ -1,7 +1,8 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { ConsulteOfficesResponse } from '../Modeling/ConsulteOfficesResponse';
 import { APIs } from './APIs';
-import { checkedListOutcome, runCycle } from './RequestCycle';
+import { runCycle } from './RequestCycle';
+import { checkedListOutcome } from './RequestPresets';
 
 /** The consulates and embassies a complaint can be about; sent without the token. */
 export class ConsulteOfficesRequest {

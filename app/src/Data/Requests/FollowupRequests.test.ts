@@ -3,13 +3,8 @@ import {
   ObjectionRemarkResponse,
 } from '../Modeling/ComplaintRemarksResponse';
 import { fileFixture } from '../../testing/fileFixtures';
-import {
-  http500Message,
-  rejectedMessage,
-  runRequestTable,
-  type ExpectedOutcome,
-  type Scenario,
-} from '../../testing/requestTable';
+import { http500Message, rejectedMessage, runRequestTable } from '../../testing/requestTable';
+import { error, listOutcomes } from '../../testing/outcomeFamilies';
 import { RequestMessages } from './APIs';
 import { ComplaintFeedbackRequest, FeedbackType } from './ComplaintFeedbackRequest';
 import { ComplaintRemarkObjectionRequest } from './ComplaintRemarkObjectionRequest';
@@ -27,23 +22,6 @@ const remark = {
   created_at: '2026-01-02 10:00:00',
   attachments: [{ file_name: 'note.pdf', file_path: 'https://portal.example/note.pdf' }],
 };
-const error = (message: string): ExpectedOutcome['dialog'] => ({ kind: 'error', message });
-
-/** The list-call outcomes that the remarks and objection fetches share. */
-function listOutcomes(
-  success: (v: unknown) => void,
-  rejected: (v: unknown) => void,
-): Record<Scenario, ExpectedOutcome> {
-  return {
-    success: { returns: success },
-    rejected: { dialog: error(rejectedMessage), returns: rejected },
-    http500: { dialog: error(RequestMessages.errorMessage), returns: 'nothing' },
-    connection: { dialog: error(RequestMessages.internetError), returns: 'nothing' },
-    timeLimit: { dialog: error(RequestMessages.errorMessage), returns: 'nothing' },
-    nonJson: { dialog: error(answerDescriptions.notJson), returns: 'nothing' },
-  };
-}
-
 const scan = fileFixture('scan.pdf', 'application/pdf', '%PDF-1.4 objection scan');
 const photo = fileFixture('photo.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]));
 const answer = 'I have already sent the passport copy twice, see the attachments.';

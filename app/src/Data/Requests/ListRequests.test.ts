@@ -1,6 +1,7 @@
 import { MyComplaintsResponse } from '../Modeling/MyComplaintsResponse';
 import { MySuggestionsResponse } from '../Modeling/MySuggestionsResponse';
 import { http500Message, rejectedMessage, runRequestTable } from '../../testing/requestTable';
+import { listOutcomes } from '../../testing/outcomeFamilies';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { AppStorage } from '../Storage/AppStorage';
 import { RequestMessages } from './APIs';
@@ -34,34 +35,13 @@ runRequestTable([
     headers,
     indicator: false,
     answers: { success: { meta: { status: 200 }, data: [complaint] } },
-    outcomes: {
-      success: {
-        returns: (v) => {
-          expect(v).toBeInstanceOf(MyComplaintsResponse);
-          expect((v as MyComplaintsResponse).data?.map((c) => c.id)).toEqual([7]);
-        },
+    outcomes: listOutcomes(
+      (v) => {
+        expect(v).toBeInstanceOf(MyComplaintsResponse);
+        expect((v as MyComplaintsResponse).data?.map((c) => c.id)).toEqual([7]);
       },
-      rejected: {
-        dialog: { kind: 'error', message: rejectedMessage },
-        returns: (v) => expect((v as MyComplaintsResponse).meta?.status).toBe(422),
-      },
-      http500: {
-        dialog: { kind: 'error', message: RequestMessages.errorMessage },
-        returns: 'nothing',
-      },
-      connection: {
-        dialog: { kind: 'error', message: RequestMessages.internetError },
-        returns: 'nothing',
-      },
-      timeLimit: {
-        dialog: { kind: 'error', message: RequestMessages.errorMessage },
-        returns: 'nothing',
-      },
-      nonJson: {
-        dialog: { kind: 'error', message: answerDescriptions.notJson },
-        returns: 'nothing',
-      },
-    },
+      (v) => expect((v as MyComplaintsResponse).meta?.status).toBe(422),
+    ),
   },
   {
     // Without a stored token the header still goes out, naming null.

@@ -2,6 +2,7 @@ import type { ScreenContext } from '../../main/ScreenContext';
 import { AppStorage } from '../Storage/AppStorage';
 import { APIs, requestTimeoutMessage } from './APIs';
 import { runCycle } from './RequestCycle';
+import { storedTokenAction } from './RequestPresets';
 
 /**
  * Tells the service the user leaves; any answer or failure ends on the sign-in screen.
@@ -16,16 +17,14 @@ export class LogoutRequest {
 
   async Do(): Promise<void> {
     await runCycle(this.context, {
+      ...storedTokenAction,
       method: 'POST',
       url: APIs.logout_request,
-      headers: { accept: true, authorization: true },
       token: { from: 'store', forget: true },
       indicator: { key: this.key },
       httpStatusTest: false,
       timeLimit: { kind: 'report', text: requestTimeoutMessage },
-      rejection: 'none',
       failure: { delayMs: 0.3, dialog: false },
-      givesBack: 'nothing',
       onSuccess: () => this.gotoLogin(),
       onFailure: () => this.gotoLogin(),
     });

@@ -1,7 +1,8 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { MyComplaintsResponse } from '../Modeling/MyComplaintsResponse';
 import { APIs } from './APIs';
-import { checkedListOutcome, runCycle } from './RequestCycle';
+import { runCycle } from './RequestCycle';
+import { checkedListOutcome } from './RequestPresets';
 
 /** All complaints of the user, at once. */
 export class MyComplaintsRequest {

@@ -1,7 +1,8 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { successDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { ForgotPasswordResponse } from '../Modeling/ForgotPasswordResponse';
-import { runCycle, type IndicatorOptions } from './RequestCycle';
+import type { IndicatorOptions } from './CycleOptions';
+import { runCycle } from './RequestCycle';
 
 /**
  * The shape shared by the recovery and e-mail verification calls: a JSON

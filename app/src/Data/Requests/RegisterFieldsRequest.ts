@@ -1,7 +1,8 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { RegisterFieldsResponse } from '../Modeling/RegisterFieldsResponse';
 import { APIs } from './APIs';
-import { checkedListOutcome, runCycle } from './RequestCycle';
+import { runCycle } from './RequestCycle';
+import { checkedListOutcome } from './RequestPresets';
 
 /** The lists of the profile form's dropdowns. */
 export class RegisterFieldsRequest {

@@ -1,203 +1,30 @@
 import type { ScreenContext } from '../../main/ScreenContext';
-import { setHttpFetch, type FilePart } from '../../Platform/Http';
+import { setHttpFetch } from '../../Platform/Http';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { fakeScreenContext, openMessages } from '../../testing/fakeContext';
 import { fileFixture } from '../../testing/fileFixtures';
-import {
-  http500Message,
-  rejectedMessage,
-  runRequestTable,
-  type RequestRow,
-} from '../../testing/requestTable';
+import { error, listOutcomes } from '../../testing/outcomeFamilies';
+import { http500Message, runRequestTable, type RequestRow } from '../../testing/requestTable';
 import { installRealFetch } from '../../testing/realFetch';
 import { answers, realSocketTimers, TestServer } from '../../testing/testServer';
 import { GenericResponse } from '../Modeling/GenericResponse';
-import {
-  asObject,
-  decodeRecord,
-  optListOf,
-  optObject,
-  optText,
-  textElement,
-} from '../Modeling/JsonReader';
 import { Meta } from '../Modeling/Meta';
+import { MyComplaintsResponse } from '../Modeling/MyComplaintsResponse';
 import { AppStorage } from '../Storage/AppStorage';
+import { LoginRequestData, LoginType } from '../Storage/LoginRequestData';
 import { APIs, requestTimeoutMessage, RequestMessages } from './APIs';
-import { answerDescriptions, formContentType, runCycle, type CycleOptions } from './RequestCycle';
+import type { DecodedCycleOptions } from './CycleOptions';
+import { LoginRequest } from './LoginRequest';
+import { LogoutRequest } from './LogoutRequest';
+import { MyComplaintsRequest } from './MyComplaintsRequest';
+import { answerDescriptions, formContentType, runCycle } from './RequestCycle';
+import { checkedListOutcome, multipartFiling, storedTokenAction } from './RequestPresets';
+import { UpdateObjectionRequest } from './UpdateObjectionRequest';
 
-// ---- example records and request classes, one per family of options ----
+const signIn = (password: string) => new LoginRequestData('a@b.c', password, LoginType.EMAIL);
+const complaint = (subject: string) => ({ id: 1, subject, attachments: [] });
+const subjects = (r: MyComplaintsResponse | undefined) => r?.data?.map((c) => c.subject);
 
-/** The examples navigate to routes without parameters. */
-const loose = (c: ScreenContext) =>
-  c.navigation as unknown as { push(route: string): void; replace(route: string): void };
-
-class ExampleLoginData {
-  constructor(readonly access_token?: string) {}
-}
-
-class ExampleLoginResponse {
-  constructor(
-    readonly meta?: Meta,
-    readonly data?: ExampleLoginData,
-  ) {}
-
-  static fromJson(json: unknown): ExampleLoginResponse {
-    return decodeRecord(
-      () => {
-        const o = asObject(json);
-        const meta = optObject(o, 'meta');
-        const data = optObject(o, 'data');
-        return new ExampleLoginResponse(
-          meta === undefined ? undefined : Meta.fromJson(meta, true),
-          data === undefined ? undefined : new ExampleLoginData(optText(data, 'access_token')),
-        );
-      },
-      () => new ExampleLoginResponse(),
-    );
-  }
-}
-
-/** Sign-in shaped: form body, caller's key, composed rejection, reported time limit. */
-class ExampleLoginRequest {
-  constructor(
-    readonly waitKey: string,
-    readonly context: ScreenContext,
-    readonly email: string,
-    readonly password: string,
-  ) {}
-
-  async Do(): Promise<void> {
-    await runCycle(this.context, {
-      method: 'POST',
-      url: APIs.login_request,
-      body: { kind: 'form', fields: { email: this.email, password: this.password } },
-      headers: { contentType: 'form' },
-      token: { from: 'none' },
-      indicator: { key: this.waitKey },
-      httpStatusTest: false,
-      timeLimit: { kind: 'report', text: RequestMessages.timeoutError },
-      rejection: 'composed',
-      failure: { delayMs: 0.3, dialog: true },
-      givesBack: 'nothing',
-      decode: ExampleLoginResponse.fromJson,
-      hasData: (r) => r.data !== undefined,
-      onSuccess: (r, context) => {
-        void AppStorage.SaveAuthToken(r.data?.access_token ?? '');
-        loose(context).push('DashboardScreen');
-      },
-    });
-  }
-}
-
-class ExampleListResponse {
-  constructor(
-    readonly meta?: Meta,
-    readonly data?: string[],
-  ) {}
-
-  static fromJson(json: unknown): ExampleListResponse {
-    return decodeRecord(
-      () => {
-        const o = asObject(json);
-        const meta = optObject(o, 'meta');
-        return new ExampleListResponse(
-          meta === undefined ? undefined : Meta.fromJson(meta),
-          optListOf(o, 'data', textElement),
-        );
-      },
-      () => new ExampleListResponse(),
-    );
-  }
-}
-
-/** My-complaints shaped: stored token, HTTP test, keeps the record when meta is missing. */
-class ExampleListRequest {
-  constructor(readonly context: ScreenContext) {}
-
-  Do(): Promise<ExampleListResponse | undefined> {
-    return runCycle(this.context, {
-      method: 'GET',
-      url: APIs.my_complaint_v2,
-      headers: { accept: true, authorization: true },
-      token: { from: 'store' },
-      httpStatusTest: true,
-      timeLimit: { kind: 'noAnswer' },
-      rejection: 'message',
-      failure: { delayMs: 0.3, dialog: true },
-      givesBack: 'recordEvenWithoutMeta',
-      decode: ExampleListResponse.fromJson,
-    });
-  }
-}
-
-/** Objection-answer shaped: multipart, no time limit, UTF-8 answers. */
-class ExampleUploadRequest {
-  constructor(
-    readonly context: ScreenContext,
-    readonly complaintId: string,
-    readonly remarks: string,
-    readonly files: FilePart[],
-    readonly readFile: (f: FilePart) => Promise<FilePart> = async (f) => f,
-  ) {}
-
-  async Do(): Promise<void> {
-    await runCycle(this.context, {
-      method: 'POST',
-      url: `${APIs.update_objection}/${this.complaintId}`,
-      body: async () => ({
-        kind: 'multipart',
-        fields: { remarks: this.remarks },
-        files: await Promise.all(
-          this.files.map(async (f, i) => ({
-            field: `attachments[${i}]`,
-            file: await this.readFile(f),
-          })),
-        ),
-      }),
-      headers: { accept: true, authorization: true },
-      token: { from: 'store' },
-      indicator: {},
-      httpStatusTest: false,
-      timeLimit: { kind: 'none' },
-      rejection: 'messageOrDefault',
-      failure: { delayMs: 300, dialog: true },
-      givesBack: 'nothing',
-      decode: GenericResponse.fromJson,
-      answerCharset: 'utf-8',
-      onSuccess: (r, context) => {
-        void context.dialogs; // the real call opens its success dialog here
-        void r;
-      },
-    });
-  }
-}
-
-/** Sign-out shaped: body not read, every answer and every failure lead on; only the limit reports. */
-class ExampleLogoutRequest {
-  constructor(
-    readonly waitKey: string,
-    readonly context: ScreenContext,
-  ) {}
-
-  async Do(): Promise<void> {
-    await runCycle(this.context, {
-      method: 'POST',
-      url: APIs.logout_request,
-      headers: { accept: true, authorization: true },
-      token: { from: 'store' },
-      indicator: { key: this.waitKey },
-      httpStatusTest: false,
-      timeLimit: { kind: 'report', text: requestTimeoutMessage },
-      rejection: 'none',
-      failure: { delayMs: 0.3, dialog: false },
-      givesBack: 'nothing',
-      onSuccess: (_r, context) => loose(context).replace('SignInScreen'),
-      onFailure: (context) => loose(context).replace('SignInScreen'),
-    });
-  }
-}
-
-const error = (message: string | RegExp) => ({ kind: 'error' as const, message });
 const scanBytes = '%PDF-1.4\n% a scanned page\n';
 const scan = fileFixture('scan.pdf', 'application/pdf', scanBytes);
 const photo = fileFixture(
@@ -205,19 +32,22 @@ const photo = fileFixture(
   'image/jpeg',
   Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
 );
-const toSignIn = [['replace', 'SignInScreen']];
+const toSignIn = [['replace', 'SignInScreen', {}]];
 
 const rows: RequestRow[] = [
   {
-    name: 'sign-in shaped call',
-    make: (c) => new ExampleLoginRequest('signin-wait', c, 'a@b.c', 'pässword 1&2'),
+    name: 'LoginRequest',
+    make: (c) => new LoginRequest('signin-wait', c, signIn('pässword 1&2')),
     method: 'POST',
     path: '/login',
     headers: { 'content-type': formContentType },
     body: { form: { email: 'a@b.c', password: 'pässword 1&2' } },
     indicator: true,
     answers: {
-      success: { meta: { status: 200 }, data: { access_token: 'new-token' } },
+      success: {
+        meta: { status: 200 },
+        data: { access_token: 'new-token', user: { id: 4, email: 'a@b.c', email_verified: true } },
+      },
       rejected: {
         meta: {
           status: 401,
@@ -229,7 +59,7 @@ const rows: RequestRow[] = [
     outcomes: {
       success: {
         returns: 'nothing',
-        navigation: [['push', 'DashboardScreen']],
+        navigation: [['push', 'DashboardScreen', { user: expect.objectContaining({ id: 4 }) }]],
         check: async () => expect(await AppStorage.GetAuthToken()).toBe('new-token'),
       },
       rejected: { dialog: error('Invalid credentials! Wrong password.'), returns: 'nothing' },
@@ -240,28 +70,26 @@ const rows: RequestRow[] = [
     },
   },
   {
-    name: 'list call with the HTTP test',
-    make: (c) => new ExampleListRequest(c),
+    name: 'MyComplaintsRequest',
+    make: (c) => new MyComplaintsRequest(c),
     method: 'GET',
     path: '/v2/user/myComplaints',
     headers: { accept: 'application/json', authorization: 'Bearer tok-123' },
     indicator: false,
-    answers: { success: { meta: { status: 200 }, data: ['one', 'two'] } },
-    outcomes: {
-      success: { returns: (v) => expect((v as ExampleListResponse).data).toEqual(['one', 'two']) },
-      rejected: {
-        dialog: error(rejectedMessage),
-        returns: (v) => expect((v as ExampleListResponse).meta?.status).toBe(422),
-      },
-      http500: { dialog: error(RequestMessages.errorMessage), returns: 'nothing' },
-      connection: { dialog: error(RequestMessages.internetError), returns: 'nothing' },
-      timeLimit: { dialog: error(RequestMessages.errorMessage), returns: 'nothing' },
-      nonJson: { dialog: error(answerDescriptions.notJson), returns: 'nothing' },
-    },
+    answers: { success: { meta: { status: 200 }, data: [complaint('one'), complaint('two')] } },
+    outcomes: listOutcomes(
+      (v) => expect(subjects(v as MyComplaintsResponse)).toEqual(['one', 'two']),
+      (v) => expect((v as MyComplaintsResponse).meta?.status).toBe(422),
+    ),
   },
   {
-    name: 'multipart action without a time limit',
-    make: (c) => new ExampleUploadRequest(c, '77', 'See the attached scan', [scan, photo]),
+    name: 'UpdateObjectionRequest',
+    make: (c) =>
+      new UpdateObjectionRequest(c, {
+        remarks: 'See the attached scan',
+        complaint: '77',
+        attachments: [scan, photo],
+      }),
     method: 'POST',
     path: '/v2/user/updateObjection/77',
     headers: { accept: 'application/json', authorization: 'Bearer tok-123' },
@@ -270,17 +98,20 @@ const rows: RequestRow[] = [
       files: {
         'attachments[0]': {
           fileName: 'scan.pdf',
-          type: 'application/pdf',
+          type: 'application/octet-stream',
           size: scanBytes.length,
           bytes: scanBytes,
         },
-        'attachments[1]': { fileName: 'تصویر.jpg', type: 'image/jpeg', size: 6 },
+        'attachments[1]': { fileName: 'تصویر.jpg', type: 'application/octet-stream', size: 6 },
       },
     },
     indicator: true,
     answers: { rejected: { meta: { status: 422 } } },
     outcomes: {
-      success: { returns: 'nothing' },
+      success: {
+        dialog: { kind: 'success', message: RequestMessages.successMessage },
+        returns: 'nothing',
+      },
       rejected: { dialog: error(RequestMessages.errorMessage), returns: 'nothing' },
       // no HTTP test: the envelope of the 500 answer is judged
       http500: { dialog: error(http500Message), returns: 'nothing' },
@@ -290,8 +121,8 @@ const rows: RequestRow[] = [
     },
   },
   {
-    name: 'sign-out shaped call',
-    make: (c) => new ExampleLogoutRequest('logout-wait', c),
+    name: 'LogoutRequest',
+    make: (c) => new LogoutRequest('logout-wait', c),
     method: 'POST',
     path: '/logout',
     headers: { accept: 'application/json', authorization: 'Bearer tok-123' },
@@ -307,7 +138,7 @@ const rows: RequestRow[] = [
   },
 ];
 
-describe('request table of the example calls', () => {
+describe('request table of one call of each family', () => {
   runRequestTable(rows);
 });
 
@@ -333,8 +164,10 @@ describe('the request cycle', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const login = (c: ScreenContext) => new ExampleLoginRequest('k', c, 'a@b.c', 'pw').Do();
-  const list = (c: ScreenContext) => new ExampleListRequest(c).Do();
+  const login = (c: ScreenContext) => new LoginRequest('k', c, signIn('pw')).Do();
+  const list = (c: ScreenContext) => new MyComplaintsRequest(c).Do();
+  const upload = (c: ScreenContext) =>
+    new UpdateObjectionRequest(c, { remarks: 'r', complaint: '1', attachments: [] }).Do();
 
   describe('composed rejection texts', () => {
     it.each([
@@ -411,26 +244,22 @@ describe('the request cycle', () => {
     });
   });
 
-  function listOptions(): CycleOptions<ExampleListResponse> {
+  function listOptions(): DecodedCycleOptions<MyComplaintsResponse> {
     return {
+      ...storedTokenAction,
+      ...checkedListOutcome,
       method: 'GET',
       url: APIs.my_complaint_v2,
-      headers: { accept: true, authorization: true },
-      token: { from: 'store' },
-      httpStatusTest: true,
-      timeLimit: { kind: 'noAnswer' },
-      rejection: 'message',
-      failure: { delayMs: 0.3, dialog: true },
       givesBack: 'record',
-      decode: ExampleListResponse.fromJson,
+      decode: MyComplaintsResponse.fromJson,
     };
   }
 
   describe('records handed back', () => {
     it('keeps the record of an answer without meta only for the calls that read it first', async () => {
-      server.answer = answers.json(200, { data: ['kept'] });
+      server.answer = answers.json(200, { data: [complaint('kept')] });
       const keeping = fakeScreenContext();
-      expect((await list(keeping))?.data).toEqual(['kept']);
+      expect(subjects(await list(keeping))).toEqual(['kept']);
       expect(openMessages(keeping)).toEqual([
         { kind: 'error', message: answerDescriptions.noMeta },
       ]);
@@ -441,17 +270,20 @@ describe('the request cycle', () => {
     });
 
     it('gives back an unjudged record without any dialog', async () => {
-      server.answer = answers.json(200, { meta: { status: 500, message: 'ignored' }, data: ['x'] });
+      server.answer = answers.json(200, {
+        meta: { status: 500, message: 'ignored' },
+        data: [complaint('x')],
+      });
       const c = fakeScreenContext();
       const r = await runCycle(c, { ...listOptions(), rejection: 'none' });
-      expect(r?.data).toEqual(['x']);
+      expect(subjects(r)).toEqual(['x']);
       expect(c.dialogs.entries).toEqual([]);
     });
 
     it('rejects a mistyped status, never accepts it', async () => {
       server.answer = answers.json(200, {
         meta: { status: '200', message: 'looks fine' },
-        data: ['x'],
+        data: [complaint('x')],
       });
       const c = fakeScreenContext();
       const r = await list(c);
@@ -499,9 +331,9 @@ describe('the request cycle', () => {
     });
 
     it('reads an answer that arrives in many chunks', async () => {
-      const data = Array.from({ length: 2000 }, (_, i) => `entry ${i} شکایت`);
-      server.answer = answers.trickle({ meta: { status: 200 }, data }, 40, 1);
-      expect((await list(fakeScreenContext()))?.data).toEqual(data);
+      const texts = Array.from({ length: 2000 }, (_, i) => `entry ${i} شکایت`);
+      server.answer = answers.trickle({ meta: { status: 200 }, data: texts.map(complaint) }, 40, 1);
+      expect(subjects(await list(fakeScreenContext()))).toEqual(texts);
     });
 
     it('counts the body against the time limit', async () => {
@@ -524,9 +356,9 @@ describe('the request cycle', () => {
     it('answers before the limit are not cut off', async () => {
       server.answer = answers.slow(
         300,
-        answers.json(200, { meta: { status: 200 }, data: ['late'] }),
+        answers.json(200, { meta: { status: 200 }, data: [complaint('late')] }),
       );
-      expect((await list(fakeScreenContext()))?.data).toEqual(['late']);
+      expect(subjects(await list(fakeScreenContext()))).toEqual(['late']);
     });
   });
 
@@ -625,16 +457,13 @@ describe('the request cycle', () => {
 
     it('reports a file that cannot be read with its own description', async () => {
       const c = fakeScreenContext();
-      const unreadable = async (): Promise<FilePart> => {
-        throw new Error('The file "scan.pdf" could not be read.');
-      };
-      await new ExampleUploadRequest(
-        c,
-        '1',
-        'r',
-        [{ uri: 'file:///x', name: 'scan.pdf', type: 'application/pdf' }],
-        unreadable,
-      ).Do();
+      await runCycle(c, {
+        ...multipartFiling({ remarks: 'r' }, []),
+        url: `${APIs.update_objection}/1`,
+        body: async () => {
+          throw new Error('The file "scan.pdf" could not be read.');
+        },
+      });
       expect(openMessages(c)).toEqual([
         { kind: 'error', message: 'The file "scan.pdf" could not be read.' },
       ]);
@@ -673,31 +502,37 @@ describe('the request cycle', () => {
     it.each([
       [
         'UTF-8 named',
-        Buffer.from(JSON.stringify({ meta: { status: 200 }, data: [urdu] })),
+        Buffer.from(JSON.stringify({ meta: { status: 200 }, data: [complaint(urdu)] })),
         'application/json; charset=utf-8',
         urdu,
       ],
       [
         'UTF-8 by default',
-        Buffer.from(JSON.stringify({ meta: { status: 200 }, data: [urdu] })),
+        Buffer.from(JSON.stringify({ meta: { status: 200 }, data: [complaint(urdu)] })),
         'application/json',
         urdu,
       ],
       [
         'Latin-1 named',
-        Buffer.from('{"meta":{"status":200},"data":["Zürich café"]}', 'latin1'),
+        Buffer.from(
+          JSON.stringify({ meta: { status: 200 }, data: [complaint('Zürich café')] }),
+          'latin1',
+        ),
         'application/json; charset=ISO-8859-1',
         'Zürich café',
       ],
       [
         'Latin-1 quoted',
-        Buffer.from('{"meta":{"status":200},"data":["Ñandú"]}', 'latin1'),
+        Buffer.from(
+          JSON.stringify({ meta: { status: 200 }, data: [complaint('Ñandú')] }),
+          'latin1',
+        ),
         'application/json; charset="latin1"',
         'Ñandú',
       ],
     ])('%s', async (_name, bytes, type, text) => {
       server.answer = answers.raw(200, bytes, type);
-      expect((await list(fakeScreenContext()))?.data).toEqual([text]);
+      expect(subjects(await list(fakeScreenContext()))).toEqual([text]);
     });
 
     it('fails with a clear description for a charset it cannot decode', async () => {
@@ -718,7 +553,7 @@ describe('the request cycle', () => {
         'application/json; charset=iso-8859-1',
       );
       const c = fakeScreenContext();
-      await new ExampleUploadRequest(c, '1', 'r', []).Do();
+      await upload(c);
       expect(openMessages(c)).toEqual([{ kind: 'error', message: urdu }]);
     });
   });

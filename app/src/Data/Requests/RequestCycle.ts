@@ -2,108 +2,18 @@ import type { ScreenContext } from '../../main/ScreenContext';
 import { errorDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { makeDialogKey } from '../../Materials/AlertDialogues/DialogHost';
 import { Indicators } from '../../Materials/Indicators';
-import { HttpFailure, send, type HttpBody, type HttpResponse } from '../../Platform/Http';
+import { HttpFailure, send, type HttpResponse } from '../../Platform/Http';
 import { CharsetError, decodeText } from '../../Platform/textDecoding';
 import { isJsonObject } from '../Modeling/JsonReader';
 import type { Meta } from '../Modeling/Meta';
 import { AppStorage } from '../Storage/AppStorage';
 import { RequestConfig, RequestMessages } from './APIs';
-
-/** Every answer record carries the envelope's `meta`. */
-export interface Enveloped {
-  meta?: Meta;
-}
-
-/** Where the bearer token of the "Authorization" header comes from. */
-export type TokenSource =
-  | { from: 'none' }
-  /** `forget`: the stored token is deleted once read, whatever follows (sign-out). */
-  | { from: 'store'; forget?: boolean }
-  | { from: 'caller'; token: string | null | undefined };
-
-export interface IndicatorOptions {
-  /** The caller's key; absent, `Do` makes its own. */
-  key?: string;
-  message?: string;
-  /**
-   * On a failure, removed this many milliseconds later; by default together
-   * with the failure dialog, so the screen is never live with nothing on it.
-   */
-  failureRemovalDelayMs?: number;
-}
-
-/**
- * What a passed time limit does: `report` shows the call's own text,
- * `noAnswer` goes on as for a failed HTTP status; `none` sets no limit.
- */
-export type TimeLimit = { kind: 'report'; text: string } | { kind: 'noAnswer' } | { kind: 'none' };
-
-/**
- * The text of a rejected envelope. `message` and `messageOrDefault` both fall
- * back to `RequestMessages.errorMessage` when the message is absent (an empty
- * error dialog tells the user nothing). `composed` adds the field errors,
- * `composedWithoutFieldErrors` does not; both judge `data` first. `none`:
- * every decoded answer goes to the success step unjudged.
- */
-export type RejectionRule =
-  'message' | 'messageOrDefault' | 'composed' | 'composedWithoutFieldErrors' | 'none';
-
-export interface FailureHandling {
-  /** Milliseconds before the failure dialog: 0.3 or 300. */
-  delayMs: number;
-  /** False: the failure shows no dialog at all. */
-  dialog: boolean;
-}
-
-/**
- * `record`: the decoded record, accepted or rejected. `recordEvenWithoutMeta`:
- * also after the failure of a decoded answer that lacks `meta`.
- */
-export type GivesBack = 'nothing' | 'record' | 'recordEvenWithoutMeta';
-
-export interface CycleOptions<R extends Enveloped> {
-  method: 'GET' | 'POST';
-  url: string;
-  /** A function runs after the indicator is scheduled (e.g. to read picked files). */
-  body?: HttpBody | (() => Promise<HttpBody>);
-  headers: { contentType?: 'form' | 'json'; accept?: boolean; authorization?: boolean };
-  token: TokenSource;
-  /** Action calls only. */
-  indicator?: IndicatorOptions;
-  /** Rejects an HTTP status other than 200 before the body is read. */
-  httpStatusTest: boolean;
-  timeLimit: TimeLimit;
-  rejection: RejectionRule;
-  failure: FailureHandling;
-  /** A quiet call shows no failure dialog (the HTTP-status dialog still shows). */
-  quiet?: boolean;
-  givesBack: GivesBack;
-  /** The record's `fromJson`; absent, the body is not read and the success step gets `undefined`. */
-  decode?: (json: unknown) => R;
-  /** Multipart answers are read as UTF-8 whatever they declare. */
-  answerCharset?: 'declared' | 'utf-8';
-  /** The composed rules: a record with data goes to the success step before anything else. */
-  hasData?: (record: R) => boolean;
-  /** Default: `meta.status` is 200. */
-  accepted?: (record: R) => boolean;
-  onSuccess?: (record: R, context: ScreenContext) => void | Promise<void>;
-  /** Runs after a failure's dialog (or instead of it). */
-  onFailure?: (context: ScreenContext) => void | Promise<void>;
-}
-
-/**
- * The outcome most list calls share: the HTTP-status test, "no answer" on a
- * passed time limit, `meta.message` on a rejection, the dialog after 0.3 ms.
- */
-export const checkedListOutcome = {
-  httpStatusTest: true,
-  timeLimit: { kind: 'noAnswer' },
-  rejection: 'message',
-  failure: { delayMs: 0.3, dialog: true },
-} as const satisfies Pick<
-  CycleOptions<Enveloped>,
-  'httpStatusTest' | 'timeLimit' | 'rejection' | 'failure'
->;
+import type {
+  CycleOptions,
+  DecodedCycleOptions,
+  Enveloped,
+  UndecodedCycleOptions,
+} from './CycleOptions';
 
 export const formContentType = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -148,6 +58,14 @@ export function composedRejectionText(
  * The one cycle of every service call: token, body, wait indicator, send
  * under the time limit, decode, judge, report. Never rejects.
  */
+export function runCycle<R extends Enveloped>(
+  context: ScreenContext,
+  options: DecodedCycleOptions<R>,
+): Promise<R | undefined>;
+export function runCycle(
+  context: ScreenContext,
+  options: UndecodedCycleOptions,
+): Promise<undefined>;
 export async function runCycle<R extends Enveloped>(
   context: ScreenContext,
   options: CycleOptions<R>,
@@ -187,6 +105,7 @@ export async function runCycle<R extends Enveloped>(
     }
     await options.onFailure?.(context);
     if (
+      options.decode !== undefined &&
       options.givesBack === 'recordEvenWithoutMeta' &&
       error instanceof AnswerFailure &&
       error.record !== undefined
@@ -245,8 +164,8 @@ export async function runCycle<R extends Enveloped>(
   }
 
   try {
-    if (!options.decode) {
-      await options.onSuccess?.(undefined as unknown as R, context);
+    if (options.decode === undefined) {
+      await options.onSuccess?.(undefined, context);
       return undefined;
     }
     let json: unknown;
@@ -261,33 +180,45 @@ export async function runCycle<R extends Enveloped>(
     }
     if (!isJsonObject(json)) throw new AnswerFailure(answerDescriptions.notObject);
     const record = options.decode(json);
-    const back = options.givesBack === 'nothing' ? undefined : record;
-    const succeed = async () => {
-      await options.onSuccess?.(record, context);
-      return back;
-    };
-
-    switch (options.rejection) {
-      case 'none':
-        return await succeed();
-      case 'composed':
-      case 'composedWithoutFieldErrors': {
-        if (options.hasData?.(record)) return await succeed();
-        const message = composedRejectionText(record.meta, options.rejection === 'composed');
-        if (message !== undefined) report(message);
-        return back;
-      }
-      case 'message':
-      case 'messageOrDefault': {
-        const meta = record.meta;
-        if (!meta) throw new AnswerFailure(answerDescriptions.noMeta, record);
-        const accepted = options.accepted ? options.accepted(record) : meta.status === 200;
-        if (accepted) return await succeed();
-        report(meta.message ?? RequestMessages.errorMessage);
-        return back;
-      }
-    }
+    if (options.resultDelayMs !== undefined) await sleep(options.resultDelayMs);
+    return await judge(context, options, record, report);
   } catch (e) {
     return fail(e instanceof CharsetError ? new AnswerFailure(e.message) : e);
+  }
+}
+
+/** Applies the call's rejection rule to a decoded record: the success step or the rejection's text. */
+async function judge<R extends Enveloped>(
+  context: ScreenContext,
+  options: DecodedCycleOptions<R>,
+  record: R,
+  report: (message: string) => void,
+): Promise<R | undefined> {
+  const back = options.givesBack === 'nothing' ? undefined : record;
+  const succeed = async () => {
+    await options.onSuccess?.(record, context);
+    return back;
+  };
+
+  switch (options.rejection) {
+    case 'none':
+      return await succeed();
+    case 'composed':
+    case 'composedWithoutFieldErrors': {
+      if (options.hasData?.(record)) return await succeed();
+      const message = composedRejectionText(record.meta, options.rejection === 'composed');
+      if (message !== undefined) report(message);
+      return back;
+    }
+    case 'message':
+    case 'messageOrDefault': {
+      const meta = record.meta;
+      if (options.accepted ? options.accepted(record) : meta?.status === 200) {
+        return await succeed();
+      }
+      if (!meta && !options.accepted) throw new AnswerFailure(answerDescriptions.noMeta, record);
+      report(meta?.message ?? RequestMessages.errorMessage);
+      return back;
+    }
   }
 }

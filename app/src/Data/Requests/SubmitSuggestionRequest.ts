@@ -1,8 +1,8 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { UserDashboardResponse } from '../Modeling/UserDashboardResponse';
 import { APIs } from './APIs';
-import { showFilingSuccess } from './filingSuccess';
 import { runCycle } from './RequestCycle';
+import { filingOutcome } from './RequestPresets';
 
 export const suggestionTimeoutMessage = 'Request Timeout, please try again later.';
 
@@ -26,7 +26,7 @@ export class SubmitSuggestionRequest {
   Do(): Promise<void> {
     const d = this.data;
     return runCycle(this.context, {
-      method: 'POST',
+      ...filingOutcome,
       url: APIs.new_suggestion,
       body: {
         kind: 'form',
@@ -40,15 +40,9 @@ export class SubmitSuggestionRequest {
       },
       headers: { contentType: 'form', authorization: true },
       token: { from: 'caller', token: this.token },
-      indicator: {},
-      httpStatusTest: false,
       timeLimit: { kind: 'report', text: suggestionTimeoutMessage },
-      rejection: 'messageOrDefault',
-      failure: { delayMs: 300, dialog: true },
-      givesBack: 'nothing',
       // The answer's data, when present, must be an object; its content is not used.
       decode: UserDashboardResponse.fromJson,
-      onSuccess: (r, context) => showFilingSuccess(context, r.meta),
     }).then(() => undefined);
   }
 }

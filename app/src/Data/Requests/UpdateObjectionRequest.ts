@@ -1,10 +1,9 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { makeDialogKey } from '../../Materials/AlertDialogues/DialogHost';
 import type { FilePart } from '../../Platform/Http';
-import { GenericResponse } from '../Modeling/GenericResponse';
 import { APIs } from './APIs';
-import { showFilingSuccess } from './filingSuccess';
 import { runCycle } from './RequestCycle';
+import { multipartFiling } from './RequestPresets';
 
 /** The citizen's answer to an objection. */
 export interface UpdateObjectionRequestData {
@@ -25,28 +24,9 @@ export class UpdateObjectionRequest {
   Do(): Promise<void> {
     const d = this.data;
     return runCycle(this.context, {
-      method: 'POST',
+      ...multipartFiling({ remarks: d.remarks }, d.attachments),
       url: `${APIs.update_objection}/${d.complaint}`,
-      // Files are read after the indicator is up.
-      body: async () => ({
-        kind: 'multipart',
-        fields: { remarks: d.remarks },
-        files: d.attachments.map((file, i) => ({
-          field: `attachments[${i}]`,
-          file: { ...file, type: 'application/octet-stream' },
-        })),
-      }),
-      headers: { accept: true, authorization: true },
-      token: { from: 'store' },
       indicator: { key: this.key },
-      httpStatusTest: false,
-      timeLimit: { kind: 'none' },
-      rejection: 'messageOrDefault',
-      failure: { delayMs: 300, dialog: true },
-      givesBack: 'nothing',
-      decode: GenericResponse.fromJson,
-      answerCharset: 'utf-8',
-      onSuccess: (r, context) => showFilingSuccess(context, r.meta),
     }).then(() => undefined);
   }
 }

@@ -1,8 +1,8 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import { GenericResponse } from '../Modeling/GenericResponse';
 import { APIs } from './APIs';
-import { showFilingSuccess } from './filingSuccess';
 import { runCycle } from './RequestCycle';
+import { filingOutcome, storedTokenAction } from './RequestPresets';
 
 export const withdrawTimeoutMessage = 'Request Timeout, please try again later.';
 
@@ -17,19 +17,13 @@ export class WithdrawComplaintRequest {
 
   Do(): Promise<void> {
     return runCycle(this.context, {
-      method: 'POST',
+      ...filingOutcome,
+      ...storedTokenAction,
       url: `${APIs.withdraw_complaint}/${this.complaintId}`,
       body: { kind: 'form', fields: { remarks: this.remarks } },
       headers: { contentType: 'form', authorization: true },
-      token: { from: 'store' },
-      indicator: {},
-      httpStatusTest: false,
       timeLimit: { kind: 'report', text: withdrawTimeoutMessage },
-      rejection: 'messageOrDefault',
-      failure: { delayMs: 300, dialog: true },
-      givesBack: 'nothing',
       decode: GenericResponse.fromJson,
-      onSuccess: (r, context) => showFilingSuccess(context, r.meta),
     }).then(() => undefined);
   }
 }
