@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { failedLoad, isFailedLoad } from '../AddNew/useLoadOnce';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
 import {
   byDateDescending,
@@ -167,7 +168,8 @@ export async function loadComplaints(
   const token = await readAuthTokenQuietly();
   if (!token) return new MyComplaintsResponse([]);
   if (held && !reload) return held;
-  const answer = (await new MyComplaintsRequest(context).Do()) ?? new MyComplaintsResponse([]);
+  const answer =
+    (await new MyComplaintsRequest(context).Do()) ?? failedLoad(new MyComplaintsResponse([]));
   answer.data?.sort(byDateDescending);
   return answer;
 }
@@ -228,6 +230,12 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
     feedbackRemarks.current.clear();
     setRedraw((n) => n + 1);
   }, []);
+
+  const retry = useCallback(() => {
+    reloadFlag.current = true;
+    setResponse(undefined);
+    void loadViewData();
+  }, [loadViewData]);
 
   const lists = useMemo(() => tabLists(response), [response]);
   const metrics = useMemo(
@@ -321,6 +329,7 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
       renderPage={renderPage}
       onIndexChange={() => void loadViewData()}
       loading={response === undefined}
+      retry={isFailedLoad(response) ? retry : undefined}
     />
   );
 }
