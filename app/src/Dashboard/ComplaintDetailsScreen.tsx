@@ -20,6 +20,8 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { EmptyList } from '../Materials/EmptyList';
+import { OneLineText } from '../Materials/OneLineText';
+import { fitsOneLine } from '../Platform/oneLine';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { _feedback } from '../Details/feedback';
@@ -99,9 +101,10 @@ export const ComplaintCard = React.memo(function ComplaintCard({
           style={[
             styles.dateBox,
             { width: width * 0.18, backgroundColor: argb(getStatusColor(complaint)) },
+            fitsOneLine,
           ]}
         >
-          <AppText style={[h2(black87), styles.center]}>{complaint.date}</AppText>
+          <OneLineText style={[h2(black87), styles.center]}>{complaint.date}</OneLineText>
         </View>
         <View style={styles.content}>
           <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>

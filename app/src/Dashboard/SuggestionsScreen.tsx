@@ -15,6 +15,8 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { EmptyList } from '../Materials/EmptyList';
+import { OneLineText } from '../Materials/OneLineText';
+import { fitsOneLine } from '../Platform/oneLine';
 import { argb, Colors } from '../Materials/Colors';
 import { Fonts } from './Styling/Fonts';
 
@@ -62,8 +64,8 @@ const SuggestionCard = React.memo(function SuggestionCard({
     >
       <View style={[styles.card, { height: height * 0.24 }]} testID={`suggestion-${index}`}>
         <View style={[styles.strip, { width: width * 0.02 }]} />
-        <View style={[styles.dateBox, { width: width * 0.19 }]}>
-          <AppText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</AppText>
+        <View style={[styles.dateBox, { width: width * 0.19 }, fitsOneLine]}>
+          <OneLineText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</OneLineText>
         </View>
         <View style={styles.content}>
           <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>

@@ -16,6 +16,8 @@ import { argb } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { Indicators } from '../Materials/Indicators';
+import { OneLineText } from '../Materials/OneLineText';
+import { fitsOneLine } from '../Platform/oneLine';
 import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
 
@@ -51,8 +53,8 @@ export function ComplaintTimeline({
       role="group"
       accessibilityLabel={`${shownRemark.date} ${shownRemark.status_name}`}
     >
-      <View style={styles.start}>
-        <AppText style={[Fonts.getHeading1(), styles.centre]}>{shownRemark.date}</AppText>
+      <View style={[styles.start, fitsOneLine]}>
+        <OneLineText style={[Fonts.getHeading1(), styles.centre]}>{shownRemark.date}</OneLineText>
       </View>
       <View style={styles.axis}>
         <View
