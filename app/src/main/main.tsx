@@ -12,6 +12,7 @@ import { rootDialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { appTheme, useAppFonts } from '../Materials/theme';
 import { ClosedAppGate } from '../Platform/exitApp';
+import { installFocusRing } from '../Platform/focusRing';
 import { lockPortrait } from '../Platform/orientation';
 import { navigationRef, Stack } from './navigation';
 import { allScreens } from './screens';
@@ -41,6 +42,7 @@ export function MyApp() {
 
   useEffect(() => {
     lockPortrait();
+    installFocusRing();
     return installBackDispatcher(navigationRef);
   }, []);
 
