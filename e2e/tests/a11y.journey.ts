@@ -46,6 +46,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const settle = (page: Page) => expect(page.getByText('Please wait ...')).toHaveCount(0);
 
 test.describe('every screen passes axe', () => {
+  // axe is injected as an inline script, which the service's script-src 'self' refuses.
+  test.use({ bypassCSP: true });
+
   test('start-up, sign-in, registration and recovery', async ({ page, request }, testInfo) => {
     await openApp(page);
     await page.getByTestId('splash').waitFor();

@@ -14,9 +14,10 @@ import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { Indicators } from '../Materials/Indicators';
+import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { Fonts } from './Styling/Fonts';
-import { useLoadOnce } from './useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from './useLoadOnce';
 
 /** The tile picture of a category icon number; unknown numbers get the general one. */
 export function getCategoryImageName(icon: number | undefined): string {
@@ -26,7 +27,8 @@ export function getCategoryImageName(icon: number | undefined): string {
 
 export async function loadCategories(context: ScreenContext): Promise<ComplaintCategoriesResponse> {
   return (
-    (await new ComplaintCategoriesRequest(context).Do()) ?? ComplaintCategoriesResponse.empty()
+    (await new ComplaintCategoriesRequest(context).Do()) ??
+    failedLoad(ComplaintCategoriesResponse.empty())
   );
 }
 
@@ -36,7 +38,7 @@ export function SelectCategoryScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AddNewSelectCategoryScreen'>>();
   const selectedMission = params?.selectedMission;
   const { width, height } = context.window;
-  const response = useLoadOnce(() => loadCategories(context));
+  const [response, retry] = useLoad(() => loadCategories(context));
   const tileWidth = (width - width * 0.08) / 2;
 
   const tile = ({ item }: { item: ComplaintCategory }) => (
@@ -78,6 +80,8 @@ export function SelectCategoryScreen() {
     >
       {response === undefined ? (
         Indicators.inView()
+      ) : isFailedLoad(response) ? (
+        <LoadRetry onRetry={retry} />
       ) : (
         <FlatList
           data={response.data ?? []}

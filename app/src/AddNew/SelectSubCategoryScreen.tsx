@@ -12,9 +12,10 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { Indicators } from '../Materials/Indicators';
+import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { SelectionCard } from './SelectionCard';
-import { useLoadOnce } from './useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from './useLoadOnce';
 
 export async function loadSubCategories(
   context: ScreenContext,
@@ -22,7 +23,7 @@ export async function loadSubCategories(
 ): Promise<ComplaintSubCategoriesResponse> {
   return (
     (await new ComplaintSubCategoriesRequest(context, selectedCategory).Do()) ??
-    ComplaintSubCategoriesResponse.empty()
+    failedLoad(ComplaintSubCategoriesResponse.empty())
   );
 }
 
@@ -32,7 +33,7 @@ export function SelectSubCategoryScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'SelectSubCategoryScreen'>>();
   const { selectedCategory, categoryName, selectedMission } = params;
   const { width, height } = context.window;
-  const response = useLoadOnce(() => loadSubCategories(context, selectedCategory));
+  const [response, retry] = useLoad(() => loadSubCategories(context, selectedCategory));
 
   const open = (row: ComplaintSubCategory) => {
     const ids = { selectedCategory: row.category_id ?? 0, selectedSubCategory: row.id ?? 0 };
@@ -54,6 +55,8 @@ export function SelectSubCategoryScreen() {
     >
       {response === undefined ? (
         Indicators.inView()
+      ) : isFailedLoad(response) ? (
+        <LoadRetry onRetry={retry} />
       ) : (
         <FlatList
           data={response.data?.subcategory ?? []}

@@ -76,15 +76,6 @@ describe('SelectCategoryScreen', () => {
     });
     expect(mockCategories).toHaveBeenCalledTimes(1);
   });
-
-  it('shows an empty grid when the call gave nothing', async () => {
-    mockCategories.mockResolvedValue(undefined);
-    renderWithHost(<SelectCategoryScreen />, { context: fake });
-    expect(await screen.findByLabelText('Categories')).toBeTruthy();
-    expect(
-      screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Back']);
-  });
 });
 
 describe('SelectSubCategoryScreen', () => {
@@ -112,12 +103,11 @@ describe('SelectSubCategoryScreen', () => {
     expect(fake.navigation.push.mock.calls).toEqual([call]);
   });
 
-  it.each([
-    ['the call gave nothing', undefined],
-    ['the answer has no list', ComplaintSubCategoriesResponse.fromJson({ meta: { status: 200 } })],
-  ])('lists no row and opens no dialog when %s', async (_case, given) => {
+  it('lists no row and opens no dialog when the answer has no list', async () => {
     mockParams = { selectedCategory: 7, categoryName: 'Passport' };
-    mockSubCategories.mockResolvedValue(given);
+    mockSubCategories.mockResolvedValue(
+      ComplaintSubCategoriesResponse.fromJson({ meta: { status: 200 } }),
+    );
     renderWithHost(<SelectSubCategoryScreen />, { context: fake });
     expect(await screen.findByText('Passport')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Please wait ...')).toBeNull());
@@ -143,14 +133,42 @@ describe('SelectMissionScreen', () => {
       selectedMission: 9,
     });
   });
+});
 
-  it('lists nothing and opens no dialog when the call gave nothing', async () => {
-    mockMissions.mockResolvedValue(undefined);
-    renderWithHost(<SelectMissionScreen />, { context: fake });
-    expect(await screen.findByLabelText('Missions')).toBeTruthy();
-    expect(
-      screen.queryAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Back']);
-    expect(fake.dialogs.entries).toEqual([]);
+describe('a selection list whose call gave nothing', () => {
+  it.each([
+    [
+      'categories',
+      () => <SelectCategoryScreen />,
+      mockCategories,
+      ComplaintCategoriesResponse.fromJson({ data: [{ id: 6, name: 'Visa' }] }),
+      'Visa',
+    ],
+    [
+      'sub-categories',
+      () => <SelectSubCategoryScreen />,
+      mockSubCategories,
+      ComplaintSubCategoriesResponse.fromJson({
+        data: { subcategory: [{ id: 70, name: 'Delay', category_id: 6 }] },
+      }),
+      'Delay',
+    ],
+    [
+      'missions',
+      () => <SelectMissionScreen />,
+      mockMissions,
+      MissionsResponse.fromJson({ data: { missoins: [{ id: 9, name: 'Berlin' }] } }),
+      'Berlin',
+    ],
+  ])('%s: offers to try again, which loads the list', async (_l, screenOf, call, answer, row) => {
+    mockParams = { selectedCategory: 7, categoryName: 'Passport' };
+    call.mockResolvedValueOnce(undefined).mockResolvedValueOnce(answer);
+    renderWithHost(screenOf(), { context: fake });
+    expect(await screen.findByText('Could not load this list')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: row })).toBeNull();
+    await press('Try again');
+    expect(await screen.findByRole('button', { name: row })).toBeTruthy();
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Could not load this list')).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 
 import { AppText } from '../Materials/AppText';
-import { useLoadOnce } from './useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad, useLoadOnce } from './useLoadOnce';
 
 function Probe({ load }: { load: () => Promise<string> }) {
   const value = useLoadOnce(load);
@@ -29,5 +29,35 @@ describe('useLoadOnce', () => {
     view.rerender(<Probe load={load} />);
     await waitFor(() => expect(screen.getByText('loaded')).toBeTruthy());
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+function RetryProbe({ load }: { load: () => Promise<object> }) {
+  const [value, retry] = useLoad(load);
+  if (value === undefined) return <AppText>loading</AppText>;
+  return (
+    <AppText onPress={retry}>{isFailedLoad(value) ? 'failed' : JSON.stringify(value)}</AppText>
+  );
+}
+
+describe('useLoad', () => {
+  it('marks only the failed stand-in, and a retry loads again and keeps the new answer', async () => {
+    const load = jest
+      .fn<Promise<object>, []>()
+      .mockResolvedValueOnce(failedLoad({ n: 0 }))
+      .mockResolvedValueOnce({ n: 1 });
+    render(
+      <StrictMode>
+        <RetryProbe load={load} />
+      </StrictMode>,
+    );
+    fireEvent.press(await screen.findByText('failed'));
+    expect(await screen.findByText('{"n":1}')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect([isFailedLoad(undefined), isFailedLoad('x'), isFailedLoad([])]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });

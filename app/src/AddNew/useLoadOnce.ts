@@ -1,25 +1,53 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** Runs `load` once per screen instance and keeps its answer; undefined while it runs. */
-export function useLoadOnce<T>(load: () => Promise<T>): T | undefined {
+// Records that stand in for a list whose call failed (the request's dialog has
+// already told why): the screen offers to try again instead of an empty list.
+const failedRecords = new WeakSet<object>();
+
+/** Marks the stand-in record of a load whose call gave nothing back. */
+export function failedLoad<T extends object>(record: T): T {
+  failedRecords.add(record);
+  return record;
+}
+
+/** Whether a loaded value is the stand-in of a failed call. */
+export function isFailedLoad(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && failedRecords.has(value);
+}
+
+/**
+ * Runs `load` once per screen instance and keeps its answer (undefined while it
+ * runs); `retry` drops the answer and runs `load` once more.
+ */
+export function useLoad<T>(load: () => Promise<T>): [T | undefined, () => void] {
   const [value, setValue] = useState<T | undefined>();
-  const started = useRef(false);
+  const [round, setRound] = useState(0);
+  const startedRound = useRef(-1);
   const mounted = useRef(false);
   useEffect(() => {
     // StrictMode unmounts and remounts once: the flag follows the latest mount,
     // so the one load's answer still lands.
     mounted.current = true;
-    if (!started.current) {
-      started.current = true;
+    if (startedRound.current !== round) {
+      startedRound.current = round;
       void load().then((v) => {
-        if (mounted.current) setValue(() => v);
+        if (mounted.current && startedRound.current === round) setValue(() => v);
       });
     }
     return () => {
       mounted.current = false;
     };
-    // One load per instance: later renders never fetch again.
+    // One load per round: later renders never fetch again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [round]);
+  const retry = useCallback(() => {
+    setValue(undefined);
+    setRound((r) => r + 1);
   }, []);
-  return value;
+  return [value, retry];
+}
+
+/** Runs `load` once per screen instance and keeps its answer; undefined while it runs. */
+export function useLoadOnce<T>(load: () => Promise<T>): T | undefined {
+  return useLoad(load)[0];
 }

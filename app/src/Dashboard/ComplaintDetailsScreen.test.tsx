@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MyComplaintsResponse } from '../Data/Modeling/MyComplaintsResponse';
 import { AppStorage } from '../Data/Storage/AppStorage';
@@ -132,12 +132,19 @@ describe('ComplaintDetailsScreen', () => {
     expect(screen.queryByText(/^Complaint Code: /)).toBeNull();
   });
 
-  it('shows empty pages when the call hands back nothing', async () => {
-    mockDo.mockResolvedValue(undefined);
+  it('offers to try again on every tab when the call hands back nothing, then lists', async () => {
+    mockDo.mockResolvedValueOnce(undefined);
     renderWithHost(<ComplaintDetailsScreen initialTab={0} showTopBar={false} />, {
       context: fake,
     });
-    await screen.findByRole('tab', { name: 'Total' });
+    await screen.findByText('Could not load this list');
     expect(screen.queryByText(/^Complaint Code: /)).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Pending' }));
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: 'Try again' })),
+    );
+    await screen.findAllByText(/^Complaint Code: /);
+    expect(screen.queryByText('Could not load this list')).toBeNull();
+    expect(mockDo).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { failedLoad, isFailedLoad } from '../AddNew/useLoadOnce';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
 import {
   byDateDescending,
@@ -19,6 +20,8 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { EmptyList } from '../Materials/EmptyList';
+import { OneLineText } from '../Materials/OneLineText';
+import { fitsOneLine } from '../Platform/oneLine';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { _feedback } from '../Details/feedback';
@@ -98,9 +101,10 @@ export const ComplaintCard = React.memo(function ComplaintCard({
           style={[
             styles.dateBox,
             { width: width * 0.18, backgroundColor: argb(getStatusColor(complaint)) },
+            fitsOneLine,
           ]}
         >
-          <AppText style={[h2(black87), styles.center]}>{complaint.date}</AppText>
+          <OneLineText style={[h2(black87), styles.center]}>{complaint.date}</OneLineText>
         </View>
         <View style={styles.content}>
           <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
@@ -167,7 +171,8 @@ export async function loadComplaints(
   const token = await readAuthTokenQuietly();
   if (!token) return new MyComplaintsResponse([]);
   if (held && !reload) return held;
-  const answer = (await new MyComplaintsRequest(context).Do()) ?? new MyComplaintsResponse([]);
+  const answer =
+    (await new MyComplaintsRequest(context).Do()) ?? failedLoad(new MyComplaintsResponse([]));
   answer.data?.sort(byDateDescending);
   return answer;
 }
@@ -228,6 +233,12 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
     feedbackRemarks.current.clear();
     setRedraw((n) => n + 1);
   }, []);
+
+  const retry = useCallback(() => {
+    reloadFlag.current = true;
+    setResponse(undefined);
+    void loadViewData();
+  }, [loadViewData]);
 
   const lists = useMemo(() => tabLists(response), [response]);
   const metrics = useMemo(
@@ -321,6 +332,7 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
       renderPage={renderPage}
       onIndexChange={() => void loadViewData()}
       loading={response === undefined}
+      retry={isFailedLoad(response) ? retry : undefined}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserNotificationsResponse } from '../Data/Modeling/UserNotificationsResponse';
@@ -65,12 +65,20 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Complaint resolved')).toBeTruthy();
   });
 
-  it('sends nothing without a stored token and shows an empty list after a failed call', async () => {
+  it('sends nothing without a stored token and offers to try again after a failed call', async () => {
     await open(undefined, { token: '' });
     expect(mockLog).toEqual([]);
+    expect(screen.queryByText('Could not load this list')).toBeNull();
     await open(undefined);
     expect(mockLog).toEqual(['mark', 'list']);
-    expect(screen.queryByLabelText('Please wait ...')).toBeNull();
+    mockAnswer = UserNotificationsResponse.fromJson({
+      meta: { status: 200 },
+      data: [{ title: 'Complaint resolved', description: 'Done' }],
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(mockLog).toEqual(['mark', 'list', 'mark', 'list']);
+    expect(screen.getByText('Complaint resolved')).toBeTruthy();
+    expect(screen.queryByText('Could not load this list')).toBeNull();
   });
 
   it('shows its own top bar only when pushed on its own', async () => {

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
+import { failedLoad, isFailedLoad, useLoad } from '../AddNew/useLoadOnce';
 import { MarkNotificationsRequest } from '../Data/Requests/MarkNotificationsRequest';
 import { UserNotificationsRequest } from '../Data/Requests/UserNotificationsRequest';
 import {
@@ -16,6 +17,7 @@ import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { Icon } from '../Materials/Icon';
 import { Indicators } from '../Materials/Indicators';
+import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { Fonts } from './Styling/Fonts';
 
@@ -29,38 +31,30 @@ export function NotificationsRoute() {
   return <NotificationsScreen showTopBar />;
 }
 
+/** Marks the notifications read and fetches them, when a token is stored. */
+async function loadNotifications(
+  context: ScreenContext,
+): Promise<{ response: UserNotificationsResponse | undefined }> {
+  const token = await readAuthTokenQuietly();
+  if (!token) return { response: undefined };
+  void new MarkNotificationsRequest(context).Do();
+  const answer = await new UserNotificationsRequest(context, false).Do();
+  return { response: answer ?? failedLoad(UserNotificationsResponse.empty()) };
+}
+
 /** The user's notifications; every load also marks them read on the service. */
 export function NotificationsScreen({ showTopBar }: { showTopBar: boolean }) {
   const context = useScreenContext();
-  const [loaded, setLoaded] = useState(false);
-  const [response, setResponse] = useState<UserNotificationsResponse | undefined>();
-  const held = useRef<UserNotificationsResponse | undefined>(undefined);
-  const started = useRef(false);
+  const [loaded, retry] = useLoad(() => loadNotifications(context));
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const loadViewData = async (): Promise<string> => {
-      const token = await readAuthTokenQuietly();
-      if (!token) return 'OK';
-      void new MarkNotificationsRequest(context).Do();
-      if (!held.current) {
-        held.current =
-          (await new UserNotificationsRequest(context, false).Do()) ??
-          UserNotificationsResponse.empty();
-        setResponse(held.current);
-      }
-      return 'OK';
-    };
-    void loadViewData().finally(() => setLoaded(true));
-    // One load per screen instance; the context changes with the window size.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const body = loaded ? (
-    <NotificationList context={context} notifications={response?.data ?? []} />
-  ) : (
+  const body = !loaded ? (
     Indicators.inView()
+  ) : isFailedLoad(loaded.response) ? (
+    <ScrollView style={styles.page}>
+      <LoadRetry onRetry={retry} />
+    </ScrollView>
+  ) : (
+    <NotificationList context={context} notifications={loaded.response?.data ?? []} />
   );
 
   if (!showTopBar) return <View style={styles.page}>{body}</View>;

@@ -68,13 +68,17 @@ describe('SuggestionsScreen', () => {
     expect(params.suggestion).toMatchObject({ category: 'Feb noted', remarks: 'Thanks' });
   });
 
-  it('leaves both tabs empty when the call hands back nothing', async () => {
-    mockDo.mockResolvedValue(undefined);
+  it('offers to try again when the call hands back nothing, and lists once it answers', async () => {
+    mockDo.mockResolvedValueOnce(undefined);
     renderWithHost(<SuggestionsScreen initialTab={0} showTopBar={false} />, {
       context: fake,
     });
-    await screen.findByRole('tab', { name: 'Total Suggestions' });
+    await screen.findByText('Could not load this list');
     expect(mockDo).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/^Related to: /)).toBeNull();
+    expect(screen.queryByText('No suggestions yet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Mar noted');
+    expect(mockDo).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { failedLoad, isFailedLoad, useLoad } from '../AddNew/useLoadOnce';
 import { byDateDescending } from '../Data/Modeling/MyComplaintsResponse';
 import { MySuggestionsResponse, type MySuggestion } from '../Data/Modeling/MySuggestionsResponse';
 import { MySuggestionsRequest } from '../Data/Requests/MySuggestionsRequest';
@@ -14,6 +15,8 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { EmptyList } from '../Materials/EmptyList';
+import { OneLineText } from '../Materials/OneLineText';
+import { fitsOneLine } from '../Platform/oneLine';
 import { argb, Colors } from '../Materials/Colors';
 import { Fonts } from './Styling/Fonts';
 
@@ -27,7 +30,8 @@ const notedGreen = 0xff5bd688;
 export async function loadSuggestions(context: ScreenContext): Promise<MySuggestionsResponse> {
   const token = await readAuthTokenQuietly();
   if (!token) return new MySuggestionsResponse([]);
-  const answer = (await new MySuggestionsRequest(context).Do()) ?? new MySuggestionsResponse([]);
+  const answer =
+    (await new MySuggestionsRequest(context).Do()) ?? failedLoad(new MySuggestionsResponse([]));
   answer.data?.sort(byDateDescending);
   return answer;
 }
@@ -60,8 +64,8 @@ const SuggestionCard = React.memo(function SuggestionCard({
     >
       <View style={[styles.card, { height: height * 0.24 }]} testID={`suggestion-${index}`}>
         <View style={[styles.strip, { width: width * 0.02 }]} />
-        <View style={[styles.dateBox, { width: width * 0.19 }]}>
-          <AppText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</AppText>
+        <View style={[styles.dateBox, { width: width * 0.19 }, fitsOneLine]}>
+          <OneLineText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</OneLineText>
         </View>
         <View style={styles.content}>
           <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
@@ -114,16 +118,7 @@ export interface SuggestionsScreenProps {
 /** The user's suggestions: all of them, and those the mission has noted. */
 export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenProps) {
   const context = useScreenContext();
-  const [response, setResponse] = useState<MySuggestionsResponse | undefined>();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadSuggestions(context).then(setResponse);
-    // One load per instance; the context changes with the window size.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const [response, retry] = useLoad(() => loadSuggestions(context));
 
   const lists = useMemo(
     () => (response ? [response.data ?? [], response.getMarked()] : [[], []]),
@@ -193,6 +188,7 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
       initialTab={initialTab}
       renderPage={renderPage}
       loading={response === undefined}
+      retry={isFailedLoad(response) ? retry : undefined}
     />
   );
 }

@@ -2,12 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLoadOnce } from '../AddNew/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../AddNew/useLoadOnce';
 import { Fonts } from '../Dashboard/Styling/Fonts';
-import {
-  ComplaintRemarksResponse,
-  type ComplaintRemark,
-} from '../Data/Modeling/ComplaintRemarksResponse';
+import type { ComplaintRemark } from '../Data/Modeling/ComplaintRemarksResponse';
 import { ComplaintRemarksRequest } from '../Data/Requests/ComplaintRemarksRequest';
 import { getStatusColorFromStatus, openAttachment } from '../Extentions/ComplaintExtentions';
 import { resolveImage } from '../main/assetMap';
@@ -19,6 +16,9 @@ import { argb } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { Indicators } from '../Materials/Indicators';
+import { OneLineText } from '../Materials/OneLineText';
+import { fitsOneLine } from '../Platform/oneLine';
+import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
 
 // A blue dark enough for small text (AA) on the white and grey cards.
@@ -29,10 +29,8 @@ export async function loadViewData(
   context: ScreenContext,
   complaintId: string,
 ): Promise<ComplaintRemark[]> {
-  const answer =
-    (await new ComplaintRemarksRequest(context, complaintId).Do()) ??
-    new ComplaintRemarksResponse();
-  return answer.sortedNewestFirst();
+  const answer = await new ComplaintRemarksRequest(context, complaintId).Do();
+  return answer ? answer.sortedNewestFirst() : failedLoad<ComplaintRemark[]>([]);
 }
 
 /** One step of the timeline: date, the status line and dot, then the remark. */
@@ -55,8 +53,8 @@ export function ComplaintTimeline({
       role="group"
       accessibilityLabel={`${shownRemark.date} ${shownRemark.status_name}`}
     >
-      <View style={styles.start}>
-        <AppText style={[Fonts.getHeading1(), styles.centre]}>{shownRemark.date}</AppText>
+      <View style={[styles.start, fitsOneLine]}>
+        <OneLineText style={[Fonts.getHeading1(), styles.centre]}>{shownRemark.date}</OneLineText>
       </View>
       <View style={styles.axis}>
         <View
@@ -110,7 +108,7 @@ export function ComplaintStatusScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ComplaintStatusScreen'>>();
   const context = useScreenContext();
   const { width, height } = context.window;
-  const remarks = useLoadOnce(() => loadViewData(context, String(params.complaint.id ?? 0)));
+  const [remarks, retry] = useLoad(() => loadViewData(context, String(params.complaint.id ?? 0)));
 
   return (
     <ScreenShell
@@ -126,6 +124,8 @@ export function ComplaintStatusScreen() {
     >
       {remarks === undefined ? (
         Indicators.inView()
+      ) : isFailedLoad(remarks) ? (
+        <LoadRetry onRetry={retry} />
       ) : (
         <View style={[styles.card, { margin: width * 0.04, height: height * 0.74 }]}>
           <FlatList

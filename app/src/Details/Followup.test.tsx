@@ -112,14 +112,24 @@ describe('ComplaintStatusScreen', () => {
     expect(screen.getAllByTestId('line-after')).toHaveLength(2);
   });
 
-  it.each([
-    ['nothing handed back', undefined],
-    ['an answer without data', ComplaintRemarksResponse.fromJson({ meta: { status: 200 } })],
-  ])('shows an empty timeline for %s', async (_case, answer) => {
-    await openTimeline(answer);
+  it('shows an empty timeline for an answer without data', async () => {
+    await openTimeline(ComplaintRemarksResponse.fromJson({ meta: { status: 200 } }));
     await screen.findByLabelText('Complaint status timeline');
     expect(screen.queryAllByTestId('timeline-indicator')).toHaveLength(0);
+    expect(screen.queryByText('Try again')).toBeNull();
     expect(fake.dialogs.entries).toEqual([]);
+  });
+
+  it('offers to try again when nothing was handed back, then draws the timeline', async () => {
+    await openTimeline(undefined);
+    await screen.findByText('Could not load this list');
+    mockAnswers.remarks = ComplaintRemarksResponse.fromJson({
+      meta: { status: 200 },
+      data: [remark('2026-01-02 09:00:00', 'Inprocess')],
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(madeOf('remarks')).toHaveLength(2);
+    expect(await screen.findAllByTestId('timeline-indicator')).toHaveLength(1);
   });
 
   it('draws a lone remark without either line', async () => {

@@ -10,6 +10,7 @@ import { argb, Colors } from '../Materials/Colors';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { Indicators } from '../Materials/Indicators';
 import { BannerRegion, MainRegion } from '../Materials/Landmarks';
+import { LoadRetry } from '../Materials/LoadRetry';
 import { tabSwitchAnimated } from '../Platform/tabPager';
 
 type TabRoute = { key: string; title: string };
@@ -28,6 +29,8 @@ export interface TabbedListsProps {
   onIndexChange?: (index: number) => void;
   /** Until the list has come, the in-page loading view stands instead of the pages. */
   loading?: boolean;
+  /** Set when the list could not be loaded: every page offers to try again. */
+  retry?: (() => void) | undefined;
 }
 
 function clampTab(index: number, count: number): number {
@@ -44,6 +47,7 @@ export function TabbedLists({
   renderPage,
   onIndexChange,
   loading = false,
+  retry,
 }: TabbedListsProps) {
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(() => clampTab(initialTab, tabs.length));
@@ -136,7 +140,13 @@ export function TabbedLists({
             navigationState={{ index, routes }}
             onIndexChange={changeIndex}
             renderScene={({ route }) =>
-              Number(route.key) === index ? renderPage(index) : <View style={styles.fill} />
+              Number(route.key) !== index ? (
+                <View style={styles.fill} />
+              ) : retry ? (
+                <LoadRetry onRetry={retry} />
+              ) : (
+                renderPage(index)
+              )
             }
             renderTabBar={(p) => renderTabBar(p as React.ComponentProps<typeof TabBar<TabRoute>>)}
             initialLayout={{ width: context.window.width }}

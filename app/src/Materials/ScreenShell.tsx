@@ -43,7 +43,13 @@ export function ScreenShell({
       keyboardShouldPersistTaps="handled"
     >
       {dismissKeyboardOnTap ? (
-        <Pressable style={styles.grow} onPress={dismissKeyboard} accessible={false}>
+        <Pressable
+          style={styles.grow}
+          onPress={dismissKeyboard}
+          accessible={false}
+          // Only a tap target: not a stop on the keyboard's way through the form.
+          tabIndex={-1}
+        >
           {children}
         </Pressable>
       ) : (
@@ -51,7 +57,13 @@ export function ScreenShell({
       )}
     </ScrollView>
   ) : dismissKeyboardOnTap ? (
-    <Pressable style={[styles.fill, contentStyle]} onPress={dismissKeyboard} accessible={false}>
+    <Pressable
+      style={[styles.fill, contentStyle]}
+      onPress={dismissKeyboard}
+      accessible={false}
+      // Only a tap target: not a stop on the keyboard's way through the form.
+      tabIndex={-1}
+    >
       {children}
     </Pressable>
   ) : (

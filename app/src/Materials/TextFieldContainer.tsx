@@ -216,9 +216,10 @@ export function DecoratedTextField({
 
   const pickerName = text === '' ? decor.hint : `${decor.hint}: ${text}`;
   const style = textStyle ?? CustomFonts.getTextFieldFontStyle(width);
-  const lineHeight = (style.fontSize ?? 14) * 1.4;
-  const minHeight = lineHeight * minLines + 16;
-  const maxHeight = lineHeight * maxLines + 16;
+  // The field's own line height and padding, so the limits are whole lines.
+  const lineHeight = Math.round((style.fontSize ?? 14) * 1.4);
+  const minHeight = lineHeight * minLines + inputPaddingVertical * 2;
+  const maxHeight = lineHeight * maxLines + inputPaddingVertical * 2;
 
   useLayoutEffect(() => {
     if (multiline) fitTextArea(input.current, minHeight, maxHeight);
@@ -287,6 +288,7 @@ export function DecoratedTextField({
           styles.input,
           style,
           multiline && {
+            lineHeight,
             minHeight,
             maxHeight,
             textAlignVertical: 'top',
@@ -328,6 +330,8 @@ export function DecoratedTextField({
   );
 }
 
+const inputPaddingVertical = 10;
+
 const styles = StyleSheet.create({
   pill: {
     borderRadius: 46,
@@ -344,7 +348,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minHeight: 48,
-    paddingVertical: 10,
+    paddingVertical: inputPaddingVertical,
     color: '#000000',
     borderWidth: 0,
     outlineWidth: 0,

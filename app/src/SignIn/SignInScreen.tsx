@@ -307,8 +307,10 @@ const styles = StyleSheet.create({
   tabItem: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
   tabLabel: { fontSize: 16, fontWeight: '600' },
   page: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  // Wraps under a large zoom instead of running off the page.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
   },

@@ -12,6 +12,7 @@ import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { appTheme, useAppFonts } from '../Materials/theme';
 import { ClosedAppGate } from '../Platform/exitApp';
+import { installFocusRing } from '../Platform/focusRing';
 import { lockPortrait } from '../Platform/orientation';
 import { navigationRef, Stack } from './navigation';
 import { ScreenContextProvider, stackPlumbing } from './ScreenContextProvider';
@@ -44,6 +45,7 @@ export function MyApp() {
 
   useEffect(() => {
     lockPortrait();
+    installFocusRing();
     return installBackDispatcher(navigationRef, { host: dialogs });
   }, [dialogs]);
 

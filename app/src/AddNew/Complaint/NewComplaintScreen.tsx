@@ -16,12 +16,13 @@ import { CustomButtons } from '../../Materials/CustomButtons';
 import { CustomTextFields } from '../../Materials/CustomTextFields';
 import { CustomTexts } from '../../Materials/CustomTexts';
 import { Indicators } from '../../Materials/Indicators';
+import { LoadRetry } from '../../Materials/LoadRetry';
 import { ScreenShell } from '../../Materials/ScreenShell';
 import { useTextController } from '../../Materials/TextController';
 import type { PickedFile } from '../../Platform/filePicker';
 import { attachFile } from '../attachFile';
 import { PickedFiles } from '../PickedFiles';
-import { useLoadOnce } from '../useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../useLoadOnce';
 
 export const complaintMessages = {
   noConsulate: 'Please select near by consulate office',
@@ -42,7 +43,10 @@ export async function loadViewData(context: ScreenContext): Promise<Loaded> {
   const token = await readAuthTokenQuietly();
   if (!token) return { token, offices: ConsulteOfficesResponse.empty() };
   const answer = await new ConsulteOfficesRequest(context).Do();
-  return { token, offices: answer?.withSortedOffices() ?? ConsulteOfficesResponse.empty() };
+  return {
+    token,
+    offices: answer?.withSortedOffices() ?? failedLoad(ConsulteOfficesResponse.empty()),
+  };
 }
 
 /** The complaint form: office, subject, details and up to two documents. */
@@ -51,7 +55,7 @@ export function NewComplaintScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'NewComplaintScreen'>>();
   const { selectedCategory, selectedSubCategory } = params;
   const { width, height } = context.window;
-  const loaded = useLoadOnce(() => loadViewData(context));
+  const [loaded, retry] = useLoad(() => loadViewData(context));
   const subject = useTextController();
   const details = useTextController();
   const [consulate, setConsulate] = useState<string | undefined>();
@@ -100,6 +104,7 @@ export function NewComplaintScreen() {
     >
       {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Consulate/Embassy', '/قونصل/سفارت خانہ ')}
       {CustomTextFields.getDropDownField(width, loaded.offices.data?.getConsulates(), setConsulate)}
+      {isFailedLoad(loaded.offices) ? <LoadRetry onRetry={retry} compact /> : null}
       {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Subject ', '/  مضمون')}
       {CustomTextFields.getTextFieldWithLimit(width, subject)}
       {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Complaint details ', '/  شکایت کی تفصیلات')}

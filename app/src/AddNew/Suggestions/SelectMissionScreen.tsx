@@ -7,19 +7,20 @@ import type { ScreenContext } from '../../main/ScreenContext';
 import { useScreenContext } from '../../main/useScreenContext';
 import { CustomBarWidget } from '../../Materials/CustomAppbar';
 import { Indicators } from '../../Materials/Indicators';
+import { LoadRetry } from '../../Materials/LoadRetry';
 import { ScreenShell } from '../../Materials/ScreenShell';
 import { SelectionCard } from '../SelectionCard';
-import { useLoadOnce } from '../useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../useLoadOnce';
 
 export async function loadMissions(context: ScreenContext): Promise<MissionsResponse> {
-  return (await new MissionsRequest(context).Do()) ?? MissionsResponse.empty();
+  return (await new MissionsRequest(context).Do()) ?? failedLoad(MissionsResponse.empty());
 }
 
 /** The mission a suggestion is addressed to; its id rides along to the form. */
 export function SelectMissionScreen() {
   const context = useScreenContext();
   const { width, height } = context.window;
-  const response = useLoadOnce(() => loadMissions(context));
+  const [response, retry] = useLoad(() => loadMissions(context));
 
   return (
     <ScreenShell
@@ -35,6 +36,8 @@ export function SelectMissionScreen() {
     >
       {response === undefined ? (
         Indicators.inView()
+      ) : isFailedLoad(response) ? (
+        <LoadRetry onRetry={retry} />
       ) : (
         <FlatList
           data={response.data?.missoins ?? []}

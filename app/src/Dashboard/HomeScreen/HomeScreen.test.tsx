@@ -78,13 +78,20 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Noted 10' })).toBeTruthy();
   });
 
-  it.each([
-    ['an answer without dashboard', UserDashboardResponse.fromJson({ data: {} })],
-    ['a failed call', undefined],
-  ])('stays empty after %s', async (_, answer) => {
-    await open(answer);
+  it('stays empty after an answer without dashboard', async () => {
+    await open(UserDashboardResponse.fromJson({ data: {} }));
     expect(screen.getByTestId('home-empty')).toBeTruthy();
     expect(screen.queryByText('My Complaints diary')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('offers to try again after a failed call, and shows the counts once it answers', async () => {
+    await open(undefined);
+    expect(screen.queryByText('My Complaints diary')).toBeNull();
+    mockAnswer = UserDashboardResponse.fromJson({ data: { dashboard } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(mockCalls).toEqual(['tok-9', 'tok-9']);
+    expect(await screen.findByRole('button', { name: 'Noted 10' })).toBeTruthy();
   });
 
   it('stays blank and sends nothing without a stored token', async () => {

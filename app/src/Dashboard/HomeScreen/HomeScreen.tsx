@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { failedLoad, isFailedLoad, useLoad } from '../../AddNew/useLoadOnce';
 import { UserDashboardRequest } from '../../Data/Requests/UserDashboardRequest';
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
 import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
@@ -9,6 +10,7 @@ import { useScreenContext } from '../../main/useScreenContext';
 import { AppText } from '../../Materials/AppText';
 import { argb } from '../../Materials/Colors';
 import { Indicators } from '../../Materials/Indicators';
+import { LoadRetry } from '../../Materials/LoadRetry';
 import { Fonts } from '../Styling/Fonts';
 import { DisplayCard } from './DisplayCard';
 import { SpeedDial } from './SpeedDial';
@@ -24,33 +26,29 @@ interface CardSpec {
 
 const panelSpacing = 1;
 
+/** The dashboard counts, when a token is stored. */
+async function loadHome(
+  context: ScreenContext,
+): Promise<{ response: UserDashboardResponse | undefined }> {
+  const token = await readAuthTokenQuietly();
+  if (!token) return { response: undefined };
+  const answer = await new UserDashboardRequest(context, token).Do();
+  return { response: answer ?? failedLoad(new UserDashboardResponse()) };
+}
+
 /** Page 0 of the frame: the counts of the complaints diary and of the suggestions. */
 export function HomeScreen() {
   const context = useScreenContext();
-  const [loaded, setLoaded] = useState(false);
-  const [response, setResponse] = useState<UserDashboardResponse | undefined>();
-  const held = useRef<UserDashboardResponse | undefined>(undefined);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const loadViewData = async (): Promise<string> => {
-      const token = await readAuthTokenQuietly();
-      if (!token) return 'OK';
-      if (!held.current) {
-        held.current =
-          (await new UserDashboardRequest(context, token).Do()) ?? new UserDashboardResponse();
-        setResponse(held.current);
-      }
-      return 'OK';
-    };
-    void loadViewData().finally(() => setLoaded(true));
-    // One load per page instance; the context changes with the window size.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  const [loaded, retry] = useLoad(() => loadHome(context));
   if (!loaded) return Indicators.inView();
+  const response = loaded.response;
+  if (isFailedLoad(response)) {
+    return (
+      <ScrollView style={styles.page}>
+        <LoadRetry onRetry={retry} />
+      </ScrollView>
+    );
+  }
   if (!response || !response.Validate()) return <View style={styles.page} testID="home-empty" />;
 
   return <HomeContent context={context} response={response} />;

@@ -6,6 +6,7 @@ import { resolveImage } from '../../main/assetMap';
 import { dialogAccessibilityProps } from '../../Platform/dialogAccessibility';
 import { useBackBlocker } from '../../Controls/BackAction';
 import { AppText } from '../AppText';
+import { withWholeTokens } from '../OneLineText';
 import { argb, Colors } from '../Colors';
 import { CustomFonts } from '../CustomFonts';
 import { CustomTextFields } from '../CustomTextFields';
@@ -89,7 +90,7 @@ function DialogCard({
           style={{ maxHeight: window.height * 0.4 }}
           contentContainerStyle={styles.scroll}
         >
-          <AppText style={styles.message}>{message}</AppText>
+          <AppText style={styles.message}>{withWholeTokens(message)}</AppText>
         </ScrollView>
         {children}
       </View>

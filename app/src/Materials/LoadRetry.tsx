@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { argb, Colors } from './Colors';
+import { CustomFonts } from './CustomFonts';
+
+const darkGreen = 0xff00695c;
+
+/** What a list that could not be loaded shows once its dialog is gone: a way to try again. */
+export function LoadRetry({
+  onRetry,
+  compact = false,
+}: {
+  onRetry: () => void;
+  compact?: boolean;
+}) {
+  return (
+    <View style={[styles.box, compact && styles.compact]} accessibilityLiveRegion="polite">
+      <AppText style={[CustomFonts.getIndicatorTextStyle(), styles.centre]}>
+        Could not load this list
+      </AppText>
+      <AppText style={[styles.hint, styles.centre]}>Check the connection, then try again.</AppText>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        hitSlop={6}
+      >
+        <AppText style={styles.buttonText}>Try again</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 24, paddingVertical: 48, alignItems: 'center' },
+  compact: { paddingVertical: 12 },
+  centre: { textAlign: 'center' },
+  hint: { marginTop: 8, fontSize: 14, color: argb(Colors.black54) },
+  button: {
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: argb(darkGreen),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  pressed: { backgroundColor: argb(0x1f00695c) },
+  buttonText: { fontSize: 16, fontWeight: '600', color: argb(darkGreen) },
+});

@@ -1,0 +1,10 @@
+import type { TextProps, ViewStyle } from 'react-native';
+
+/** A token that must not break (a date, a code): one line, shrunk to fit its box. */
+export const oneLineTextProps: Pick<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> = {
+  numberOfLines: 1,
+  adjustsFontSizeToFit: true,
+};
+
+/** The box of such a token: natively the text shrinks, so the box keeps its size. */
+export const fitsOneLine: ViewStyle = {};
