@@ -4,9 +4,6 @@ import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
 import { expectAccessible } from './axe';
 import { openApp, passStartup, snap as save } from './helpers';
 
-// axe is injected as an inline script, which the app's security policy rightly refuses.
-test.use({ bypassCSP: true });
-
 async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
