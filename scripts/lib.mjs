@@ -4,6 +4,8 @@ import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export function run(cmd, args, options = {}) {
@@ -32,13 +34,14 @@ export function ensureInstalled() {
   }
 }
 
-/** Exports the web app into app/dist (works offline). */
+/** Exports the web app into app/dist (works offline), with brotli and gzip copies of its files. */
 export function exportWeb() {
   console.log('Exporting the web app ...');
   must('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: join(root, 'app'),
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  precompress(join(root, 'app', 'dist'));
 }
 
 export function findChromium() {
