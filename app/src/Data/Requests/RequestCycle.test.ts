@@ -603,6 +603,7 @@ describe('the request cycle', () => {
         headers: { get: () => 'application/json' },
         arrayBuffer: async () =>
           new TextEncoder().encode('{"meta":{"status":200}}').buffer as ArrayBuffer,
+        text: async () => '{"meta":{"status":200}}',
       }));
       try {
         await runCycle(c, options);
