@@ -13,6 +13,7 @@ import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { appTheme, useAppFonts } from '../Materials/theme';
 import { ClosedAppGate } from '../Platform/exitApp';
 import { lockPortrait } from '../Platform/orientation';
+import { useFirstRenderReady } from './firstRender';
 import { navigationRef, Stack } from './navigation';
 import { allScreens } from './screens';
 
@@ -38,6 +39,7 @@ export function MyApp() {
   const fontsReady = useAppFonts();
   const problem = baseAddressProblem();
   const dialogOpen = useSyncExternalStore(subscribeDialogs, anyDialogOpen, anyDialogOpen);
+  const firstRenderReady = useFirstRenderReady();
 
   useEffect(() => {
     lockPortrait();
@@ -45,7 +47,7 @@ export function MyApp() {
   }, []);
 
   if (problem) return <ConfigurationProblem problem={problem} />;
-  if (!fontsReady) return <View style={styles.blank} />;
+  if (!fontsReady || !firstRenderReady) return <View style={styles.blank} />;
 
   return (
     <SafeAreaProvider>
