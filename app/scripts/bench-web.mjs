@@ -11,7 +11,13 @@ import { chromium } from 'playwright-core';
 
 import { exportWeb, findChromium, root } from '../../scripts/lib.mjs';
 
-const targets = { script: 300 * 1024, total: 800 * 1024, performance: 0.9, accessibility: 0.95, bestPractices: 0.95 };
+const targets = {
+  script: 300 * 1024,
+  total: 800 * 1024,
+  performance: 0.9,
+  accessibility: 0.95,
+  bestPractices: 0.95,
+};
 const port = Number(process.env.PORT ?? 8813);
 const base = `http://127.0.0.1:${port}`;
 const chrome = process.env.CHROME_PATH ?? findChromium();
@@ -22,7 +28,12 @@ if (process.env.BENCH_NO_EXPORT !== '1') exportWeb();
 const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-bench-web-'));
 const service = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'service'),
-  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, WEB_ROOT: join(root, 'app', 'dist') },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    WEB_ROOT: join(root, 'app', 'dist'),
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise((resolve, reject) => {
@@ -49,7 +60,9 @@ try {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const kinds = new Map();
   const sizes = new Map();
-  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, { type: e.type, url: e.response.url }));
+  cdp.on('Network.responseReceived', (e) =>
+    kinds.set(e.requestId, { type: e.type, url: e.response.url }),
+  );
   cdp.on('Network.loadingFinished', (e) => sizes.set(e.requestId, e.encodedDataLength));
 
   const started = Date.now();
@@ -74,14 +87,17 @@ try {
   const total = Object.values(perKind).reduce((a, b) => a + b, 0);
   const script = perKind.script ?? 0;
 
-  console.log(`\nFirst start to a usable sign-in screen (390x844, no cache): ${usableAfter} ms, with the 3 s splash and the welcome timer`);
+  console.log(
+    `\nFirst start to a usable sign-in screen (390x844, no cache): ${usableAfter} ms, with the 3 s splash and the welcome timer`,
+  );
   console.log('bytes on the wire per kind:');
   for (const [kind, size] of Object.entries(perKind).sort((a, b) => b[1] - a[1])) {
     console.log(`  ${kind.padEnd(12)} ${kb(size).padStart(10)}`);
   }
   console.log(`  ${'total'.padEnd(12)} ${kb(total).padStart(10)}`);
   if (process.env.BENCH_FILES === '1') {
-    for (const [size, kind, url] of files.sort((a, b) => b[0] - a[0])) console.log(`    ${kb(size).padStart(10)} ${kind.padEnd(10)} ${url}`);
+    for (const [size, kind, url] of files.sort((a, b) => b[0] - a[0]))
+      console.log(`    ${kb(size).padStart(10)} ${kind.padEnd(10)} ${url}`);
   }
 
   // 2. Lighthouse, mobile (its default: a mid-range phone on slow 4G, simulated).
@@ -104,22 +120,35 @@ try {
   const score = (c) => report.categories[c].score;
   const metric = (a) => report.audits[a].displayValue;
   console.log('\nLighthouse (mobile):');
-  console.log(`  performance    ${score('performance')}   FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}`);
+  console.log(
+    `  performance    ${score('performance')}   FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}`,
+  );
   console.log(`  accessibility  ${score('accessibility')}`);
   console.log(`  best practices ${score('best-practices')}`);
   for (const c of ['performance', 'accessibility', 'best-practices']) {
     for (const ref of report.categories[c].auditRefs) {
       const a = report.audits[ref.id];
-      if (ref.weight > 0 && a.score !== null && a.score < 0.9) console.log(`    ${c}: ${a.id} ${a.score} ${a.displayValue ?? ''}`);
+      if (ref.weight > 0 && a.score !== null && a.score < 0.9)
+        console.log(`    ${c}: ${a.id} ${a.score} ${a.displayValue ?? ''}`);
     }
   }
 
   console.log('\nTargets:');
-  console.log(`  script before sign-in ${kb(script)} <= ${kb(targets.script)}: ${mark(script <= targets.script)}`);
-  console.log(`  total before sign-in  ${kb(total)} <= ${kb(targets.total)}: ${mark(total <= targets.total)}`);
-  console.log(`  performance ${score('performance')} >= ${targets.performance}: ${mark(score('performance') >= targets.performance)}`);
-  console.log(`  accessibility ${score('accessibility')} >= ${targets.accessibility}: ${mark(score('accessibility') >= targets.accessibility)}`);
-  console.log(`  best practices ${score('best-practices')} >= ${targets.bestPractices}: ${mark(score('best-practices') >= targets.bestPractices)}`);
+  console.log(
+    `  script before sign-in ${kb(script)} <= ${kb(targets.script)}: ${mark(script <= targets.script)}`,
+  );
+  console.log(
+    `  total before sign-in  ${kb(total)} <= ${kb(targets.total)}: ${mark(total <= targets.total)}`,
+  );
+  console.log(
+    `  performance ${score('performance')} >= ${targets.performance}: ${mark(score('performance') >= targets.performance)}`,
+  );
+  console.log(
+    `  accessibility ${score('accessibility')} >= ${targets.accessibility}: ${mark(score('accessibility') >= targets.accessibility)}`,
+  );
+  console.log(
+    `  best practices ${score('best-practices')} >= ${targets.bestPractices}: ${mark(score('best-practices') >= targets.bestPractices)}`,
+  );
 } finally {
   service.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
