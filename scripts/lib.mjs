@@ -5,6 +5,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+import { bootThroughSplash } from './web-boot.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export function run(cmd, args, options = {}) {
@@ -33,13 +36,21 @@ export function ensureInstalled() {
   }
 }
 
-/** Exports the web app into app/dist (works offline). */
+// Tree shaking drops the unused parts of the libraries from the web bundle.
+export const webExportFlags = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
+ * Exports the web app into app/dist (works offline), started through a boot script after the
+ * splash of index.html, with brotli and gzip copies of its files.
+ */
 export function exportWeb() {
   console.log('Exporting the web app ...');
   must('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: join(root, 'app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...webExportFlags },
   });
+  bootThroughSplash(join(root, 'app', 'dist'));
+  precompress(join(root, 'app', 'dist'));
 }
 
 /**

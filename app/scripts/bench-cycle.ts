@@ -5,13 +5,14 @@
 import { APIs } from '../src/Data/Requests/APIs';
 import { runCycle } from '../src/Data/Requests/RequestCycle';
 import { GenericResponse } from '../src/Data/Modeling/GenericResponse';
-import { decodeUtf8 } from '../src/Platform/textDecoding';
+import { decodeUtf8ByHand } from '../src/Platform/textDecoding';
 import { installRealFetch } from '../src/testing/realFetch';
 import { fakeScreenContext } from '../src/testing/fakeContext';
 import { nodeFetch } from '../src/testing/nodeFetch';
 import { answers, TestServer } from '../src/testing/testServer';
 
-const rounds = 5;
+// Rounds alternate between the two, and medians are compared, so a busy machine skews both alike.
+const rounds = 21;
 
 test('cycle against bare fetch, 1 MB answer', async () => {
   const server = await new TestServer().start();
@@ -40,20 +41,33 @@ test('cycle against bare fetch, 1 MB answer', async () => {
       decode: GenericResponse.fromJson,
     });
 
-  const time = async (f: () => Promise<unknown>) => {
-    await f();
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+  const once = async (f: () => Promise<unknown>) => {
     const start = performance.now();
-    for (let i = 0; i < rounds; i++) await f();
-    return (performance.now() - start) / rounds;
+    await f();
+    return performance.now() - start;
   };
-  const bareMs = await time(bare);
-  const cycleMs = await time(cycle);
-  // The cycle decodes with the environment's TextDecoder; this shows how much of its time that is.
+  const time = async (f: () => Promise<unknown>) => {
+    const runs: number[] = [];
+    for (let i = 0; i < rounds; i++) runs.push(await once(f));
+    return median(runs);
+  };
+  await bare();
+  await cycle();
+  const bareRuns: number[] = [];
+  const cycleRuns: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    bareRuns.push(await once(bare));
+    cycleRuns.push(await once(cycle));
+  }
+  const bareMs = median(bareRuns);
+  const cycleMs = median(cycleRuns);
+  // What decoding the answer by hand costs, where a platform has no decoder of its own.
   const bytes = new Uint8Array(Buffer.from(JSON.stringify(body)));
-  const decodeMs = await time(async () => decodeUtf8(bytes));
+  const decodeMs = await time(async () => decodeUtf8ByHand(bytes));
   process.stdout.write(
     `1 MB answer: bare fetch ${bareMs.toFixed(2)} ms, cycle ${cycleMs.toFixed(2)} ms, ratio ${(cycleMs / bareMs).toFixed(2)}\n` +
-      `  of the cycle, UTF-8 decoding of the answer: ${decodeMs.toFixed(2)} ms\n`,
+      `  decoding the answer by hand instead would take: ${decodeMs.toFixed(2)} ms\n`,
   );
   APIs.setServerApiForTests(undefined);
   await server.stop();

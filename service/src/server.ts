@@ -78,6 +78,14 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_TYPE: 'The content type is not valid',
 };
 
+// Names the bundler gave a content hash never change their bytes: a browser keeps them for good.
+// Everything else (index.html above all) is checked again on every load.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.(br|gz))?$/;
+
+export function cacheControlFor(path: string): string {
+  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir);
   mkdirSync(dataDir, { recursive: true });
@@ -171,7 +179,17 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   const hasBuild = !!webRoot && existsSync(join(webRoot, 'index.html'));
-  if (hasBuild) await app.register(fastifyStatic, { root: webRoot!, wildcard: true, index: 'index.html' });
+  if (hasBuild) {
+    await app.register(fastifyStatic, {
+      root: webRoot!,
+      wildcard: true,
+      index: 'index.html',
+      // The export writes .br and .gz copies beside its files (scripts/precompress.mjs).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
+    });
+  }
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]!;

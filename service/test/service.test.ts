@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { DEMO_COUNTS } from '../src/demo.ts';
 import { DEMO_PASSWORD_DEFAULT, DEMO_USER, startService, type Harness } from './helpers.ts';
 
@@ -134,6 +135,16 @@ describe('web app, CORS and desk', () => {
     mkdirSync(join(webRoot, '_expo'));
     writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Varnholt</title>');
     writeFileSync(join(webRoot, '_expo', 'app.js'), 'void 0;');
+    const html = Buffer.from('<!doctype html><title>Varnholt</title>');
+    writeFileSync(join(webRoot, 'index.html.br'), brotliCompressSync(html));
+    writeFileSync(join(webRoot, 'index.html.gz'), gzipSync(html));
+    const script = Buffer.from(`var hashed = "${'x'.repeat(500)}";`);
+    writeFileSync(join(webRoot, '_expo', 'index-0123456789abcdef0123.js'), script);
+    writeFileSync(
+      join(webRoot, '_expo', 'index-0123456789abcdef0123.js.br'),
+      brotliCompressSync(script),
+    );
+    writeFileSync(join(webRoot, '_expo', 'index-0123456789abcdef0123.js.gz'), gzipSync(script));
     s = await startService({ webRoot, corsOrigins: ['http://localhost:8081'] });
     bare = await startService({ webRoot: join(webRoot, 'missing'), desk: false });
   });
@@ -151,6 +162,44 @@ describe('web app, CORS and desk', () => {
     }
     assert.equal(await (await fetch(`${s.base}/_expo/app.js`)).text(), 'void 0;');
     assert.equal((await fetch(`${s.base}/api/nothing`)).status, 404);
+  });
+
+  test('sends the compressed copy the client accepts, hashed files cached for good, the page checked each time', async () => {
+    const cases: { path: string; accept: string; encoding: string | null; cache: string }[] = [
+      { path: '/', accept: 'br, gzip', encoding: 'br', cache: 'no-cache' },
+      { path: '/index.html', accept: 'gzip', encoding: 'gzip', cache: 'no-cache' },
+      { path: '/dashboard/home', accept: 'br', encoding: 'br', cache: 'no-cache' },
+      {
+        path: '/_expo/index-0123456789abcdef0123.js',
+        accept: 'gzip, br',
+        encoding: 'br',
+        cache: 'public, max-age=31536000, immutable',
+      },
+      {
+        path: '/_expo/index-0123456789abcdef0123.js',
+        accept: 'identity',
+        encoding: null,
+        cache: 'public, max-age=31536000, immutable',
+      },
+      { path: '/_expo/app.js', accept: 'br', encoding: null, cache: 'no-cache' },
+    ];
+    for (const c of cases) {
+      const r = await fetch(s.base + c.path, { headers: { 'Accept-Encoding': c.accept } });
+      assert.equal(r.status, 200, c.path);
+      assert.equal(r.headers.get('content-encoding'), c.encoding, `${c.path} with ${c.accept}`);
+      assert.equal(r.headers.get('cache-control'), c.cache, c.path);
+      const text = await r.text();
+      assert.ok(
+        text.startsWith(
+          c.path.startsWith('/_expo/index')
+            ? 'var hashed'
+            : c.path === '/_expo/app.js'
+              ? 'void 0'
+              : '<!doctype html>',
+        ),
+        c.path,
+      );
+    }
   });
 
   test('without an export, / says how to make one', async () => {

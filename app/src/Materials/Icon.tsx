@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 
-export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import AppIcons, { type AppIconName } from '../Platform/appIcons';
+
+export type IconName = AppIconName;
 
 /** A decorative glyph of the standard icon set; buttons around it carry the label. */
 export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
-  return <MaterialCommunityIcons name={name} size={size} color={color} aria-hidden />;
+  return <AppIcons name={name} size={size} color={color} aria-hidden />;
 }

@@ -55,7 +55,7 @@ const urduFaces: Record<string, string> = {
   '400': 'NotoNaskhArabic_400Regular',
   '500': 'NotoNaskhArabic_400Regular',
   '600': 'NotoNaskhArabic_600SemiBold',
-  '700': 'NotoNaskhArabic_700Bold',
+  '700': 'NotoNaskhArabic_600SemiBold',
 };
 
 /**

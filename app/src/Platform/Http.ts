@@ -1,4 +1,5 @@
 import { appendFilePart } from './multipart';
+import { decodeText, readsAsUtf8 } from './textDecoding';
 
 /** The part of `fetch` this client relies on; tests pass one over real sockets. */
 export type FetchLike = (
@@ -13,6 +14,7 @@ export type FetchLike = (
   status: number;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
+  text(): Promise<string>;
 }>;
 
 /** A picked file: native sends it from `uri`; the web needs the `File` itself. */
@@ -39,12 +41,18 @@ export interface HttpRequest {
   body?: HttpBody;
   /** Covers the whole exchange, body included; absent means no limit. */
   timeoutMs?: number;
+  /** `utf-8`: the answer is UTF-8 whatever its "Content-Type" says. */
+  answerCharset?: 'declared' | 'utf-8';
 }
 
 export interface HttpResponse {
   status: number;
   contentType: string | undefined;
-  bytes: Uint8Array;
+  /**
+   * The body as text, by the charset the answer names (UTF-8 when it names
+   * none). Throws `CharsetError` for a charset this app cannot read.
+   */
+  text(): string;
 }
 
 /**
@@ -165,12 +173,16 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
       throw new HttpFailure('connection', describe(e), e);
     }
     try {
+      const contentType = response.headers.get('content-type') ?? undefined;
+      const declared = request.answerCharset === 'utf-8' ? undefined : contentType;
+      // UTF-8 is decoded by fetch itself, in the platform's native code; other
+      // charsets are read as bytes and decoded by their own rules.
+      if (readsAsUtf8(declared)) {
+        const text = await response.text();
+        return { status: response.status, contentType, text: () => text };
+      }
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return {
-        status: response.status,
-        contentType: response.headers.get('content-type') ?? undefined,
-        bytes,
-      };
+      return { status: response.status, contentType, text: () => decodeText(bytes, declared) };
     } catch (e) {
       if (timedOut) throw new HttpFailure('timeout', 'The server did not answer in time.', e);
       throw new HttpFailure('connection', describe(e), e);

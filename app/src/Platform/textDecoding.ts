@@ -1,7 +1,9 @@
 /**
- * Turns an answer's bytes into text by the charset its "Content-Type" names.
- * ISO-8859-1 and UTF-8 are decoded here: the test environment's TextDecoder
- * rejects ISO-8859-1 and Hermes' decoder is limited.
+ * Turns an answer's bytes into text by the charset its "Content-Type" names,
+ * with the platform's TextDecoder wherever it reads that charset. ISO-8859-1
+ * is decoded here (one byte, one code point): browsers read that label as
+ * windows-1252 and the test environment's decoder rejects it. UTF-8 is
+ * decoded by hand only where the platform has no decoder.
  */
 
 export class CharsetError extends Error {
@@ -46,52 +48,57 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-// A platform decoder written in JavaScript (a polyfill) is several times
-// slower than the loop below, so only a built-in one is used.
-const builtInUtf8 =
-  typeof TextDecoder !== 'undefined' &&
-  /\[native code\]/.test(Function.prototype.toString.call(TextDecoder))
-    ? new TextDecoder('utf-8')
-    : undefined;
+/** The platform's decoder for a charset label, where it has one. */
+function platformDecoder(label: string): TextDecoder | undefined {
+  if (typeof TextDecoder === 'undefined') return undefined;
+  try {
+    return new TextDecoder(label);
+  } catch {
+    return undefined;
+  }
+}
 
-/** UTF-8, with U+FFFD in place of each malformed sequence. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  if (builtInUtf8) return builtInUtf8.decode(bytes);
+const platformUtf8 = platformDecoder('utf-8');
+
+/**
+ * UTF-8 as the platform decodes it: a leading byte-order mark dropped and
+ * U+FFFD in place of each maximal malformed subpart. The platform's decoder
+ * does it in native code; this is used only where the platform has none.
+ */
+export function decodeUtf8ByHand(bytes: Uint8Array): string {
   const units: number[] = [];
   let text = '';
-  let i = 0;
   const n = bytes.length;
+  let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < n) {
-    const b = bytes[i];
+    const b = bytes[i++];
     let cp = 0xfffd;
     let extra = 0;
-    let min = 0;
-    if (b < 0x80) {
-      cp = b;
-    } else if (b >= 0xc2 && b <= 0xdf) {
-      cp = b & 0x1f;
-      extra = 1;
-      min = 0x80;
-    } else if (b >= 0xe0 && b <= 0xef) {
-      cp = b & 0x0f;
-      extra = 2;
-      min = 0x800;
+    // Bounds of the first continuation byte, which rule out overlong forms and surrogates.
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (b < 0x80) cp = b;
+    else if (b >= 0xc2 && b <= 0xdf) [cp, extra] = [b & 0x1f, 1];
+    else if (b >= 0xe0 && b <= 0xef) {
+      [cp, extra] = [b & 0x0f, 2];
+      if (b === 0xe0) lower = 0xa0;
+      if (b === 0xed) upper = 0x9f;
     } else if (b >= 0xf0 && b <= 0xf4) {
-      cp = b & 0x07;
-      extra = 3;
-      min = 0x10000;
+      [cp, extra] = [b & 0x07, 3];
+      if (b === 0xf0) lower = 0x90;
+      if (b === 0xf4) upper = 0x8f;
     }
-    i += 1;
-    if (b >= 0x80 && extra === 0) {
-      cp = 0xfffd;
-    } else if (extra > 0) {
-      let k = 0;
-      while (k < extra && i < n && (bytes[i] & 0xc0) === 0x80) {
-        cp = (cp << 6) | (bytes[i] & 0x3f);
-        i += 1;
-        k += 1;
+    for (let k = 0; k < extra; k++) {
+      const c = i < n ? bytes[i] : -1;
+      if (c < lower || c > upper) {
+        // The byte that broke the sequence is read again as the start of the next one.
+        cp = 0xfffd;
+        break;
       }
-      if (k < extra || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) cp = 0xfffd;
+      cp = (cp << 6) | (c & 0x3f);
+      i += 1;
+      lower = 0x80;
+      upper = 0xbf;
     }
     if (cp > 0xffff) {
       cp -= 0x10000;
@@ -105,6 +112,16 @@ export function decodeUtf8(bytes: Uint8Array): string {
     }
   }
   return text + String.fromCharCode.apply(null, units);
+}
+
+/** UTF-8, with U+FFFD in place of each malformed sequence. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return platformUtf8 ? platformUtf8.decode(bytes) : decodeUtf8ByHand(bytes);
+}
+
+/** Whether an answer of this content type is read as UTF-8 (named, or none named). */
+export function readsAsUtf8(contentType: string | null | undefined, fallback = 'utf-8'): boolean {
+  return utf8Labels.has(charsetOf(contentType) ?? fallback);
 }
 
 /**

@@ -1,12 +1,15 @@
-import React, { useContext, useEffect } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { resolveImage } from './assetMap';
 import { globals } from '../globals';
+import { handOverStartSplash } from '../Platform/startSplash';
 import { useScreenContext } from './useScreenContext';
 
 export const splashDurationMs = 3000;
+
+const pictureCount = 4;
 
 /** The splash: three seconds, then the welcome screen takes its place. */
 export function MyHomePage() {
@@ -14,9 +17,19 @@ export function MyHomePage() {
   const { width, height } = useWindowDimensions();
   const statusBarHeight = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
+  // The page's own copy of the splash stays on top until all four pictures are drawn here.
+  const settled = useRef(0);
+  const pictureSettled = () => {
+    settled.current += 1;
+    if (settled.current === pictureCount) handOverStartSplash();
+  };
+
   useEffect(() => {
     const timer = setTimeout(() => context.navigation.replace('WelcomeScreen'), splashDurationMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      handOverStartSplash();
+    };
     // Started once, when the splash is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -30,11 +43,15 @@ export function MyHomePage() {
           style={{ width, height: upper }}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          onLoad={pictureSettled}
+          onError={pictureSettled}
         />
         <Image
           source={resolveImage('assets/images/above.png')}
           style={[styles.overlay, { width, height: upper * 0.55 }]}
           resizeMode="contain"
+          onLoad={pictureSettled}
+          onError={pictureSettled}
         />
       </View>
       <Image
@@ -42,11 +59,15 @@ export function MyHomePage() {
         style={[styles.center, { width: width * 0.42, height: width * 0.42, top: height * 0.52 }]}
         resizeMode="contain"
         accessibilityLabel="Varnholt logo"
+        onLoad={pictureSettled}
+        onError={pictureSettled}
       />
       <Image
         source={resolveImage('assets/images/bottom.png')}
         style={[styles.bottom, { width, height: height * 0.12 }]}
         resizeMode="contain"
+        onLoad={pictureSettled}
+        onError={pictureSettled}
       />
       {/* Edge to edge, the status bar shows what is drawn under it: the primary green. */}
       <View style={[styles.statusBar, { height: statusBarHeight }]} testID="splash-status-bar" />

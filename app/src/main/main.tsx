@@ -14,6 +14,7 @@ import { appTheme, useAppFonts } from '../Materials/theme';
 import { ClosedAppGate } from '../Platform/exitApp';
 import { installFocusRing } from '../Platform/focusRing';
 import { lockPortrait } from '../Platform/orientation';
+import { useFirstRenderReady } from './firstRender';
 import { navigationRef, Stack } from './navigation';
 import { ScreenContextProvider, stackPlumbing } from './ScreenContextProvider';
 import { allScreens } from './screens';
@@ -42,6 +43,7 @@ export function MyApp() {
   const subscribeDialogs = useCallback((l: () => void) => dialogs.subscribe(l), [dialogs]);
   const anyDialogOpen = () => dialogs.entries.length > 0;
   const dialogOpen = useSyncExternalStore(subscribeDialogs, anyDialogOpen, anyDialogOpen);
+  const firstRenderReady = useFirstRenderReady();
 
   useEffect(() => {
     lockPortrait();
@@ -50,7 +52,7 @@ export function MyApp() {
   }, [dialogs]);
 
   if (problem) return <ConfigurationProblem problem={problem} />;
-  if (!fontsReady) return <View style={styles.blank} />;
+  if (!fontsReady || !firstRenderReady) return <View style={styles.blank} />;
 
   const app = (
     <SafeAreaProvider>

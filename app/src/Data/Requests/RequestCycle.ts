@@ -3,7 +3,7 @@ import { errorDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { makeDialogKey } from '../../Materials/AlertDialogues/DialogHost';
 import { Indicators } from '../../Materials/Indicators';
 import { HttpFailure, send, type HttpResponse } from '../../Platform/Http';
-import { CharsetError, decodeText } from '../../Platform/textDecoding';
+import { CharsetError } from '../../Platform/textDecoding';
 import { isJsonObject } from '../Modeling/JsonReader';
 import type { Meta } from '../Modeling/Meta';
 import { AppStorage } from '../Storage/AppStorage';
@@ -145,6 +145,7 @@ export async function runCycle<R extends Enveloped>(
       body,
       timeoutMs:
         options.timeLimit.kind === 'none' ? undefined : RequestConfig.defaultRequestTimeout * 1000,
+      answerCharset: options.decode === undefined ? undefined : options.answerCharset,
     });
   } catch (e) {
     if (e instanceof HttpFailure && e.kind === 'timeout') {
@@ -169,10 +170,7 @@ export async function runCycle<R extends Enveloped>(
       return undefined;
     }
     let json: unknown;
-    const text = decodeText(
-      response.bytes,
-      options.answerCharset === 'utf-8' ? undefined : response.contentType,
-    );
+    const text = response.text();
     try {
       json = JSON.parse(text);
     } catch {

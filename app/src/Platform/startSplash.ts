@@ -1,0 +1,2 @@
+/** The phones draw no splash before the app: nothing to hand over. */
+export function handOverStartSplash(): void {}

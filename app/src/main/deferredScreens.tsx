@@ -1,0 +1,105 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '../Materials/AppText';
+import { CustomButtons } from '../Materials/CustomButtons';
+import { Indicators } from '../Materials/Indicators';
+import type { RootStackParamList } from './routes';
+import type { ScreenEntry } from './screenRegistry';
+
+type RouteName = keyof RootStackParamList;
+
+export const chunkFailedMessage =
+  'This page could not be loaded. Check your internet connection and try again.';
+
+/**
+ * A group of screens fetched together the first time one of them opens. The
+ * names are listed up front so the navigator knows every route before any
+ * of the group's code is in the page.
+ */
+export interface DeferredGroup {
+  names: readonly RouteName[];
+  load: () => Promise<ScreenEntry[]>;
+}
+
+/** The screens of a group, each drawing the wait view until the group's code has arrived. */
+export function deferredScreens(group: DeferredGroup): ScreenEntry[] {
+  let loaded: Map<string, ComponentType<object>> | undefined;
+  let pending: Promise<Map<string, ComponentType<object>>> | undefined;
+
+  const fetchGroup = () => {
+    pending ??= group.load().then(
+      (entries) => {
+        loaded = new Map(entries.map((e) => [e.name, e.component]));
+        return loaded;
+      },
+      (error: unknown) => {
+        // A failed fetch is tried again the next time the screen asks.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  return group.names.map((name) => {
+    type Shown =
+      { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; Screen?: ComponentType<object> };
+    const shownNow = (): Shown =>
+      loaded ? { kind: 'ready', Screen: loaded.get(name) } : { kind: 'loading' };
+
+    function Deferred(props: object) {
+      const [shown, setShown] = useState<Shown>(shownNow);
+      const [attempt, setAttempt] = useState(0);
+
+      useEffect(() => {
+        if (loaded) return;
+        let live = true;
+        fetchGroup().then(
+          () => live && setShown(shownNow()),
+          () => live && setShown({ kind: 'failed' }),
+        );
+        return () => {
+          live = false;
+        };
+      }, [attempt]);
+
+      if (shown.kind === 'loading') return Indicators.inView();
+      if (shown.kind === 'failed') {
+        return (
+          <ChunkFailed
+            onRetry={() => {
+              setShown({ kind: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+          />
+        );
+      }
+      const { Screen } = shown;
+      return Screen ? <Screen {...props} /> : <ChunkFailed />;
+    }
+    Deferred.displayName = `Deferred(${name})`;
+    return { name, component: Deferred };
+  });
+}
+
+function ChunkFailed({ onRetry }: { onRetry?: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.failed} accessibilityRole="alert">
+      <AppText style={styles.text}>{chunkFailedMessage}</AppText>
+      {onRetry ? CustomButtons.getGreenButton(height, width, 'Try again', '', onRetry) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  text: { fontSize: 17, color: '#605F5F', textAlign: 'center', marginBottom: 12 },
+});
