@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveImage } from '../main/assetMap';
 import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
 import { CustomFonts } from '../Materials/CustomFonts';
+import { Shadows } from '../Materials/theme';
 
 /** A light grey row with a title and the go arrow: sub-categories and missions. */
 export function SelectionCard({
@@ -49,13 +51,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F4F4F4',
+    backgroundColor: argb(Colors.cardFill),
     borderRadius: 12,
-    elevation: 0.5,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 0.5 },
+    ...Shadows.selectionRow,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },

@@ -26,6 +26,7 @@ import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { _feedback } from '../Details/feedback';
 import { TextController } from '../Materials/TextController';
+import { Shadows } from '../Materials/theme';
 import { Fonts } from './Styling/Fonts';
 
 const tab_1 = 'Total';
@@ -40,9 +41,9 @@ const tab_8 = 'Withdrawn';
 /** The eight status tabs, in the order the home page's cards name them. */
 export const tabs = [tab_1, tab_2, tab_3, tab_4, tab_7, tab_5, tab_6, tab_8] as const;
 
-const grey = 0xff616161;
-const black45 = 0x73000000;
-const black87 = 0xde000000;
+const grey = Colors.greyDark;
+const black45 = Colors.black45;
+const black87 = Colors.black87;
 
 export const _showFeedbackButton = (c: MyComplaint) =>
   statusIs(c.status, ComplaintStatus.dropped) || statusIs(c.status, ComplaintStatus.resolved);
@@ -346,20 +347,21 @@ export function ComplaintDetailsRoute() {
 const styles = StyleSheet.create({
   cardOuter: {
     borderRadius: 16,
-    backgroundColor: '#f4f4f4',
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    backgroundColor: argb(Colors.cardFill),
+    ...Shadows.listCard,
   },
-  card: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden', backgroundColor: '#f4f4f4' },
+  card: {
+    flexDirection: 'row',
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: argb(Colors.cardFill),
+  },
   dateBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   center: { textAlign: 'center' },
   content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'space-between' },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: argb(Colors.cardLine),
     marginVertical: 6,
   },
   gap: { marginTop: 4 },

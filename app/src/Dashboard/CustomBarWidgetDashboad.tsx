@@ -7,6 +7,7 @@ import { argb, Colors } from '../Materials/Colors';
 import { preferredHeight } from '../Materials/CustomAppbar';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { Icon } from '../Materials/Icon';
+import { Shadows } from '../Materials/theme';
 
 /** The frame's handle on its drawer; the menu button opens it. */
 export interface ScaffoldKey {
@@ -36,7 +37,7 @@ export function CustomBarWidgetDashboad({
             hitSlop={10}
             style={styles.menu}
           >
-            <Icon name="menu" size={28} color="#ffffff" />
+            <Icon name="menu" size={28} color={argb(Colors.white)} />
           </Pressable>
         </View>
         <View style={styles.titlePart}>
@@ -45,7 +46,7 @@ export function CustomBarWidgetDashboad({
           </AppText>
           <AppText
             style={[
-              CustomFonts.getButtonTextStyleSmall(0xb3ffffff),
+              CustomFonts.getButtonTextStyleSmall(Colors.white70),
               // 38 % of the screen width from the screen's edge, not the column's.
               { marginLeft: Math.max(0, width * 0.38 - (10 + (width - 20) / 6)) },
             ]}
@@ -64,11 +65,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: argb(Colors.primary),
     paddingHorizontal: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...Shadows.bar,
     zIndex: 1,
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },

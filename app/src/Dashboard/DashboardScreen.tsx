@@ -20,6 +20,7 @@ import { CustomFonts } from '../Materials/CustomFonts';
 import { Icon, type IconName } from '../Materials/Icon';
 import { Indicators } from '../Materials/Indicators';
 import { BannerRegion, MainRegion } from '../Materials/Landmarks';
+import { Shadows } from '../Materials/theme';
 import { ComplaintDetailsScreen } from './ComplaintDetailsScreen';
 import { CustomBarWidgetDashboad, type ScaffoldKey } from './CustomBarWidgetDashboad';
 import { HomeScreen } from './HomeScreen/HomeScreen';
@@ -28,7 +29,7 @@ import type { UserParam } from './routes';
 import { SuggestionsScreen } from './SuggestionsScreen';
 
 const primary = argb(Colors.primary);
-const inactive = argb(0xffa5a0b4);
+const inactive = argb(Colors.fieldBorder);
 
 interface BarItem {
   label: string;
@@ -363,7 +364,7 @@ function DrawerItem({
             accessible={false}
           />
         ) : (
-          <Icon name={icon ?? 'circle'} size={25} color={argb(0xff9e9e9e)} />
+          <Icon name={icon ?? 'circle'} size={25} color={argb(Colors.grey)} />
         )}
         <AppText style={styles.itemText}>{text}</AppText>
       </Pressable>
@@ -377,19 +378,15 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#ffffff' },
-  frame: { flex: 1, backgroundColor: '#ffffff' },
+  loading: { flex: 1, backgroundColor: argb(Colors.white) },
+  frame: { flex: 1, backgroundColor: argb(Colors.white) },
   body: { flex: 1 },
   bottomBar: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(Colors.white),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: argb(Colors.barBorder),
     paddingTop: 4,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -1 },
+    ...Shadows.bottomBar,
   },
   barRow: { flexDirection: 'row' },
   barItem: {
@@ -409,30 +406,26 @@ const styles = StyleSheet.create({
     padding: 1,
     paddingHorizontal: 4,
     borderRadius: 26,
-    backgroundColor: argb(0xfff44336),
+    backgroundColor: argb(Colors.badge),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  badgeText: { color: argb(Colors.white), fontSize: 14, textAlign: 'center' },
   scrim: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: argb(Colors.drawerScrim),
   },
   drawer: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#ffffff',
-    elevation: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 16,
-    shadowOffset: { width: 4, height: 0 },
+    backgroundColor: argb(Colors.white),
+    ...Shadows.drawer,
   },
   // Above the top bar, which lifts itself over the page.
   drawerLayer: {
@@ -450,20 +443,20 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
     marginBottom: 12,
   },
   avatarImage: { width: 60, height: 60 },
-  accountName: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  accountEmail: { color: '#ffffff', fontSize: 14, marginTop: 2 },
+  accountName: { color: argb(Colors.white), fontSize: 16, fontWeight: '700' },
+  accountEmail: { color: argb(Colors.white), fontSize: 14, marginTop: 2 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  itemPressed: { backgroundColor: '#f0f0f0' },
+  itemPressed: { backgroundColor: argb(Colors.pressedFill) },
   itemImage: { width: 25, height: 25 },
-  itemText: { marginLeft: 20, fontSize: 15, fontWeight: '500', color: '#000000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d6d6d6' },
+  itemText: { marginLeft: 20, fontSize: 15, fontWeight: '500', color: argb(Colors.black) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(Colors.divider) },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -19,6 +19,7 @@ import { Icon } from '../Materials/Icon';
 import { Indicators } from '../Materials/Indicators';
 import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
+import { Shadows } from '../Materials/theme';
 import { Fonts } from './Styling/Fonts';
 
 // The portal writes some notifications in Urdu: they need the bundled Naskh face.
@@ -140,22 +141,22 @@ function NotificationCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: argb(Colors.white) },
   card: {
     flexDirection: 'row',
-    backgroundColor: argb(0xfff4f4f4),
+    backgroundColor: argb(Colors.cardFill),
     borderRadius: 16,
     overflow: 'hidden',
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...Shadows.notificationCard,
   },
   strip: { backgroundColor: argb(Colors.primary), alignSelf: 'stretch' },
   content: { flex: 1, paddingHorizontal: 14, paddingVertical: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, marginRight: 8 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#d6d6d6', marginTop: 8 },
+  divider: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: argb(Colors.divider),
+    marginTop: 8,
+  },
   gap: { height: 8 },
 });

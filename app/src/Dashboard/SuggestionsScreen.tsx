@@ -18,13 +18,14 @@ import { EmptyList } from '../Materials/EmptyList';
 import { OneLineText } from '../Materials/OneLineText';
 import { fitsOneLine } from '../Platform/oneLine';
 import { argb, Colors } from '../Materials/Colors';
+import { Shadows } from '../Materials/theme';
 import { Fonts } from './Styling/Fonts';
 
 export const suggestionTabs = ['Total Suggestions', 'Noted Suggestions'] as const;
 
-const black45 = 0x73000000;
-const black87 = 0xde000000;
-const notedGreen = 0xff5bd688;
+const black45 = Colors.black45;
+const black87 = Colors.black87;
+const notedGreen = Colors.status.resolved;
 
 /** Reads the token and fetches the list once, newest first. */
 export async function loadSuggestions(context: ScreenContext): Promise<MySuggestionsResponse> {
@@ -202,14 +203,15 @@ export function SuggestionsRoute() {
 const styles = StyleSheet.create({
   cardOuter: {
     borderRadius: 6,
-    backgroundColor: '#f4f4f4',
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    backgroundColor: argb(Colors.cardFill),
+    ...Shadows.listCard,
   },
-  card: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden', backgroundColor: '#f4f4f4' },
+  card: {
+    flexDirection: 'row',
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: argb(Colors.cardFill),
+  },
   strip: { backgroundColor: argb(Colors.primary) },
   dateBox: {
     backgroundColor: argb(absentStatusColour),
@@ -219,7 +221,11 @@ const styles = StyleSheet.create({
   },
   center: { textAlign: 'center' },
   content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.25)', marginTop: 6 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: argb(Colors.cardLine),
+    marginTop: 6,
+  },
   gap8: { height: 8 },
   noted: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   dotSlot: {

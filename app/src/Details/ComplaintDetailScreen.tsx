@@ -9,17 +9,19 @@ import { resolveImage } from '../main/assetMap';
 import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { Icon } from '../Materials/Icon';
 import { ScreenShell } from '../Materials/ScreenShell';
+import { Shadows, Spacing } from '../Materials/theme';
 import { AttachmentLink, CaptionRow, ValueRow } from './DetailRows';
 
 export const _shouldShowWithdrawComplaint = (c: MyComplaint) =>
   statusIs(c.status, ComplaintStatus.inProgress) || statusIs(c.status, ComplaintStatus.pending);
 
-const withdrawAmber = 0xffe8b21c;
+const withdrawAmber = Colors.withdraw;
 
 /** One complaint, field by field, as it was in the list. */
 export function ComplaintDetailScreen() {
@@ -65,7 +67,7 @@ export function ComplaintDetailScreen() {
           >
             <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
             <AppText style={[Fonts.getHeading2(), styles.grow]}>{complaint.status}</AppText>
-            <Icon name="chevron-right" size={28} color="rgba(0,0,0,0.54)" />
+            <Icon name="chevron-right" size={28} color={argb(Colors.black54)} />
           </Pressable>
           <View style={styles.dateRow}>
             <Image
@@ -108,18 +110,14 @@ export function ComplaintDetailScreen() {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: '#f5f4f4',
+    backgroundColor: argb(Colors.detailFill),
     borderRadius: 16,
-    elevation: 5,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
+    ...Shadows.card,
     overflow: 'hidden',
   },
-  list: { padding: 20 },
+  list: { padding: Spacing.xl },
   withdrawRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 10 },
+  divider: { height: 1, backgroundColor: argb(Colors.detailLine), marginVertical: 10 },
   statusRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   dotSlot: {
     width: 20,

@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
-import { argb } from '../Materials/Colors';
+import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { Indicators } from '../Materials/Indicators';
@@ -20,9 +20,10 @@ import { OneLineText } from '../Materials/OneLineText';
 import { fitsOneLine } from '../Platform/oneLine';
 import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
+import { Shadows, Spacing } from '../Materials/theme';
 
 // A blue dark enough for small text (AA) on the white and grey cards.
-const linkBlue = '#1565c0';
+const linkBlue = argb(Colors.link);
 
 /** The remarks of one complaint, newest first; an empty answer when the call gave nothing. */
 export async function loadViewData(
@@ -151,16 +152,12 @@ export function ComplaintStatusScreen() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(Colors.white),
     borderRadius: 16,
-    elevation: 5,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
+    ...Shadows.card,
     overflow: 'hidden',
   },
-  list: { padding: 20 },
+  list: { padding: Spacing.xl },
   tile: { flexDirection: 'row', alignItems: 'stretch', minHeight: 90 },
   start: { flex: 3, justifyContent: 'center', paddingRight: 6 },
   centre: { textAlign: 'center' },
@@ -169,7 +166,7 @@ const styles = StyleSheet.create({
   indicator: { height: 20, margin: 1, borderRadius: 10 },
   end: { flex: 7, paddingStart: 16, paddingEnd: 10, paddingVertical: 10 },
   gap: { height: 5 },
-  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 6 },
+  divider: { height: 1, backgroundColor: argb(Colors.detailLine), marginVertical: 6 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingVertical: 4 },
   blue: { color: linkBlue },
 });

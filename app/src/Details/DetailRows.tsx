@@ -6,9 +6,9 @@ import type { Attachment } from '../Data/Modeling/MyComplaintsResponse';
 import { openAttachment } from '../Extentions/ComplaintExtentions';
 import { resolveImage } from '../main/assetMap';
 import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
 
-// A blue dark enough for small text (AA) on the white and grey cards.
-const linkBlue = '#1565c0';
+const linkBlue = argb(Colors.link);
 
 /** An English caption at the start and its Urdu caption at the end, over a hairline. */
 export function CaptionRow({ label, urdu }: { label: string; urdu: string }) {
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.3)',
+    borderBottomColor: argb(Colors.rowLine),
   },
   urdu: { paddingRight: 10 },
   value: { paddingVertical: 6 },

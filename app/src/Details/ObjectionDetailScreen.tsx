@@ -13,6 +13,7 @@ import { resolveImage } from '../main/assetMap';
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
+import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { CustomTexts } from '../Materials/CustomTexts';
@@ -23,6 +24,7 @@ import { ScreenShell } from '../Materials/ScreenShell';
 import { useTextController } from '../Materials/TextController';
 import { DecoratedTextField, TextFieldContainer } from '../Materials/TextFieldContainer';
 import { AppText } from '../Materials/AppText';
+import { Shadows, Spacing } from '../Materials/theme';
 import type { PickedFile } from '../Platform/filePicker';
 import { extString } from '../Signup/Validations';
 import { AttachmentLink, CaptionRow } from './DetailRows';
@@ -133,16 +135,12 @@ export function ObjectionDetailScreen() {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: '#f5f4f4',
+    backgroundColor: argb(Colors.detailFill),
     borderRadius: 16,
-    elevation: 5,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
+    ...Shadows.card,
     overflow: 'hidden',
   },
-  list: { padding: 20 },
+  list: { padding: Spacing.xl },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
   calendar: { width: 25, height: 25, resizeMode: 'contain' },
   field: { marginTop: 10 },

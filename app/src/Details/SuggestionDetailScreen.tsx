@@ -7,12 +7,14 @@ import type { RootStackParamList } from '../main/routes';
 import { resolveImage } from '../main/assetMap';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { ScreenShell } from '../Materials/ScreenShell';
+import { Shadows, Spacing } from '../Materials/theme';
 import { CaptionRow, ValueRow } from './DetailRows';
 
-export const bg_color = '#f5f4f4';
+export const bg_color = argb(Colors.detailFill);
 
 /** One suggestion with the mission's remarks. */
 export function SuggestionDetailScreen() {
@@ -68,14 +70,10 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: bg_color,
     borderRadius: 16,
-    elevation: 5,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
+    ...Shadows.card,
     overflow: 'hidden',
   },
-  list: { padding: 20 },
+  list: { padding: Spacing.xl },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
   calendar: { width: 25, height: 25, resizeMode: 'contain' },
 });

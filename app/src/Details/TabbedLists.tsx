@@ -15,8 +15,6 @@ import { tabSwitchAnimated } from '../Platform/tabPager';
 
 type TabRoute = { key: string; title: string };
 
-const accentIndicator = 0xff69f0ae;
-
 export interface TabbedListsProps {
   context: ScreenContext;
   /** The screen's own title bar (pushed) or only the tab strip (a frame page). */
@@ -55,7 +53,7 @@ export function TabbedLists({
     () => tabs.map((t, i) => ({ key: String(i), title: t })),
     [tabs],
   );
-  const unselected = showTopBar ? 0.3 : 0.5;
+  const unselected = showTopBar ? Colors.white30 : Colors.white50;
   const changeIndex = useCallback(
     (i: number) => {
       setIndex(i);
@@ -86,10 +84,7 @@ export function TabbedLists({
           style={styles.tab}
         >
           <AppText
-            style={[
-              styles.tabLabel,
-              { color: focused ? '#ffffff' : `rgba(255,255,255,${unselected})` },
-            ]}
+            style={[styles.tabLabel, { color: argb(focused ? Colors.white : unselected) }]}
             numberOfLines={1}
           >
             {route.title}
@@ -110,7 +105,7 @@ export function TabbedLists({
       renderTabBarItem={renderTabBarItem}
       indicatorStyle={{
         height: 4,
-        backgroundColor: showTopBar ? '#ffffff' : argb(accentIndicator),
+        backgroundColor: argb(showTopBar ? Colors.white : Colors.accentIndicator),
       }}
       contentContainerStyle={styles.tabContent}
     />
@@ -122,7 +117,7 @@ export function TabbedLists({
         <BannerRegion>
           <Appbar.Header statusBarHeight={insets.top} style={styles.appBar}>
             <Appbar.BackAction
-              color="#ffffff"
+              color={argb(Colors.white)}
               onPress={() => context.navigation.pop()}
               accessibilityLabel="Back"
             />
@@ -161,7 +156,7 @@ export function TabbedLists({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: argb(Colors.white) },
   fill: { flex: 1 },
   appBar: { backgroundColor: argb(Colors.primary), elevation: 4 },
   title: {

@@ -3,10 +3,11 @@ import type { MyComplaint } from '../Data/Modeling/MyComplaintsResponse';
 import type { ScreenContext } from '../main/ScreenContext';
 import { feedbackDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { makeDialogKey } from '../Materials/AlertDialogues/DialogHost';
+import { Colors } from '../Materials/Colors';
 import { TextController } from '../Materials/TextController';
 
-const noRed = 0xffe84f52;
-const yesGreen = 0xff1cbb76;
+const noRed = Colors.dialog.no;
+const yesGreen = Colors.dialog.yes;
 
 /**
  * The feedback dialog of a resolved or dropped complaint. A button sends the

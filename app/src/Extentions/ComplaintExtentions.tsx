@@ -2,23 +2,23 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { ComplaintStatus, statusIs } from '../Data/Modeling/MyComplaintsResponse';
-import { argb } from '../Materials/Colors';
+import { argb, Colors } from '../Materials/Colors';
 import { canLaunchUrl, launchUrl } from '../Platform/urlLauncher';
 
-const inProgressColour = 0xfffdc46f;
-const primaryColour = 0xff1da099;
+const inProgressColour = Colors.status.inProgress;
+const primaryColour = Colors.primary;
 /** The pale panel colour, also the suggestions' date box. */
-export const absentStatusColour = 0xffd8f2f1;
+export const absentStatusColour = Colors.paleTeal;
 
 const colours: Record<string, number> = {
   [ComplaintStatus.inProgress]: inProgressColour,
   [ComplaintStatus.reopen]: inProgressColour,
-  [ComplaintStatus.pending]: 0xff5b88d6,
-  [ComplaintStatus.resolved]: 0xff5bd688,
-  [ComplaintStatus.dropped]: 0xfff97776,
-  [ComplaintStatus.objection]: 0xffc93868,
-  [ComplaintStatus.objection_Resolved]: 0xff7dc36c,
-  [ComplaintStatus.withdrawn]: 0xff4fb5c5,
+  [ComplaintStatus.pending]: Colors.status.pending,
+  [ComplaintStatus.resolved]: Colors.status.resolved,
+  [ComplaintStatus.dropped]: Colors.status.dropped,
+  [ComplaintStatus.objection]: Colors.status.objection,
+  [ComplaintStatus.objection_Resolved]: Colors.status.objectionResolved,
+  [ComplaintStatus.withdrawn]: Colors.status.withdrawn,
 };
 
 const listOrder = [

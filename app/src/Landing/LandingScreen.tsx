@@ -7,8 +7,8 @@ import { globals } from '../globals';
 import { resolveImage } from '../main/assetMap';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
-import { fontFamilyFor } from '../Materials/theme';
 
 /** First start without a remembered identifier: register or sign in. */
 export function LandingScreen() {
@@ -56,14 +56,13 @@ export function LandingScreen() {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#FFFFFF' },
+  ground: { flex: 1, backgroundColor: argb(Colors.white) },
   overlay: { position: 'absolute', top: 0, left: 0 },
   lower: { flex: 1, alignItems: 'center' },
   welcome: {
-    color: '#000000',
+    color: argb(Colors.black),
     fontSize: 26,
     fontWeight: '600',
-    fontFamily: fontFamilyFor('SFProDisplay'),
     marginVertical: 12,
   },
 });

@@ -7,6 +7,7 @@ import { resolveImage } from '../main/assetMap';
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
+import { Shadows } from './theme';
 
 /** The bar's height for a screen of this height. */
 export function preferredHeight(height: number): number {
@@ -120,11 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(Colors.primary),
     borderBottomLeftRadius: 40,
     borderBottomRightRadius: 40,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...Shadows.bar,
     zIndex: 1,
   },
   column: { flex: 1, justifyContent: 'center' },

@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   green: { backgroundColor: argb(Colors.primary) },
-  white: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#000000' },
+  white: { backgroundColor: argb(Colors.white), borderWidth: 1, borderColor: argb(Colors.black) },
   caption: {
     flexDirection: 'row',
     alignItems: 'center',

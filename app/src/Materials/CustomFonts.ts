@@ -1,9 +1,8 @@
 import type { TextStyle } from 'react-native';
 
 import { argb, Colors } from './Colors';
-import { fontFamilyFor, urduStyle } from './theme';
+import { urduStyle } from './theme';
 
-const family = 'SFProDisplay';
 const font_factor = 3.0;
 
 function style(
@@ -13,7 +12,6 @@ function style(
   extra: TextStyle = {},
 ): TextStyle {
   return {
-    fontFamily: fontFamilyFor(family),
     fontSize: factor * font_factor,
     fontWeight: weight,
     color: argb(colour),

@@ -89,7 +89,7 @@ function OTPBox({
         {
           width: side,
           height: side,
-          borderBottomColor: focused ? primary : '#9e9e9e',
+          borderBottomColor: focused ? primary : argb(Colors.grey),
           borderBottomWidth: focused ? 2 : 1.5,
         },
       ]}
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: argb(Colors.codeFill),
     padding: 0,
-    color: '#000000',
+    color: argb(Colors.black),
     // The web reads the alignment from the style, not from the prop.
     textAlign: 'center',
   },

@@ -51,7 +51,7 @@ export const CustomTexts = {
           </AppText>
         </View>
         <View style={styles.second}>
-          {CustomButtons.getFeedbackButton(width, 0.3, 'Attach Files', 0xff1da099, onAttach)}
+          {CustomButtons.getFeedbackButton(width, 0.3, 'Attach Files', Colors.primary, onAttach)}
         </View>
       </View>
     );

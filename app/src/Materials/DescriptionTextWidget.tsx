@@ -2,11 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { argb } from './Colors';
+import { argb, Colors } from './Colors';
 
 const headLength = 70;
-// A blue dark enough for small text (AA) on the white and grey cards.
-const linkColour = 0xff1565c0;
+const linkColour = Colors.link;
 
 /** The first 70 UTF-16 units and the rest. */
 export function splitDescription(text: string): { headText: string; restText: string } {

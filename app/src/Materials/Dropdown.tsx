@@ -9,6 +9,7 @@ import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
 import { useFormField, type FormController, type Validator } from './Form';
 import { Icon } from './Icon';
+import { Shadows } from './theme';
 
 export interface DropdownEntry {
   value: string;
@@ -158,16 +159,12 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1 },
   hint: { color: argb(Colors.fieldBorder) },
-  error: { fontSize: 12, color: argb(0xffb00020), paddingHorizontal: 16, paddingTop: 4 },
+  error: { fontSize: 12, color: argb(Colors.error), paddingHorizontal: 16, paddingTop: 4 },
   menu: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(Colors.white),
     borderRadius: 16,
     paddingVertical: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 6,
+    ...Shadows.menu,
   },
   item: { paddingVertical: 14, paddingHorizontal: 20 },
   itemPressed: { backgroundColor: argb(Colors.fieldFill) },

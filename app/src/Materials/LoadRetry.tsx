@@ -5,8 +5,6 @@ import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
 
-const darkGreen = 0xff00695c;
-
 /** What a list that could not be loaded shows once its dialog is gone: a way to try again. */
 export function LoadRetry({
   onRetry,
@@ -44,10 +42,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     borderRadius: 22,
     borderWidth: 2,
-    borderColor: argb(darkGreen),
+    borderColor: argb(Colors.retry),
     justifyContent: 'center',
     alignItems: 'center',
   },
-  pressed: { backgroundColor: argb(0x1f00695c) },
-  buttonText: { fontSize: 16, fontWeight: '600', color: argb(darkGreen) },
+  pressed: { backgroundColor: argb(Colors.retryPressed) },
+  buttonText: { fontSize: 16, fontWeight: '600', color: argb(Colors.retry) },
 });

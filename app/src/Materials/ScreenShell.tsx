@@ -10,6 +10,7 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { dismissKeyboard, keyboardAvoidingBehavior } from '../Platform/keyboard';
+import { argb, Colors } from './Colors';
 import { FocusScope } from './FocusChain';
 import { BannerRegion, MainRegion } from './Landmarks';
 
@@ -85,7 +86,7 @@ export function ScreenShell({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: argb(Colors.white) },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
 });

@@ -54,7 +54,7 @@ const BelowFrameContext = createContext<ReportBelow | undefined>(undefined);
 
 const primary = argb(Colors.primary);
 const grey = argb(Colors.fieldBorder);
-const errorColour = argb(0xffb00020);
+const errorColour = argb(Colors.error);
 
 function BelowField({ message, counter, errorMaxLines = 1 }: Below) {
   if (message === undefined && counter === undefined) return null;
@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 48,
     paddingVertical: inputPaddingVertical,
-    color: '#000000',
+    color: argb(Colors.black),
     borderWidth: 0,
     outlineWidth: 0,
   },

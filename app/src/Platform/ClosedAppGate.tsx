@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { useAppClosed } from './appClosed';
 import { closedMessage } from './closedMessage';
@@ -22,7 +23,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(Colors.white),
     padding: 24,
   },
   text: { textAlign: 'center' },

@@ -1,2 +1,2 @@
 /** Natively the system shows the focus (hardware keyboards, switch access): nothing to add. */
-export function installFocusRing(): void {}
+export function installFocusRing(_colour: string): void {}

@@ -1,12 +1,8 @@
-// A dark teal with at least 3:1 against white, the light greys of the fields
-// and the primary green of the bars, so the ring shows wherever the focus is.
-export const focusRingColour = '#0b3d3a';
-
-const css = `
+const css = (colour: string) => `
 input:focus-visible, textarea:focus-visible, [role="button"]:focus-visible,
 button:focus-visible, [role="tab"]:focus-visible, [role="checkbox"]:focus-visible,
 [role="menuitem"]:focus-visible, [role="link"]:focus-visible, [tabindex="0"]:focus-visible {
-  outline: 2px solid ${focusRingColour} !important;
+  outline: 2px solid ${colour} !important;
   outline-offset: 1px;
 }`;
 
@@ -15,10 +11,10 @@ button:focus-visible, [role="tab"]:focus-visible, [role="checkbox"]:focus-visibl
  * keyboard: the kit's fields turn the browser's own ring off (their frames
  * change colour instead, too faintly for a keyboard user).
  */
-export function installFocusRing(): void {
+export function installFocusRing(colour: string): void {
   if (document.getElementById('focus-ring')) return;
   const style = document.createElement('style');
   style.id = 'focus-ring';
-  style.textContent = css;
+  style.textContent = css(colour);
   document.head.appendChild(style);
 }

@@ -24,7 +24,6 @@ import { InteractivePasswordField } from '../Materials/InteractivePasswordField'
 import { ScreenShell } from '../Materials/ScreenShell';
 import { useTextController, type TextController } from '../Materials/TextController';
 import { ToggleCheckbox } from '../Materials/ToggleCheckbox';
-import { fontFamilyFor } from '../Materials/theme';
 import { useLatest } from '../Materials/useLatest';
 import { Validators } from '../Materials/Validators';
 import { pagerStyle } from './pagerStyle';
@@ -302,7 +301,7 @@ const grey = argb(Colors.fieldBorder);
 
 const styles = StyleSheet.create({
   tabs: { alignSelf: 'stretch' },
-  tabBar: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: argb(Colors.white), elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: primary, height: 3 },
   tabItem: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
   tabLabel: { fontSize: 16, fontWeight: '600' },
@@ -317,10 +316,9 @@ const styles = StyleSheet.create({
   bottom: { alignItems: 'center', paddingBottom: 24 },
   registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   noAccount: {
-    color: argb(0xffa5a0b4),
+    color: grey,
     fontSize: 16,
     fontWeight: '600',
-    fontFamily: fontFamilyFor('SFProDisplay'),
   },
   register: { color: primary },
 });

@@ -4,11 +4,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { resolveImage } from '../main/assetMap';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
-import { argb } from '../Materials/Colors';
+import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { Icon } from '../Materials/Icon';
 import { ScreenShell } from '../Materials/ScreenShell';
+import { Shadows, Spacing } from '../Materials/theme';
 import { selections, type SelectionData } from './SelectionData';
 
 /** Who registers: an overseas citizen or a foreign national. */
@@ -28,7 +29,7 @@ export function SelectCategoryScreen() {
       <View style={[styles.tile, { width: width * 0.2, backgroundColor: argb(entry.color) }]}>
         <Image
           source={resolveImage(entry.image)}
-          style={{ width: width * 0.07, height: width * 0.07, tintColor: '#FFFFFF' }}
+          style={{ width: width * 0.07, height: width * 0.07, tintColor: argb(Colors.white) }}
           resizeMode="contain"
           accessible={false}
         />
@@ -46,7 +47,7 @@ export function SelectCategoryScreen() {
         </AppText>
       </View>
       <View style={styles.arrow}>
-        <Icon name="chevron-right" size={height * 0.037} color="#9E9E9E" />
+        <Icon name="chevron-right" size={height * 0.037} color={argb(Colors.grey)} />
       </View>
     </Pressable>
   );
@@ -71,19 +72,15 @@ export function SelectCategoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20, backgroundColor: '#F4F4F4' },
+  list: { paddingHorizontal: Spacing.xl, backgroundColor: argb(Colors.cardFill) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(Colors.white),
     borderRadius: 36,
     overflow: 'hidden',
     marginBottom: 18,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...Shadows.categoryTile,
   },
   tile: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   captions: { flex: 1, marginLeft: 10, justifyContent: 'center' },

@@ -1,3 +1,5 @@
+import { Colors } from '../Materials/Colors';
+
 /** One choice of the sign-up category screen. */
 export interface SelectionData {
   english: string;
@@ -13,14 +15,14 @@ export const selections: readonly SelectionData[] = [
     english: 'Overseas Zemlaran',
     urdu: 'بیرون ملک زیملارن',
     image: 'assets/images/ic_overseas_zemlaran.png',
-    color: 0xff26d69b,
+    color: Colors.overseasTile,
     isOverSeas: true,
   },
   {
     english: 'Foreign National',
     urdu: 'غیر ملکی شہری',
     image: 'assets/images/ic_foreign_nationals.png',
-    color: 0xff1ca099,
+    color: Colors.foreignNationalTile,
     isOverSeas: false,
   },
 ];

@@ -1,21 +1,18 @@
 import type { TextStyle } from 'react-native';
-
-import { fontFamilyFor } from '../Materials/theme';
+import { argb, Colors } from '../Materials/Colors';
 
 /** The two text styles of the welcome screen. */
 export const Styling = {
   h1_style(size: number): TextStyle {
     return {
-      fontFamily: fontFamilyFor('SFProDisplay'),
-      color: '#1DA099',
+      color: argb(Colors.primary),
       fontWeight: '700',
       fontSize: size,
     };
   },
   h2_style(): TextStyle {
     return {
-      fontFamily: fontFamilyFor('SFProDisplay'),
-      color: '#605F5F',
+      color: argb(Colors.textGrey),
       fontWeight: '500',
       fontSize: 17,
     };

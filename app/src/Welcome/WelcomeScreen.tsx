@@ -6,6 +6,7 @@ import { globals } from '../globals';
 import { resolveImage } from '../main/assetMap';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
 import { Styling } from './Styling';
 
 export const welcomeDurationMs = 3000;
@@ -85,7 +86,7 @@ export function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#FFFFFF' },
+  ground: { flex: 1, backgroundColor: argb(Colors.white) },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
   centred: { textAlign: 'center' },
   gap: { marginTop: 12 },

@@ -39,6 +39,6 @@ describe('MyHomePage', () => {
       { context: fake },
     );
     const band = StyleSheet.flatten(screen.getByTestId('splash-status-bar').props.style);
-    expect(band).toMatchObject({ height: 24, top: 0, backgroundColor: '#1DA099' });
+    expect(band).toMatchObject({ height: 24, top: 0, backgroundColor: 'rgba(29,160,153,1)' });
   });
 });

@@ -2,6 +2,7 @@ import React, { useContext, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { argb, Colors } from '../Materials/Colors';
 import { resolveImage } from './assetMap';
 import { globals } from '../globals';
 import { handOverStartSplash } from '../Platform/startSplash';
@@ -76,9 +77,15 @@ export function MyHomePage() {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  ground: { flex: 1, backgroundColor: argb(Colors.white), overflow: 'hidden' },
   overlay: { position: 'absolute', top: 0, left: 0 },
   center: { position: 'absolute', alignSelf: 'center' },
   bottom: { position: 'absolute', bottom: 16, left: 0 },
-  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#1DA099' },
+  statusBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: argb(Colors.primary),
+  },
 });

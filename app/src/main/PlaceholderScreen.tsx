@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { ScreenShell } from '../Materials/ScreenShell';
 import type { RootStackParamList } from './routes';
@@ -41,5 +42,5 @@ export function placeholderFor(title: string) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 17, color: '#605F5F', textAlign: 'center' },
+  text: { fontSize: 17, color: argb(Colors.textGrey), textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { Indicators } from '../Materials/Indicators';
 import type { RootStackParamList } from './routes';
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(Colors.white),
   },
-  text: { fontSize: 17, color: '#605F5F', textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: 17, color: argb(Colors.textGrey), textAlign: 'center', marginBottom: 12 },
 });

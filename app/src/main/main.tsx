@@ -10,7 +10,8 @@ import { baseAddressProblem } from '../Data/Requests/APIs';
 import { AppText } from '../Materials/AppText';
 import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
-import { appTheme, useAppFonts } from '../Materials/theme';
+import { argb, Colors } from '../Materials/Colors';
+import { appTheme, navigationTheme, Spacing, useAppFonts } from '../Materials/theme';
 import { ClosedAppGate } from '../Platform/exitApp';
 import { installFocusRing } from '../Platform/focusRing';
 import { lockPortrait } from '../Platform/orientation';
@@ -47,7 +48,7 @@ export function MyApp() {
 
   useEffect(() => {
     lockPortrait();
-    installFocusRing();
+    installFocusRing(argb(Colors.focusRing));
     return installBackDispatcher(navigationRef, { host: dialogs });
   }, [dialogs]);
 
@@ -63,23 +64,7 @@ export function MyApp() {
               <NavigationContainer
                 ref={navigationRef}
                 documentTitle={{ formatter: () => appTitle }}
-                theme={{
-                  dark: false,
-                  colors: {
-                    primary: appTheme.colors.primary,
-                    background: '#FFFFFF',
-                    card: '#FFFFFF',
-                    text: '#000000',
-                    border: '#FFFFFF',
-                    notification: appTheme.colors.error,
-                  },
-                  fonts: {
-                    regular: { fontFamily: 'System', fontWeight: '400' },
-                    medium: { fontFamily: 'System', fontWeight: '500' },
-                    bold: { fontFamily: 'System', fontWeight: '600' },
-                    heavy: { fontFamily: 'System', fontWeight: '700' },
-                  },
-                }}
+                theme={navigationTheme}
               >
                 <StatusBar style="light" />
                 <Stack.Navigator
@@ -102,9 +87,19 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  problem: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
-  problemTitle: { fontSize: 22, fontWeight: '700', color: '#C0392B', marginBottom: 12 },
-  problemText: { fontSize: 16, color: '#333333' },
+  root: { flex: 1, backgroundColor: argb(Colors.white) },
+  blank: { flex: 1, backgroundColor: argb(Colors.white) },
+  problem: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: Spacing.xxxl,
+    backgroundColor: argb(Colors.white),
+  },
+  problemTitle: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: argb(Colors.problemRed),
+    marginBottom: Spacing.m,
+  },
+  problemText: { fontSize: 16, color: argb(Colors.textDark) },
 });

@@ -2,12 +2,10 @@ import type { TextStyle } from 'react-native';
 
 import { argb, Colors } from '../../Materials/Colors';
 import { CustomFonts } from '../../Materials/CustomFonts';
-import { fontFamilyFor } from '../../Materials/theme';
 
 /** Text styles of the filing screens. */
 export const Fonts = {
   getCategoryHeading: (): TextStyle => ({
-    fontFamily: fontFamilyFor('SFProDisplay'),
     color: argb(Colors.black),
     fontSize: 5 * CustomFonts.font_factor,
     fontWeight: '600',

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenContext } from '../../main/ScreenContext';
 import { AppText } from '../../Materials/AppText';
-import { argb } from '../../Materials/Colors';
+import { argb, Colors } from '../../Materials/Colors';
+import { Shadows } from '../../Materials/theme';
 import { Fonts } from '../Styling/Fonts';
 
 /** The count cards of the home page. */
@@ -39,13 +40,9 @@ export const DisplayCard = {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: argb(0xfff4f4f4),
+    backgroundColor: argb(Colors.cardFill),
     borderRadius: 16,
-    elevation: 0.5,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 0.5 },
+    ...Shadows.countCard,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 4,

@@ -8,7 +8,7 @@ import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
 import type { ScreenContext } from '../../main/ScreenContext';
 import { useScreenContext } from '../../main/useScreenContext';
 import { AppText } from '../../Materials/AppText';
-import { argb } from '../../Materials/Colors';
+import { argb, Colors } from '../../Materials/Colors';
 import { Indicators } from '../../Materials/Indicators';
 import { LoadRetry } from '../../Materials/LoadRetry';
 import { Fonts } from '../Styling/Fonts';
@@ -72,25 +72,45 @@ function HomeContent({
     context.navigation.push('SuggestionsScreen', { initialTab });
 
   const panel1: CardSpec[] = [
-    { heading: 'Total', count: c.total_complaints, colour: 0xff6e6f6f, open: complaints(0) },
-    { heading: 'Pending', count: c.Pending, colour: 0xff5b88d6, open: complaints(3) },
-    { heading: 'In Process', count: c.inprogress, colour: 0xfffdc46f, open: complaints(1) },
-    { heading: 'Resolved', count: c.resolved, colour: 0xff5bd688, open: complaints(2) },
-    { heading: 'Dropped', count: c.dropped, colour: 0xfff97776, open: complaints(4) },
-    { heading: 'Withdrawn', count: c.withdraw, colour: 0xff4fb5c5, open: complaints(7) },
+    { heading: 'Total', count: c.total_complaints, colour: Colors.totalGrey, open: complaints(0) },
+    { heading: 'Pending', count: c.Pending, colour: Colors.status.pending, open: complaints(3) },
+    {
+      heading: 'In Process',
+      count: c.inprogress,
+      colour: Colors.status.inProgress,
+      open: complaints(1),
+    },
+    { heading: 'Resolved', count: c.resolved, colour: Colors.status.resolved, open: complaints(2) },
+    { heading: 'Dropped', count: c.dropped, colour: Colors.status.dropped, open: complaints(4) },
+    {
+      heading: 'Withdrawn',
+      count: c.withdraw,
+      colour: Colors.status.withdrawn,
+      open: complaints(7),
+    },
   ];
   const panel2: CardSpec[] = [
-    { heading: "Mission's feedback", count: c.objection, colour: 0xffc93868, open: complaints(5) },
+    {
+      heading: "Mission's feedback",
+      count: c.objection,
+      colour: Colors.status.objection,
+      open: complaints(5),
+    },
     {
       heading: 'Response to feedback',
       count: c.objection_resolved,
-      colour: 0xff7dc36c,
+      colour: Colors.status.objectionResolved,
       open: complaints(6),
     },
   ];
   const panel3: CardSpec[] = [
-    { heading: 'Total', count: s.total, colour: 0xff6e6f6f, open: suggestions(0) },
-    { heading: 'Noted', count: s.acknowleged, colour: 0xfffdc46f, open: suggestions(1) },
+    { heading: 'Total', count: s.total, colour: Colors.totalGrey, open: suggestions(0) },
+    {
+      heading: 'Noted',
+      count: s.acknowleged,
+      colour: Colors.status.inProgress,
+      open: suggestions(1),
+    },
   ];
 
   const inner = width - 40;
@@ -156,15 +176,15 @@ function HomeContent({
           {
             label: 'Complaint',
             image: 'assets/images/ic_complaints_gray@3x.png',
-            labelColour: '#000000',
-            labelBackground: argb(0xffffeb3b),
+            labelColour: argb(Colors.speedDial.complaintLabel),
+            labelBackground: argb(Colors.speedDial.complaintBackground),
             onPress: openNew('AddNewSelectCategoryScreen'),
           },
           {
             label: 'Suggestions',
             image: 'assets/images/ic_suggestions_gray@3x.png',
-            labelColour: '#ffffff',
-            labelBackground: argb(0xff4caf50),
+            labelColour: argb(Colors.speedDial.suggestionLabel),
+            labelBackground: argb(Colors.speedDial.suggestionBackground),
             onPress: openNew('SelectMissionScreen'),
           },
         ]}
@@ -174,10 +194,10 @@ function HomeContent({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: argb(Colors.white) },
   content: { paddingHorizontal: 20 },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(Colors.white),
     borderRadius: 16,
   },
   gridRow: { flexDirection: 'row' },

@@ -5,6 +5,7 @@ import { resolveImage } from '../../main/assetMap';
 import { AppText } from '../../Materials/AppText';
 import { argb, Colors } from '../../Materials/Colors';
 import { Icon } from '../../Materials/Icon';
+import { Shadows } from '../../Materials/theme';
 
 export interface DialAction {
   label: string;
@@ -71,7 +72,7 @@ export function SpeedDial({
           aria-expanded={open}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
-          <Icon name={open ? 'close' : 'plus'} size={24} color="#ffffff" />
+          <Icon name={open ? 'close' : 'plus'} size={24} color={argb(Colors.white)} />
         </Pressable>
       </View>
     </View>
@@ -79,7 +80,7 @@ export function SpeedDial({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(255,255,255,0.85)' },
+  backdrop: { backgroundColor: argb(Colors.speedDialScrim) },
   column: {
     position: 'absolute',
     right: 16,
@@ -92,25 +93,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginRight: 16,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...Shadows.speedDialLabel,
   },
   labelText: { fontSize: 14, fontWeight: '500' },
   smallButton: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...Shadows.speedDialAction,
   },
   actionImage: { width: 24, height: 24 },
   main: {
@@ -120,11 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(Colors.primary),
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...Shadows.speedDialMain,
   },
   pressed: { opacity: 0.85 },
 });

@@ -2,7 +2,6 @@ import type { TextStyle } from 'react-native';
 
 import { argb, Colors } from '../../Materials/Colors';
 import { CustomFonts } from '../../Materials/CustomFonts';
-import { fontFamilyFor } from '../../Materials/theme';
 
 function style(
   colour: number,
@@ -11,7 +10,6 @@ function style(
   letterSpacing?: number,
 ): TextStyle {
   return {
-    fontFamily: fontFamilyFor('SFProDisplay'),
     color: argb(colour),
     fontSize: factor * CustomFonts.font_factor,
     fontWeight: weight,
@@ -25,7 +23,7 @@ export const Fonts = {
   getHeading1Urdu: (): TextStyle => style(Colors.black54, 3.8, '500', 1),
   getHeading2: (): TextStyle => style(Colors.black, 5.5, '600', 1),
   getHeading2Normal: (): TextStyle => style(Colors.black, 5.5, '500', 1),
-  getCardHeading: (): TextStyle => style(0xff9e9e9e, 4.8, '500', 1),
+  getCardHeading: (): TextStyle => style(Colors.grey, 4.8, '500', 1),
   getCardCountStyle: (colour: number): TextStyle => style(colour, 9, '500', 1),
   getSuggestionsListH1: (): TextStyle => style(Colors.black54, 5, '700'),
   getSuggestionsListH1Green: (): TextStyle => style(Colors.primary, 5, '700'),

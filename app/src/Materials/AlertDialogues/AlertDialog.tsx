@@ -12,6 +12,7 @@ import { CustomFonts } from '../CustomFonts';
 import { CustomTextFields } from '../CustomTextFields';
 import { Icon, type IconName } from '../Icon';
 import type { TextController } from '../TextController';
+import { Shadows } from '../theme';
 
 const icons: Record<number, IconName | null> = {
   0: null,
@@ -35,7 +36,7 @@ function TypeIcon({ type }: { type: number }) {
     );
   }
   const name = type in icons ? icons[type] : 'help-circle-outline';
-  return name ? <Icon name={name} size={64} color="#ffffff" /> : null;
+  return name ? <Icon name={name} size={64} color={argb(Colors.white)} /> : null;
 }
 
 function DialogButton({
@@ -127,7 +128,7 @@ export function AlertDialog({
   positiveText,
   onPositive,
 }: AlertDialogProps) {
-  const white = '#ffffff';
+  const white = argb(Colors.white);
   return (
     <DialogCard color={color} type={type} title={title} message={message} window={window}>
       <View style={styles.buttons}>
@@ -167,7 +168,7 @@ export function AlertDialogWithTextField({
 }: AlertDialogWithTextFieldProps) {
   return (
     <DialogCard
-      color={0xff1fa1a3}
+      color={Colors.feedbackTeal}
       type={6}
       title="Feedback"
       message="Are you satisfied with the resolution of the complaint?"
@@ -231,16 +232,12 @@ export function InViewLoading() {
 const styles = StyleSheet.create({
   frame: { alignSelf: 'center', paddingTop: 35 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(Colors.white),
     borderRadius: 16,
     paddingTop: 45,
     paddingHorizontal: 16,
     paddingBottom: 12,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 10 },
-    elevation: 8,
+    ...Shadows.dialog,
   },
   circle: {
     position: 'absolute',
@@ -255,16 +252,16 @@ const styles = StyleSheet.create({
     elevation: 9,
   },
   feedbackImage: { height: 64, width: 64 },
-  title: { fontSize: 24, fontWeight: '700', textAlign: 'center', color: '#000000' },
+  title: { fontSize: 24, fontWeight: '700', textAlign: 'center', color: argb(Colors.black) },
   scroll: { paddingVertical: 8 },
-  message: { fontSize: 16, textAlign: 'center', color: '#000000' },
+  message: { fontSize: 16, textAlign: 'center', color: argb(Colors.black) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { borderRadius: 30, padding: 20, marginLeft: 4 },
-  buttonText: { color: '#000000', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: argb(Colors.black), fontSize: 15, fontWeight: '600' },
   remarks: { marginTop: 8 },
   waitPanel: {
     alignSelf: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(Colors.white),
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
@@ -274,7 +271,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   inViewWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   inViewPanel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argb(Colors.white),
     borderRadius: 10,
     padding: 20,
     alignItems: 'center',

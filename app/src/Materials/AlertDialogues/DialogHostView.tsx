@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useEscapeKey } from '../../Platform/escapeKey';
 import { useModalLayer } from '../../Platform/modalLayer';
 import { useDialogHost } from './DialogHostContext';
+import { argb, Colors } from '../Colors';
 
 /**
  * Draws the host's open dialogs bottom to top as overlays above the
@@ -60,7 +61,7 @@ export function DialogHostView() {
 
 const styles = StyleSheet.create({
   empty: { position: 'absolute', width: 0, height: 0 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: argb(Colors.dialogScrim) },
   centre: {
     position: 'absolute',
     top: 0,

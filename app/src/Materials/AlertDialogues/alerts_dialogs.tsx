@@ -4,6 +4,7 @@ import type { ScreenContext } from '../../main/ScreenContext';
 import type { TextController } from '../TextController';
 import { AlertDialog, AlertDialogWithTextField } from './AlertDialog';
 import { makeDialogKey, type DialogKind } from './DialogHost';
+import { Colors } from '../Colors';
 
 type Action = () => void;
 
@@ -93,7 +94,7 @@ export function successDialog(
 ): Promise<void> {
   return dialog(
     context,
-    0xff008577,
+    Colors.dialog.success,
     'Success',
     message,
     showNeutralButton,
@@ -110,7 +111,7 @@ export function successDialog(
 export function errorDialog(context: ScreenContext, message: string): Promise<void> {
   return dialog(
     context,
-    0xffc0392b,
+    Colors.dialog.error,
     'Error',
     message,
     true,
@@ -131,7 +132,7 @@ export function infoDialog(
 ): Promise<void> {
   return dialog(
     context,
-    0xff3c3f41,
+    Colors.dialog.info,
     'Info',
     message,
     showNeutralButton,
@@ -154,7 +155,7 @@ export function confirmationDialog(
 ): Promise<void> {
   return dialog(
     context,
-    0xffff8c00,
+    Colors.dialog.confirmation,
     title,
     message,
     true,
