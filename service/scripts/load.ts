@@ -51,6 +51,7 @@ const pause = (ms: number) => new Promise((res) => setTimeout(res, ms));
 async function runUsers(base: string, users: number[]) {
   const tallies = new Map<Kind, Tally>(KINDS.map((k) => [k, newTally()]));
   let floodAt = Infinity;
+  let warming = false;
   const jpeg = makeJpeg();
   const pdf = makePdf('Load test document');
 
@@ -66,7 +67,7 @@ async function runUsers(base: string, users: number[]) {
       const res = await fetch(url.startsWith('http') ? url : base + url, init);
       const body = kind === 'download a document' ? await res.arrayBuffer() : await res.json();
       const ms = performance.now() - t0;
-      tally.latencies[t0 >= floodAt ? 'flood' : 'calm'].push(ms);
+      if (!warming) tally.latencies[t0 >= floodAt ? 'flood' : 'calm'].push(ms);
       if (!check(res, body)) tally.failed++;
       return { res, body };
     } catch {
@@ -121,9 +122,10 @@ async function runUsers(base: string, users: number[]) {
   }
 
   const acknowledged: Acknowledged[] = [];
-  async function user(token: string, deadline: number, i: number) {
+  // Rounds until the deadline, at least one.
+  async function user(token: string, deadline: number, i: number, first = 0) {
     const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-    for (let n = 0; performance.now() < deadline; n++) {
+    for (let n = first; n === first || performance.now() < deadline; n++) {
       const fd = new FormData();
       fd.append('consulate_office_id', String(1 + (i % 11)));
       fd.append('category_id', '1');
@@ -154,6 +156,11 @@ async function runUsers(base: string, users: number[]) {
   }
 
   const tokens = await Promise.all(users.map((i) => signUp(i)));
+  // One untimed round per user first, so the service's code is compiled before the clock runs;
+  // its complaints are checked in the verdict like every other, and its failures count.
+  warming = true;
+  await Promise.all(tokens.map((t, k) => (t ? user(t, 0, users[k]!) : undefined)));
+  warming = false;
   parentPort!.postMessage('ready');
   const { deadline: deadlineEpoch, floodAt: floodEpoch } = await new Promise<{
     deadline: number;
@@ -161,7 +168,7 @@ async function runUsers(base: string, users: number[]) {
   }>((res) => parentPort!.once('message', res));
   const deadline = performance.now() + (deadlineEpoch - Date.now());
   floodAt = performance.now() + (floodEpoch - Date.now());
-  await Promise.all(tokens.map((t, k) => (t ? user(t, deadline, users[k]!) : Promise.resolve())));
+  await Promise.all(tokens.map((t, k) => (t ? user(t, deadline, users[k]!, 1) : undefined)));
   const result: WorkerResult = { tallies: [...tallies], acknowledged };
   parentPort!.postMessage(result);
 }

@@ -92,12 +92,20 @@ export function cacheControlFor(path: string): string {
   return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
+/** Opens the data, and creates and seeds it on first use. */
+export async function openData(
+  options: Pick<ServiceOptions, 'dataDir' | 'dbFile' | 'now' | 'demoPassword'>,
+): Promise<{ dataDir: string; db: DB; store: Store }> {
   const dataDir = resolve(options.dataDir);
   mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(options.dbFile ?? join(dataDir, 'varnholt.db'));
   const store = new Store(db, dataDir, options.now ?? Date.now);
   if (!isSeeded(db)) await seed(store, options.demoPassword ?? DEMO_PASSWORD_DEFAULT);
+  return { dataDir, db, store };
+}
+
+export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
+  const { dataDir, db, store } = await openData(options);
 
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
