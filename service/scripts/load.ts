@@ -1,19 +1,177 @@
-// Bounded load run on loopback: its own service, fresh data, 50 users filing, listing and downloading for
-// DURATION seconds; in the second half a flood of sign-ins runs beside them, and the other calls' p99
-// with and without the flood is printed.
+// Bounded load run on loopback: its own service on fresh data, 50 users who sign in, then file
+// complaints with two documents, list their complaints and download a document for DURATION
+// seconds. In the second half a flood of sign-ins (FLOODERS loops) runs beside them, so every
+// call kind's p99 is printed without and with the flood. The users run in worker threads
+// (LOAD_WORKERS), so the client's own work does not queue behind one event loop; the verdict
+// checks every acknowledged complaint in the database and its documents on disk.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { makeJpeg, makePdf } from '../src/documents.ts';
+import { makeJpeg, makePdf, storedPath } from '../src/documents.ts';
 
 const USERS = 50;
 const FLOODERS = Number(process.env.FLOODERS ?? 100);
 const DURATION_S = Number(process.env.DURATION ?? 30);
+const WORKERS = Math.max(1, Number(process.env.LOAD_WORKERS ?? 4));
+const TARGET_P99_MS = 100;
 const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const KINDS = ['sign-in', 'file a complaint', 'list complaints', 'download a document'] as const;
+type Kind = (typeof KINDS)[number];
+type Phase = 'calm' | 'flood';
+
+interface Tally {
+  latencies: Record<Phase, number[]>;
+  failed: number;
+  /** Sign-ins and registrations answered "busy" (503) at the start and asked again. */
+  busy: number;
+}
+const newTally = (): Tally => ({ latencies: { calm: [], flood: [] }, failed: 0, busy: 0 });
+
+interface Acknowledged {
+  id: number;
+  code: string;
+}
+
+interface WorkerResult {
+  tallies: [Kind, Tally][];
+  acknowledged: Acknowledged[];
+}
+
+const password = 'Load@2026x';
+const formHeaders = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+const pause = (ms: number) => new Promise((res) => setTimeout(res, ms));
+
+// One worker's share of the users.
+async function runUsers(base: string, users: number[]) {
+  const tallies = new Map<Kind, Tally>(KINDS.map((k) => [k, newTally()]));
+  let floodAt = Infinity;
+  let warming = false;
+  const jpeg = makeJpeg();
+  const pdf = makePdf('Load test document');
+
+  async function timed(
+    kind: Kind,
+    url: string,
+    init: RequestInit,
+    check: (res: Response, body: any) => boolean = (res) => res.status === 200,
+  ): Promise<{ res?: Response; body?: any }> {
+    const tally = tallies.get(kind)!;
+    const t0 = performance.now();
+    try {
+      const res = await fetch(url.startsWith('http') ? url : base + url, init);
+      const body = kind === 'download a document' ? await res.arrayBuffer() : await res.json();
+      const ms = performance.now() - t0;
+      if (!warming) tally.latencies[t0 >= floodAt ? 'flood' : 'calm'].push(ms);
+      if (!check(res, body)) tally.failed++;
+      return { res, body };
+    } catch {
+      tally.failed++;
+      return {};
+    }
+  }
+
+  async function signUp(i: number): Promise<string | undefined> {
+    const form = new URLSearchParams({
+      is_overseas: '0',
+      passport_number: `LD${String(i).padStart(6, '0')}`,
+      full_name: `Load User ${i}`,
+      mobile_no: `+4470000${String(i).padStart(5, '0')}`,
+      email: `load${i}@example.com`,
+      password,
+      password_confirmation: password,
+      dob: '1990-1-1',
+      gender_id: '1',
+      profession_id: '1',
+      country_id: '3',
+      city_id: '7',
+      address: '',
+    }).toString();
+    // Registration and sign-in hash a password: a busy answer (503) is asked again shortly.
+    for (let tries = 0; tries < 200; tries++) {
+      const r = await fetch(`${base}/api/register`, {
+        method: 'POST',
+        headers: formHeaders,
+        body: form,
+      });
+      await r.arrayBuffer();
+      if (r.status !== 503) break;
+      tallies.get('sign-in')!.busy++;
+      await pause(50);
+    }
+    const login = new URLSearchParams({ email: `load${i}@example.com`, password }).toString();
+    for (let tries = 0; tries < 200; tries++) {
+      const { res, body } = await timed(
+        'sign-in',
+        '/api/login',
+        { method: 'POST', headers: formHeaders, body: login },
+        (r) => r.status === 200 || r.status === 503,
+      );
+      if (body?.data?.access_token) return body.data.access_token as string;
+      if (res?.status !== 503) return undefined;
+      tallies.get('sign-in')!.busy++;
+      await pause(50);
+    }
+    tallies.get('sign-in')!.failed++;
+    return undefined;
+  }
+
+  const acknowledged: Acknowledged[] = [];
+  // Rounds until the deadline, at least one.
+  async function user(token: string, deadline: number, i: number, first = 0) {
+    const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+    for (let n = first; n === first || performance.now() < deadline; n++) {
+      const fd = new FormData();
+      fd.append('consulate_office_id', String(1 + (i % 11)));
+      fd.append('category_id', '1');
+      fd.append('sub_category_id', '1');
+      fd.append('subject', `Load ${i}-${n}`);
+      fd.append('details', 'Filed by the load script.');
+      fd.append('attachments[0]', new Blob([new Uint8Array(jpeg)]), 'photo.jpg');
+      fd.append('attachments[1]', new Blob([new Uint8Array(pdf)]), 'letter.pdf');
+      const filed = await timed(
+        'file a complaint',
+        '/api/complaint/create',
+        { method: 'POST', headers: auth, body: fd },
+        (res, body) => res.status === 200 && body?.meta?.status === 200,
+      );
+      const complaint = filed.body?.data?.complaint;
+      if (filed.body?.meta?.status === 200)
+        acknowledged.push({ id: complaint.id, code: complaint.complaint_code });
+      await timed('list complaints', '/api/v2/user/myComplaints', { headers: auth });
+      const file = complaint?.attachments?.[1]?.file_path as string | undefined;
+      if (file)
+        await timed(
+          'download a document',
+          file,
+          { headers: auth },
+          (res, body) => res.status === 200 && (body as ArrayBuffer).byteLength === pdf.length,
+        );
+    }
+  }
+
+  const tokens = await Promise.all(users.map((i) => signUp(i)));
+  // One untimed round per user first, so the service's code is compiled before the clock runs;
+  // its complaints are checked in the verdict like every other, and its failures count.
+  warming = true;
+  await Promise.all(tokens.map((t, k) => (t ? user(t, 0, users[k]!) : undefined)));
+  warming = false;
+  parentPort!.postMessage('ready');
+  const { deadline: deadlineEpoch, floodAt: floodEpoch } = await new Promise<{
+    deadline: number;
+    floodAt: number;
+  }>((res) => parentPort!.once('message', res));
+  const deadline = performance.now() + (deadlineEpoch - Date.now());
+  floodAt = performance.now() + (floodEpoch - Date.now());
+  await Promise.all(tokens.map((t, k) => (t ? user(t, deadline, users[k]!, 1) : undefined)));
+  const result: WorkerResult = { tallies: [...tallies], acknowledged };
+  parentPort!.postMessage(result);
+}
 
 function freePort(): Promise<number> {
   return new Promise((res, rej) => {
@@ -26,63 +184,20 @@ function freePort(): Promise<number> {
   });
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-load-'));
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const child = spawn(process.execPath, ['--import', 'tsx', join(serviceDir, 'src', 'main.ts')], {
-  cwd: serviceDir,
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    DESK: 'off',
-    WEB_ROOT: join(dataDir, 'no-web'),
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise<void>((res, rej) => {
-  let seen = '';
-  child.stdout!.on('data', (chunk: Buffer) => {
-    seen += chunk.toString();
-    if (seen.includes('open http')) res();
-  });
-  child.once('exit', (code) => rej(new Error(`service exited early (${code})`)));
-});
-
-let latencies: number[] = [];
-let failures = 0;
-let flooding = false;
-const calm: number[] = [];
-const underFlood: number[] = [];
-const flood = { answered: 0, busy: 0, other: 0, latencies: [] as number[] };
-async function timed(path: string, init: RequestInit): Promise<any> {
-  const t0 = performance.now();
-  try {
-    const res = await fetch(path.startsWith('http') ? path : base + path, init);
-    const body = path.includes('/files/') ? await res.arrayBuffer() : await res.json();
-    const ms = performance.now() - t0;
-    latencies.push(ms);
-    (flooding ? underFlood : calm).push(ms);
-    if (res.status !== 200) failures++;
-    return body;
-  } catch {
-    failures++;
-    return undefined;
-  }
-}
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 // One flooder: sign-ins back to back with a real password, each one a full password hashing.
-async function flooder(i: number, deadline: number) {
-  const headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+async function flooder(base: string, i: number, deadline: number, flood: FloodTally) {
   const body = new URLSearchParams({ email: `load${i % USERS}@example.com`, password }).toString();
   while (performance.now() < deadline) {
     const t0 = performance.now();
     try {
-      const res = await fetch(`${base}/api/login`, { method: 'POST', headers, body });
+      const res = await fetch(`${base}/api/login`, { method: 'POST', headers: formHeaders, body });
       await res.arrayBuffer();
       flood.latencies.push(performance.now() - t0);
-      if (res.status === 200) flood.answered++;
+      if (res.status === 200) flood.signedIn++;
       else if (res.status === 503) flood.busy++;
       else flood.other++;
     } catch {
@@ -90,137 +205,217 @@ async function flooder(i: number, deadline: number) {
     }
   }
 }
-
-const percentile = (list: number[], p: number) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
-
-const password = 'Load@2026x';
-const jpeg = makeJpeg();
-const pdf = makePdf('Load test document');
-
-async function signUp(i: number): Promise<string> {
-  const form = new URLSearchParams({
-    is_overseas: '0',
-    passport_number: `LD${String(i).padStart(6, '0')}`,
-    full_name: `Load User ${i}`,
-    mobile_no: `+4470000${String(i).padStart(5, '0')}`,
-    email: `load${i}@example.com`,
-    password,
-    password_confirmation: password,
-    dob: '1990-1-1',
-    gender_id: '1',
-    profession_id: '1',
-    country_id: '3',
-    city_id: '7',
-    address: '',
-  });
-  const headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
-  // Registrations and sign-ins hash passwords: a busy answer (503) is asked again shortly.
-  for (;;) {
-    const r = await fetch(`${base}/api/register`, { method: 'POST', headers, body: form });
-    if (r.status !== 503) break;
-    await new Promise((res) => setTimeout(res, 50));
-  }
-  for (;;) {
-    const login = await timed('/api/login', {
-      method: 'POST',
-      headers,
-      body: new URLSearchParams({ email: `load${i}@example.com`, password }),
-    });
-    if (login?.data?.access_token) return login.data.access_token as string;
-    await new Promise((res) => setTimeout(res, 50));
-  }
+interface FloodTally {
+  signedIn: number;
+  busy: number;
+  other: number;
+  latencies: number[];
 }
 
-const acknowledged: { id: number; code: string }[] = [];
-async function user(token: string, deadline: number, i: number) {
-  let n = 0;
-  while (performance.now() < deadline) {
-    const fd = new FormData();
-    fd.append('consulate_office_id', String(1 + (i % 11)));
-    fd.append('category_id', '1');
-    fd.append('sub_category_id', '1');
-    fd.append('subject', `Load ${i}-${n++}`);
-    fd.append('details', 'Filed by the load script.');
-    fd.append('attachments[0]', new Blob([new Uint8Array(jpeg)]), 'photo.jpg');
-    fd.append('attachments[1]', new Blob([new Uint8Array(pdf)]), 'letter.pdf');
-    const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-    const filed = await timed('/api/complaint/create', { method: 'POST', headers: auth, body: fd });
-    if (filed?.meta?.status === 200)
-      acknowledged.push({ id: filed.data.complaint.id, code: filed.data.complaint.complaint_code });
-    await timed('/api/v2/user/myComplaints', { headers: auth });
-    const file = filed?.data?.complaint?.attachments?.[1]?.file_path as string | undefined;
-    if (file) await timed(file, { headers: auth });
-  }
-}
-
-try {
-  const tokens = await Promise.all(Array.from({ length: USERS }, (_, i) => signUp(i)));
-  latencies = [];
-  calm.length = 0;
-  failures = 0;
-  const started = performance.now();
-  const deadline = started + DURATION_S * 1000;
-  const half = started + (DURATION_S * 1000) / 2;
-  const floodDone = new Promise<void>((res) =>
-    setTimeout(() => {
-      flooding = true;
-      void Promise.all(Array.from({ length: FLOODERS }, (_, i) => flooder(i, deadline))).then(() =>
-        res(),
-      );
-    }, half - performance.now()),
-  );
-  await Promise.all(tokens.map((t, i) => user(t, deadline, i)));
-  await floodDone;
-  const seconds = (performance.now() - started) / 1000;
-
-  child.kill('SIGTERM');
-  await new Promise((r) => child.once('exit', r));
-
+// What the database and the files folder hold for the load users, against what was acknowledged.
+function storedCheck(dataDir: string, acknowledged: Acknowledged[]) {
   const db = new Database(join(dataDir, 'varnholt.db'), { readonly: true });
+  const loadUsers = "SELECT id FROM users WHERE email LIKE 'load%@example.com'";
   const stored = db
+    .prepare(`SELECT id, code FROM complaints WHERE user_id IN (${loadUsers})`)
+    .all() as Acknowledged[];
+  const attachments = db
     .prepare(
-      "SELECT id, code FROM complaints WHERE user_id IN (SELECT id FROM users WHERE email LIKE 'load%@example.com')",
+      `SELECT a.complaint_id, f.id, f.size FROM complaint_attachments a JOIN files f ON f.id = a.file_id
+       WHERE a.complaint_id IN (SELECT id FROM complaints WHERE user_id IN (${loadUsers}))`,
     )
-    .all() as { id: number; code: string }[];
+    .all() as { complaint_id: number; id: string; size: number }[];
   db.close();
-  const byId = new Map<number, number>();
-  for (const r of stored) byId.set(r.id, (byId.get(r.id) ?? 0) + 1);
-  const missing = acknowledged.filter(
-    (a) => !stored.some((r) => r.id === a.id && r.code === a.code),
-  ).length;
-  const duplicated = [...byId.values()].filter((n) => n > 1).length;
+  const storedKeys = new Map<string, number>();
+  for (const r of stored)
+    storedKeys.set(`${r.id}:${r.code}`, (storedKeys.get(`${r.id}:${r.code}`) ?? 0) + 1);
+  const ackKeys = new Map<string, number>();
+  for (const a of acknowledged)
+    ackKeys.set(`${a.id}:${a.code}`, (ackKeys.get(`${a.id}:${a.code}`) ?? 0) + 1);
+  const missing = [...ackKeys.keys()].filter((k) => !storedKeys.has(k)).length;
+  // Twice acknowledged under one id, or stored twice, is a double.
+  const duplicated =
+    [...ackKeys.values()].filter((n) => n > 1).length +
+    [...storedKeys.values()].filter((n) => n > 1).length;
+  const perComplaint = new Map<number, number>();
+  for (const a of attachments)
+    perComplaint.set(a.complaint_id, (perComplaint.get(a.complaint_id) ?? 0) + 1);
+  const whole = attachments.filter((a) => {
+    const path = storedPath(dataDir, a.id);
+    return existsSync(path) && statSync(path).size === a.size;
+  }).length;
+  const withoutBoth = acknowledged.filter((a) => perComplaint.get(a.id) !== 2).length;
+  return {
+    stored: stored.length,
+    missing,
+    duplicated,
+    attachments: attachments.length,
+    whole,
+    withoutBoth,
+  };
+}
 
-  latencies.sort((a, b) => a - b);
-  const pct = (p: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))] ?? 0;
-  console.log(
-    `users ${USERS}, ${seconds.toFixed(1)} s, ${latencies.length} requests, ${failures} failed`,
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-load-'));
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  // LOAD_CPU_PROFILE=<dir> writes a CPU profile of the service there.
+  const profile = process.env.LOAD_CPU_PROFILE
+    ? ['--cpu-prof', '--cpu-prof-dir', resolve(process.env.LOAD_CPU_PROFILE)]
+    : [];
+  const child = spawn(
+    process.execPath,
+    [...profile, '--import', 'tsx', join(serviceDir, 'src', 'main.ts')],
+    {
+      cwd: serviceDir,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        DESK: 'off',
+        WEB_ROOT: join(dataDir, 'no-web'),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
   );
-  console.log(`requests per second ${(latencies.length / seconds).toFixed(1)}`);
-  console.log(`latency p50 ${pct(50).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms`);
-  console.log(
-    `other calls without the sign-in flood: ${calm.length} requests, p99 ${percentile(calm, 99).toFixed(1)} ms`,
-  );
-  console.log(
-    `other calls under a flood of ${FLOODERS} sign-in loops: ${underFlood.length} requests, p99 ${percentile(underFlood, 99).toFixed(1)} ms`,
-  );
-  console.log(
-    `sign-ins in the flood: ${flood.answered} signed in, ${flood.busy} answered busy at once, ${flood.other} other; p99 ${percentile(flood.latencies, 99).toFixed(1)} ms`,
-  );
-  console.log(
-    `complaints acknowledged ${acknowledged.length}, stored ${stored.length}, missing ${missing}, duplicated ${duplicated}`,
-  );
-  const good = missing === 0 && duplicated === 0 && stored.length === acknowledged.length;
-  console.log(
-    good
-      ? 'every acknowledged complaint is stored exactly once'
-      : 'MISMATCH between acknowledged and stored complaints',
-  );
-  process.exitCode = good ? 0 : 1;
-} finally {
-  if (child.exitCode === null) child.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  await new Promise<void>((res, rej) => {
+    let seen = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes('open http')) res();
+    });
+    child.once('exit', (code) => rej(new Error(`service exited early (${code})`)));
+  });
+
+  try {
+    const load = loadavg()[0]!;
+    // A worker does not inherit the TypeScript loader: it registers it before loading this file.
+    const tsxApi = import.meta.resolve('tsx/esm/api');
+    const boot = `import(${JSON.stringify(tsxApi)}).then(({ register }) => { register(); return import(${JSON.stringify(import.meta.url)}); })`;
+    const workers = Array.from({ length: WORKERS }, (_, w) => {
+      const users = Array.from({ length: USERS }, (_, i) => i).filter((i) => i % WORKERS === w);
+      return new Worker(boot, { eval: true, workerData: { base, users } });
+    });
+    const next = <T>(w: Worker) =>
+      new Promise<T>((res, rej) => (w.once('message', res), w.once('error', rej)));
+    await Promise.all(workers.map((w) => next<'ready'>(w)));
+
+    const started = performance.now();
+    const deadlineEpoch = Date.now() + DURATION_S * 1000;
+    const floodEpoch = Date.now() + (DURATION_S * 1000) / 2;
+    const results = Promise.all(
+      workers.map((w) => {
+        const done = next<WorkerResult>(w);
+        w.postMessage({ deadline: deadlineEpoch, floodAt: floodEpoch });
+        return done;
+      }),
+    );
+    const flood: FloodTally = { signedIn: 0, busy: 0, other: 0, latencies: [] };
+    await pause(floodEpoch - Date.now());
+    const floodEnd = performance.now() + (deadlineEpoch - Date.now());
+    await Promise.all(
+      Array.from({ length: FLOODERS }, (_, i) => flooder(base, i, floodEnd, flood)),
+    );
+    const done = await results;
+    const seconds = (performance.now() - started) / 1000;
+
+    child.kill('SIGTERM');
+    await new Promise((r) => child.once('exit', r));
+
+    const tallies = new Map<Kind, Tally>(KINDS.map((k) => [k, newTally()]));
+    const acknowledged: Acknowledged[] = [];
+    for (const r of done) {
+      for (const [kind, t] of r.tallies) {
+        const into = tallies.get(kind)!;
+        into.latencies.calm.push(...t.latencies.calm);
+        into.latencies.flood.push(...t.latencies.flood);
+        into.failed += t.failed;
+        into.busy += t.busy;
+      }
+      acknowledged.push(...r.acknowledged);
+    }
+    const check = storedCheck(dataDir, acknowledged);
+
+    // The sign-ins are made before the timed run; the rest is the 50 users' run itself.
+    const other = KINDS.filter((k) => k !== 'sign-in');
+    const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+    const calmAll = sorted(other.flatMap((k) => tallies.get(k)!.latencies.calm));
+    const floodAll = sorted(other.flatMap((k) => tallies.get(k)!.latencies.flood));
+    const runRequests = calmAll.length + floodAll.length;
+    const failures = KINDS.reduce((n, k) => n + tallies.get(k)!.failed, 0) + flood.other;
+
+    console.log(
+      `users ${USERS}, ${seconds.toFixed(1)} s, ${WORKERS} client threads, load average ${load.toFixed(1)} on ${availableParallelism()} cores`,
+    );
+    console.log(
+      `requests ${runRequests} (${(runRequests / seconds).toFixed(1)} per second), failed ${failures}`,
+    );
+    console.log(
+      `${'call'.padEnd(20)} ${'calls'.padStart(6)} ${'failed'.padStart(6)}   p50 calm   p99 calm  p99 flood`,
+    );
+    for (const kind of KINDS) {
+      const t = tallies.get(kind)!;
+      const calm = sorted(t.latencies.calm);
+      const fl = sorted(t.latencies.flood);
+      const row = [
+        kind.padEnd(20),
+        String(calm.length + fl.length).padStart(6),
+        String(t.failed).padStart(6),
+        ms(percentile(calm, 50)).padStart(10),
+        ms(percentile(calm, 99)).padStart(10),
+        (fl.length ? ms(percentile(fl, 99)) : '-').padStart(10),
+      ].join(' ');
+      console.log(
+        kind === 'sign-in' ? `${row}   (at the start; ${t.busy} busy answers asked again)` : row,
+      );
+    }
+    const calmP99 = percentile(calmAll, 99);
+    console.log(
+      `other calls without the flood: ${calmAll.length} requests, p50 ${ms(percentile(calmAll, 50))}, p99 ${ms(calmP99)}`,
+    );
+    console.log(
+      `other calls under a flood of ${FLOODERS} sign-in loops: ${floodAll.length} requests, p50 ${ms(percentile(floodAll, 50))}, p99 ${ms(percentile(floodAll, 99))}`,
+    );
+    console.log(
+      `sign-ins in the flood: ${flood.signedIn} signed in, ${flood.busy} answered busy at once, ${flood.other} other; p99 ${ms(percentile(sorted(flood.latencies), 99))}`,
+    );
+    console.log(
+      `complaints acknowledged ${acknowledged.length}, stored ${check.stored}, missing ${check.missing}, duplicated ${check.duplicated}`,
+    );
+    console.log(
+      `attachments sent ${acknowledged.length * 2}, recorded ${check.attachments}, whole on disk ${check.whole}; complaints without both ${check.withoutBoth}`,
+    );
+
+    const calmKindsFast = other.every(
+      (k) => percentile(sorted(tallies.get(k)!.latencies.calm), 99) <= TARGET_P99_MS,
+    );
+    const fast = calmP99 <= TARGET_P99_MS && calmKindsFast;
+    const storedOnce =
+      check.missing === 0 &&
+      check.duplicated === 0 &&
+      check.stored === acknowledged.length &&
+      check.withoutBoth === 0 &&
+      check.whole === check.attachments &&
+      check.attachments === acknowledged.length * 2;
+    const verdict = [
+      `p99 without the flood ${ms(calmP99)} ${fast ? 'within' : 'OVER'} ${TARGET_P99_MS} ms${calmKindsFast ? '' : ' (a call kind is over)'}`,
+      `${failures} failed ${failures === 0 ? '(none)' : '(MUST BE NONE)'}`,
+      storedOnce
+        ? 'every acknowledged complaint stored exactly once with both documents whole'
+        : 'MISMATCH between acknowledged and stored complaints or documents',
+    ];
+    const met = fast && failures === 0 && storedOnce && acknowledged.length > 0;
+    console.log(`verdict: ${met ? 'MET' : 'NOT MET'}: ${verdict.join('; ')}`);
+    process.exitCode = met ? 0 : 1;
+  } finally {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (isMainThread) await main();
+else {
+  const { base, users } = workerData as { base: string; users: number[] };
+  await runUsers(base, users);
 }

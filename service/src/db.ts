@@ -97,7 +97,8 @@ CREATE TABLE IF NOT EXISTS complaints (
   feedback_at TEXT,
   created_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS complaints_user ON complaints(user_id);
+-- One's complaints are listed newest first, straight from the index.
+CREATE INDEX IF NOT EXISTS complaints_user_created ON complaints(user_id, created_at, id);
 CREATE TABLE IF NOT EXISTS complaint_attachments (
   complaint_id INTEGER NOT NULL REFERENCES complaints(id),
   file_id TEXT NOT NULL REFERENCES files(id),
@@ -162,15 +163,24 @@ function upgrade(db: DB) {
   const tokenCols = columns(db, 'tokens');
   if (tokenCols.length > 0 && !tokenCols.includes('last_used_at'))
     db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER');
+  db.exec('DROP INDEX IF EXISTS complaints_user');
 }
 
 export function openDatabase(file: string): DB {
   const db = new Database(file);
+  // WAL with synchronous=NORMAL, the usual safe pair: a crash of the service loses no commit and
+  // the file never corrupts (only a power cut may undo the last commits). Worker processes share it.
   db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   upgrade(db);
   db.exec(SCHEMA);
+  // Transactions take the write lock when they begin: one that read first and wrote later could
+  // otherwise meet another process's commit in between and fail instead of waiting its turn.
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: never[]) => unknown) =>
+    transaction(fn).immediate) as typeof db.transaction;
   // Statements are compiled once per SQL text; none of them is switched to raw or pluck mode.
   const cache = new Map<string, Database.Statement>();
   const prepare = db.prepare.bind(db);

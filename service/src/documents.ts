@@ -1,4 +1,4 @@
-import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { newFileId } from './security.ts';
 
@@ -38,10 +38,11 @@ export function storedPath(dataDir: string, id: string): string {
   return join(filesDir(dataDir), id);
 }
 
-// Written to a temporary name first, so a half-written file is never served.
+// Written to a temporary name first, so a half-written file is never served. Written in step
+// with the call: the thread pool's round trips cost a filing more than the small writes do.
+// The folder is made once, by the store (Documents).
 export function writeStoredFile(dataDir: string, bytes: Buffer): string {
   const dir = filesDir(dataDir);
-  mkdirSync(dir, { recursive: true });
   const id = newFileId();
   const tmp = join(dir, `.${id}.part`);
   writeFileSync(tmp, bytes);

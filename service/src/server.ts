@@ -53,7 +53,13 @@ export interface Timeouts {
 
 // A request may take five minutes: two 2 MB documents and their form still arrive over a
 // line of about 120 kbit/s. Headers must arrive within 30 s, and idle sockets close.
-export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 300_000, headersMs: 30_000, keepAliveMs: 10_000, idleMs: 60_000, checkEveryMs: 5_000 };
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  requestMs: 300_000,
+  headersMs: 30_000,
+  keepAliveMs: 10_000,
+  idleMs: 60_000,
+  checkEveryMs: 5_000,
+};
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -86,12 +92,20 @@ export function cacheControlFor(path: string): string {
   return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
+/** Opens the data, and creates and seeds it on first use. */
+export async function openData(
+  options: Pick<ServiceOptions, 'dataDir' | 'dbFile' | 'now' | 'demoPassword'>,
+): Promise<{ dataDir: string; db: DB; store: Store }> {
   const dataDir = resolve(options.dataDir);
   mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(options.dbFile ?? join(dataDir, 'varnholt.db'));
   const store = new Store(db, dataDir, options.now ?? Date.now);
   if (!isSeeded(db)) await seed(store, options.demoPassword ?? DEMO_PASSWORD_DEFAULT);
+  return { dataDir, db, store };
+}
+
+export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
+  const { dataDir, db, store } = await openData(options);
 
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -114,7 +128,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.idleMs,
-    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
     // Bodies are checked as they came: a number where text belongs is refused, not turned into text.
     ajv: { customOptions: { coerceTypes: false } },
   });
@@ -137,11 +154,15 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   });
 
   // Form bodies: one text per key, the first wins.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    const out: Record<string, string> = {};
-    for (const [k, v] of new URLSearchParams(body as string)) if (!(k in out)) out[k] = v;
-    done(null, out);
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      const out: Record<string, string> = {};
+      for (const [k, v] of new URLSearchParams(body as string)) if (!(k in out)) out[k] = v;
+      done(null, out);
+    },
+  );
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const textBody = (body as string).trim();
@@ -154,17 +175,32 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   });
 
   await app.register(fastifyMultipart, {
-    limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, fieldSize: 64 * 1024, parts: 30, fieldNameSize: 100, headerPairs: 50 },
+    limits: {
+      fileSize: MAX_FILE_BYTES,
+      files: MAX_FILES,
+      fields: 20,
+      fieldSize: 64 * 1024,
+      parts: 30,
+      fieldNameSize: 100,
+      headerPairs: 50,
+    },
   });
 
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
     if (err instanceof Refusal) return answerRefusal(reply, err);
     if (err instanceof HashingBusy) {
       const busy = { password: ['Please try again in a moment.'] };
-      return answerRefusal(reply, new Refusal(503, 'The service is busy', busy, { headers: { 'Retry-After': '1' } }));
+      return answerRefusal(
+        reply,
+        new Refusal(503, 'The service is busy', busy, { headers: { 'Retry-After': '1' } }),
+      );
     }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
-    if (status >= 400 && status < 500) return answerRefusal(reply, new Refusal(status, FRAMEWORK_MESSAGES[err.code] ?? 'The request could not be understood'));
+    if (status >= 400 && status < 500)
+      return answerRefusal(
+        reply,
+        new Refusal(status, FRAMEWORK_MESSAGES[err.code] ?? 'The request could not be understood'),
+      );
     req.log.error(err);
     return answerRefusal(reply, new Refusal(500, 'Internal server error'));
   });
@@ -194,9 +230,16 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]!;
     const machine = /^\/(api|files|desk)(\/|$)/.test(path);
-    if (machine || (req.method !== 'GET' && req.method !== 'HEAD')) return answerRefusal(reply, new Refusal(404, `No such call: ${req.method} ${path.slice(0, 100)}`));
+    if (machine || (req.method !== 'GET' && req.method !== 'HEAD'))
+      return answerRefusal(
+        reply,
+        new Refusal(404, `No such call: ${req.method} ${path.slice(0, 100)}`),
+      );
     if (hasBuild) return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    return reply.code(path === '/' ? 200 : 404).type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
+    return reply
+      .code(path === '/' ? 200 : 404)
+      .type('text/html; charset=utf-8')
+      .send(NO_BUILD_PAGE);
   });
 
   return app;

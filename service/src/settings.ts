@@ -4,3 +4,10 @@ export function deskEnabled(env: Record<string, string | undefined>): boolean {
   if (env.DESK === 'off') return false;
   return env.NODE_ENV !== 'production';
 }
+
+/** Worker processes: WORKERS, else one per core up to four (SQLite takes one writer at a time). */
+export function workerCount(env: Record<string, string | undefined>, cores: number): number {
+  const wanted = Number(env.WORKERS);
+  if (Number.isInteger(wanted) && wanted >= 1) return wanted;
+  return Math.max(1, Math.min(4, cores));
+}

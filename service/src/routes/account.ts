@@ -8,7 +8,7 @@ import {
   pretendIssue,
   resetTokenHolds,
 } from '../codes.ts';
-import { bearer, currentUser, type Ctx } from '../context.ts';
+import { bearer, currentUser, type Ctx, type UserRow } from '../context.ts';
 import { EMAIL_RE, checkPassword, validDob } from '../accountRules.ts';
 import { Validation, asFields, idOf, ok, refuse, text, type Fields } from '../http.ts';
 import { fields, idField, routeSchema, textField } from '../schemas.ts';
@@ -188,24 +188,24 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
+  // Issues a code of the purpose, mails it and answers the number that names it.
+  const mailCode = (user: UserRow, purpose: 'reset' | 'verify', what: string): number => {
+    const issued = issueCode(ctx, user.id, purpose);
+    mail(
+      ctx,
+      user.email,
+      `Varnholt ${what} code`,
+      `Your Varnholt ${what} code is ${issued.code}. It expires in 15 minutes.`,
+    );
+    return issued.handle;
+  };
+
   // Known and unknown addresses get the same answer; only a registered one gets a mail.
   app.post('/api/forgetPassword', body(EMAIL), async (req, reply) => {
     const email = emailOf(asFields(req.body));
     countCodeRequest(ctx, email);
     const user = accounts.byEmail(email);
-    let handle: number;
-    if (user) {
-      const issued = issueCode(ctx, user.id, 'reset');
-      mail(
-        ctx,
-        user.email,
-        'Varnholt password reset code',
-        `Your Varnholt password reset code is ${issued.code}. It expires in 15 minutes.`,
-      );
-      handle = issued.handle;
-    } else {
-      handle = pretendIssue();
-    }
+    const handle = user ? mailCode(user, 'reset', 'password reset') : pretendIssue();
     return ok(reply, 'if this address is registered, a code is on its way', { user_id: handle });
   });
 
@@ -251,19 +251,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const email = emailOf(asFields(req.body));
     countCodeRequest(ctx, email);
     const user = accounts.byEmail(email);
-    let handle: number;
-    if (user && user.email_verified !== 1) {
-      const issued = issueCode(ctx, user.id, 'verify');
-      mail(
-        ctx,
-        user.email,
-        'Varnholt email verification code',
-        `Your Varnholt email verification code is ${issued.code}. It expires in 15 minutes.`,
-      );
-      handle = issued.handle;
-    } else {
-      handle = pretendIssue();
-    }
+    const handle =
+      user && user.email_verified !== 1
+        ? mailCode(user, 'verify', 'email verification')
+        : pretendIssue();
     return ok(reply, 'please check your inbox', { user_id: handle });
   });
 

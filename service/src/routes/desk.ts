@@ -170,15 +170,20 @@ export function deskRoutes(app: FastifyInstance, ctx: Ctx, demoPassword = DEMO_P
       ok(reply, 'Complaints', ctx.store.complaints.deskList(req.query.email)),
     );
 
+    const complaintOf = (raw: string) => {
+      const id = idOf(raw);
+      return (
+        (id === undefined ? undefined : ctx.store.complaints.byId(id)) ??
+        refuse(404, COMPLAINT_NOT_FOUND)
+      );
+    };
+
     desk.post<{ Params: { id: string } }>(
       '/desk/complaints/:id/status',
       complaintStep(STATUS_STEP),
       async (req, reply) => {
         const f = asFields(req.body);
-        const id = idOf(req.params.id);
-        const c =
-          (id === undefined ? undefined : ctx.store.complaints.byId(id)) ??
-          refuse(404, COMPLAINT_NOT_FOUND);
+        const c = complaintOf(req.params.id);
         const status = parseStatus(f.status);
         if (!status) refuse(422, `status must be one of: ${STATUS_WORDS.join(', ')}`);
         const remarkId = ctx.store.complaints.setStatus(
@@ -200,10 +205,7 @@ export function deskRoutes(app: FastifyInstance, ctx: Ctx, demoPassword = DEMO_P
       complaintStep(REMARKS_STEP),
       async (req, reply) => {
         const f = asFields(req.body);
-        const id = idOf(req.params.id);
-        const c =
-          (id === undefined ? undefined : ctx.store.complaints.byId(id)) ??
-          refuse(404, COMPLAINT_NOT_FOUND);
+        const c = complaintOf(req.params.id);
         const remarkId = ctx.store.complaints.setStatus(
           c.id,
           Status.objection,

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { storedPath } from '../documents.ts';
@@ -6,6 +6,8 @@ import { refuse } from '../http.ts';
 import { envelopeResponse, schemaRefusals } from '../schemas.ts';
 
 const NOT_FOUND = 'Document not found';
+// Small documents are read in one step and sent whole; a stream costs more than the reading.
+const READ_WHOLE_BYTES = 64 * 1024;
 const ID_PARAMS = {
   type: 'object',
   properties: { id: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } },
@@ -31,12 +33,12 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx, dataDir: string) {
       const row = ctx.store.documents.document(id);
       const path = storedPath(dataDir, id);
       if (!row || !existsSync(path)) refuse(404, NOT_FOUND);
-      return reply
+      reply
         .header('Content-Type', row.content_type)
         .header('Content-Length', row.size)
         .header('Content-Disposition', disposition(row.file_name))
-        .header('Cache-Control', 'private, max-age=3600')
-        .send(createReadStream(path));
+        .header('Cache-Control', 'private, max-age=3600');
+      return reply.send(row.size <= READ_WHOLE_BYTES ? readFileSync(path) : createReadStream(path));
     },
   );
 }

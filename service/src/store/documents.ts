@@ -1,4 +1,11 @@
-import { CONTENT_TYPES, extensionOf, removeStoredFile, writeStoredFile } from '../documents.ts';
+import { mkdirSync } from 'node:fs';
+import {
+  CONTENT_TYPES,
+  extensionOf,
+  filesDir,
+  removeStoredFile,
+  writeStoredFile,
+} from '../documents.ts';
 import { iso, type NewDocument, type StoreBase } from './base.ts';
 
 export interface StoredDocument {
@@ -8,7 +15,9 @@ export interface StoredDocument {
 }
 
 export class Documents {
-  constructor(private readonly s: StoreBase) {}
+  constructor(private readonly s: StoreBase) {
+    mkdirSync(filesDir(s.dataDir), { recursive: true });
+  }
 
   // Files are written before the rows that name them and removed again if the rows fail.
   withDocuments<T>(docs: NewDocument[], write: (ids: { id: string; doc: NewDocument }[]) => T): T {
