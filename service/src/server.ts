@@ -132,8 +132,9 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       headersTimeout: timeouts.headersMs,
       connectionsCheckingInterval: timeouts.checkEveryMs,
     },
-    // Bodies are checked as they came: a number where text belongs is refused, not turned into text.
-    ajv: { customOptions: { coerceTypes: false } },
+    // Bodies are checked as they came: a number where text belongs is refused, not turned into
+    // text. Ids may come as text or as a number, a union the schemas spell out.
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   });
   app.setSchemaErrorFormatter((errors, part) => fieldRefusal(errors, part));
   app.decorate('store', store);
