@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { libraryShim } = require('./libraryShims');
+
 const config = getDefaultConfig(__dirname);
 
 // The web reads the subset fonts as WOFF2.
@@ -19,6 +21,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSet.has(moduleName)) {
     return { type: 'sourceFile', filePath: appIcons };
   }
+  const shim = libraryShim(moduleName, context.originModulePath);
+  if (shim) return { type: 'sourceFile', filePath: shim };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -85,6 +85,17 @@ test.describe('every screen passes axe', () => {
     await button(page, 'Submit / جمع کرائیں').click();
     await expect(page.getByText('Personal Information', { exact: true })).toBeVisible();
     await check(page, testInfo, 'registration-profile');
+    await page.getByPlaceholder('Click to select date').click();
+    await expect(page.getByRole('dialog', { name: 'Date of birth' })).toBeVisible();
+    await check(page, testInfo, 'date-picker');
+    await page.getByLabel('Type in date').click();
+    await expect(page.locator('input:focus')).toBeVisible();
+    // The calendar fades out behind the typing mode: check once it has gone.
+    await expect(page.getByRole('button', { name: 'Pick date from calendar' })).toBeVisible();
+    await page.waitForTimeout(600);
+    await check(page, testInfo, 'date-picker-typing');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog', { name: 'Date of birth' })).toHaveCount(0);
     await button(page, 'Select gender').click();
     await expect(page.getByRole('menuitem', { name: 'Female' })).toBeVisible();
     await check(page, testInfo, 'dropdown-open');

@@ -206,26 +206,198 @@ async function overflowing(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * What is cut off: an element whose box ends outside a container that clips it (for one that
+ * scrolls, outside what scrolling reaches), text cut inside its own box, and a field that
+ * scrolling into view still leaves hidden under something else.
+ */
+async function cutOff(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const bad: string[] = [];
+    const name = (el: Element) =>
+      (
+        el.getAttribute('aria-label') ??
+        el.getAttribute('placeholder') ??
+        el.textContent ??
+        el.tagName
+      )
+        .trim()
+        .slice(0, 30);
+    const ownText = (el: Element) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+    const fields = Array.from(document.querySelectorAll<HTMLElement>('input, textarea'));
+    const shown = Array.from(
+      document.querySelectorAll<HTMLElement>('div, span, input, textarea'),
+    ).filter((el) => {
+      if (el.offsetParent === null || !(el.matches('input, textarea') || ownText(el))) return false;
+      const r = el.getBoundingClientRect();
+      // A tab page the pager keeps wholly out of view to the side.
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.left < width &&
+        getComputedStyle(el).visibility !== 'hidden'
+      );
+    });
+    for (const el of shown) {
+      const at = el.getBoundingClientRect();
+      const r = { top: at.top, left: at.left, height: at.height, width: at.width };
+      const style = getComputedStyle(el);
+      const deliberate = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (!el.matches('input, textarea') && style.overflowY !== 'visible' && !deliberate) {
+        if (el.scrollHeight > el.clientHeight + 1) bad.push(`${name(el)}: text cut at its foot`);
+      }
+      for (
+        let box = el.parentElement;
+        box && box !== document.documentElement;
+        box = box.parentElement
+      ) {
+        const s = getComputedStyle(box);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const b = box.getBoundingClientRect();
+        const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+        // Where the element sits in the container's content, and how far that content reaches.
+        const top = r.top - b.top - box.clientTop + box.scrollTop;
+        const left = r.left - b.left - box.clientLeft + box.scrollLeft;
+        const high = scrolls(s.overflowY) ? box.scrollHeight : box.clientHeight;
+        const wide = scrolls(s.overflowX) ? box.scrollWidth : box.clientWidth;
+        const outY = top < -1 || top + r.height > high + 1;
+        const outX = !deliberate && (left < -1 || left + r.width > wide + 1);
+        if (outY || outX) {
+          const [end, reach] = outY ? [top + r.height, high] : [left + r.width, wide];
+          bad.push(`${name(el)}: ${outY ? 'foot' : 'side'} outside its container (${Math.round(end)} of ${reach})`);
+          break;
+        }
+        // Past a scroller, only the scroller's own box has to fit in the containers above it.
+        if (scrolls(s.overflowY)) Object.assign(r, { top: b.top, height: b.height });
+        if (scrolls(s.overflowX)) Object.assign(r, { left: b.left, width: b.width });
+      }
+    }
+    for (const field of fields.filter((f) => f.offsetParent !== null)) {
+      field.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const r = field.getBoundingClientRect();
+      if (r.left >= width) continue;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!hit || !(field === hit || field.contains(hit)))
+        bad.push(`${name(field)}: not reachable by scrolling`);
+    }
+    for (const s of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      if (s.scrollTop) s.scrollTop = 0;
+    }
+    return bad;
+  });
+}
+
 test.describe('at 200 % zoom (195 pixels wide)', () => {
   test.use({ viewport: { width: 195, height: 422 } });
 
-  test('nothing runs off the screen or out of its box', async ({ page, request }, testInfo) => {
+  const look = async (page: Page, testInfo: TestInfo, name: string) => {
+    await settle(page);
+    await snap(page, testInfo, `zoom-${name}`);
+    expect.soft(await overflowing(page), `${name}: sideways`).toEqual([]);
+    expect.soft(await cutOff(page), `${name}: cut off`).toEqual([]);
+  };
+
+  test('sign-in, registration and recovery: nothing runs off or is cut off', async ({
+    page,
+    request,
+  }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone-390', 'one zoomed width is enough');
-    const look = async (name: string) => {
-      await settle(page);
-      await snap(page, testInfo, `zoom-${name}`);
-      expect.soft(await overflowing(page), name).toEqual([]);
-    };
     await toSignIn(page);
-    await look('sign-in');
-    await page.getByPlaceholder('Enter email here').fill(await citizen(request, testInfo, 'zoom'));
-    await page.getByRole('textbox', { name: 'Enter password here' }).fill(DEMO_PASSWORD_DEFAULT);
-    await button(page, 'Sign In / سائن ان').click();
-    await expect(page.getByText('My Complaints diary')).toBeVisible();
-    await look('home');
+    await look(page, testInfo, 'sign-in');
+    for (const tab of ['TAVEK#', 'Passport#']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await look(page, testInfo, `sign-in-${tab.replace('#', '').toLowerCase()}`);
+    }
+    await page.getByRole('tab', { name: 'Email' }).click();
+
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await expect(page.getByText('Please Select', { exact: true })).toBeVisible();
+    await look(page, testInfo, 'registration-category');
+    // The overseas form is the longer one: it adds the TAVEK field.
+    await page.getByRole('button', { name: 'Overseas Zemlaran' }).click();
+    await expect(page.getByPlaceholder('Enter your name')).toBeVisible();
+    await look(page, testInfo, 'registration-account');
+    await page.getByPlaceholder('Enter your name').fill('Journey Zoom');
+    await page
+      .getByPlaceholder('Enter TAVEK number')
+      .fill(`9${Date.now()}`.padEnd(13, '0').slice(0, 13));
+    await page.getByPlaceholder('Enter passport # here').fill(`P${Date.now()}`.slice(0, 10));
+    await page.getByPlaceholder('Enter email here').fill(`zoom.${Date.now()}@example.org`);
+    await page.getByPlaceholder('+44 7911 123456').fill('+447911123456');
+    const passwords = page.getByPlaceholder('Enter password here');
+    await passwords.nth(0).fill('Secret@123');
+    await passwords.nth(1).fill('Secret@123');
+    await button(page, 'Submit / جمع کرائیں').click();
+    await expect(page.getByText('Personal Information', { exact: true })).toBeVisible();
+    await look(page, testInfo, 'registration-profile');
+    await page.goBack();
+    await button(page, 'Yes').click();
+    await page.goBack();
+    await button(page, 'Yes').click();
+    await page.goBack();
+
+    const email = await citizen(request, testInfo, 'zoom-recover');
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+    await page.getByRole('button', { name: 'Forgot Password' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+    await look(page, testInfo, 'recovery-email');
+    await page.getByPlaceholder('Enter email here').fill(email);
+    await button(page, 'Submit / جمع کرائیں').click();
+    await button(page, 'Enter Code').click();
+    await expect(page.getByLabel('Code digit')).toHaveCount(5);
+    await look(page, testInfo, 'recovery-code');
+    const mails = (
+      await (await request.get(`/desk/outbox?email=${encodeURIComponent(email)}`)).json()
+    ).data as { code: string }[];
+    await page.getByLabel('Code digit').nth(0).fill(mails[0]!.code);
+    await button(page, 'Submit / جمع کرائیں').click();
+    await button(page, 'Enter New Password').click();
+    await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    await look(page, testInfo, 'recovery-new-password');
+  });
+
+  test('dashboard, lists, details, timeline and filing: nothing runs off or is cut off', async ({
+    page,
+    request,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone-390', 'one zoomed width is enough');
+    await signIn(page, await citizen(request, testInfo, 'zoom'));
+    await look(page, testInfo, 'home');
     for (const tab of ['Complaints', 'Suggestions', 'Notifications']) {
       await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
-      await look(tab.toLowerCase());
+      await look(page, testInfo, tab.toLowerCase());
     }
+    await page.getByRole('tab', { name: /^Complaints/ }).click();
+    await settle(page);
+    await page
+      .getByRole('button', { name: /^See Details: / })
+      .first()
+      .click();
+    await expect(page.getByText('Compaint Code', { exact: true })).toBeVisible();
+    await look(page, testInfo, 'complaint-details');
+    await page.getByRole('button', { name: /^Status: / }).click();
+    await expect(page.getByText('Complaint Status Details')).toBeVisible();
+    await look(page, testInfo, 'timeline');
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await button(page, 'New Complaint').click();
+    await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
+    await look(page, testInfo, 'categories');
+    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
+    await look(page, testInfo, 'subcategories');
+    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
+    await expect(page.getByText('نئی شکایت')).toBeVisible();
+    await look(page, testInfo, 'new-complaint');
+
+    await page.goto('/');
+    await signIn(page, await citizen(request, testInfo, 'zoom-suggest'));
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await button(page, 'New Suggestion').click();
+    await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();
+    await look(page, testInfo, 'new-suggestion');
   });
 });

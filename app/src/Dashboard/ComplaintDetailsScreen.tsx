@@ -95,7 +95,7 @@ export const ComplaintCard = React.memo(function ComplaintCard({
       style={[styles.cardOuter, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
     >
       <View
-        style={[styles.card, { height: height * 0.27 }]}
+        style={[styles.card, { minHeight: height * 0.27 }]}
         testID={`complaint-${complaint.complaint_code}`}
       >
         <View
@@ -298,7 +298,9 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
       data={lists[index]}
       renderItem={renderItem}
       keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
-      getItemLayout={getItemLayout}
+      // Narrower than any phone (a zoomed browser) the wrapped texts make cards taller than
+      // their fixed extent: the list then measures them.
+      getItemLayout={metrics.width < 320 ? undefined : getItemLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={6}
       // Ten screens either side: a user's whole list is drawn soon after the first cards.

@@ -63,7 +63,7 @@ const SuggestionCard = React.memo(function SuggestionCard({
     <View
       style={[styles.cardOuter, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
     >
-      <View style={[styles.card, { height: height * 0.24 }]} testID={`suggestion-${index}`}>
+      <View style={[styles.card, { minHeight: height * 0.24 }]} testID={`suggestion-${index}`}>
         <View style={[styles.strip, { width: width * 0.02 }]} />
         <View style={[styles.dateBox, { width: width * 0.19 }, fitsOneLine]}>
           <OneLineText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</OneLineText>
@@ -155,7 +155,9 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
       data={lists[index]}
       renderItem={renderItem}
       keyExtractor={(_s, i) => String(i)}
-      getItemLayout={getItemLayout}
+      // Narrower than any phone (a zoomed browser) the wrapped texts make cards taller than
+      // their fixed extent: the list then measures them.
+      getItemLayout={metrics.width < 320 ? undefined : getItemLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={6}
       // Ten screens either side: a user's whole list is drawn soon after the first cards.

@@ -56,4 +56,8 @@ export function AppTextInput({ style, ...rest }: AppTextInputProps) {
 }
 
 // Chromium draws its "auto" ring whatever the width; a solid outline of width 0 draws nothing.
-const styles = StyleSheet.create({ input: { outlineWidth: 0, outlineStyle: 'solid' } });
+// A browser's input keeps a width of about 20 characters: minWidth 0 lets it shrink to its frame
+// on a narrow (zoomed) page instead of running under the frame's eye button and edge.
+const styles = StyleSheet.create({
+  input: { outlineWidth: 0, outlineStyle: 'solid', minWidth: 0 },
+});

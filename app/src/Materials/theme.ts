@@ -42,6 +42,15 @@ export const appTheme: MD3Theme = {
   },
 };
 
+/** The date picker on the white of the app's surfaces, where its green texts read as elsewhere. */
+export const pickerTheme: MD3Theme = {
+  ...appTheme,
+  colors: {
+    ...appTheme.colors,
+    elevation: { ...appTheme.colors.elevation, level3: argb(Colors.white) },
+  },
+};
+
 /** The stack's theme: white cards and ground, black text, the system face. */
 export const navigationTheme: NavigationTheme = {
   dark: false,

@@ -122,6 +122,10 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
   ];
   const [index, setIndex] = useState(rememberedTab ?? 0);
   const [rememberMe, setRememberMe] = useState(known !== undefined);
+  // The tab bar's and the shown page's own heights: the area grows to hold both when the
+  // screen is short for them (a large browser zoom), instead of cutting the page off.
+  const [barHeight, setBarHeight] = useState(0);
+  const [pageHeight, setPageHeight] = useState(0);
   const loginType = pages[index].type;
 
   useBackGuard(() => OnBackPress.stopExit(context));
@@ -168,6 +172,7 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
           rememberMe={rememberMe}
           onRememberMe={setRememberMe}
           onEnter={() => signIn.current()}
+          onHeight={setPageHeight}
         />
       );
     },
@@ -176,7 +181,7 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
     [routes, context, rememberMe, index],
   );
 
-  const tabAreaHeight = height * (height > 736 ? 0.34 : 0.46);
+  const tabAreaHeight = Math.max(height * (height > 736 ? 0.34 : 0.46), barHeight + pageHeight);
 
   return (
     <ScreenShell
@@ -201,37 +206,39 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
           style={pagerStyle}
           initialLayout={{ width }}
           renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              // Three equal tabs always fit the width.
-              scrollEnabled={false}
-              indicatorStyle={styles.indicator}
-              style={styles.tabBar}
-              // The library's item draws its label twice (one per colour, cross-faded),
-              // which doubles every tab text in the web page: this item draws it once.
-              renderTabBarItem={({ key, route, onPress, onLayout, defaultTabWidth }) => {
-                const selected = route.key === routes[index].key;
-                return (
-                  <Pressable
-                    key={key}
-                    onPress={onPress}
-                    onLayout={onLayout}
-                    accessibilityRole="tab"
-                    accessibilityLabel={route.title}
-                    accessibilityState={{ selected }}
-                    aria-selected={selected}
-                    style={[styles.tabItem, { width: defaultTabWidth }]}
-                  >
-                    <AppText
-                      style={[styles.tabLabel, { color: selected ? primary : grey }]}
-                      numberOfLines={1}
+            <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+              <TabBar
+                {...props}
+                // Three equal tabs always fit the width.
+                scrollEnabled={false}
+                indicatorStyle={styles.indicator}
+                style={styles.tabBar}
+                // The library's item draws its label twice (one per colour, cross-faded),
+                // which doubles every tab text in the web page: this item draws it once.
+                renderTabBarItem={({ key, route, onPress, onLayout, defaultTabWidth }) => {
+                  const selected = route.key === routes[index].key;
+                  return (
+                    <Pressable
+                      key={key}
+                      onPress={onPress}
+                      onLayout={onLayout}
+                      accessibilityRole="tab"
+                      accessibilityLabel={route.title}
+                      accessibilityState={{ selected }}
+                      aria-selected={selected}
+                      style={[styles.tabItem, { width: defaultTabWidth }]}
                     >
-                      {route.title}
-                    </AppText>
-                  </Pressable>
-                );
-              }}
-            />
+                      <AppText
+                        style={[styles.tabLabel, { color: selected ? primary : grey }]}
+                        numberOfLines={1}
+                      >
+                        {route.title}
+                      </AppText>
+                    </Pressable>
+                  );
+                }}
+              />
+            </View>
           )}
         />
       </View>
@@ -261,6 +268,7 @@ function SignInPage({
   rememberMe,
   onRememberMe,
   onEnter,
+  onHeight,
 }: {
   page: Page;
   fields: PageFields;
@@ -268,29 +276,34 @@ function SignInPage({
   rememberMe: boolean;
   onRememberMe: (checked: boolean) => void;
   onEnter: () => void;
+  onHeight: (height: number) => void;
 }) {
   const { width } = context.window;
   return (
     <View style={styles.page}>
-      {CustomTexts.getTextFieldLabel(width, 0.1, 0.1, page.label, page.urdu)}
-      {CustomTextFields.getTextField(page.hint, width, page.keyboard, fields.id, context, {
-        icon: page.icon,
-        textInputAction: 'next',
-        // Every page's field is an identifier: typed verbatim, never capitalised or corrected.
-        content: page.keyboard === 'email-address' ? 'email' : 'identifier',
-      })}
-      {CustomTexts.getTextFieldLabel(width, 0.1, 0.1, 'Password / ', 'خفیہ کوڈ')}
-      <View style={{ width: width * 0.8 }}>
-        <InteractivePasswordField controller={fields.password} width={width} onEnter={onEnter} />
-      </View>
-      <View style={[styles.row, { width: width * 0.8 }]}>
-        <ToggleCheckbox
-          checked={rememberMe}
-          onToggle={onRememberMe}
-          label="Remember Me"
-          labelStyle={CustomFonts.getRememberme()}
-        />
-        {CustomButtons.getForgotPassword(width * 0.8, () => context.navigation.push('SubmitEmail'))}
+      <View style={styles.pageContent} onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
+        {CustomTexts.getTextFieldLabel(width, 0.1, 0.1, page.label, page.urdu)}
+        {CustomTextFields.getTextField(page.hint, width, page.keyboard, fields.id, context, {
+          icon: page.icon,
+          textInputAction: 'next',
+          // Every page's field is an identifier: typed verbatim, never capitalised or corrected.
+          content: page.keyboard === 'email-address' ? 'email' : 'identifier',
+        })}
+        {CustomTexts.getTextFieldLabel(width, 0.1, 0.1, 'Password / ', 'خفیہ کوڈ')}
+        <View style={{ width: width * 0.8 }}>
+          <InteractivePasswordField controller={fields.password} width={width} onEnter={onEnter} />
+        </View>
+        <View style={[styles.row, { width: width * 0.8 }]}>
+          <ToggleCheckbox
+            checked={rememberMe}
+            onToggle={onRememberMe}
+            label="Remember Me"
+            labelStyle={CustomFonts.getRememberme()}
+          />
+          {CustomButtons.getForgotPassword(width * 0.8, () =>
+            context.navigation.push('SubmitEmail'),
+          )}
+        </View>
       </View>
     </View>
   );
@@ -305,7 +318,8 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: primary, height: 3 },
   tabItem: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
   tabLabel: { fontSize: 16, fontWeight: '600' },
-  page: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  page: { flex: 1 },
+  pageContent: { alignItems: 'center', paddingTop: 12 },
   // Wraps under a large zoom instead of running off the page.
   row: {
     flexDirection: 'row',

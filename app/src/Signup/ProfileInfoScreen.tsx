@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useBackGuard } from '../Controls/BackAction';
@@ -14,6 +15,7 @@ import { RegisterFieldsRequest } from '../Data/Requests/RegisterFieldsRequest';
 import { RegisterRequest } from '../Data/Requests/RegisterRequest';
 import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
+import { ModalName } from '../Platform/libraryShims/modalName';
 import { Colors } from '../Materials/Colors';
 import { BilingualCaption, ButtonContainer } from '../Materials/CustomButtons';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
@@ -23,6 +25,7 @@ import { DropdownKey, requiredField } from '../Materials/Dropdown';
 import { useForm } from '../Materials/Form';
 import { Indicators } from '../Materials/Indicators';
 import { ScreenShell } from '../Materials/ScreenShell';
+import { pickerTheme } from '../Materials/theme';
 import { useTextController } from '../Materials/TextController';
 import { DecoratedTextField, TextFieldContainer } from '../Materials/TextFieldContainer';
 
@@ -218,15 +221,19 @@ export function ProfileInfoScreen() {
           </ButtonContainer>
         </View>
       )}
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={pickerOpen}
-        date={lastPicked}
-        validRange={{ startDate: firstBirthDay, endDate: new Date() }}
-        onDismiss={() => setPickerOpen(false)}
-        onConfirm={({ date }) => pickDate(date)}
-      />
+      <ThemeProvider theme={pickerTheme}>
+        <ModalName.Provider value="Date of birth">
+          <DatePickerModal
+            locale="en"
+            mode="single"
+            visible={pickerOpen}
+            date={lastPicked}
+            validRange={{ startDate: firstBirthDay, endDate: new Date() }}
+            onDismiss={() => setPickerOpen(false)}
+            onConfirm={({ date }) => pickDate(date)}
+          />
+        </ModalName.Provider>
+      </ThemeProvider>
     </ScreenShell>
   );
 }
