@@ -1,5 +1,5 @@
 // One ESLint run over the repository (npm test): the app with its own Expo config, the
-// service in TypeScript; Prettier (.prettierrc.json) formats both.
+// service and the browser journeys in TypeScript; Prettier (.prettierrc.json) formats all three.
 const { defineConfig } = require('eslint/config');
 const tsPlugin = require('@typescript-eslint/eslint-plugin');
 const prettier = require('eslint-plugin-prettier/recommended');
@@ -8,10 +8,18 @@ const globals = require('globals');
 const appConfig = require('./app/eslint.config.js');
 
 module.exports = defineConfig([
-  { ignores: ['e2e/**', 'service/data/**', 'app/dist-native/**'] },
+  {
+    ignores: [
+      'service/data/**',
+      'app/dist-native/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+      'e2e/screenshots/**',
+    ],
+  },
   { basePath: 'app', extends: [appConfig] },
   {
-    files: ['service/**/*.ts'],
+    files: ['service/**/*.ts', 'e2e/**/*.ts'],
     extends: [tsPlugin.configs['flat/recommended'], prettier],
     languageOptions: { globals: globals.node },
     rules: {
@@ -22,8 +30,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests and the load script read answers loosely, as JSON comes.
-    files: ['service/test/**/*.ts', 'service/scripts/**/*.ts'],
+    // Tests, journeys and the load script read answers loosely, as JSON comes.
+    files: ['service/test/**/*.ts', 'service/scripts/**/*.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 ]);

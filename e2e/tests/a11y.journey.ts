@@ -22,7 +22,12 @@ async function check(page: Page, testInfo: TestInfo, name: string): Promise<void
   });
 }
 
-async function citizen(request: APIRequestContext, testInfo: TestInfo, tag: string, records = true) {
+async function citizen(
+  request: APIRequestContext,
+  testInfo: TestInfo,
+  tag: string,
+  records = true,
+) {
   const email = `a11y.${tag}.${Date.now()}.${testInfo.project.name}@example.com`;
   const made = await request.post('/desk/users', { data: { email, demo_records: records } });
   expect(made.ok()).toBe(true);
@@ -127,9 +132,11 @@ test.describe('every screen passes axe', () => {
     const boxes = page.getByLabel('Code digit');
     await expect(boxes).toHaveCount(5);
     await check(page, testInfo, 'recovery-code');
-    const mails = (await (await request.get(`/desk/outbox?email=${encodeURIComponent(mailed)}`)).json())
-      .data as { code: string }[];
-    for (let i = 0; i < 5; i++) await expect(page.getByLabel(`Code digit ${i + 1} of 5`)).toHaveCount(1);
+    const mails = (
+      await (await request.get(`/desk/outbox?email=${encodeURIComponent(mailed)}`)).json()
+    ).data as { code: string }[];
+    for (let i = 0; i < 5; i++)
+      await expect(page.getByLabel(`Code digit ${i + 1} of 5`)).toHaveCount(1);
     // A Backspace in an empty box steps back one box.
     await boxes.nth(2).click();
     await page.keyboard.press('Backspace');
@@ -172,7 +179,10 @@ test.describe('every screen passes axe', () => {
     await expect(page.getByRole('textbox', { name: 'Add remarks (Optional)' })).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Total', exact: true }).click();
-    await page.getByRole('button', { name: /^See Details: / }).first().click();
+    await page
+      .getByRole('button', { name: /^See Details: / })
+      .first()
+      .click();
     await expect(page.getByText('Compaint Code', { exact: true })).toBeVisible();
     await check(page, testInfo, 'complaint-details');
     await page.getByRole('button', { name: /^Status: / }).click();
@@ -190,7 +200,10 @@ test.describe('every screen passes axe', () => {
     await page.goBack();
 
     await page.getByRole('tab', { name: 'Pending', exact: true }).click();
-    await page.getByRole('button', { name: /^See Details: / }).first().click();
+    await page
+      .getByRole('button', { name: /^See Details: / })
+      .first()
+      .click();
     await button(page, 'Withdraw Complaint').click();
     await expect(page.getByRole('textbox', { name: 'Enter remarks here' })).toBeVisible();
     await check(page, testInfo, 'withdraw');
@@ -204,7 +217,10 @@ test.describe('every screen passes axe', () => {
     await page.getByRole('tab', { name: /^Suggestions/ }).click();
     await settle(page);
     await check(page, testInfo, 'suggestions');
-    await page.getByRole('button', { name: /^See Details/ }).first().click();
+    await page
+      .getByRole('button', { name: /^See Details/ })
+      .first()
+      .click();
     await expect(page.getByText('Suggestion Details')).toBeVisible();
     await check(page, testInfo, 'suggestion-details');
     await page.goBack();

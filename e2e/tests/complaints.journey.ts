@@ -74,7 +74,9 @@ test.describe('complaints and suggestions', () => {
     for (const [tab, status] of tabStatus) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       // The label is drawn once inside its tab.
-      await expect(page.getByRole('tab', { name: tab, exact: true }).getByText(tab, { exact: true })).toHaveCount(1);
+      await expect(
+        page.getByRole('tab', { name: tab, exact: true }).getByText(tab, { exact: true }),
+      ).toHaveCount(1);
       const listed = all.filter((c) => status === undefined || c.status.toLowerCase() === status);
       const expected = listed.map((c) => `See Details: ${c.complaint_code}`);
       await expect(detailLinks(page)).toHaveCount(expected.length);
@@ -98,7 +100,9 @@ test.describe('complaints and suggestions', () => {
     const reopened = all.find((c) => c.status === 'Reopen');
     expect(reopened).toBeDefined();
     await page.getByRole('tab', { name: 'Total', exact: true }).click();
-    await expect(page.getByRole('button', { name: `See Details: ${reopened!.complaint_code}` })).toHaveCount(1);
+    await expect(
+      page.getByRole('button', { name: `See Details: ${reopened!.complaint_code}` }),
+    ).toHaveCount(1);
 
     // The home page's "Pending" card pushes the list on its own, on the "Pending" tab.
     await page.getByRole('tab', { name: 'Home' }).click();
@@ -112,7 +116,10 @@ test.describe('complaints and suggestions', () => {
     await expect(page.getByText('My Complaints diary')).toBeVisible();
   });
 
-  test('a card opens the complaint with its attachments and remarks', async ({ page, request }, testInfo) => {
+  test('a card opens the complaint with its attachments and remarks', async ({
+    page,
+    request,
+  }, testInfo) => {
     const all = await demoGet<ApiComplaint>(request, '/v2/user/myComplaints');
     const withFiles = all.find((c) => c.attachments.length > 0 && c.status === 'Pending')!;
     const withRemarks = all.find((c) => c.status === 'Resolved' && c.status_remarks.length > 70)!;
@@ -154,7 +161,10 @@ test.describe('complaints and suggestions', () => {
     await snap(page, testInfo, 'complaints-04-details-resolved');
   });
 
-  test('suggestions list newest first and noted ones show the dot', async ({ page, request }, testInfo) => {
+  test('suggestions list newest first and noted ones show the dot', async ({
+    page,
+    request,
+  }, testInfo) => {
     const all = byDateDesc(await demoGet<ApiSuggestion>(request, '/v2/user/mySuggestions'));
     const noted = all.filter((s) => s.remarks && s.marked_date);
     expect(noted.length).toBeGreaterThan(0);
@@ -162,7 +172,9 @@ test.describe('complaints and suggestions', () => {
     await page.getByRole('tab', { name: 'Suggestions' }).click();
     await expect(page.getByRole('tab', { name: 'Total Suggestions' })).toBeVisible();
     await expect(detailLinks(page)).toHaveCount(all.length);
-    const names = await detailLinks(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const names = await detailLinks(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('aria-label')),
+    );
     expect(names).toEqual(all.map((s) => `See Details: ${s.category}`));
     await expect(page.getByText('Noted', { exact: true })).toHaveCount(noted.length);
     await snap(page, testInfo, 'suggestions-01-total');

@@ -58,7 +58,10 @@ async function closeDialog(page: Page, text: string, close = 'Okay'): Promise<vo
 }
 
 test.describe('filing', () => {
-  test('a complaint with two documents is lodged and counted', async ({ page, request }, testInfo) => {
+  test('a complaint with two documents is lodged and counted', async ({
+    page,
+    request,
+  }, testInfo) => {
     const { category, subcategory } = await firstChoice(request);
     await signIn(page, await ownCitizen(request, testInfo, 'complaint'));
     await expect(button(page, 'Total 10')).toBeVisible();
@@ -141,7 +144,9 @@ test.describe('filing', () => {
     await page.getByPlaceholder('Enter suggestion details here').fill('Many of us work all week.');
     await snap(page, testInfo, 'filing-06-suggestion-form');
     await button(page, 'Submit / جمع کرائیں').click();
-    await expect(dialog(page).getByText('Your suggestion has been submitted successfully')).toBeVisible();
+    await expect(
+      dialog(page).getByText('Your suggestion has been submitted successfully'),
+    ).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Go to Dashboard' }).click();
     await expect(button(page, 'Total 4')).toBeVisible();
   });

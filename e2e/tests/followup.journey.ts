@@ -39,7 +39,8 @@ async function signIn(page: Page, email: string): Promise<void> {
   await expect(page.getByText('My Complaints diary')).toBeVisible();
 }
 
-const objectionText = 'Please send a copy of your residence permit so that the officer can continue.';
+const objectionText =
+  'Please send a copy of your residence permit so that the officer can continue.';
 const card = (page: Page, code: string) => page.getByTestId(`complaint-${code}`);
 const doc = (name: string, body: string) => ({
   file_name: name,
@@ -47,7 +48,10 @@ const doc = (name: string, body: string) => ({
 });
 
 test.describe('complaint follow-up', () => {
-  test('the status row opens the timeline with the remarks and their documents', async ({ page, request }, testInfo) => {
+  test('the status row opens the timeline with the remarks and their documents', async ({
+    page,
+    request,
+  }, testInfo) => {
     const email = await newCitizen(request, testInfo);
     const pending = (await complaintsOf(request, email)).find((c) => c.status === 'Pending')!;
     expect(pending).toBeDefined();
@@ -66,7 +70,9 @@ test.describe('complaint follow-up', () => {
     await page.getByRole('button', { name: 'Status: Inprocess' }).click();
     await expect(page.getByText('Complaint Status Details')).toBeVisible();
     // Newest first: the desk's remark heads the list, collapsed after 70 characters.
-    const first = page.getByText('The consular officer has taken up your case and asked the registry for...');
+    const first = page.getByText(
+      'The consular officer has taken up your case and asked the registry for...',
+    );
     await expect(first).toBeVisible();
     await expect(page.getByText('Supporting Documents').first()).toBeVisible();
     await expect(page.getByRole('link', { name: 'Document', exact: true })).toHaveCount(2);
@@ -76,11 +82,16 @@ test.describe('complaint follow-up', () => {
     await (await popup).close();
     await page.getByRole('button', { name: 'show more' }).first().click();
     await expect(
-      page.getByText('The consular officer has taken up your case and asked the registry for the file.'),
+      page.getByText(
+        'The consular officer has taken up your case and asked the registry for the file.',
+      ),
     ).toBeVisible();
   });
 
-  test('a withdrawal needs 40 characters and moves the complaint under "Withdrawn"', async ({ page, request }, testInfo) => {
+  test('a withdrawal needs 40 characters and moves the complaint under "Withdrawn"', async ({
+    page,
+    request,
+  }, testInfo) => {
     const email = await newCitizen(request, testInfo);
     const pending = (await complaintsOf(request, email)).find((c) => c.status === 'Pending')!;
     await signIn(page, email);
@@ -105,11 +116,19 @@ test.describe('complaint follow-up', () => {
     await expect(page.getByText('My Complaints diary')).toBeVisible();
     await page.getByRole('tab', { name: 'Complaints' }).click();
     await page.getByRole('tab', { name: 'Withdrawn', exact: true }).click();
-    await expect(page.getByRole('button', { name: `See Details: ${pending.complaint_code}` })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: `See Details: ${pending.complaint_code}` }),
+    ).toBeVisible();
   });
 
-  for (const [button, type] of [['Yes', 1], [' No ', 2]] as const) {
-    test(`feedback "${button.trim()}" on a resolved complaint shows the result, then "Feedback Submitted"`, async ({ page, request }, testInfo) => {
+  for (const [button, type] of [
+    ['Yes', 1],
+    [' No ', 2],
+  ] as const) {
+    test(`feedback "${button.trim()}" on a resolved complaint shows the result, then "Feedback Submitted"`, async ({
+      page,
+      request,
+    }, testInfo) => {
       const email = await newCitizen(request, testInfo);
       const resolved = (await complaintsOf(request, email)).find(
         (c) => c.status === 'Resolved' && c.feedback_type_id === null,
@@ -132,7 +151,10 @@ test.describe('complaint follow-up', () => {
     });
   }
 
-  test('an objection is answered with a document and leads to the dashboard', async ({ page, request }, testInfo) => {
+  test('an objection is answered with a document and leads to the dashboard', async ({
+    page,
+    request,
+  }, testInfo) => {
     const email = await newCitizen(request, testInfo);
     const pending = (await complaintsOf(request, email)).find((c) => c.status === 'Pending')!;
     const raised = await request.post(`/desk/complaints/${pending.id}/objection`, {
@@ -146,7 +168,10 @@ test.describe('complaint follow-up', () => {
     await signIn(page, email);
     await page.getByRole('tab', { name: 'Complaints' }).click();
     await page.getByRole('tab', { name: "Mission's feedback", exact: true }).click();
-    await card(page, pending.complaint_code).last().getByRole('button', { name: 'Resolve' }).click();
+    await card(page, pending.complaint_code)
+      .last()
+      .getByRole('button', { name: 'Resolve' })
+      .click();
     await expect(page.getByText('Resolve Objection')).toBeVisible();
     await expect(page.getByText(`${objectionText.slice(0, 70)}...`)).toBeVisible();
     await expect(page.getByRole('link', { name: 'permit_request.pdf' })).toBeVisible();
@@ -157,7 +182,9 @@ test.describe('complaint follow-up', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Attach Files' }).click();
-    await (await chooser).setFiles({
+    await (
+      await chooser
+    ).setFiles({
       name: 'residence_permit.pdf',
       mimeType: 'application/pdf',
       buffer: Buffer.from('%PDF-1.4\npermit\n%%EOF\n'),

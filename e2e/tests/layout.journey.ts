@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
 import { openApp, passStartup, snap } from './helpers';
@@ -39,10 +46,13 @@ async function linesOf(page: Page, pattern: RegExp): Promise<{ text: string; lin
       if (!own || !re.test(el.textContent ?? '') || el.offsetParent === null) continue;
       const style = getComputedStyle(el);
       const line =
-        style.lineHeight === 'normal' ? parseFloat(style.fontSize) * 1.4 : parseFloat(style.lineHeight);
+        style.lineHeight === 'normal'
+          ? parseFloat(style.fontSize) * 1.4
+          : parseFloat(style.lineHeight);
       const rects = el.getClientRects();
       const tops = new Set(Array.from(rects).map((r) => Math.round(r.top)));
-      const lines = el.tagName === 'SPAN' ? tops.size : Math.round(el.getBoundingClientRect().height / line);
+      const lines =
+        el.tagName === 'SPAN' ? tops.size : Math.round(el.getBoundingClientRect().height / line);
       found.push({ text: el.textContent ?? '', lines });
     }
     return found;
@@ -52,18 +62,27 @@ async function linesOf(page: Page, pattern: RegExp): Promise<{ text: string; lin
 async function expectOneLine(page: Page, pattern: RegExp, what: string): Promise<void> {
   const found = await linesOf(page, pattern);
   expect(found.length, `${what} on screen`).toBeGreaterThan(0);
-  expect(found.filter((f) => f.lines !== 1), what).toEqual([]);
+  expect(
+    found.filter((f) => f.lines !== 1),
+    what,
+  ).toEqual([]);
 }
 
 const date = /^\d{4}-\d{2}-\d{2}$/;
 
 test.describe('lists and what they show', () => {
-  test('dates stay whole, and a list that failed to load offers to try again', async ({ page, request }, testInfo) => {
+  test('dates stay whole, and a list that failed to load offers to try again', async ({
+    page,
+    request,
+  }, testInfo) => {
     await signIn(page, await citizen(request, testInfo, 'retry'));
     await page.getByRole('tab', { name: /^Complaints/ }).click();
     await settle(page);
     await expectOneLine(page, date, 'complaint card dates');
-    await page.getByRole('button', { name: /^See Details: / }).first().click();
+    await page
+      .getByRole('button', { name: /^See Details: / })
+      .first()
+      .click();
     await page.getByRole('button', { name: /^Status: / }).click();
     await expect(page.getByText('Complaint Status Details')).toBeVisible();
     await settle(page);
@@ -89,7 +108,10 @@ test.describe('lists and what they show', () => {
     await expectOneLine(page, date, 'suggestion card dates');
   });
 
-  test('the details field grows to 20 lines, then scrolls; Urdu subjects join and run right to left', async ({ page, request }, testInfo) => {
+  test('the details field grows to 20 lines, then scrolls; Urdu subjects join and run right to left', async ({
+    page,
+    request,
+  }, testInfo) => {
     await signIn(page, await citizen(request, testInfo, 'urdu'));
     await page.getByRole('button', { name: 'Open menu' }).click();
     await button(page, 'New Complaint').click();
@@ -124,19 +146,29 @@ test.describe('lists and what they show', () => {
     await page.getByRole('menuitem').first().click();
     await page.getByPlaceholder('Enter subject here').fill(subject);
     await button(page, 'Submit / جمع کرائیں').click();
-    await expect(dialog(page).getByText(/Your complaint has been registered successfully/)).toBeVisible();
+    await expect(
+      dialog(page).getByText(/Your complaint has been registered successfully/),
+    ).toBeVisible();
     await expectOneLine(page, /^VH-\d{4}-\d+$/, 'the complaint code in the success dialog');
     await snap(page, testInfo, 'layout-filed');
     await dialog(page).getByRole('button', { name: 'Go to Dashboard' }).click();
 
     await page.getByRole('tab', { name: /^Complaints/ }).click();
     await settle(page);
-    await page.getByRole('button', { name: /^See Details: / }).first().click();
+    await page
+      .getByRole('button', { name: /^See Details: / })
+      .first()
+      .click();
     const shown = page.getByText(subject, { exact: true });
     await expect(shown).toBeVisible();
     const style = await shown.evaluate((el) => {
       const s = getComputedStyle(el);
-      return { family: s.fontFamily, spacing: s.letterSpacing, direction: s.direction, align: s.textAlign };
+      return {
+        family: s.fontFamily,
+        spacing: s.letterSpacing,
+        direction: s.direction,
+        align: s.textAlign,
+      };
     });
     expect(style.family).toMatch(/Naskh/);
     expect(['normal', '0px']).toContain(style.spacing);
@@ -146,7 +178,9 @@ test.describe('lists and what they show', () => {
 });
 
 test.describe('keyboard', () => {
-  test('Tab walks the sign-in screen in its order, and the focused field shows a ring', async ({ page }) => {
+  test('Tab walks the sign-in screen in its order, and the focused field shows a ring', async ({
+    page,
+  }) => {
     await toSignIn(page);
     const names: string[] = [];
     for (let i = 0; i < 10; i++) {
@@ -189,9 +223,13 @@ async function overflowing(page: Page): Promise<string[]> {
     const bad: string[] = [];
     const scroller = document.scrollingElement!;
     if (scroller.scrollWidth > scroller.clientWidth) bad.push(`page ${scroller.scrollWidth}`);
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div, span, input, textarea'))) {
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLElement>('div, span, input, textarea'),
+    )) {
       if (el.offsetParent === null || el.closest('[role="tablist"]')) continue;
-      const text = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      const text = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+      );
       if (!text) continue;
       const r = el.getBoundingClientRect();
       // Wholly past the edge: a tab page the pager keeps out of view (the page check catches real overflow).
@@ -199,8 +237,11 @@ async function overflowing(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       // An ellipsis is a deliberate one-line cut (the card's office and category lines).
       const clipped =
-        style.overflow !== 'visible' && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
-      if (clipped || r.right > width + 1) bad.push(`${(el.textContent ?? '').slice(0, 30)} (${Math.round(r.right)})`);
+        style.overflow !== 'visible' &&
+        style.textOverflow !== 'ellipsis' &&
+        el.scrollWidth > el.clientWidth + 1;
+      if (clipped || r.right > width + 1)
+        bad.push(`${(el.textContent ?? '').slice(0, 30)} (${Math.round(r.right)})`);
     }
     return bad;
   });
@@ -266,7 +307,9 @@ async function cutOff(page: Page): Promise<string[]> {
         const outX = !deliberate && (left < -1 || left + r.width > wide + 1);
         if (outY || outX) {
           const [end, reach] = outY ? [top + r.height, high] : [left + r.width, wide];
-          bad.push(`${name(el)}: ${outY ? 'foot' : 'side'} outside its container (${Math.round(end)} of ${reach})`);
+          bad.push(
+            `${name(el)}: ${outY ? 'foot' : 'side'} outside its container (${Math.round(end)} of ${reach})`,
+          );
           break;
         }
         // Past a scroller, only the scroller's own box has to fit in the containers above it.

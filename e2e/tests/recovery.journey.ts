@@ -52,8 +52,9 @@ test.describe('password recovery', () => {
     await expect(page.getByText(/^Email successfully verified, /)).toBeVisible();
     await page.getByRole('button', { name: 'Enter Code' }).click();
 
-    const mails = (await (await request.get(`/desk/outbox?email=${encodeURIComponent(email)}`)).json())
-      .data as { code: string }[];
+    const mails = (
+      await (await request.get(`/desk/outbox?email=${encodeURIComponent(email)}`)).json()
+    ).data as { code: string }[];
     const code = mails[0].code;
     expect(code).toMatch(/^\d{5}$/);
     const boxes = page.getByLabel('Code digit');

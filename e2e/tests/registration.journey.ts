@@ -107,7 +107,9 @@ test.describe('registration', () => {
     await expect(page.getByText('Registration', { exact: true })).toBeVisible();
 
     await submit(page);
-    await expect(page.getByText('Any of the required fields are empty or has error in it')).toBeVisible();
+    await expect(
+      page.getByText('Any of the required fields are empty or has error in it'),
+    ).toBeVisible();
     await expect(page.getByText('minimun 4 characters are required')).toBeVisible();
     await snap(page, testInfo, 'registration-2-account-errors');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -129,7 +131,9 @@ test.describe('registration', () => {
 
     await signInByEmail(page, c.email, password);
     await expect(
-      page.getByText('Respected Citizen, Your email is not verified, please follow email verification steps. Thanks'),
+      page.getByText(
+        'Respected Citizen, Your email is not verified, please follow email verification steps. Thanks',
+      ),
     ).toBeVisible();
     await page.getByRole('button', { name: 'Verify Email' }).click();
     await expect(

@@ -15,7 +15,12 @@ async function newCitizen(request: APIRequestContext, testInfo: TestInfo, tag: s
 
 async function complaintsOf(request: APIRequestContext, email: string) {
   const answer = await request.get(`/desk/complaints?email=${encodeURIComponent(email)}`);
-  return (await answer.json()).data as { id: number; complaint_code: string; status: string; feedback_type_id: number | null }[];
+  return (await answer.json()).data as {
+    id: number;
+    complaint_code: string;
+    status: string;
+    feedback_type_id: number | null;
+  }[];
 }
 
 /** Counts the posts to `path`, each held back a while so a second tap has time to land. */
@@ -58,8 +63,11 @@ async function signIn(page: Page, email: string): Promise<void> {
 }
 
 async function openComplaintForm(page: Page, request: APIRequestContext) {
-  const category = ((await (await request.get('/api/categories')).json()).data as { id: number; name: string }[])[0]!;
-  const sub = (await (await request.get(`/api/categoryTypes/${category.id}`)).json()).data.subcategory[0] as { name: string };
+  const category = (
+    (await (await request.get('/api/categories')).json()).data as { id: number; name: string }[]
+  )[0]!;
+  const sub = (await (await request.get(`/api/categoryTypes/${category.id}`)).json()).data
+    .subcategory[0] as { name: string };
   await page.getByRole('button', { name: 'Open menu' }).click();
   await button(page, 'New Complaint').click();
   await button(page, category.name).click();
@@ -75,8 +83,12 @@ async function pick(page: Page, name: string, mimeType: string, buffer: Buffer):
 }
 
 test.describe('filing answers to the office and the documents chosen', () => {
-  test('a complaint goes to the office chosen among overlapping names; a refused type never leaves the phone', async ({ page, request }, testInfo) => {
-    const offices = (await (await request.get('/api/getConsulates')).json()).data.consulte_offfices as { id: number; name: string }[];
+  test('a complaint goes to the office chosen among overlapping names; a refused type never leaves the phone', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const offices = (await (await request.get('/api/getConsulates')).json()).data
+      .consulte_offfices as { id: number; name: string }[];
     const chosen = offices.find((o) => o.name === 'Zemlara Consulate Dubai')!;
     // the longer name holds the chosen one and sorts before it
     expect(offices.some((o) => o.name !== chosen.name && o.name.includes(chosen.name))).toBe(true);
@@ -90,14 +102,18 @@ test.describe('filing answers to the office and the documents chosen', () => {
 
     await button(page, 'Select your nearby office').click();
     const items = await page.getByRole('menuitem').allTextContents();
-    expect(items.indexOf('Passport Desk, Zemlara Consulate Dubai')).toBeLessThan(items.indexOf(chosen.name));
+    expect(items.indexOf('Passport Desk, Zemlara Consulate Dubai')).toBeLessThan(
+      items.indexOf(chosen.name),
+    );
     await page.getByRole('menuitem', { name: chosen.name, exact: true }).click();
     await page.getByPlaceholder('Enter subject here').fill('Attestation delayed');
     await page.getByPlaceholder('Enter complaint details here').fill('Waiting for four weeks.');
 
     for (const name of ['notes.txt', 'scan']) {
       await pick(page, name, 'text/plain', Buffer.from('hello'));
-      await expect(dialog(page).getByText('Only jpg, pdf and doc documents can be attached', { exact: true })).toBeVisible();
+      await expect(
+        dialog(page).getByText('Only jpg, pdf and doc documents can be attached', { exact: true }),
+      ).toBeVisible();
       await snap(page, testInfo, 'once-01-refused-type');
       await dialog(page).getByRole('button', { name: 'Back' }).click();
       await expect(page.getByText(name, { exact: true })).toHaveCount(0);
@@ -107,15 +123,23 @@ test.describe('filing answers to the office and the documents chosen', () => {
     await expect(page.getByText('photo.jpeg', { exact: true })).toBeVisible();
 
     await button(page, submitName).click();
-    await expect(dialog(page).getByText(/Your complaint has been registered successfully/)).toBeVisible();
+    await expect(
+      dialog(page).getByText(/Your complaint has been registered successfully/),
+    ).toBeVisible();
     expect(uploads).toEqual(['/api/complaint/create']);
 
     // the portal holds the complaint against the office chosen, with the .jpeg document
     const token = await page.evaluate(() => window.sessionStorage.getItem('auth_token'));
-    const listed = await request.get('/api/v2/user/myComplaints', { headers: { Authorization: `Bearer ${token}` } });
-    const filed = ((await listed.json()).data as { subject: string; consulate_office_id: number; attachments: { file_name: string }[] }[]).find(
-      (c) => c.subject === 'Attestation delayed',
-    )!;
+    const listed = await request.get('/api/v2/user/myComplaints', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const filed = (
+      (await listed.json()).data as {
+        subject: string;
+        consulate_office_id: number;
+        attachments: { file_name: string }[];
+      }[]
+    ).find((c) => c.subject === 'Attestation delayed')!;
     expect(filed.consulate_office_id).toBe(chosen.id);
     expect(filed.attachments.map((a) => a.file_name)).toEqual(['photo.jpeg']);
   });
@@ -123,7 +147,10 @@ test.describe('filing answers to the office and the documents chosen', () => {
 
 test.describe('one tap, one submission', () => {
   for (const how of ['double tap', 'double Enter'] as const) {
-    test(`${how}: sign-in, complaint and suggestion each send one request`, async ({ page, request }, testInfo) => {
+    test(`${how}: sign-in, complaint and suggestion each send one request`, async ({
+      page,
+      request,
+    }, testInfo) => {
       const email = await newCitizen(request, testInfo, 'filing');
       await openApp(page, { loginInfo: rememberedLogin(email, 'EMAIL') });
       await passStartup(page);
@@ -142,34 +169,50 @@ test.describe('one tap, one submission', () => {
       await twice(page, submitName, how);
       await expect(page.getByText('Please Wait ...')).toBeVisible();
       await snap(page, testInfo, `once-02-waiting-${how.replace(' ', '-')}`);
-      await expect(dialog(page).getByText(/Your complaint has been registered successfully/)).toBeVisible();
+      await expect(
+        dialog(page).getByText(/Your complaint has been registered successfully/),
+      ).toBeVisible();
       expect(complaints()).toBe(1);
       await button(page, 'Go to Dashboard').click();
       await expect(button(page, 'Total 11')).toBeVisible();
 
-      const missions = (await (await request.get('/api/getMissions')).json()).data.missoins as { name: string }[];
-      const category = ((await (await request.get('/api/categories')).json()).data as { id: number; name: string }[])[0]!;
-      const sub = (await (await request.get(`/api/categoryTypes/${category.id}`)).json()).data.subcategory[0] as { name: string };
+      const missions = (await (await request.get('/api/getMissions')).json()).data.missoins as {
+        name: string;
+      }[];
+      const category = (
+        (await (await request.get('/api/categories')).json()).data as { id: number; name: string }[]
+      )[0]!;
+      const sub = (await (await request.get(`/api/categoryTypes/${category.id}`)).json()).data
+        .subcategory[0] as { name: string };
       await page.getByRole('button', { name: 'Open menu' }).click();
       await button(page, 'New Suggestion').click();
       await button(page, missions[0]!.name).click();
       await button(page, category.name).click();
       await button(page, sub.name).click();
       await page.getByPlaceholder('Enter subject here').fill('Open on Saturdays');
-      await page.getByPlaceholder('Enter suggestion details here').fill('Many of us work all week.');
+      await page
+        .getByPlaceholder('Enter suggestion details here')
+        .fill('Many of us work all week.');
       const suggestions = await countPosts(page, 'suggestion/create');
       await twice(page, submitName, how);
-      await expect(dialog(page).getByText('Your suggestion has been submitted successfully')).toBeVisible();
+      await expect(
+        dialog(page).getByText('Your suggestion has been submitted successfully'),
+      ).toBeVisible();
       expect(suggestions()).toBe(1);
     });
 
-    test(`${how}: withdrawal, objection answer and feedback each send one request`, async ({ page, request }, testInfo) => {
+    test(`${how}: withdrawal, objection answer and feedback each send one request`, async ({
+      page,
+      request,
+    }, testInfo) => {
       const email = await newCitizen(request, testInfo, 'followup');
       const mine = await complaintsOf(request, email);
       const [toWithdraw, toAnswer] = mine.filter((c) => c.status === 'Pending');
       const resolved = mine.find((c) => c.status === 'Resolved' && c.feedback_type_id === null)!;
       const objection = await request.post(`/desk/complaints/${toAnswer!.id}/objection`, {
-        data: { remarks: 'Please send a copy of your residence permit so the officer can continue.' },
+        data: {
+          remarks: 'Please send a copy of your residence permit so the officer can continue.',
+        },
       });
       expect(objection.ok()).toBe(true);
       await signIn(page, email);
@@ -193,8 +236,14 @@ test.describe('one tap, one submission', () => {
 
       await page.getByRole('tab', { name: 'Complaints' }).click();
       await page.getByRole('tab', { name: "Mission's feedback", exact: true }).click();
-      await page.getByTestId(`complaint-${toAnswer!.complaint_code}`).last().getByRole('button', { name: 'Resolve' }).click();
-      await page.getByRole('textbox', { name: 'Enter details here' }).fill('A copy of my residence permit is attached, valid until next year.');
+      await page
+        .getByTestId(`complaint-${toAnswer!.complaint_code}`)
+        .last()
+        .getByRole('button', { name: 'Resolve' })
+        .click();
+      await page
+        .getByRole('textbox', { name: 'Enter details here' })
+        .fill('A copy of my residence permit is attached, valid until next year.');
       const answers = await countPosts(page, 'v2/user/updateObjection/**');
       await twice(page, submitName, how);
       await expect(button(page, 'Go to Dashboard')).toBeVisible();
