@@ -1,18 +1,12 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
 import { expectAccessible } from './axe';
-import { openApp, passStartup, snap as save } from './helpers';
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
-  await save(page, testInfo, name);
-}
+import { button, openApp, ownCitizen, settle, signIn, snap, toSignIn } from './helpers';
 
 /** Checks the screen with axe (softly, so one run lists every screen's faults) and saves a picture. */
 async function check(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await snap(page, testInfo, `a11y-${name}`);
+  await snap(page, testInfo, `a11y-${name}`, { drawn: true });
   await test.step(`axe: ${name}`, async () => {
     try {
       await expectAccessible(page, name);
@@ -21,31 +15,6 @@ async function check(page: Page, testInfo: TestInfo, name: string): Promise<void
     }
   });
 }
-
-async function citizen(
-  request: APIRequestContext,
-  testInfo: TestInfo,
-  tag: string,
-  records = true,
-) {
-  const email = `a11y.${tag}.${Date.now()}.${testInfo.project.name}@example.com`;
-  const made = await request.post('/desk/users', { data: { email, demo_records: records } });
-  expect(made.ok()).toBe(true);
-  return email;
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await openApp(page);
-  await passStartup(page);
-  await page.getByRole('button', { name: /Sign In \// }).click();
-  await page.getByPlaceholder('Enter email here').fill(email);
-  await page.getByRole('textbox', { name: 'Enter password here' }).fill(DEMO_PASSWORD_DEFAULT);
-  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
-  await expect(page.getByText('My Complaints diary')).toBeVisible();
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const settle = (page: Page) => expect(page.getByText('Please wait ...')).toHaveCount(0);
 
 test.describe('every screen passes axe', () => {
   // axe is injected as an inline script, which the service's script-src 'self' refuses.
@@ -119,7 +88,7 @@ test.describe('every screen passes axe', () => {
     await expect(page.getByText('Please Select', { exact: true })).toBeVisible();
     await page.goBack();
 
-    const mailed = await citizen(request, testInfo, 'recover', false);
+    const mailed = await ownCitizen(request, testInfo, 'a11y.recover', { demoRecords: false });
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
     await page.getByRole('button', { name: 'Forgot Password' }).first().click();
     await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
@@ -153,10 +122,10 @@ test.describe('every screen passes axe', () => {
 
   test('dashboard, lists, details and follow-up', async ({ page, request }, testInfo) => {
     // Enter in the password field signs in, as on any web form.
-    await openApp(page);
-    await passStartup(page);
-    await page.getByRole('button', { name: /Sign In \// }).click();
-    await page.getByPlaceholder('Enter email here').fill(await citizen(request, testInfo, 'lists'));
+    await toSignIn(page);
+    await page
+      .getByPlaceholder('Enter email here')
+      .fill(await ownCitizen(request, testInfo, 'a11y.lists'));
     await page.getByRole('textbox', { name: 'Enter password here' }).fill(DEMO_PASSWORD_DEFAULT);
     await page.getByRole('textbox', { name: 'Enter password here' }).press('Enter');
     await expect(page.getByText('My Complaints diary')).toBeVisible();
@@ -231,7 +200,7 @@ test.describe('every screen passes axe', () => {
   });
 
   test('filing forms', async ({ page, request }, testInfo) => {
-    await signIn(page, await citizen(request, testInfo, 'filing'));
+    await signIn(page, await ownCitizen(request, testInfo, 'a11y.filing'));
     await page.getByRole('button', { name: 'Open menu' }).click();
     await button(page, 'New Complaint').click();
     await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
@@ -246,7 +215,7 @@ test.describe('every screen passes axe', () => {
     await check(page, testInfo, 'new-complaint');
 
     await page.goto('/');
-    await signIn(page, await citizen(request, testInfo, 'suggest'));
+    await signIn(page, await ownCitizen(request, testInfo, 'a11y.suggest'));
     await page.getByRole('button', { name: 'Open menu' }).click();
     await button(page, 'New Suggestion').click();
     await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();
@@ -255,7 +224,7 @@ test.describe('every screen passes axe', () => {
   });
 
   test('an empty account', async ({ page, request }, testInfo) => {
-    await signIn(page, await citizen(request, testInfo, 'empty', false));
+    await signIn(page, await ownCitizen(request, testInfo, 'a11y.empty', { demoRecords: false }));
     await check(page, testInfo, 'home-empty');
     const empty: [string, string][] = [
       ['Complaints', 'No complaints yet'],

@@ -1,14 +1,7 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD_DEFAULT, DEMO_USER } from '../../service/src/demo';
-import { openApp, passStartup, rememberedLogin, snap as save } from './helpers';
-
-// Pictures load after the texts: wait for them before the screenshot.
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
-  await save(page, testInfo, name);
-}
+import { signIn, snap } from './helpers';
 
 interface ApiComplaint {
   complaint_code: string;
@@ -36,16 +29,6 @@ async function demoGet<T>(request: APIRequestContext, path: string): Promise<T[]
   return (await answer.json()).data as T[];
 }
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, { loginInfo: rememberedLogin(DEMO_USER.email, 'EMAIL') });
-  // The splash's timer starts only once the bundle has run.
-  await page.getByTestId('splash').waitFor();
-  await passStartup(page);
-  await page.getByRole('textbox', { name: 'Enter password here' }).fill(DEMO_PASSWORD_DEFAULT);
-  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
-  await expect(page.getByText('My Complaints diary')).toBeVisible();
-}
-
 const byDateDesc = <T extends { date: string }>(list: T[]) =>
   [...list].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
 
@@ -65,11 +48,11 @@ const detailLinks = (page: Page) => page.getByRole('button', { name: /^See Detai
 test.describe('complaints and suggestions', () => {
   test('the complaints tabs list the complaints by status', async ({ page, request }, testInfo) => {
     const all = byDateDesc(await demoGet<ApiComplaint>(request, '/v2/user/myComplaints'));
-    await signIn(page);
+    await signIn(page, DEMO_USER.email, { remembered: true });
     await page.getByRole('tab', { name: 'Complaints' }).click();
     await expect(page.getByRole('tab', { name: 'Total' })).toBeVisible();
     await expect(detailLinks(page).first()).toBeVisible();
-    await snap(page, testInfo, 'complaints-01-total');
+    await snap(page, testInfo, 'complaints-01-total', { drawn: true });
 
     for (const [tab, status] of tabStatus) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
@@ -111,7 +94,7 @@ test.describe('complaints and suggestions', () => {
     await expect(page.getByRole('tab', { name: 'Pending', selected: true })).toBeVisible();
     const pending = all.filter((c) => c.status === 'Pending');
     await expect(detailLinks(page)).toHaveCount(pending.length);
-    await snap(page, testInfo, 'complaints-02-pushed-pending');
+    await snap(page, testInfo, 'complaints-02-pushed-pending', { drawn: true });
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('My Complaints diary')).toBeVisible();
   });
@@ -126,7 +109,7 @@ test.describe('complaints and suggestions', () => {
     expect(withFiles).toBeDefined();
     expect(withRemarks).toBeDefined();
 
-    await signIn(page);
+    await signIn(page, DEMO_USER.email, { remembered: true });
     await page.getByRole('tab', { name: 'Complaints' }).click();
     await page.getByRole('button', { name: `See Details: ${withFiles.complaint_code}` }).click();
     await expect(page.getByText('Complaint Details')).toBeVisible();
@@ -136,7 +119,7 @@ test.describe('complaints and suggestions', () => {
     for (const a of withFiles.attachments) {
       await expect(page.getByRole('link', { name: a.file_name })).toBeVisible();
     }
-    await snap(page, testInfo, 'complaints-03-details');
+    await snap(page, testInfo, 'complaints-03-details', { drawn: true });
     // The portal serves documents as downloads, in a new tab.
     const popup = page.waitForEvent('popup');
     const fetched = page
@@ -158,7 +141,7 @@ test.describe('complaints and suggestions', () => {
     // The details come first, the remarks last.
     await page.getByRole('button', { name: 'show more' }).last().click();
     await expect(page.getByText(withRemarks.status_remarks, { exact: true })).toBeVisible();
-    await snap(page, testInfo, 'complaints-04-details-resolved');
+    await snap(page, testInfo, 'complaints-04-details-resolved', { drawn: true });
   });
 
   test('suggestions list newest first and noted ones show the dot', async ({
@@ -168,7 +151,7 @@ test.describe('complaints and suggestions', () => {
     const all = byDateDesc(await demoGet<ApiSuggestion>(request, '/v2/user/mySuggestions'));
     const noted = all.filter((s) => s.remarks && s.marked_date);
     expect(noted.length).toBeGreaterThan(0);
-    await signIn(page);
+    await signIn(page, DEMO_USER.email, { remembered: true });
     await page.getByRole('tab', { name: 'Suggestions' }).click();
     await expect(page.getByRole('tab', { name: 'Total Suggestions' })).toBeVisible();
     await expect(detailLinks(page)).toHaveCount(all.length);
@@ -177,7 +160,7 @@ test.describe('complaints and suggestions', () => {
     );
     expect(names).toEqual(all.map((s) => `See Details: ${s.category}`));
     await expect(page.getByText('Noted', { exact: true })).toHaveCount(noted.length);
-    await snap(page, testInfo, 'suggestions-01-total');
+    await snap(page, testInfo, 'suggestions-01-total', { drawn: true });
 
     await page.getByRole('tab', { name: 'Noted Suggestions' }).click();
     await expect(detailLinks(page)).toHaveCount(noted.length);
@@ -185,6 +168,6 @@ test.describe('complaints and suggestions', () => {
     await expect(page.getByText('Suggestion Details')).toBeVisible();
     await expect(page.getByText('Remarks')).toBeVisible();
     await expect(page.getByText(noted[0].remarks.slice(0, 70), { exact: false })).toBeVisible();
-    await snap(page, testInfo, 'suggestions-02-detail');
+    await snap(page, testInfo, 'suggestions-02-detail', { drawn: true });
   });
 });

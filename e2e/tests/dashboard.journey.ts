@@ -1,26 +1,7 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, passStartup, snap } from './helpers';
-
-const demo = { email: 'amara.velkova@example.com', password: 'Demo@12345' };
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await openApp(page);
-  await passStartup(page);
-  await page.getByRole('button', { name: /Sign In \// }).click();
-  await page.getByPlaceholder('Enter email here').fill(email);
-  await page.getByRole('textbox', { name: 'Enter password here' }).fill(demo.password);
-  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
-  await expect(page.getByText('My Complaints diary')).toBeVisible();
-}
-
-/** A citizen of this journey's own, with the demo account's records (3 unread notifications). */
-async function ownCitizen(request: APIRequestContext, testInfo: TestInfo): Promise<string> {
-  const email = `frame.${Date.now()}.${testInfo.project.name}@example.com`;
-  const made = await request.post('/desk/users', { data: { email } });
-  expect(made.ok()).toBe(true);
-  return email;
-}
+import { DEMO_PASSWORD_DEFAULT, DEMO_USER } from '../../service/src/demo';
+import { ownCitizen, signIn, snap } from './helpers';
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -28,7 +9,7 @@ test.describe('dashboard', () => {
   test('the count cards show the counts and open their lists at the right tab', async ({
     page,
   }, testInfo) => {
-    await signIn(page, demo.email);
+    await signIn(page, DEMO_USER.email);
     await snap(page, testInfo, 'dashboard-01-home');
     const cards: [string, string, string][] = [
       ['Total 10', 'ComplaintDetailsScreen', 'Total'],
@@ -54,7 +35,7 @@ test.describe('dashboard', () => {
     page,
     request,
   }, testInfo) => {
-    await signIn(page, await ownCitizen(request, testInfo));
+    await signIn(page, await ownCitizen(request, testInfo, 'frame'));
     const badge = page.getByTestId('unread-badge');
     await expect(badge).toHaveText('3');
     await page.getByRole('tab', { name: 'Notifications' }).click();
@@ -71,7 +52,7 @@ test.describe('dashboard', () => {
     page,
     request,
   }, testInfo) => {
-    const email = await ownCitizen(request, testInfo);
+    const email = await ownCitizen(request, testInfo, 'frame');
     await signIn(page, email);
     await page.getByRole('button', { name: 'Open menu' }).click();
     // The open drawer hides the frame under it from assistive technology.
@@ -112,13 +93,13 @@ test.describe('dashboard', () => {
 
     // The first sign-in screen still lies under the new one; only the new one draws its fields.
     await page.getByPlaceholder('Enter email here').fill(email);
-    await page.getByPlaceholder('Enter password here').fill(demo.password);
+    await page.getByPlaceholder('Enter password here').fill(DEMO_PASSWORD_DEFAULT);
     await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
     await expect(page.getByText('My Complaints diary')).toBeVisible();
   });
 
   test('the speed dial offers a new complaint and a new suggestion', async ({ page }, testInfo) => {
-    await signIn(page, demo.email);
+    await signIn(page, DEMO_USER.email);
     const dial = page.getByRole('button', { name: 'New complaint or suggestion' });
     await expect(dial).toHaveCount(1);
     await dial.click();

@@ -1,46 +1,6 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
-import { openApp, passStartup, snap as save } from './helpers';
-
-// Pictures load after the texts: wait for them before the screenshot.
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
-  await save(page, testInfo, name);
-}
-
-async function ownCitizen(request: APIRequestContext, testInfo: TestInfo, tag: string) {
-  const email = `filing.${tag}.${Date.now()}.${testInfo.project.name}@example.com`;
-  const made = await request.post('/desk/users', { data: { email } });
-  expect(made.ok()).toBe(true);
-  return email;
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await openApp(page);
-  await passStartup(page);
-  await page.getByRole('button', { name: /Sign In \// }).click();
-  await page.getByPlaceholder('Enter email here').fill(email);
-  await page.getByRole('textbox', { name: 'Enter password here' }).fill(DEMO_PASSWORD_DEFAULT);
-  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
-  await expect(page.getByText('My Complaints diary')).toBeVisible();
-}
-
-/** The first category, its first sub-category, from the portal's own lists. */
-async function firstChoice(request: APIRequestContext) {
-  const categories = (await (await request.get('/api/categories')).json()).data as {
-    id: number;
-    name: string;
-  }[];
-  const category = categories[0]!;
-  const subs = (await (await request.get(`/api/categoryTypes/${category.id}`)).json()).data
-    .subcategory as { name: string }[];
-  return { category: category.name, subcategory: subs[0]!.name };
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByRole('dialog');
+import { button, dialog, firstChoice, ownCitizen, signIn, snap } from './helpers';
 
 async function attach(page: Page, name: string, mimeType: string, size: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -63,17 +23,17 @@ test.describe('filing', () => {
     request,
   }, testInfo) => {
     const { category, subcategory } = await firstChoice(request);
-    await signIn(page, await ownCitizen(request, testInfo, 'complaint'));
+    await signIn(page, await ownCitizen(request, testInfo, 'filing.complaint'));
     await expect(button(page, 'Total 10')).toBeVisible();
 
     await page.getByRole('button', { name: 'Open menu' }).click();
     await button(page, 'New Complaint').click();
     await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
     await expect(button(page, category)).toBeVisible();
-    await snap(page, testInfo, 'filing-01-categories');
+    await snap(page, testInfo, 'filing-01-categories', { drawn: true });
     await button(page, category).click();
     await expect(button(page, subcategory)).toBeVisible();
-    await snap(page, testInfo, 'filing-02-subcategories');
+    await snap(page, testInfo, 'filing-02-subcategories', { drawn: true });
     await button(page, subcategory).click();
 
     await expect(page.getByText('نئی شکایت')).toBeVisible();
@@ -93,7 +53,7 @@ test.describe('filing', () => {
     await expect(page.getByText('photo.jpg')).toBeVisible();
     await button(page, 'Attach Files').click();
     await closeDialog(page, '2 documents are allowed to be attached.');
-    await snap(page, testInfo, 'filing-03-complaint-form');
+    await snap(page, testInfo, 'filing-03-complaint-form', { drawn: true });
 
     // After a delete the picker opens again, and its checks apply.
     await button(page, 'Delete photo.jpg').click();
@@ -107,7 +67,7 @@ test.describe('filing', () => {
     await button(page, 'Submit / جمع کرائیں').click();
     const message = dialog(page).getByText(/Your complaint has been registered successfully/);
     await expect(message).toBeVisible();
-    await snap(page, testInfo, 'filing-04-complaint-lodged');
+    await snap(page, testInfo, 'filing-04-complaint-lodged', { drawn: true });
     const code = /complaint code is (\S+)/.exec((await message.textContent()) ?? '')?.[1];
     expect(code).toBeTruthy();
     await dialog(page).getByRole('button', { name: 'Go to Dashboard' }).click();
@@ -123,14 +83,14 @@ test.describe('filing', () => {
     const missions = (await (await request.get('/api/getMissions')).json()).data.missoins as {
       name: string;
     }[];
-    await signIn(page, await ownCitizen(request, testInfo, 'suggestion'));
+    await signIn(page, await ownCitizen(request, testInfo, 'filing.suggestion'));
     await expect(button(page, 'Total 3')).toBeVisible();
 
     await page.getByRole('button', { name: 'Open menu' }).click();
     await button(page, 'New Suggestion').click();
     await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();
     await expect(button(page, missions[0]!.name)).toBeVisible();
-    await snap(page, testInfo, 'filing-05-missions');
+    await snap(page, testInfo, 'filing-05-missions', { drawn: true });
     await button(page, missions[0]!.name).click();
     await button(page, category).click();
     await button(page, subcategory).click();
@@ -142,7 +102,7 @@ test.describe('filing', () => {
     await button(page, 'Submit / جمع کرائیں').click();
     await closeDialog(page, 'Please enter suggestion details');
     await page.getByPlaceholder('Enter suggestion details here').fill('Many of us work all week.');
-    await snap(page, testInfo, 'filing-06-suggestion-form');
+    await snap(page, testInfo, 'filing-06-suggestion-form', { drawn: true });
     await button(page, 'Submit / جمع کرائیں').click();
     await expect(
       dialog(page).getByText('Your suggestion has been submitted successfully'),

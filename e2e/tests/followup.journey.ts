@@ -1,14 +1,6 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
-import { openApp, passStartup, rememberedLogin, snap as save } from './helpers';
-
-// Pictures load after the texts: wait for them before the screenshot.
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
-  await save(page, testInfo, name);
-}
+import { ownCitizen, signIn, snap } from './helpers';
 
 interface DeskComplaint {
   id: number;
@@ -18,25 +10,9 @@ interface DeskComplaint {
   feedback_type_id: number | null;
 }
 
-/** A citizen of this journey's own, with the demo set of records. */
-async function newCitizen(request: APIRequestContext, testInfo: TestInfo): Promise<string> {
-  const email = `followup-${testInfo.project.name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  const made = await request.post('/desk/users', { data: { email } });
-  expect(made.ok()).toBe(true);
-  return email;
-}
-
 async function complaintsOf(request: APIRequestContext, email: string): Promise<DeskComplaint[]> {
   const answer = await request.get(`/desk/complaints?email=${encodeURIComponent(email)}`);
   return (await answer.json()).data as DeskComplaint[];
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await openApp(page, { loginInfo: rememberedLogin(email, 'EMAIL') });
-  await passStartup(page);
-  await page.getByRole('textbox', { name: 'Enter password here' }).fill(DEMO_PASSWORD_DEFAULT);
-  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
-  await expect(page.getByText('My Complaints diary')).toBeVisible();
 }
 
 const objectionText =
@@ -52,7 +28,7 @@ test.describe('complaint follow-up', () => {
     page,
     request,
   }, testInfo) => {
-    const email = await newCitizen(request, testInfo);
+    const email = await ownCitizen(request, testInfo, 'followup');
     const pending = (await complaintsOf(request, email)).find((c) => c.status === 'Pending')!;
     expect(pending).toBeDefined();
     const moved = await request.post(`/desk/complaints/${pending.id}/status`, {
@@ -64,7 +40,7 @@ test.describe('complaint follow-up', () => {
     });
     expect(moved.ok()).toBe(true);
 
-    await signIn(page, email);
+    await signIn(page, email, { remembered: true });
     await page.getByRole('tab', { name: 'Complaints' }).click();
     await page.getByRole('button', { name: `See Details: ${pending.complaint_code}` }).click();
     await page.getByRole('button', { name: 'Status: Inprocess' }).click();
@@ -76,7 +52,7 @@ test.describe('complaint follow-up', () => {
     await expect(first).toBeVisible();
     await expect(page.getByText('Supporting Documents').first()).toBeVisible();
     await expect(page.getByRole('link', { name: 'Document', exact: true })).toHaveCount(2);
-    await snap(page, testInfo, 'followup-01-timeline');
+    await snap(page, testInfo, 'followup-01-timeline', { drawn: true });
     const popup = page.waitForEvent('popup');
     await page.getByRole('link', { name: 'Document', exact: true }).first().click();
     await (await popup).close();
@@ -92,26 +68,26 @@ test.describe('complaint follow-up', () => {
     page,
     request,
   }, testInfo) => {
-    const email = await newCitizen(request, testInfo);
+    const email = await ownCitizen(request, testInfo, 'followup');
     const pending = (await complaintsOf(request, email)).find((c) => c.status === 'Pending')!;
-    await signIn(page, email);
+    await signIn(page, email, { remembered: true });
     await page.getByRole('tab', { name: 'Complaints' }).click();
     await page.getByRole('button', { name: `See Details: ${pending.complaint_code}` }).click();
     await expect(page.getByText('Compaint Code', { exact: true })).toBeVisible();
-    await snap(page, testInfo, 'followup-02a-details');
+    await snap(page, testInfo, 'followup-02a-details', { drawn: true });
     await page.getByRole('button', { name: 'Withdraw Complaint' }).click();
     await expect(page.getByText('Withdraw Complaint', { exact: true })).toBeVisible();
     const field = page.getByRole('textbox', { name: 'Enter remarks here' });
     await field.fill('x'.repeat(39));
-    await snap(page, testInfo, 'followup-02-withdraw');
+    await snap(page, testInfo, 'followup-02-withdraw', { drawn: true });
     await page.getByRole('button', { name: /^Withdraw \// }).click();
     await expect(page.getByText('minimun 40 characters are required')).toBeVisible();
-    await snap(page, testInfo, 'followup-03-withdraw-refused');
+    await snap(page, testInfo, 'followup-03-withdraw-refused', { drawn: true });
     await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
     await field.fill('The matter was settled at the consulate counter yesterday.');
     await page.getByRole('button', { name: /^Withdraw \// }).click();
     await expect(page.getByRole('button', { name: 'Go to Dashboard' })).toBeVisible();
-    await snap(page, testInfo, 'followup-04-withdrawn');
+    await snap(page, testInfo, 'followup-04-withdrawn', { drawn: true });
     await page.getByRole('button', { name: 'Go to Dashboard' }).click();
     await expect(page.getByText('My Complaints diary')).toBeVisible();
     await page.getByRole('tab', { name: 'Complaints' }).click();
@@ -129,21 +105,21 @@ test.describe('complaint follow-up', () => {
       page,
       request,
     }, testInfo) => {
-      const email = await newCitizen(request, testInfo);
+      const email = await ownCitizen(request, testInfo, 'followup');
       const resolved = (await complaintsOf(request, email)).find(
         (c) => c.status === 'Resolved' && c.feedback_type_id === null,
       )!;
       expect(resolved).toBeDefined();
-      await signIn(page, email);
+      await signIn(page, email, { remembered: true });
       await page.getByRole('tab', { name: 'Complaints' }).click();
       await page.getByRole('tab', { name: 'Resolved', exact: true }).click();
       const mine = card(page, resolved.complaint_code).last();
       await mine.getByRole('button', { name: 'Feedback', exact: true }).click();
       await page.getByRole('textbox', { name: 'Add remarks (Optional)' }).fill('Handled quickly');
-      await snap(page, testInfo, `followup-05-feedback-dialog-${type}`);
+      await snap(page, testInfo, `followup-05-feedback-dialog-${type}`, { drawn: true });
       await page.getByRole('button', { name: button, exact: true }).click();
       await expect(page.getByRole('button', { name: 'Okay' })).toBeVisible();
-      await snap(page, testInfo, `followup-06-feedback-result-${type}`);
+      await snap(page, testInfo, `followup-06-feedback-result-${type}`, { drawn: true });
       await page.getByRole('button', { name: 'Okay' }).click();
       await expect(mine.getByText('Feedback Submitted')).toBeVisible();
       const after = (await complaintsOf(request, email)).find((c) => c.id === resolved.id)!;
@@ -155,7 +131,7 @@ test.describe('complaint follow-up', () => {
     page,
     request,
   }, testInfo) => {
-    const email = await newCitizen(request, testInfo);
+    const email = await ownCitizen(request, testInfo, 'followup');
     const pending = (await complaintsOf(request, email)).find((c) => c.status === 'Pending')!;
     const raised = await request.post(`/desk/complaints/${pending.id}/objection`, {
       data: {
@@ -165,7 +141,7 @@ test.describe('complaint follow-up', () => {
     });
     expect(raised.ok()).toBe(true);
 
-    await signIn(page, email);
+    await signIn(page, email, { remembered: true });
     await page.getByRole('tab', { name: 'Complaints' }).click();
     await page.getByRole('tab', { name: "Mission's feedback", exact: true }).click();
     await card(page, pending.complaint_code)
@@ -193,10 +169,10 @@ test.describe('complaint follow-up', () => {
     await page
       .getByRole('textbox', { name: 'Enter details here' })
       .fill('A copy of my residence permit is attached, valid until next year.');
-    await snap(page, testInfo, 'followup-07-objection');
+    await snap(page, testInfo, 'followup-07-objection', { drawn: true });
     await page.getByRole('button', { name: /^Submit \// }).click();
     await expect(page.getByRole('button', { name: 'Go to Dashboard' })).toBeVisible();
-    await snap(page, testInfo, 'followup-08-objection-answered');
+    await snap(page, testInfo, 'followup-08-objection-answered', { drawn: true });
     await page.getByRole('button', { name: 'Go to Dashboard' }).click();
     await expect(page.getByText('My Complaints diary')).toBeVisible();
     const after = (await complaintsOf(request, email)).find((c) => c.id === pending.id)!;

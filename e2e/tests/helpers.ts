@@ -2,12 +2,27 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { Page, TestInfo } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+
+import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Saves a screenshot under e2e/screenshots/<project>/<name>.png (git-ignored). */
-export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+/**
+ * Saves a screenshot under e2e/screenshots/<project>/<name>.png (git-ignored).
+ * `drawn` first waits for the network and the pictures, which load after the texts;
+ * leave it off for a picture taken on purpose while a request is pending.
+ */
+export async function snap(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  { drawn = false }: { drawn?: boolean } = {},
+): Promise<void> {
+  if (drawn) {
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+  }
   const dir = join(here, '..', 'screenshots', testInfo.project.name);
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
@@ -38,4 +53,88 @@ export async function passStartup(page: Page): Promise<void> {
   await page.clock.runFor(3100);
   await page.getByText('I welcome you to the').waitFor();
   await page.clock.runFor(3100);
+}
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const dialog = (page: Page) => page.getByRole('dialog');
+/** Waits until no wait indicator is shown. */
+export const settle = (page: Page) => expect(page.getByText('Please wait ...')).toHaveCount(0);
+
+/** From a first start to the sign-in screen's e-mail page, through the landing screen. */
+export async function toSignIn(page: Page): Promise<void> {
+  await openApp(page);
+  await passStartup(page);
+  await page.getByRole('button', { name: /Sign In \// }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Email' })).toBeVisible();
+}
+
+/** Signs in by e-mail on the sign-in screen already shown; waits for nothing after. */
+export async function signInByEmail(page: Page, email: string, secret: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  // Screens below keep no texts or hints in the page: each hint finds one field.
+  await page.getByPlaceholder('Enter email here').fill(email);
+  await page.getByPlaceholder('Enter password here').fill(secret);
+  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+}
+
+/**
+ * Starts the app and signs in by e-mail up to the dashboard: through the landing
+ * screen, or with `remembered` from a stored identifier that fills the e-mail field.
+ */
+export async function signIn(
+  page: Page,
+  email: string,
+  {
+    remembered = false,
+    password = DEMO_PASSWORD_DEFAULT,
+  }: { remembered?: boolean; password?: string } = {},
+): Promise<void> {
+  if (remembered) {
+    await openApp(page, { loginInfo: rememberedLogin(email, 'EMAIL') });
+    await passStartup(page);
+    await page.getByRole('textbox', { name: 'Enter password here' }).fill(password);
+    await button(page, 'Sign In / سائن ان').click();
+  } else {
+    await toSignIn(page);
+    await signInByEmail(page, email, password);
+  }
+  await expect(page.getByText('My Complaints diary')).toBeVisible();
+}
+
+/**
+ * A citizen of the journey's own, made through the desk (with the demo set of
+ * records unless `demoRecords` is false); returns the e-mail address.
+ */
+export async function ownCitizen(
+  request: APIRequestContext,
+  testInfo: TestInfo,
+  tag: string,
+  { demoRecords = true, password }: { demoRecords?: boolean; password?: string } = {},
+): Promise<string> {
+  const email = `${tag}.${testInfo.project.name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+  // Journeys running side by side may ask for a citizen at the same moment: ask again then.
+  let made = false;
+  for (let attempt = 0; attempt < 3 && !made; attempt++) {
+    const answer = await request.post('/desk/users', {
+      data: { email, demo_records: demoRecords, ...(password === undefined ? {} : { password }) },
+    });
+    made = answer.ok();
+  }
+  expect(made).toBe(true);
+  return email;
+}
+
+/** The first category and its first sub-category, from the portal's own lists. */
+export async function firstChoice(
+  request: APIRequestContext,
+): Promise<{ category: string; subcategory: string }> {
+  const categories = (await (await request.get('/api/categories')).json()).data as {
+    id: number;
+    name: string;
+  }[];
+  const category = categories[0]!;
+  const subs = (await (await request.get(`/api/categoryTypes/${category.id}`)).json()).data
+    .subcategory as { name: string }[];
+  return { category: category.name, subcategory: subs[0]!.name };
 }

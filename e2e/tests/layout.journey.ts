@@ -1,40 +1,6 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
-import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
-import { openApp, passStartup, snap } from './helpers';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByRole('dialog');
-const settle = (page: Page) => expect(page.getByText('Please wait ...')).toHaveCount(0);
-
-async function citizen(request: APIRequestContext, testInfo: TestInfo, tag: string) {
-  const email = `layout.${tag}.${Date.now()}.${testInfo.project.name}@example.com`;
-  const made = await request.post('/desk/users', { data: { email, demo_records: true } });
-  expect(made.ok()).toBe(true);
-  return email;
-}
-
-async function toSignIn(page: Page): Promise<void> {
-  await openApp(page);
-  await passStartup(page);
-  await page.getByRole('button', { name: /Sign In \// }).click();
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await toSignIn(page);
-  await page.getByPlaceholder('Enter email here').fill(email);
-  await page.getByRole('textbox', { name: 'Enter password here' }).fill(DEMO_PASSWORD_DEFAULT);
-  await button(page, 'Sign In / سائن ان').click();
-  await expect(page.getByText('My Complaints diary')).toBeVisible();
-}
+import { button, dialog, ownCitizen, settle, signIn, snap, toSignIn } from './helpers';
 
 /** How many lines each element drawing one of the texts takes (by its height over its line height). */
 async function linesOf(page: Page, pattern: RegExp): Promise<{ text: string; lines: number }[]> {
@@ -75,7 +41,7 @@ test.describe('lists and what they show', () => {
     page,
     request,
   }, testInfo) => {
-    await signIn(page, await citizen(request, testInfo, 'retry'));
+    await signIn(page, await ownCitizen(request, testInfo, 'layout.retry'));
     await page.getByRole('tab', { name: /^Complaints/ }).click();
     await settle(page);
     await expectOneLine(page, date, 'complaint card dates');
@@ -112,7 +78,7 @@ test.describe('lists and what they show', () => {
     page,
     request,
   }, testInfo) => {
-    await signIn(page, await citizen(request, testInfo, 'urdu'));
+    await signIn(page, await ownCitizen(request, testInfo, 'layout.urdu'));
     await page.getByRole('button', { name: 'Open menu' }).click();
     await button(page, 'New Complaint').click();
     await settle(page);
@@ -381,7 +347,7 @@ test.describe('at 200 % zoom (195 pixels wide)', () => {
     await button(page, 'Yes').click();
     await page.goBack();
 
-    const email = await citizen(request, testInfo, 'zoom-recover');
+    const email = await ownCitizen(request, testInfo, 'layout.zoom-recover');
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
     await page.getByRole('button', { name: 'Forgot Password' }).first().click();
     await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
@@ -406,7 +372,7 @@ test.describe('at 200 % zoom (195 pixels wide)', () => {
     request,
   }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone-390', 'one zoomed width is enough');
-    await signIn(page, await citizen(request, testInfo, 'zoom'));
+    await signIn(page, await ownCitizen(request, testInfo, 'layout.zoom'));
     await look(page, testInfo, 'home');
     for (const tab of ['Complaints', 'Suggestions', 'Notifications']) {
       await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
@@ -437,7 +403,7 @@ test.describe('at 200 % zoom (195 pixels wide)', () => {
     await look(page, testInfo, 'new-complaint');
 
     await page.goto('/');
-    await signIn(page, await citizen(request, testInfo, 'zoom-suggest'));
+    await signIn(page, await ownCitizen(request, testInfo, 'layout.zoom-suggest'));
     await page.getByRole('button', { name: 'Open menu' }).click();
     await button(page, 'New Suggestion').click();
     await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();

@@ -1,39 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, passStartup, snap } from './helpers';
+import { ownCitizen, signInByEmail, snap, toSignIn } from './helpers';
 
 const oldPassword = 'Before@2024';
 const newPassword = 'After@2025x';
 
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit / جمع کرائیں' }).click();
 
-async function signInByEmail(page: Page, email: string, secret: string) {
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-  // Screens below keep no texts or hints in the page: each hint finds one field.
-  await page.getByPlaceholder('Enter email here').fill(email);
-  await page.getByPlaceholder('Enter password here').fill(secret);
-  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
-}
-
 test.describe('password recovery', () => {
   test('a forgotten password is reset with the mailed code; only the new one signs in', async ({
     page,
     request,
   }, testInfo) => {
-    const email = `recover.${testInfo.project.name.replace(/\D/g, '')}.${Date.now()}@example.org`;
-    // Journeys running side by side may ask for a citizen at the same moment: ask again then.
-    let made = false;
-    for (let attempt = 0; attempt < 3 && !made; attempt++) {
-      const answer = await request.post('/desk/users', {
-        data: { email, password: oldPassword, demo_records: false },
-      });
-      made = answer.ok();
-    }
-    expect(made).toBe(true);
+    const email = await ownCitizen(request, testInfo, 'recover', {
+      password: oldPassword,
+      demoRecords: false,
+    });
 
-    await openApp(page);
-    await passStartup(page);
-    await page.getByRole('button', { name: /Sign In \// }).click();
+    await toSignIn(page);
     await page.getByRole('button', { name: 'Forgot Password' }).first().click();
     await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type APIRequestContext } from '@playwright/test';
 
-import { openApp, passStartup, snap } from './helpers';
+import { openApp, passStartup, signInByEmail, snap } from './helpers';
 
 const password = 'Secret@123';
 
@@ -69,14 +69,6 @@ async function latestCode(request: APIRequestContext, email: string): Promise<st
 }
 
 const welcome = 'Respected Citizen, You are successfully registered on Varnholt. Thanks';
-
-async function signInByEmail(page: Page, email: string, secret: string) {
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-  // Screens below keep no texts or hints in the page: each hint finds one field.
-  await page.getByPlaceholder('Enter email here').fill(email);
-  await page.getByPlaceholder('Enter password here').fill(secret);
-  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
-}
 
 async function typeCode(page: Page, code: string) {
   const boxes = page.getByLabel('Code digit');

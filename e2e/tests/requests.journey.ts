@@ -1,17 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, passStartup, snap } from './helpers';
+import { snap, toSignIn } from './helpers';
 
 const demo = { email: 'amara.velkova@example.com', password: 'Demo@12345' };
 
 const internetError =
   'Either your internet was not working or server did not responded in time. Please check your internet connection and try again.';
 
-async function toSignIn(page: Page): Promise<void> {
-  await openApp(page);
-  await passStartup(page);
-  await page.getByRole('button', { name: /Sign In \// }).click();
-  await expect(page.getByRole('tab', { name: 'Email' })).toBeVisible();
+async function toFilledSignIn(page: Page): Promise<void> {
+  await toSignIn(page);
   await page.getByPlaceholder('Enter email here').fill(demo.email);
   await page.getByPlaceholder('Enter password here').fill(demo.password);
 }
@@ -22,7 +19,7 @@ test.describe('service failures as the user sees them', () => {
   test('a sign-in that cannot reach the service shows the connection message', async ({
     page,
   }, testInfo) => {
-    await toSignIn(page);
+    await toFilledSignIn(page);
     await page.route('**/api/login', (route) => route.abort('connectionrefused'));
     await signInButton(page).click();
     await expect(page.getByText(internetError)).toBeVisible();
@@ -36,7 +33,7 @@ test.describe('service failures as the user sees them', () => {
   test('a dashboard answered with HTTP 500 reports a server error and stays blank', async ({
     page,
   }, testInfo) => {
-    await toSignIn(page);
+    await toFilledSignIn(page);
     await page.route('**/api/v2/user/dashboard', (route) =>
       route.fulfill({
         status: 500,

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, passStartup } from './helpers';
-
-const demo = { email: 'amara.velkova@example.com', password: 'Demo@12345' };
+import { DEMO_PASSWORD_DEFAULT, DEMO_USER } from '../../service/src/demo';
+import { openApp, passStartup, signInByEmail } from './helpers';
 
 test.describe('the web app under its security policy', () => {
   test('starts, signs in and opens the dashboard with no policy violation', async ({ page }) => {
@@ -31,9 +30,7 @@ test.describe('the web app under its security policy', () => {
 
     await passStartup(page);
     await page.getByRole('button', { name: /Sign In \// }).click();
-    await page.getByPlaceholder('Enter email here').fill(demo.email);
-    await page.getByPlaceholder('Enter password here').fill(demo.password);
-    await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+    await signInByEmail(page, DEMO_USER.email, DEMO_PASSWORD_DEFAULT);
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await page.getByRole('tab', { name: 'Complaints' }).click();
     await page.getByRole('tab', { name: 'Notifications' }).click();

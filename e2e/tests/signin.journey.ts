@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, passStartup, snap } from './helpers';
+import { openApp, passStartup, snap, toSignIn } from './helpers';
 
 const demo = {
   email: 'amara.velkova@example.com',
@@ -8,14 +8,6 @@ const demo = {
   tavek: '4210155873921',
   password: 'Demo@12345',
 };
-
-/** From a first start to the sign-in screen through the landing screen. */
-async function toSignIn(page: Page): Promise<void> {
-  await openApp(page);
-  await passStartup(page);
-  await page.getByRole('button', { name: /Sign In \// }).click();
-  await expect(page.getByRole('tab', { name: 'Email' })).toBeVisible();
-}
 
 // Only the selected tab's page carries fields: each hint exists once in the page.
 const password = (page: Page) => page.getByPlaceholder('Enter password here');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, passStartup, rememberedLogin, snap } from './helpers';
+import { openApp, ownCitizen, passStartup, rememberedLogin, snap, toSignIn } from './helpers';
 
 test.describe('start-up', () => {
   test('a first start walks splash, welcome and landing', async ({ page }, testInfo) => {
@@ -82,19 +82,12 @@ test.describe('start-up', () => {
     page,
     request,
   }, testInfo) => {
-    const email = `dialogs.${testInfo.project.name.replace(/\D/g, '')}.${Date.now()}@example.org`;
-    let made = false;
-    for (let attempt = 0; attempt < 3 && !made; attempt++) {
-      const answer = await request.post('/desk/users', {
-        data: { email, password: 'Dialogs@2025', demo_records: false },
-      });
-      made = answer.ok();
-    }
-    expect(made).toBe(true);
+    const email = await ownCitizen(request, testInfo, 'dialogs', {
+      password: 'Dialogs@2025',
+      demoRecords: false,
+    });
 
-    await openApp(page);
-    await passStartup(page);
-    await page.getByRole('button', { name: /Sign In \// }).click();
+    await toSignIn(page);
 
     // Hold the sign-in answer back so the wait indicator can be seen.
     let release: () => void = () => {};

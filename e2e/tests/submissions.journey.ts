@@ -1,17 +1,19 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
-import { openApp, passStartup, rememberedLogin, snap } from './helpers';
+import {
+  button,
+  dialog,
+  firstChoice,
+  openApp,
+  ownCitizen,
+  passStartup,
+  rememberedLogin,
+  signIn,
+  snap,
+} from './helpers';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByRole('dialog');
 const submitName = 'Submit / جمع کرائیں';
-
-async function newCitizen(request: APIRequestContext, testInfo: TestInfo, tag: string) {
-  const email = `once.${tag}.${testInfo.project.name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-  expect((await request.post('/desk/users', { data: { email } })).ok()).toBe(true);
-  return email;
-}
 
 async function complaintsOf(request: APIRequestContext, email: string) {
   const answer = await request.get(`/desk/complaints?email=${encodeURIComponent(email)}`);
@@ -54,26 +56,13 @@ async function twice(page: Page, name: string | RegExp, how: Twice): Promise<voi
   }
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await openApp(page, { loginInfo: rememberedLogin(email, 'EMAIL') });
-  await passStartup(page);
-  await page.getByRole('textbox', { name: 'Enter password here' }).fill(DEMO_PASSWORD_DEFAULT);
-  await button(page, 'Sign In / سائن ان').click();
-  await expect(page.getByText('My Complaints diary')).toBeVisible();
-}
-
 async function openComplaintForm(page: Page, request: APIRequestContext) {
-  const category = (
-    (await (await request.get('/api/categories')).json()).data as { id: number; name: string }[]
-  )[0]!;
-  const sub = (await (await request.get(`/api/categoryTypes/${category.id}`)).json()).data
-    .subcategory[0] as { name: string };
+  const { category, subcategory } = await firstChoice(request);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await button(page, 'New Complaint').click();
-  await button(page, category.name).click();
-  await button(page, sub.name).click();
+  await button(page, category).click();
+  await button(page, subcategory).click();
   await expect(page.getByText('نئی شکایت')).toBeVisible();
-  return { category, sub };
 }
 
 async function pick(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
@@ -93,7 +82,7 @@ test.describe('filing answers to the office and the documents chosen', () => {
     // the longer name holds the chosen one and sorts before it
     expect(offices.some((o) => o.name !== chosen.name && o.name.includes(chosen.name))).toBe(true);
 
-    await signIn(page, await newCitizen(request, testInfo, 'office'));
+    await signIn(page, await ownCitizen(request, testInfo, 'once.office'), { remembered: true });
     await openComplaintForm(page, request);
     const uploads: string[] = [];
     page.on('request', (r) => {
@@ -151,7 +140,7 @@ test.describe('one tap, one submission', () => {
       page,
       request,
     }, testInfo) => {
-      const email = await newCitizen(request, testInfo, 'filing');
+      const email = await ownCitizen(request, testInfo, 'once.filing');
       await openApp(page, { loginInfo: rememberedLogin(email, 'EMAIL') });
       await passStartup(page);
       const logins = await countPosts(page, 'login');
@@ -179,16 +168,12 @@ test.describe('one tap, one submission', () => {
       const missions = (await (await request.get('/api/getMissions')).json()).data.missoins as {
         name: string;
       }[];
-      const category = (
-        (await (await request.get('/api/categories')).json()).data as { id: number; name: string }[]
-      )[0]!;
-      const sub = (await (await request.get(`/api/categoryTypes/${category.id}`)).json()).data
-        .subcategory[0] as { name: string };
+      const { category, subcategory } = await firstChoice(request);
       await page.getByRole('button', { name: 'Open menu' }).click();
       await button(page, 'New Suggestion').click();
       await button(page, missions[0]!.name).click();
-      await button(page, category.name).click();
-      await button(page, sub.name).click();
+      await button(page, category).click();
+      await button(page, subcategory).click();
       await page.getByPlaceholder('Enter subject here').fill('Open on Saturdays');
       await page
         .getByPlaceholder('Enter suggestion details here')
@@ -205,7 +190,7 @@ test.describe('one tap, one submission', () => {
       page,
       request,
     }, testInfo) => {
-      const email = await newCitizen(request, testInfo, 'followup');
+      const email = await ownCitizen(request, testInfo, 'once.followup');
       const mine = await complaintsOf(request, email);
       const [toWithdraw, toAnswer] = mine.filter((c) => c.status === 'Pending');
       const resolved = mine.find((c) => c.status === 'Resolved' && c.feedback_type_id === null)!;
@@ -215,7 +200,7 @@ test.describe('one tap, one submission', () => {
         },
       });
       expect(objection.ok()).toBe(true);
-      await signIn(page, email);
+      await signIn(page, email, { remembered: true });
 
       // a refused withdrawal first: the focus comes back to the button once its dialog closes
       await page.getByRole('tab', { name: 'Complaints' }).click();
