@@ -95,9 +95,7 @@ export function BottomBar({
               style={styles.barItem}
             >
               {/* Drawn bottom up, so the label comes before the badge in the name. */}
-              <AppText style={[styles.barLabel, { color: colour }]} numberOfLines={1}>
-                {item.label}
-              </AppText>
+              <AppText style={[styles.barLabel, { color: colour }]}>{item.label}</AppText>
               <View style={[styles.iconBox, { height: height * 0.07 }]}>{icon}</View>
             </Pressable>
           );
@@ -123,7 +121,15 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
-  barLabel: { fontSize: 12, fontWeight: '600', marginTop: 1 },
+  // As wide as its tab and centred: on a narrow screen a label wraps, breaking a
+  // long word if it must, instead of running out or being cut.
+  barLabel: {
+    fontSize: 12,
+    fontWeight: '600',
+    marginTop: 1,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
   badge: {
     position: 'absolute',
     top: -4,
