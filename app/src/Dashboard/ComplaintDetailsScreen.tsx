@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { failedLoad, isFailedLoad } from '../AddNew/useLoadOnce';
+import { failedLoad, isFailedLoad } from '../Materials/useLoadOnce';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
 import {
   byDateDescending,
@@ -12,7 +12,7 @@ import {
   type MyComplaint,
 } from '../Data/Modeling/MyComplaintsResponse';
 import { MyComplaintsRequest } from '../Data/Requests/MyComplaintsRequest';
-import { TabbedLists } from '../Details/TabbedLists';
+import { TabbedLists } from '../Materials/TabbedLists';
 import { getStatusColor, getStatusIcon } from '../Extentions/ComplaintExtentions';
 import { resolveImage } from '../main/assetMap';
 import type { RootStackParamList } from '../main/routes';

@@ -2,12 +2,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../AddNew/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
 import { byDateDescending } from '../Data/Modeling/MyComplaintsResponse';
 import { MySuggestionsResponse, type MySuggestion } from '../Data/Modeling/MySuggestionsResponse';
 import { MySuggestionsRequest } from '../Data/Requests/MySuggestionsRequest';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
-import { TabbedLists } from '../Details/TabbedLists';
+import { TabbedLists } from '../Materials/TabbedLists';
 import { absentStatusColour, OpenPainter } from '../Extentions/ComplaintExtentions';
 import { resolveImage } from '../main/assetMap';
 import type { RootStackParamList } from '../main/routes';

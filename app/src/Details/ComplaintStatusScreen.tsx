@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../AddNew/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import type { ComplaintRemark } from '../Data/Modeling/ComplaintRemarksResponse';
 import { ComplaintRemarksRequest } from '../Data/Requests/ComplaintRemarksRequest';

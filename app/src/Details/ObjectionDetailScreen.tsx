@@ -2,9 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { attachFile } from '../AddNew/attachFile';
-import { PickedFiles } from '../AddNew/PickedFiles';
-import { useLoadOnce } from '../AddNew/useLoadOnce';
+import { attachFile } from '../Materials/attachFile';
+import { PickedFiles } from '../Materials/PickedFiles';
+import { useLoadOnce } from '../Materials/useLoadOnce';
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import { ComplaintRemark } from '../Data/Modeling/ComplaintRemarksResponse';
 import { ComplaintRemarkObjectionRequest } from '../Data/Requests/ComplaintRemarkObjectionRequest';

@@ -20,9 +20,9 @@ import { LoadRetry } from '../../Materials/LoadRetry';
 import { ScreenShell } from '../../Materials/ScreenShell';
 import { useTextController } from '../../Materials/TextController';
 import type { PickedFile } from '../../Platform/filePicker';
-import { attachFile } from '../attachFile';
-import { PickedFiles } from '../PickedFiles';
-import { failedLoad, isFailedLoad, useLoad } from '../useLoadOnce';
+import { attachFile } from '../../Materials/attachFile';
+import { PickedFiles } from '../../Materials/PickedFiles';
+import { failedLoad, isFailedLoad, useLoad } from '../../Materials/useLoadOnce';
 
 export const complaintMessages = {
   noConsulate: 'Please select near by consulate office',

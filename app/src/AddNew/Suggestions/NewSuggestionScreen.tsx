@@ -14,7 +14,7 @@ import { CustomTexts } from '../../Materials/CustomTexts';
 import { Indicators } from '../../Materials/Indicators';
 import { ScreenShell } from '../../Materials/ScreenShell';
 import { useTextController } from '../../Materials/TextController';
-import { useLoadOnce } from '../useLoadOnce';
+import { useLoadOnce } from '../../Materials/useLoadOnce';
 
 export const suggestionMessages = {
   noSubject: 'Please enter suggestion subject',

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../main/ScreenContext';
-import { errorDialog, infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
+import { errorDialog, infoDialog } from './AlertDialogues/alerts_dialogs';
 import {
   documentExtensions,
   hasDocumentExtension,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 
-import { AppText } from '../Materials/AppText';
+import { AppText } from './AppText';
 import { failedLoad, isFailedLoad, useLoad, useLoadOnce } from './useLoadOnce';
 
 function Probe({ load }: { load: () => Promise<string> }) {
