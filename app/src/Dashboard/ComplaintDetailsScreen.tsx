@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { failedLoad, isFailedLoad } from '../Materials/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
 import {
   byDateDescending,
@@ -163,15 +163,10 @@ export const ComplaintCard = React.memo(function ComplaintCard({
   );
 });
 
-/** Reads the token, then fetches unless an answer is held and no reload was asked for. */
-export async function loadComplaints(
-  context: ScreenContext,
-  held: MyComplaintsResponse | undefined,
-  reload: boolean,
-): Promise<MyComplaintsResponse> {
+/** Reads the token and fetches the list, newest first. */
+export async function loadComplaints(context: ScreenContext): Promise<MyComplaintsResponse> {
   const token = await readAuthTokenQuietly();
   if (!token) return new MyComplaintsResponse([]);
-  if (held && !reload) return held;
   const answer =
     (await new MyComplaintsRequest(context).Do()) ?? failedLoad(new MyComplaintsResponse([]));
   answer.data?.sort(byDateDescending);
@@ -199,47 +194,14 @@ export interface ComplaintDetailsScreenProps {
 /** The user's complaints under eight status tabs. */
 export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDetailsScreenProps) {
   const context = useScreenContext();
-  const [response, setResponse] = useState<MyComplaintsResponse | undefined>();
-  const held = useRef<MyComplaintsResponse | undefined>(undefined);
-  const reloadFlag = useRef(false);
+  const [response, retry, reload] = useLoad(() => loadComplaints(context));
   const feedbackRemarks = useRef(new Map<number, TextController>());
-  const loading = useRef(false);
-  const [redraw, setRedraw] = useState(0);
 
-  const loadViewData = useCallback(async () => {
-    if (loading.current) return 'OK';
-    if (held.current && !reloadFlag.current) return 'OK';
-    loading.current = true;
-    const reload = reloadFlag.current;
-    reloadFlag.current = false;
-    try {
-      const answer = await loadComplaints(context, held.current, reload);
-      held.current = answer;
-      setResponse(answer);
-    } finally {
-      loading.current = false;
-    }
-    return 'OK';
-    // The context changes with the window size; one load per instance is enough.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    void loadViewData();
-  }, [loadViewData, redraw]);
-
-  /** After a feedback the next draw fetches the list again. */
+  /** After a feedback the list is fetched again, the cards staying until it has come. */
   const markForReload = useCallback(() => {
-    reloadFlag.current = true;
     feedbackRemarks.current.clear();
-    setRedraw((n) => n + 1);
-  }, []);
-
-  const retry = useCallback(() => {
-    reloadFlag.current = true;
-    setResponse(undefined);
-    void loadViewData();
-  }, [loadViewData]);
+    reload();
+  }, [reload]);
 
   const lists = useMemo(() => tabLists(response), [response]);
   const metrics = useMemo(
@@ -331,7 +293,6 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
       tabs={tabs}
       initialTab={initialTab}
       renderPage={renderPage}
-      onIndexChange={() => void loadViewData()}
       loading={response === undefined}
       retry={isFailedLoad(response) ? retry : undefined}
     />
