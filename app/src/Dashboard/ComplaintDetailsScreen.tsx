@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
@@ -14,11 +14,11 @@ import {
 import { MyComplaintsRequest } from '../Data/Requests/MyComplaintsRequest';
 import { TabbedLists } from '../Materials/TabbedLists';
 import { getStatusColor, getStatusIcon } from '../Extentions/ComplaintExtentions';
-import { resolveImage } from '../main/assetMap';
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
+import { CardList } from '../Materials/CardList';
 import { EmptyList } from '../Materials/EmptyList';
 import { OneLineText } from '../Materials/OneLineText';
 import { fitsOneLine } from '../Platform/oneLine';
@@ -27,6 +27,7 @@ import { CustomButtons } from '../Materials/CustomButtons';
 import { _feedback } from '../Details/feedback';
 import { TextController } from '../Materials/TextController';
 import { Shadows } from '../Materials/theme';
+import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
 
 const tab_1 = 'Total';
@@ -142,26 +143,19 @@ export const ComplaintCard = React.memo(function ComplaintCard({
                 : null}
             </View>
           </View>
-          <Pressable
-            style={styles.link}
+          <SeeDetailsLink
+            name={complaint.complaint_code}
+            height={height}
+            gap={6}
             onPress={() => onDetails(complaint)}
-            accessibilityRole="button"
-            accessibilityLabel={`See Details: ${complaint.complaint_code}`}
-            hitSlop={6}
-          >
-            <AppText style={h2(black45)}>See Details: </AppText>
-            <Image
-              source={resolveImage('assets/images/ic_go_white.png')}
-              style={{ width: height * 0.025, height: height * 0.025 }}
-              accessibilityIgnoresInvertColors
-              accessible={false}
-            />
-          </Pressable>
+          />
         </View>
       </View>
     </View>
   );
 });
+
+const complaintKey = (c: MyComplaint, i: number) => `${c.id ?? 'x'}-${i}`;
 
 /** Reads the token and fetches the list, newest first. */
 export async function loadComplaints(context: ScreenContext): Promise<MyComplaintsResponse> {
@@ -233,8 +227,8 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
     [context],
   );
 
-  const renderItem = useCallback<ListRenderItem<MyComplaint>>(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (item: MyComplaint) => (
       <ComplaintCard
         complaint={item}
         metrics={metrics}
@@ -245,34 +239,17 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
     ),
     [metrics, onDetails, onFeedback, onResolve],
   );
-  const extent = cardExtent(metrics.height);
-  const getItemLayout = useCallback(
-    (_d: ArrayLike<MyComplaint> | null | undefined, index: number) => ({
-      length: extent,
-      offset: extent * index,
-      index,
-    }),
-    [extent],
-  );
 
   const renderPage = (index: number) => (
-    <FlatList
+    <CardList
       data={lists[index]}
-      renderItem={renderItem}
-      keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
-      getItemLayout={getItemLayout}
-      initialNumToRender={4}
-      maxToRenderPerBatch={6}
-      // Ten screens either side: a user's whole list is drawn soon after the first cards.
-      windowSize={21}
-      removeClippedSubviews
-      contentContainerStyle={{
-        paddingTop: metrics.height * 0.01,
-        paddingBottom: metrics.height * 0.02,
-      }}
-      role="group"
-      accessibilityLabel={`${tabs[index]} complaints`}
-      ListEmptyComponent={
+      renderCard={renderCard}
+      keyOf={complaintKey}
+      extent={cardExtent(metrics.height)}
+      paddingTop={metrics.height * 0.01}
+      paddingBottom={metrics.height * 0.02}
+      label={`${tabs[index]} complaints`}
+      empty={
         index === 0 ? (
           <EmptyList
             message="No complaints yet"
@@ -341,5 +318,4 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   statusRight: { alignItems: 'flex-end', gap: 4 },
-  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 6 },
 });
