@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { attachFile } from '../Materials/attachFile';
+import { useAttachments } from '../Materials/attachFile';
 import { PickedFiles } from '../Materials/PickedFiles';
 import { useLoadOnce } from '../Materials/useLoadOnce';
 import { Fonts } from '../Dashboard/Styling/Fonts';
@@ -14,7 +14,7 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { CalendarDate, DetailCard } from '../Materials/DetailCard';
-import { CustomButtons } from '../Materials/CustomButtons';
+import { SubmitRow } from '../Materials/CustomButtons';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { useForm } from '../Materials/Form';
@@ -22,7 +22,6 @@ import { Indicators } from '../Materials/Indicators';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { useTextController } from '../Materials/TextController';
 import { DecoratedTextField, TextFieldContainer } from '../Materials/TextFieldContainer';
-import type { PickedFile } from '../Platform/filePicker';
 import { extString } from '../Signup/Validations';
 import { AttachmentLink, CaptionRow } from './DetailRows';
 import { minimumRemarksMessage } from './WithdrawComplaint';
@@ -48,22 +47,14 @@ export function ObjectionDetailScreen() {
   const remark = useLoadOnce(() => loadViewData(context, objectionComplaint));
   const answer = useTextController();
   const form = useForm();
-  const [attachments, setAttachments] = useState<PickedFile[]>([]);
-
-  const AttachFile = () => {
-    void attachFile(context, attachments.length, (file) =>
-      setAttachments((list) => [...list, file]),
-    );
-  };
-  const _deleteItem = (index: number) =>
-    setAttachments((list) => list.filter((_f, i) => i !== index));
+  const attachments = useAttachments(context);
 
   const onSubmit = () => {
     if (!form.validate()) return;
     void new UpdateObjectionRequest(context, {
       remarks: answer.text,
       complaint: objectionComplaint,
-      attachments,
+      attachments: attachments.files,
     }).Do();
   };
 
@@ -108,11 +99,14 @@ export function ObjectionDetailScreen() {
           </TextFieldContainer>
         </View>
         <CaptionRow label="Attach New Document" urdu="دستاویز منسلک کریں" />
-        {CustomTexts.getTextFieldLabelWithButton(width, '', '', AttachFile)}
-        <PickedFiles files={attachments} width={width} height={height} onDelete={_deleteItem} />
-        <View style={styles.submit}>
-          {CustomButtons.getGreenButton(height, width * 0.9, 'Submit /', 'جمع کرائیں', onSubmit)}
-        </View>
+        {CustomTexts.getTextFieldLabelWithButton(width, '', '', attachments.attach)}
+        <PickedFiles
+          files={attachments.files}
+          width={width}
+          height={height}
+          onDelete={attachments.remove}
+        />
+        <SubmitRow width={width} height={height} onPress={onSubmit} />
       </DetailCard>
     </ScreenShell>
   );
@@ -121,5 +115,4 @@ export function ObjectionDetailScreen() {
 const styles = StyleSheet.create({
   field: { marginTop: 10 },
   answerFrame: { borderRadius: 20 },
-  submit: { alignItems: 'center' },
 });
