@@ -14,7 +14,7 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { CalendarDate, DetailCard } from '../Materials/DetailCard';
-import { SubmitRow } from '../Materials/CustomButtons';
+import { SubmitRow } from '../Materials/SubmitRow';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { useForm } from '../Materials/Form';

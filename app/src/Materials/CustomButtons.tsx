@@ -69,27 +69,6 @@ export function BilingualCaption({
   );
 }
 
-/** A form's closing green button, centred under the fields. */
-export function SubmitRow({
-  width,
-  height,
-  onPress,
-  english = 'Submit /',
-  urdu = 'جمع کرائیں',
-}: {
-  width: number;
-  height: number;
-  onPress: Action;
-  english?: string;
-  urdu?: string;
-}) {
-  return (
-    <View style={styles.submitRow}>
-      {CustomButtons.getGreenButton(height, width * 0.9, english, urdu, onPress)}
-    </View>
-  );
-}
-
 export const CustomButtons = {
   getGreenButton(
     height: number,
@@ -173,7 +152,6 @@ export const CustomButtons = {
 };
 
 const styles = StyleSheet.create({
-  submitRow: { alignItems: 'center' },
   pill: {
     alignSelf: 'center',
     borderRadius: 29,

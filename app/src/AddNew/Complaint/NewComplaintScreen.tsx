@@ -11,7 +11,7 @@ import { useScreenContext } from '../../main/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { makeDialogKey } from '../../Materials/AlertDialogues/DialogHost';
 import { CustomBarWidget } from '../../Materials/CustomAppbar';
-import { SubmitRow } from '../../Materials/CustomButtons';
+import { SubmitRow } from '../../Materials/SubmitRow';
 import { CustomTextFields } from '../../Materials/CustomTextFields';
 import { CustomTexts } from '../../Materials/CustomTexts';
 import { Indicators } from '../../Materials/Indicators';

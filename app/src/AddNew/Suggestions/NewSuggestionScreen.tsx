@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../main/routes';
 import { useScreenContext } from '../../main/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { CustomBarWidget } from '../../Materials/CustomAppbar';
-import { SubmitRow } from '../../Materials/CustomButtons';
+import { SubmitRow } from '../../Materials/SubmitRow';
 import { CustomTextFields } from '../../Materials/CustomTextFields';
 import { CustomTexts } from '../../Materials/CustomTexts';
 import { Indicators } from '../../Materials/Indicators';
