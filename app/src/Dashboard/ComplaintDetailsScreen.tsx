@@ -1,34 +1,23 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
 import {
   byDateDescending,
-  ComplaintStatus,
   MyComplaintsResponse,
-  statusIs,
   type MyComplaint,
 } from '../Data/Modeling/MyComplaintsResponse';
 import { MyComplaintsRequest } from '../Data/Requests/MyComplaintsRequest';
 import { TabbedLists } from '../Materials/TabbedLists';
-import { getStatusColor, getStatusIcon } from '../Extentions/ComplaintExtentions';
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
 import { CardList } from '../Materials/CardList';
 import { EmptyList } from '../Materials/EmptyList';
-import { OneLineText } from '../Materials/OneLineText';
-import { fitsOneLine } from '../Platform/oneLine';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomButtons } from '../Materials/CustomButtons';
 import { _feedback } from '../Details/feedback';
 import { TextController } from '../Materials/TextController';
-import { Shadows } from '../Materials/theme';
-import { SeeDetailsLink } from './SeeDetailsLink';
-import { Fonts } from './Styling/Fonts';
+import { cardExtent, ComplaintCard } from './ComplaintCard';
 
 const tab_1 = 'Total';
 const tab_2 = 'InProcess';
@@ -41,15 +30,6 @@ const tab_8 = 'Withdrawn';
 
 /** The eight status tabs, in the order the home page's cards name them. */
 export const tabs = [tab_1, tab_2, tab_3, tab_4, tab_7, tab_5, tab_6, tab_8] as const;
-
-const grey = Colors.greyDark;
-const black45 = Colors.black45;
-const black87 = Colors.black87;
-
-export const _showFeedbackButton = (c: MyComplaint) =>
-  statusIs(c.status, ComplaintStatus.dropped) || statusIs(c.status, ComplaintStatus.resolved);
-export const _showResolveObjectionButton = (c: MyComplaint) =>
-  statusIs(c.status, ComplaintStatus.objection);
 
 /** Each tab's list, worked out once per answer. */
 function tabLists(response: MyComplaintsResponse | undefined): MyComplaint[][] {
@@ -65,95 +45,6 @@ function tabLists(response: MyComplaintsResponse | undefined): MyComplaint[][] {
     response.getWithdrawn(),
   ];
 }
-
-export interface CardMetrics {
-  width: number;
-  height: number;
-}
-
-/** The card's full height with its margins, for the list's fixed item layout. */
-export function cardExtent(height: number): number {
-  return height * 0.27 + height * 0.02;
-}
-
-export const ComplaintCard = React.memo(function ComplaintCard({
-  complaint,
-  metrics,
-  onDetails,
-  onFeedback,
-  onResolve,
-}: {
-  complaint: MyComplaint;
-  metrics: CardMetrics;
-  onDetails: (c: MyComplaint) => void;
-  onFeedback: (c: MyComplaint) => void;
-  onResolve: (c: MyComplaint) => void;
-}) {
-  const { width, height } = metrics;
-  const h2 = Fonts.getSuggestionsListH2;
-  return (
-    <View
-      style={[styles.cardOuter, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
-    >
-      <View
-        style={[styles.card, { height: height * 0.27 }]}
-        testID={`complaint-${complaint.complaint_code}`}
-      >
-        <View
-          style={[
-            styles.dateBox,
-            { width: width * 0.18, backgroundColor: argb(getStatusColor(complaint)) },
-            fitsOneLine,
-          ]}
-        >
-          <OneLineText style={[h2(black87), styles.center]}>{complaint.date}</OneLineText>
-        </View>
-        <View style={styles.content}>
-          <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
-            {`Complaint Code: ${complaint.complaint_code}`}
-          </AppText>
-          <View style={styles.divider} />
-          <AppText style={h2(Colors.primary)} numberOfLines={1}>
-            {complaint.consulate_name}
-          </AppText>
-          <AppText style={[h2(black45), styles.gap]} numberOfLines={1}>
-            {`Related to: ${complaint.subcategory}`}
-          </AppText>
-          <View style={styles.statusRow}>
-            <View style={styles.statusLeft}>
-              <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
-              <AppText style={h2(black87)} numberOfLines={1}>
-                {complaint.status}
-              </AppText>
-            </View>
-            <View style={styles.statusRight}>
-              {_showFeedbackButton(complaint) ? (
-                complaint.feedback_status ? (
-                  <AppText style={h2(grey)}>Feedback Submitted</AppText>
-                ) : (
-                  CustomButtons.getFeedbackButton(width, 0.23, 'Feedback', grey, () =>
-                    onFeedback(complaint),
-                  )
-                )
-              ) : null}
-              {_showResolveObjectionButton(complaint)
-                ? CustomButtons.getFeedbackButton(width, 0.23, 'Resolve', grey, () =>
-                    onResolve(complaint),
-                  )
-                : null}
-            </View>
-          </View>
-          <SeeDetailsLink
-            name={complaint.complaint_code}
-            height={height}
-            gap={6}
-            onPress={() => onDetails(complaint)}
-          />
-        </View>
-      </View>
-    </View>
-  );
-});
 
 const complaintKey = (c: MyComplaint, i: number) => `${c.id ?? 'x'}-${i}`;
 
@@ -281,41 +172,3 @@ export function ComplaintDetailsRoute() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ComplaintDetailsScreen'>>();
   return <ComplaintDetailsScreen initialTab={params?.initialTab ?? 0} showTopBar />;
 }
-
-const styles = StyleSheet.create({
-  cardOuter: {
-    borderRadius: 16,
-    backgroundColor: argb(Colors.cardFill),
-    ...Shadows.listCard,
-  },
-  card: {
-    flexDirection: 'row',
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: argb(Colors.cardFill),
-  },
-  dateBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  center: { textAlign: 'center' },
-  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'space-between' },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: argb(Colors.cardLine),
-    marginVertical: 6,
-  },
-  gap: { marginTop: 4 },
-  statusRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 6,
-  },
-  statusLeft: { flex: 1, alignItems: 'flex-start' },
-  dotSlot: {
-    width: 20,
-    height: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 4,
-  },
-  statusRight: { alignItems: 'flex-end', gap: 4 },
-});
