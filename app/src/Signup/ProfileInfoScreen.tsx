@@ -25,7 +25,8 @@ import { useForm } from '../Materials/Form';
 import { Indicators } from '../Materials/Indicators';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { useTextController } from '../Materials/TextController';
-import { DecoratedTextField, TextFieldContainer } from '../Materials/TextFieldContainer';
+import { DecoratedTextField } from '../Materials/DecoratedTextField';
+import { TextFieldContainer } from '../Materials/TextFieldContainer';
 
 registerTranslation('en', en);
 
