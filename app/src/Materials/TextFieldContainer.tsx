@@ -1,8 +1,8 @@
-import React, { useCallback, useState } from 'react';
+import React, { createContext, useCallback, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { argb, Colors } from './Colors';
-import { BelowField, BelowFrameContext, type Below, type ReportBelow } from './FieldBelow';
+import { AppText } from './AppText';
 import type { IconName } from './Icon';
 
 export interface InputDecor {
@@ -12,6 +12,34 @@ export interface InputDecor {
   suffix?: { icon: IconName; label: string; onPress: () => void };
   /** Lines a validation message may take. */
   errorMaxLines?: number;
+}
+
+export interface Below {
+  message?: string;
+  counter?: string;
+  errorMaxLines?: number;
+  /** The field inside has the keyboard focus: the pill shows it. */
+  focused?: boolean;
+}
+
+export type ReportBelow = (below: Below) => void;
+
+// Lets a field inside the frame put its message and counter under the frame.
+export const BelowFrameContext = createContext<ReportBelow | undefined>(undefined);
+
+const errorColour = argb(Colors.error);
+
+/** A field's validation message and counter, under its frame. */
+export function BelowField({ message, counter, errorMaxLines = 1 }: Below) {
+  if (message === undefined && counter === undefined) return null;
+  return (
+    <View style={styles.below}>
+      <AppText style={styles.error} numberOfLines={errorMaxLines} accessibilityLiveRegion="polite">
+        {message ?? ''}
+      </AppText>
+      {counter !== undefined && <AppText style={styles.counter}>{counter}</AppText>}
+    </View>
+  );
 }
 
 const primary = argb(Colors.primary);
@@ -85,4 +113,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pillFocused: { borderColor: primary },
+  below: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 4, minHeight: 4 },
+  error: { flex: 1, fontSize: 12, color: errorColour },
+  counter: { fontSize: 12, color: argb(Colors.black54) },
 });
