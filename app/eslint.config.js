@@ -3,6 +3,32 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// Folder boundaries (README, "Layout"). One rule entry per folder kind, since a later
+// entry for the same rule replaces an earlier one instead of adding to it.
+const platformOnly = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Linking', 'BackHandler'],
+      message: 'Platform/ is the one layer over native modules.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['expo', 'expo-*', '@expo/*'],
+      message: 'Platform/ is the one layer over native modules.',
+    },
+  ],
+};
+const screenFolders = '(Welcome|Landing|SignIn|Signup|ForgotPassword|Dashboard|AddNew|Details)';
+const boundaries = (...extra) => [
+  'error',
+  {
+    paths: [...platformOnly.paths, ...extra.flatMap((e) => e.paths ?? [])],
+    patterns: [...platformOnly.patterns, ...extra.flatMap((e) => e.patterns ?? [])],
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -36,6 +62,48 @@ module.exports = defineConfig([
         {
           selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
           message: 'Use a colour of the palette (Materials/Colors.ts).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/Platform/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-restricted-imports': boundaries() },
+  },
+  {
+    // Requests and models are plain classes: no screens, no React; the screen context is a type.
+    files: ['src/Data/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': boundaries({
+        paths: [
+          { name: 'react', message: 'Data/ never imports React.' },
+          { name: 'react-native', message: 'Data/ never imports React Native.' },
+        ],
+        patterns: [
+          {
+            regex: `^(\\.\\./)+(${screenFolders}|main/(?!ScreenContext$))`,
+            message: 'Data/ never imports screens; only the ScreenContext type from main/.',
+          },
+        ],
+      }),
+    },
+  },
+  {
+    // The platform layer imports nothing of the app (assets aside).
+    files: ['src/Platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!\\.\\./assets/)',
+              message: 'Platform/ imports nothing from the app.',
+            },
+          ],
         },
       ],
     },

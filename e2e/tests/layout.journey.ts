@@ -298,6 +298,31 @@ async function cutOff(page: Page): Promise<string[]> {
   });
 }
 
+/** Bottom-bar labels cut with an ellipsis, or running past their own tab. */
+async function cutBarLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const bad: string[] = [];
+    for (const tab of Array.from(
+      document.querySelectorAll<HTMLElement>('[aria-label="Pages"] [role="tab"]'),
+    )) {
+      const box = tab.getBoundingClientRect();
+      for (const el of Array.from(tab.querySelectorAll<HTMLElement>('div'))) {
+        if (
+          !Array.from(el.childNodes).some(
+            (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+          )
+        )
+          continue;
+        const r = el.getBoundingClientRect();
+        const cut =
+          getComputedStyle(el).textOverflow === 'ellipsis' || el.scrollWidth > el.clientWidth + 1;
+        if (cut || r.left < box.left - 1 || r.right > box.right + 1) bad.push(el.textContent ?? '');
+      }
+    }
+    return bad;
+  });
+}
+
 test.describe('at 200 % zoom (195 pixels wide)', () => {
   test.use({ viewport: { width: 195, height: 422 } });
 
@@ -374,6 +399,7 @@ test.describe('at 200 % zoom (195 pixels wide)', () => {
     test.skip(testInfo.project.name !== 'phone-390', 'one zoomed width is enough');
     await signIn(page, await ownCitizen(request, testInfo, 'layout.zoom'));
     await look(page, testInfo, 'home');
+    expect(await cutBarLabels(page)).toEqual([]);
     for (const tab of ['Complaints', 'Suggestions', 'Notifications']) {
       await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
       await look(page, testInfo, tab.toLowerCase());

@@ -17,7 +17,7 @@ import { Indicators } from '../Materials/Indicators';
 import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { Fonts } from './Styling/Fonts';
-import { failedLoad, isFailedLoad, useLoad } from './useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
 
 /** The tile picture of a category icon number; unknown numbers get the general one. */
 export function getCategoryImageName(icon: number | undefined): string {

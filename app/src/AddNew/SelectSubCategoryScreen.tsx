@@ -15,7 +15,7 @@ import { Indicators } from '../Materials/Indicators';
 import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { SelectionCard } from './SelectionCard';
-import { failedLoad, isFailedLoad, useLoad } from './useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
 
 export async function loadSubCategories(
   context: ScreenContext,

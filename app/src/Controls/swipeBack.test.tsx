@@ -61,6 +61,9 @@ const registration = {
 
 let host: DialogHost;
 
+// The screen under the one opened: a form without a guard or a load of its own.
+const below = 'SubmitEmail';
+
 /** The app's stack (every screen, as the root registers them) under the root's provider. */
 async function openOver(route: Route, params?: object) {
   render(
@@ -74,16 +77,11 @@ async function openOver(route: Route, params?: object) {
         <View style={{ flex: 1 }}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator
-              initialRouteName="PlaceholderScreen"
+              initialRouteName={below}
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
               {allScreens.map((s) => (
-                <Stack.Screen
-                  key={s.name}
-                  name={s.name}
-                  component={s.component}
-                  initialParams={s.name === 'PlaceholderScreen' ? { title: 'Below' } : undefined}
-                />
+                <Stack.Screen key={s.name} name={s.name} component={s.component} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -172,7 +170,7 @@ describe('the swipe back on guarded screens', () => {
     await swipeBack();
     answer('Yes');
     await settle();
-    expect(current()).toBe('PlaceholderScreen');
+    expect(current()).toBe(below);
     expect(screen.queryByText('Cancel Signup?')).toBeNull();
   });
 
@@ -209,7 +207,7 @@ describe('the swipe back on guarded screens', () => {
     await openOver('SignupSelectCategoryScreen');
     expect(swipeEnabled()).toBe(true);
     await swipeBack();
-    expect(current()).toBe('PlaceholderScreen');
+    expect(current()).toBe(below);
     expect(host.entries).toHaveLength(0);
   });
 });

@@ -1,33 +1,23 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import React, { useCallback, useMemo, useRef } from 'react';
 
-import { failedLoad, isFailedLoad } from '../AddNew/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
 import {
   byDateDescending,
-  ComplaintStatus,
   MyComplaintsResponse,
-  statusIs,
   type MyComplaint,
 } from '../Data/Modeling/MyComplaintsResponse';
 import { MyComplaintsRequest } from '../Data/Requests/MyComplaintsRequest';
-import { TabbedLists } from '../Details/TabbedLists';
-import { getStatusColor, getStatusIcon } from '../Extentions/ComplaintExtentions';
-import { resolveImage } from '../main/assetMap';
+import { TabbedLists } from '../Materials/TabbedLists';
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
+import { CardList } from '../Materials/CardList';
 import { EmptyList } from '../Materials/EmptyList';
-import { OneLineText } from '../Materials/OneLineText';
-import { fitsOneLine } from '../Platform/oneLine';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomButtons } from '../Materials/CustomButtons';
 import { _feedback } from '../Details/feedback';
 import { TextController } from '../Materials/TextController';
-import { Shadows } from '../Materials/theme';
-import { Fonts } from './Styling/Fonts';
+import { cardExtent, ComplaintCard } from './ComplaintCard';
 
 const tab_1 = 'Total';
 const tab_2 = 'InProcess';
@@ -40,15 +30,6 @@ const tab_8 = 'Withdrawn';
 
 /** The eight status tabs, in the order the home page's cards name them. */
 export const tabs = [tab_1, tab_2, tab_3, tab_4, tab_7, tab_5, tab_6, tab_8] as const;
-
-const grey = Colors.greyDark;
-const black45 = Colors.black45;
-const black87 = Colors.black87;
-
-export const _showFeedbackButton = (c: MyComplaint) =>
-  statusIs(c.status, ComplaintStatus.dropped) || statusIs(c.status, ComplaintStatus.resolved);
-export const _showResolveObjectionButton = (c: MyComplaint) =>
-  statusIs(c.status, ComplaintStatus.objection);
 
 /** Each tab's list, worked out once per answer. */
 function tabLists(response: MyComplaintsResponse | undefined): MyComplaint[][] {
@@ -65,113 +46,12 @@ function tabLists(response: MyComplaintsResponse | undefined): MyComplaint[][] {
   ];
 }
 
-export interface CardMetrics {
-  width: number;
-  height: number;
-}
+const complaintKey = (c: MyComplaint, i: number) => `${c.id ?? 'x'}-${i}`;
 
-/** The card's full height with its margins, for the list's fixed item layout. */
-export function cardExtent(height: number): number {
-  return height * 0.27 + height * 0.02;
-}
-
-export const ComplaintCard = React.memo(function ComplaintCard({
-  complaint,
-  metrics,
-  onDetails,
-  onFeedback,
-  onResolve,
-}: {
-  complaint: MyComplaint;
-  metrics: CardMetrics;
-  onDetails: (c: MyComplaint) => void;
-  onFeedback: (c: MyComplaint) => void;
-  onResolve: (c: MyComplaint) => void;
-}) {
-  const { width, height } = metrics;
-  const h2 = Fonts.getSuggestionsListH2;
-  return (
-    <View
-      style={[styles.cardOuter, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
-    >
-      <View
-        style={[styles.card, { minHeight: height * 0.27 }]}
-        testID={`complaint-${complaint.complaint_code}`}
-      >
-        <View
-          style={[
-            styles.dateBox,
-            { width: width * 0.18, backgroundColor: argb(getStatusColor(complaint)) },
-            fitsOneLine,
-          ]}
-        >
-          <OneLineText style={[h2(black87), styles.center]}>{complaint.date}</OneLineText>
-        </View>
-        <View style={styles.content}>
-          <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
-            {`Complaint Code: ${complaint.complaint_code}`}
-          </AppText>
-          <View style={styles.divider} />
-          <AppText style={h2(Colors.primary)} numberOfLines={1}>
-            {complaint.consulate_name}
-          </AppText>
-          <AppText style={[h2(black45), styles.gap]} numberOfLines={1}>
-            {`Related to: ${complaint.subcategory}`}
-          </AppText>
-          <View style={styles.statusRow}>
-            <View style={styles.statusLeft}>
-              <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
-              <AppText style={h2(black87)} numberOfLines={1}>
-                {complaint.status}
-              </AppText>
-            </View>
-            <View style={styles.statusRight}>
-              {_showFeedbackButton(complaint) ? (
-                complaint.feedback_status ? (
-                  <AppText style={h2(grey)}>Feedback Submitted</AppText>
-                ) : (
-                  CustomButtons.getFeedbackButton(width, 0.23, 'Feedback', grey, () =>
-                    onFeedback(complaint),
-                  )
-                )
-              ) : null}
-              {_showResolveObjectionButton(complaint)
-                ? CustomButtons.getFeedbackButton(width, 0.23, 'Resolve', grey, () =>
-                    onResolve(complaint),
-                  )
-                : null}
-            </View>
-          </View>
-          <Pressable
-            style={styles.link}
-            onPress={() => onDetails(complaint)}
-            accessibilityRole="button"
-            accessibilityLabel={`See Details: ${complaint.complaint_code}`}
-            hitSlop={6}
-          >
-            <AppText style={h2(black45)}>See Details: </AppText>
-            <Image
-              source={resolveImage('assets/images/ic_go_white.png')}
-              style={{ width: height * 0.025, height: height * 0.025 }}
-              accessibilityIgnoresInvertColors
-              accessible={false}
-            />
-          </Pressable>
-        </View>
-      </View>
-    </View>
-  );
-});
-
-/** Reads the token, then fetches unless an answer is held and no reload was asked for. */
-export async function loadComplaints(
-  context: ScreenContext,
-  held: MyComplaintsResponse | undefined,
-  reload: boolean,
-): Promise<MyComplaintsResponse> {
+/** Reads the token and fetches the list, newest first. */
+export async function loadComplaints(context: ScreenContext): Promise<MyComplaintsResponse> {
   const token = await readAuthTokenQuietly();
   if (!token) return new MyComplaintsResponse([]);
-  if (held && !reload) return held;
   const answer =
     (await new MyComplaintsRequest(context).Do()) ?? failedLoad(new MyComplaintsResponse([]));
   answer.data?.sort(byDateDescending);
@@ -199,47 +79,14 @@ export interface ComplaintDetailsScreenProps {
 /** The user's complaints under eight status tabs. */
 export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDetailsScreenProps) {
   const context = useScreenContext();
-  const [response, setResponse] = useState<MyComplaintsResponse | undefined>();
-  const held = useRef<MyComplaintsResponse | undefined>(undefined);
-  const reloadFlag = useRef(false);
+  const [response, retry, reload] = useLoad(() => loadComplaints(context));
   const feedbackRemarks = useRef(new Map<number, TextController>());
-  const loading = useRef(false);
-  const [redraw, setRedraw] = useState(0);
 
-  const loadViewData = useCallback(async () => {
-    if (loading.current) return 'OK';
-    if (held.current && !reloadFlag.current) return 'OK';
-    loading.current = true;
-    const reload = reloadFlag.current;
-    reloadFlag.current = false;
-    try {
-      const answer = await loadComplaints(context, held.current, reload);
-      held.current = answer;
-      setResponse(answer);
-    } finally {
-      loading.current = false;
-    }
-    return 'OK';
-    // The context changes with the window size; one load per instance is enough.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    void loadViewData();
-  }, [loadViewData, redraw]);
-
-  /** After a feedback the next draw fetches the list again. */
+  /** After a feedback the list is fetched again, the cards staying until it has come. */
   const markForReload = useCallback(() => {
-    reloadFlag.current = true;
     feedbackRemarks.current.clear();
-    setRedraw((n) => n + 1);
-  }, []);
-
-  const retry = useCallback(() => {
-    reloadFlag.current = true;
-    setResponse(undefined);
-    void loadViewData();
-  }, [loadViewData]);
+    reload();
+  }, [reload]);
 
   const lists = useMemo(() => tabLists(response), [response]);
   const metrics = useMemo(
@@ -271,8 +118,8 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
     [context],
   );
 
-  const renderItem = useCallback<ListRenderItem<MyComplaint>>(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (item: MyComplaint) => (
       <ComplaintCard
         complaint={item}
         metrics={metrics}
@@ -283,36 +130,17 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
     ),
     [metrics, onDetails, onFeedback, onResolve],
   );
-  const extent = cardExtent(metrics.height);
-  const getItemLayout = useCallback(
-    (_d: ArrayLike<MyComplaint> | null | undefined, index: number) => ({
-      length: extent,
-      offset: extent * index,
-      index,
-    }),
-    [extent],
-  );
 
   const renderPage = (index: number) => (
-    <FlatList
+    <CardList
       data={lists[index]}
-      renderItem={renderItem}
-      keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
-      // Narrower than any phone (a zoomed browser) the wrapped texts make cards taller than
-      // their fixed extent: the list then measures them.
-      getItemLayout={metrics.width < 320 ? undefined : getItemLayout}
-      initialNumToRender={4}
-      maxToRenderPerBatch={6}
-      // Ten screens either side: a user's whole list is drawn soon after the first cards.
-      windowSize={21}
-      removeClippedSubviews
-      contentContainerStyle={{
-        paddingTop: metrics.height * 0.01,
-        paddingBottom: metrics.height * 0.02,
-      }}
-      role="group"
-      accessibilityLabel={`${tabs[index]} complaints`}
-      ListEmptyComponent={
+      renderCard={renderCard}
+      keyOf={complaintKey}
+      extent={cardExtent(metrics.height)}
+      paddingTop={metrics.height * 0.01}
+      paddingBottom={metrics.height * 0.02}
+      label={`${tabs[index]} complaints`}
+      empty={
         index === 0 ? (
           <EmptyList
             message="No complaints yet"
@@ -333,7 +161,6 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
       tabs={tabs}
       initialTab={initialTab}
       renderPage={renderPage}
-      onIndexChange={() => void loadViewData()}
       loading={response === undefined}
       retry={isFailedLoad(response) ? retry : undefined}
     />
@@ -345,42 +172,3 @@ export function ComplaintDetailsRoute() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ComplaintDetailsScreen'>>();
   return <ComplaintDetailsScreen initialTab={params?.initialTab ?? 0} showTopBar />;
 }
-
-const styles = StyleSheet.create({
-  cardOuter: {
-    borderRadius: 16,
-    backgroundColor: argb(Colors.cardFill),
-    ...Shadows.listCard,
-  },
-  card: {
-    flexDirection: 'row',
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: argb(Colors.cardFill),
-  },
-  dateBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  center: { textAlign: 'center' },
-  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'space-between' },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: argb(Colors.cardLine),
-    marginVertical: 6,
-  },
-  gap: { marginTop: 4 },
-  statusRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 6,
-  },
-  statusLeft: { flex: 1, alignItems: 'flex-start' },
-  dotSlot: {
-    width: 20,
-    height: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 4,
-  },
-  statusRight: { alignItems: 'flex-end', gap: 4 },
-  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 6 },
-});

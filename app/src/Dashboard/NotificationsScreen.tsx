@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../AddNew/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
 import { MarkNotificationsRequest } from '../Data/Requests/MarkNotificationsRequest';
 import { UserNotificationsRequest } from '../Data/Requests/UserNotificationsRequest';
 import {

@@ -1,24 +1,25 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../AddNew/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
 import { byDateDescending } from '../Data/Modeling/MyComplaintsResponse';
 import { MySuggestionsResponse, type MySuggestion } from '../Data/Modeling/MySuggestionsResponse';
 import { MySuggestionsRequest } from '../Data/Requests/MySuggestionsRequest';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
-import { TabbedLists } from '../Details/TabbedLists';
+import { TabbedLists } from '../Materials/TabbedLists';
 import { absentStatusColour, OpenPainter } from '../Extentions/ComplaintExtentions';
-import { resolveImage } from '../main/assetMap';
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
+import { CardList } from '../Materials/CardList';
 import { EmptyList } from '../Materials/EmptyList';
 import { OneLineText } from '../Materials/OneLineText';
 import { fitsOneLine } from '../Platform/oneLine';
 import { argb, Colors } from '../Materials/Colors';
 import { Shadows } from '../Materials/theme';
+import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
 
 export const suggestionTabs = ['Total Suggestions', 'Noted Suggestions'] as const;
@@ -91,20 +92,12 @@ const SuggestionCard = React.memo(function SuggestionCard({
           ) : (
             <View style={{ height: height * 0.02 }} />
           )}
-          <Pressable
-            style={styles.link}
+          <SeeDetailsLink
+            name={suggestion.category ?? ''}
+            height={height}
+            gap={4}
             onPress={() => onDetails(suggestion)}
-            accessibilityRole="button"
-            accessibilityLabel={`See Details: ${suggestion.category ?? ''}`}
-            hitSlop={6}
-          >
-            <AppText style={h2(black45)}>See Details: </AppText>
-            <Image
-              source={resolveImage('assets/images/ic_go_white.png')}
-              style={{ width: height * 0.025, height: height * 0.025 }}
-              accessible={false}
-            />
-          </Pressable>
+          />
         </View>
       </View>
     </View>
@@ -134,42 +127,23 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
       context.navigation.push('SuggestionDetailScreen', { suggestion: s.toParams() }),
     [context],
   );
-  const renderItem = useCallback<ListRenderItem<MySuggestion>>(
-    ({ item, index }) => (
+  const renderCard = useCallback(
+    (item: MySuggestion, index: number) => (
       <SuggestionCard suggestion={item} index={index} metrics={metrics} onDetails={onDetails} />
     ),
     [metrics, onDetails],
   );
-  const extent = suggestionCardExtent(metrics.height);
-  const getItemLayout = useCallback(
-    (_d: ArrayLike<MySuggestion> | null | undefined, index: number) => ({
-      length: extent,
-      offset: extent * index,
-      index,
-    }),
-    [extent],
-  );
 
   const renderPage = (index: number) => (
-    <FlatList
+    <CardList
       data={lists[index]}
-      renderItem={renderItem}
-      keyExtractor={(_s, i) => String(i)}
-      // Narrower than any phone (a zoomed browser) the wrapped texts make cards taller than
-      // their fixed extent: the list then measures them.
-      getItemLayout={metrics.width < 320 ? undefined : getItemLayout}
-      initialNumToRender={4}
-      maxToRenderPerBatch={6}
-      // Ten screens either side: a user's whole list is drawn soon after the first cards.
-      windowSize={21}
-      removeClippedSubviews
-      contentContainerStyle={{
-        paddingTop: metrics.height * 0.02,
-        paddingBottom: metrics.height * 0.02,
-      }}
-      role="group"
-      accessibilityLabel={suggestionTabs[index]}
-      ListEmptyComponent={
+      renderCard={renderCard}
+      keyOf={(_s, i) => String(i)}
+      extent={suggestionCardExtent(metrics.height)}
+      paddingTop={metrics.height * 0.02}
+      paddingBottom={metrics.height * 0.02}
+      label={suggestionTabs[index]}
+      empty={
         index === 0 ? (
           <EmptyList
             message="No suggestions yet"
@@ -237,5 +211,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 4 },
 });

@@ -1,21 +1,20 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import { ComplaintStatus, MyComplaint, statusIs } from '../Data/Modeling/MyComplaintsResponse';
 import { getStatusIcon } from '../Extentions/ComplaintExtentions';
-import { resolveImage } from '../main/assetMap';
 import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { CalendarDate, DetailCard } from '../Materials/DetailCard';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { Icon } from '../Materials/Icon';
 import { ScreenShell } from '../Materials/ScreenShell';
-import { Shadows, Spacing } from '../Materials/theme';
 import { AttachmentLink, CaptionRow, ValueRow } from './DetailRows';
 
 export const _shouldShowWithdrawComplaint = (c: MyComplaint) =>
@@ -43,79 +42,62 @@ export function ComplaintDetailScreen() {
         />
       }
     >
-      <View style={[styles.card, { margin: width * 0.04, marginVertical: height * 0.02 }]}>
-        <ScrollView contentContainerStyle={styles.list}>
-          {_shouldShowWithdrawComplaint(complaint) ? (
-            <>
-              <View style={styles.withdrawRow}>
-                {CustomButtons.getFeedbackButton(
-                  width,
-                  0.4,
-                  'Withdraw Complaint',
-                  withdrawAmber,
-                  () => push('WithdrawComplaint', { complaintId: String(complaint.id ?? 0) }),
-                )}
-              </View>
-              <View style={styles.divider} />
-            </>
-          ) : null}
-          <Pressable
-            style={styles.statusRow}
-            onPress={() => push('ComplaintStatusScreen', { complaint: complaint.toParams() })}
-            accessibilityRole="button"
-            accessibilityLabel={`Status: ${complaint.status}`}
-          >
-            <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
-            <AppText style={[Fonts.getHeading2(), styles.grow]}>{complaint.status}</AppText>
-            <Icon name="chevron-right" size={28} color={argb(Colors.black54)} />
-          </Pressable>
-          <View style={styles.dateRow}>
-            <Image
-              source={resolveImage('assets/images/ic_calendar@3x.png')}
-              style={styles.calendar}
-              accessible={false}
-            />
-            <AppText style={Fonts.getHeading1()}>{complaint.date}</AppText>
-          </View>
-          <CaptionRow label="Compaint Code" urdu="شکایت کا کوڈ" />
-          <ValueRow text={complaint.complaint_code} />
-          <CaptionRow label="Subject" urdu="مضمون" />
-          <ValueRow text={complaint.subject} />
-          <CaptionRow label="Related to" urdu="متعلق ہے" />
-          <ValueRow text={complaint.category} />
-          <CaptionRow label="Category" urdu="قسم ہے" />
-          <ValueRow text={complaint.subcategory} />
-          <CaptionRow label="Details" urdu="تفصیلات" />
-          <DescriptionTextWidget text={complaint.details} style={Fonts.getHeading2()} />
-          <CaptionRow label="Remarks" urdu="مشن ریمارکس" />
-          {complaint.status_remarks === '' ? (
-            <ValueRow text="None" />
-          ) : (
-            <DescriptionTextWidget text={complaint.status_remarks} style={Fonts.getHeading2()} />
-          )}
-          <CaptionRow label="Attachments" urdu="میری اٹیچمنٹ" />
-          {complaint.attachments.length === 0 ? (
-            <ValueRow text="None" />
-          ) : (
-            complaint.attachments.map((a, i) => (
-              <AttachmentLink key={`${i}-${a.file_path}`} attachment={a} />
-            ))
-          )}
-        </ScrollView>
-      </View>
+      <DetailCard width={width} height={height}>
+        {_shouldShowWithdrawComplaint(complaint) ? (
+          <>
+            <View style={styles.withdrawRow}>
+              {CustomButtons.getFeedbackButton(
+                width,
+                0.4,
+                'Withdraw Complaint',
+                withdrawAmber,
+                () => push('WithdrawComplaint', { complaintId: String(complaint.id ?? 0) }),
+              )}
+            </View>
+            <View style={styles.divider} />
+          </>
+        ) : null}
+        <Pressable
+          style={styles.statusRow}
+          onPress={() => push('ComplaintStatusScreen', { complaint: complaint.toParams() })}
+          accessibilityRole="button"
+          accessibilityLabel={`Status: ${complaint.status}`}
+        >
+          <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
+          <AppText style={[Fonts.getHeading2(), styles.grow]}>{complaint.status}</AppText>
+          <Icon name="chevron-right" size={28} color={argb(Colors.black54)} />
+        </Pressable>
+        <CalendarDate date={complaint.date} style={Fonts.getHeading1()} />
+        <CaptionRow label="Compaint Code" urdu="شکایت کا کوڈ" />
+        <ValueRow text={complaint.complaint_code} />
+        <CaptionRow label="Subject" urdu="مضمون" />
+        <ValueRow text={complaint.subject} />
+        <CaptionRow label="Related to" urdu="متعلق ہے" />
+        <ValueRow text={complaint.category} />
+        <CaptionRow label="Category" urdu="قسم ہے" />
+        <ValueRow text={complaint.subcategory} />
+        <CaptionRow label="Details" urdu="تفصیلات" />
+        <DescriptionTextWidget text={complaint.details} style={Fonts.getHeading2()} />
+        <CaptionRow label="Remarks" urdu="مشن ریمارکس" />
+        {complaint.status_remarks === '' ? (
+          <ValueRow text="None" />
+        ) : (
+          <DescriptionTextWidget text={complaint.status_remarks} style={Fonts.getHeading2()} />
+        )}
+        <CaptionRow label="Attachments" urdu="میری اٹیچمنٹ" />
+        {complaint.attachments.length === 0 ? (
+          <ValueRow text="None" />
+        ) : (
+          complaint.attachments.map((a, i) => (
+            <AttachmentLink key={`${i}-${a.file_path}`} attachment={a} />
+          ))
+        )}
+      </DetailCard>
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    backgroundColor: argb(Colors.detailFill),
-    borderRadius: 16,
-    ...Shadows.card,
-    overflow: 'hidden',
-  },
-  list: { padding: Spacing.xl },
   withdrawRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   divider: { height: 1, backgroundColor: argb(Colors.detailLine), marginVertical: 10 },
   statusRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
@@ -127,6 +109,4 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   grow: { flex: 1 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
-  calendar: { width: 25, height: 25, resizeMode: 'contain' },
 });

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../AddNew/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import type { ComplaintRemark } from '../Data/Modeling/ComplaintRemarksResponse';
 import { ComplaintRemarksRequest } from '../Data/Requests/ComplaintRemarksRequest';
@@ -14,13 +14,14 @@ import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { DetailCardFrame } from '../Materials/DetailCard';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { Indicators } from '../Materials/Indicators';
 import { OneLineText } from '../Materials/OneLineText';
 import { fitsOneLine } from '../Platform/oneLine';
 import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
-import { Shadows, Spacing } from '../Materials/theme';
+import { Spacing } from '../Materials/theme';
 
 // A blue dark enough for small text (AA) on the white and grey cards.
 const linkBlue = argb(Colors.link);
@@ -128,7 +129,11 @@ export function ComplaintStatusScreen() {
       ) : isFailedLoad(remarks) ? (
         <LoadRetry onRetry={retry} />
       ) : (
-        <View style={[styles.card, { margin: width * 0.04, height: height * 0.74 }]}>
+        <DetailCardFrame
+          width={width}
+          height={height}
+          style={[styles.card, { marginVertical: width * 0.04, height: height * 0.74 }]}
+        >
           <FlatList
             data={remarks}
             keyExtractor={(r, i) => `${i}-${r.created_at}`}
@@ -144,19 +149,14 @@ export function ComplaintStatusScreen() {
               />
             )}
           />
-        </View>
+        </DetailCardFrame>
       )}
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: argb(Colors.white),
-    borderRadius: 16,
-    ...Shadows.card,
-    overflow: 'hidden',
-  },
+  card: { backgroundColor: argb(Colors.white) },
   list: { padding: Spacing.xl },
   tile: { flexDirection: 'row', alignItems: 'stretch', minHeight: 90 },
   start: { flex: 3, justifyContent: 'center', paddingRight: 6 },

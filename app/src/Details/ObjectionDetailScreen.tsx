@@ -1,31 +1,28 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { attachFile } from '../AddNew/attachFile';
-import { PickedFiles } from '../AddNew/PickedFiles';
-import { useLoadOnce } from '../AddNew/useLoadOnce';
+import { useAttachments } from '../Materials/attachFile';
+import { PickedFiles } from '../Materials/PickedFiles';
+import { useLoadOnce } from '../Materials/useLoadOnce';
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import { ComplaintRemark } from '../Data/Modeling/ComplaintRemarksResponse';
 import { ComplaintRemarkObjectionRequest } from '../Data/Requests/ComplaintRemarkObjectionRequest';
 import { UpdateObjectionRequest } from '../Data/Requests/UpdateObjectionRequest';
-import { resolveImage } from '../main/assetMap';
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
-import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
-import { CustomButtons } from '../Materials/CustomButtons';
+import { CalendarDate, DetailCard } from '../Materials/DetailCard';
+import { SubmitRow } from '../Materials/SubmitRow';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { useForm } from '../Materials/Form';
 import { Indicators } from '../Materials/Indicators';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { useTextController } from '../Materials/TextController';
-import { DecoratedTextField, TextFieldContainer } from '../Materials/TextFieldContainer';
-import { AppText } from '../Materials/AppText';
-import { Shadows, Spacing } from '../Materials/theme';
-import type { PickedFile } from '../Platform/filePicker';
+import { DecoratedTextField } from '../Materials/DecoratedTextField';
+import { TextFieldContainer } from '../Materials/TextFieldContainer';
 import { extString } from '../Signup/Validations';
 import { AttachmentLink, CaptionRow } from './DetailRows';
 import { minimumRemarksMessage } from './WithdrawComplaint';
@@ -51,22 +48,14 @@ export function ObjectionDetailScreen() {
   const remark = useLoadOnce(() => loadViewData(context, objectionComplaint));
   const answer = useTextController();
   const form = useForm();
-  const [attachments, setAttachments] = useState<PickedFile[]>([]);
-
-  const AttachFile = () => {
-    void attachFile(context, attachments.length, (file) =>
-      setAttachments((list) => [...list, file]),
-    );
-  };
-  const _deleteItem = (index: number) =>
-    setAttachments((list) => list.filter((_f, i) => i !== index));
+  const attachments = useAttachments(context);
 
   const onSubmit = () => {
     if (!form.validate()) return;
     void new UpdateObjectionRequest(context, {
       remarks: answer.text,
       complaint: objectionComplaint,
-      attachments,
+      attachments: attachments.files,
     }).Do();
   };
 
@@ -83,67 +72,48 @@ export function ObjectionDetailScreen() {
 
   return (
     <ScreenShell topBar={topBar}>
-      <View style={[styles.card, { margin: width * 0.04, marginVertical: height * 0.02 }]}>
-        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-          <View style={styles.dateRow}>
-            <Image
-              source={resolveImage('assets/images/ic_calendar@3x.png')}
-              style={styles.calendar}
-              accessible={false}
+      <DetailCard width={width} height={height} keyboardShouldPersistTaps="handled">
+        <CalendarDate date={remark.date} style={Fonts.getHeading1()} />
+        <CaptionRow label="Mission Remarks" urdu="مشن ریمارکس" />
+        <DescriptionTextWidget text={remark.remarks} style={Fonts.getHeading2()} />
+        {remark.attachments.length > 0 ? <CaptionRow label="Supporting Documents" urdu="" /> : null}
+        {remark.attachments.map((a, i) => (
+          <AttachmentLink key={`${i}-${a.file_path}`} attachment={a} />
+        ))}
+        <CaptionRow label="Enter details" urdu="تفصیلات درج کریں" />
+        <View style={styles.field}>
+          <TextFieldContainer frameStyle={styles.answerFrame}>
+            <DecoratedTextField
+              decor={TextFieldContainer.getInputDecor('Enter details here')}
+              controller={answer}
+              width={width}
+              keyboardType="default"
+              autoCapitalize="words"
+              maxLength={1000}
+              multiline
+              minLines={1}
+              maxLines={10}
+              textInputAction="done"
+              validator={answerValidator}
+              form={form}
             />
-            <AppText style={Fonts.getHeading1()}>{remark.date}</AppText>
-          </View>
-          <CaptionRow label="Mission Remarks" urdu="مشن ریمارکس" />
-          <DescriptionTextWidget text={remark.remarks} style={Fonts.getHeading2()} />
-          {remark.attachments.length > 0 ? (
-            <CaptionRow label="Supporting Documents" urdu="" />
-          ) : null}
-          {remark.attachments.map((a, i) => (
-            <AttachmentLink key={`${i}-${a.file_path}`} attachment={a} />
-          ))}
-          <CaptionRow label="Enter details" urdu="تفصیلات درج کریں" />
-          <View style={styles.field}>
-            <TextFieldContainer frameStyle={styles.answerFrame}>
-              <DecoratedTextField
-                decor={TextFieldContainer.getInputDecor('Enter details here')}
-                controller={answer}
-                width={width}
-                keyboardType="default"
-                autoCapitalize="words"
-                maxLength={1000}
-                multiline
-                minLines={1}
-                maxLines={10}
-                textInputAction="done"
-                validator={answerValidator}
-                form={form}
-              />
-            </TextFieldContainer>
-          </View>
-          <CaptionRow label="Attach New Document" urdu="دستاویز منسلک کریں" />
-          {CustomTexts.getTextFieldLabelWithButton(width, '', '', AttachFile)}
-          <PickedFiles files={attachments} width={width} height={height} onDelete={_deleteItem} />
-          <View style={styles.submit}>
-            {CustomButtons.getGreenButton(height, width * 0.9, 'Submit /', 'جمع کرائیں', onSubmit)}
-          </View>
-        </ScrollView>
-      </View>
+          </TextFieldContainer>
+        </View>
+        <CaptionRow label="Attach New Document" urdu="دستاویز منسلک کریں" />
+        {CustomTexts.getTextFieldLabelWithButton(width, '', '', attachments.attach)}
+        <PickedFiles
+          files={attachments.files}
+          width={width}
+          height={height}
+          onDelete={attachments.remove}
+        />
+        <SubmitRow width={width} height={height} onPress={onSubmit} />
+      </DetailCard>
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    backgroundColor: argb(Colors.detailFill),
-    borderRadius: 16,
-    ...Shadows.card,
-    overflow: 'hidden',
-  },
-  list: { padding: Spacing.xl },
-  dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
-  calendar: { width: 25, height: 25, resizeMode: 'contain' },
   field: { marginTop: 10 },
   answerFrame: { borderRadius: 20 },
-  submit: { alignItems: 'center' },
 });

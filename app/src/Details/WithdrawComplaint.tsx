@@ -1,13 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { WithdrawComplaintRequest } from '../Data/Requests/WithdrawComplaintRequest';
 import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
 import { errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
-import { CustomButtons } from '../Materials/CustomButtons';
+import { SubmitRow } from '../Materials/SubmitRow';
 import { CustomTextFields } from '../Materials/CustomTextFields';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { ScreenShell } from '../Materials/ScreenShell';
@@ -49,19 +48,13 @@ export function WithdrawComplaint() {
     >
       {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Remarks', '/  ریمارکس')}
       {CustomTextFields.getTextFieldDetail('Enter remarks here', width, remarks)}
-      <View style={styles.submit}>
-        {CustomButtons.getGreenButton(
-          height,
-          width * 0.9,
-          'Withdraw /',
-          'شکایت واپس لیں',
-          onWithdraw,
-        )}
-      </View>
+      <SubmitRow
+        width={width}
+        height={height}
+        onPress={onWithdraw}
+        english="Withdraw /"
+        urdu="شکایت واپس لیں"
+      />
     </ScreenShell>
   );
 }
-
-const styles = StyleSheet.create({
-  submit: { alignItems: 'center' },
-});

@@ -11,7 +11,8 @@ import type { FieldContent } from './fieldContent';
 import type { FormController, Validator } from './Form';
 import type { IconName } from './Icon';
 import { useControllerText, type TextController } from './TextController';
-import { DecoratedTextField, TextFieldContainer, type FieldHandle } from './TextFieldContainer';
+import { DecoratedTextField, type FieldHandle } from './DecoratedTextField';
+import { TextFieldContainer } from './TextFieldContainer';
 
 export interface FieldOptions {
   icon?: IconName;

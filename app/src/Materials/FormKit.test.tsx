@@ -13,7 +13,8 @@ import { useForm, type FormController } from './Form';
 import { InteractivePasswordField } from './InteractivePasswordField';
 import { TextController } from './TextController';
 import { ToggleCheckbox } from './ToggleCheckbox';
-import { DecoratedTextField, TextFieldContainer } from './TextFieldContainer';
+import { DecoratedTextField } from './DecoratedTextField';
+import { TextFieldContainer } from './TextFieldContainer';
 
 describe('InteractivePasswordField', () => {
   it('starts obscured and flips on each tap of the eye', () => {

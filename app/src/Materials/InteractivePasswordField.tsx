@@ -3,7 +3,8 @@ import { useWindowDimensions } from 'react-native';
 
 import type { FormController, Validator } from './Form';
 import type { TextController } from './TextController';
-import { DecoratedTextField, TextFieldContainer, type FieldHandle } from './TextFieldContainer';
+import { DecoratedTextField, type FieldHandle } from './DecoratedTextField';
+import { TextFieldContainer } from './TextFieldContainer';
 
 export interface InteractivePasswordFieldProps {
   controller: TextController;

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Platform, View } from 'react-native';
 
-import { ClosedAppGate, exitApp } from './exitApp';
+import { ClosedAppGate } from '../Materials/ClosedAppGate';
+import { exitApp } from './exitApp';
 
 /** "Yes" in "Exit the app", as each native platform carries it out. */
 describe('exitApp', () => {

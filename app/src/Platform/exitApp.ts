@@ -13,5 +13,3 @@ export function exitApp(): void {
   }
   appClosed.close();
 }
-
-export { ClosedAppGate } from './ClosedAppGate';

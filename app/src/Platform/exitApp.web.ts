@@ -12,5 +12,3 @@ export function exitApp(): void {
   }
   appClosed.close();
 }
-
-export { ClosedAppGate } from './ClosedAppGate';

@@ -9,7 +9,6 @@ import { LoginRequest } from '../Data/Requests/LoginRequest';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { LoginRequestData, LoginType } from '../Data/Storage/LoginRequestData';
 import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { makeDialogKey } from '../Materials/AlertDialogues/DialogHost';
@@ -17,16 +16,12 @@ import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { CustomButtons } from '../Materials/CustomButtons';
-import { CustomFonts } from '../Materials/CustomFonts';
-import { CustomTextFields } from '../Materials/CustomTextFields';
-import { CustomTexts } from '../Materials/CustomTexts';
-import { InteractivePasswordField } from '../Materials/InteractivePasswordField';
 import { ScreenShell } from '../Materials/ScreenShell';
-import { useTextController, type TextController } from '../Materials/TextController';
-import { ToggleCheckbox } from '../Materials/ToggleCheckbox';
+import { useTextController } from '../Materials/TextController';
 import { useLatest } from '../Materials/useLatest';
 import { Validators } from '../Materials/Validators';
 import { pagerStyle } from './pagerStyle';
+import { pageStyle, SignInPage, type Page, type PageFields } from './SignInPage';
 import type { LoginInfoParam } from './routes';
 import { tabSwitchAnimated } from '../Platform/tabPager';
 
@@ -36,15 +31,6 @@ export const invalidEmailMessage = 'Invalid email, Please enter a valid email';
 interface TabRoute {
   key: string;
   title: string;
-}
-
-interface Page {
-  type: LoginType;
-  label: string;
-  urdu: string;
-  hint: string;
-  keyboard: 'email-address' | 'numeric' | 'default';
-  icon: 'email-outline' | 'card-account-details-outline';
 }
 
 /** The three tabs, in order; the position of a tab is the position of its type. */
@@ -87,11 +73,6 @@ function tabOfType(type: LoginType): number {
     0,
     pages.findIndex((p) => p.type === type),
   );
-}
-
-interface PageFields {
-  id: TextController;
-  password: TextController;
 }
 
 function usePageFields(initialId = ''): PageFields {
@@ -163,7 +144,7 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
       const i = routes.findIndex((r) => r.key === route.key);
       // The web lays every page out at once: only the selected page carries its
       // fields, so each hint and control exists once; the texts live in `fields`.
-      if (i !== index) return <View style={styles.page} />;
+      if (i !== index) return <View style={pageStyle} />;
       return (
         <SignInPage
           page={pages[i]}
@@ -260,55 +241,6 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
   );
 }
 
-/** One tab's page: identifier, password, and the row of "Remember Me" and "Forgot Password". */
-function SignInPage({
-  page,
-  fields,
-  context,
-  rememberMe,
-  onRememberMe,
-  onEnter,
-  onHeight,
-}: {
-  page: Page;
-  fields: PageFields;
-  context: ScreenContext;
-  rememberMe: boolean;
-  onRememberMe: (checked: boolean) => void;
-  onEnter: () => void;
-  onHeight: (height: number) => void;
-}) {
-  const { width } = context.window;
-  return (
-    <View style={styles.page}>
-      <View style={styles.pageContent} onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
-        {CustomTexts.getTextFieldLabel(width, 0.1, 0.1, page.label, page.urdu)}
-        {CustomTextFields.getTextField(page.hint, width, page.keyboard, fields.id, context, {
-          icon: page.icon,
-          textInputAction: 'next',
-          // Every page's field is an identifier: typed verbatim, never capitalised or corrected.
-          content: page.keyboard === 'email-address' ? 'email' : 'identifier',
-        })}
-        {CustomTexts.getTextFieldLabel(width, 0.1, 0.1, 'Password / ', 'خفیہ کوڈ')}
-        <View style={{ width: width * 0.8 }}>
-          <InteractivePasswordField controller={fields.password} width={width} onEnter={onEnter} />
-        </View>
-        <View style={[styles.row, { width: width * 0.8 }]}>
-          <ToggleCheckbox
-            checked={rememberMe}
-            onToggle={onRememberMe}
-            label="Remember Me"
-            labelStyle={CustomFonts.getRememberme()}
-          />
-          {CustomButtons.getForgotPassword(width * 0.8, () =>
-            context.navigation.push('SubmitEmail'),
-          )}
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const primary = argb(Colors.primary);
 const grey = argb(Colors.fieldBorder);
 
@@ -318,15 +250,6 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: primary, height: 3 },
   tabItem: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
   tabLabel: { fontSize: 16, fontWeight: '600' },
-  page: { flex: 1 },
-  pageContent: { alignItems: 'center', paddingTop: 12 },
-  // Wraps under a large zoom instead of running off the page.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   bottom: { alignItems: 'center', paddingBottom: 24 },
   registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   noAccount: {

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
@@ -15,6 +15,7 @@ import { RegisterFieldsRequest } from '../Data/Requests/RegisterFieldsRequest';
 import { RegisterRequest } from '../Data/Requests/RegisterRequest';
 import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
+import { useLoadOnce } from '../Materials/useLoadOnce';
 import { ModalName } from '../Platform/libraryShims/modalName';
 import { Colors } from '../Materials/Colors';
 import { BilingualCaption, ButtonContainer } from '../Materials/CustomButtons';
@@ -27,7 +28,8 @@ import { Indicators } from '../Materials/Indicators';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { pickerTheme } from '../Materials/theme';
 import { useTextController } from '../Materials/TextController';
-import { DecoratedTextField, TextFieldContainer } from '../Materials/TextFieldContainer';
+import { DecoratedTextField } from '../Materials/DecoratedTextField';
+import { TextFieldContainer } from '../Materials/TextFieldContainer';
 
 registerTranslation('en', en);
 
@@ -75,7 +77,6 @@ export function ProfileInfoScreen() {
   const dobController = useTextController();
   const address = useTextController();
   const [cityKey] = useState(() => new DropdownKey());
-  const [fields, setFields] = useState<RegisterFieldsResponse | undefined>(undefined);
   const [dob, setDob] = useState<string | undefined>(undefined);
   const [lastPicked, setLastPicked] = useState(() => new Date());
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -88,17 +89,9 @@ export function ProfileInfoScreen() {
   const askBeforeLeaving = () => OnBackPress.signupConformation(context);
   useBackGuard(askBeforeLeaving);
 
-  useEffect(() => {
-    let gone = false;
-    void new RegisterFieldsRequest(context).Do().then((response) => {
-      if (!gone) setFields(sortedFields(response));
-    });
-    return () => {
-      gone = true;
-    };
-    // Fetched once per visit of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const fields = useLoadOnce(async () =>
+    sortedFields(await new RegisterFieldsRequest(context).Do()),
+  );
 
   const pickDate = (picked: Date | undefined) => {
     setPickerOpen(false);

@@ -15,11 +15,8 @@ import { CustomTexts } from '../Materials/CustomTexts';
 import { useForm, type FormController, type Validator } from '../Materials/Form';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { useTextController, type TextController } from '../Materials/TextController';
-import {
-  DecoratedTextField,
-  TextFieldContainer,
-  type InputDecor,
-} from '../Materials/TextFieldContainer';
+import { DecoratedTextField } from '../Materials/DecoratedTextField';
+import { TextFieldContainer, type InputDecor } from '../Materials/TextFieldContainer';
 import { extString } from './Validations';
 
 export const signupFormError = 'Any of the required fields are empty or has error in it';

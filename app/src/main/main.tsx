@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -12,9 +11,10 @@ import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { argb, Colors } from '../Materials/Colors';
 import { appTheme, navigationTheme, Spacing, useAppFonts } from '../Materials/theme';
-import { ClosedAppGate } from '../Platform/exitApp';
+import { ClosedAppGate } from '../Materials/ClosedAppGate';
 import { installFocusRing } from '../Platform/focusRing';
 import { lockPortrait } from '../Platform/orientation';
+import { StatusBar } from '../Platform/statusBar';
 import { useFirstRenderReady } from './firstRender';
 import { navigationRef, Stack } from './navigation';
 import { ScreenContextProvider, stackPlumbing } from './ScreenContextProvider';

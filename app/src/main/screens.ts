@@ -2,25 +2,13 @@ import { addNewScreens } from '../AddNew/screens';
 import { dashboardScreens } from '../Dashboard/screens';
 import { detailsScreens } from '../Details/screens';
 import { forgotPasswordScreens } from '../ForgotPassword/screens';
-import { LandingScreen } from '../Landing/LandingScreen';
-import { signInScreens } from '../SignIn/screens';
 import { signupScreens } from '../Signup/screens';
-import { WelcomeScreen } from '../Welcome/WelcomeScreen';
-import { MyHomePage } from './MyHomePage';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { shownWhileFocused, type ScreenEntry } from './screenRegistry';
+import { startScreens } from './startScreens';
 
-const startScreens: ScreenEntry[] = [
-  { name: 'MyHomePage', component: MyHomePage },
-  { name: 'WelcomeScreen', component: WelcomeScreen },
-  { name: 'LandingScreen', component: LandingScreen },
-  { name: 'PlaceholderScreen', component: PlaceholderScreen },
-];
-
-/** Every screen of the one stack. */
+/** Every screen of the one stack; each feature folder registers its own. */
 export const allScreens: ScreenEntry[] = [
   ...startScreens,
-  ...signInScreens,
   ...signupScreens,
   ...forgotPasswordScreens,
   ...dashboardScreens,

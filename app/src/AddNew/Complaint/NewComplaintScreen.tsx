@@ -1,6 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { ConsulteOfficesResponse } from '../../Data/Modeling/ConsulteOfficesResponse';
 import { ConsulteOfficesRequest } from '../../Data/Requests/ConsulteOfficesRequest';
@@ -12,17 +11,16 @@ import { useScreenContext } from '../../main/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { makeDialogKey } from '../../Materials/AlertDialogues/DialogHost';
 import { CustomBarWidget } from '../../Materials/CustomAppbar';
-import { CustomButtons } from '../../Materials/CustomButtons';
+import { SubmitRow } from '../../Materials/SubmitRow';
 import { CustomTextFields } from '../../Materials/CustomTextFields';
 import { CustomTexts } from '../../Materials/CustomTexts';
 import { Indicators } from '../../Materials/Indicators';
 import { LoadRetry } from '../../Materials/LoadRetry';
 import { ScreenShell } from '../../Materials/ScreenShell';
 import { useTextController } from '../../Materials/TextController';
-import type { PickedFile } from '../../Platform/filePicker';
-import { attachFile } from '../attachFile';
-import { PickedFiles } from '../PickedFiles';
-import { failedLoad, isFailedLoad, useLoad } from '../useLoadOnce';
+import { useAttachments } from '../../Materials/attachFile';
+import { PickedFiles } from '../../Materials/PickedFiles';
+import { failedLoad, isFailedLoad, useLoad } from '../../Materials/useLoadOnce';
 
 export const complaintMessages = {
   noConsulate: 'Please select near by consulate office',
@@ -59,15 +57,7 @@ export function NewComplaintScreen() {
   const subject = useTextController();
   const details = useTextController();
   const [consulate, setConsulate] = useState<string | undefined>();
-  const [attachments, setAttachments] = useState<PickedFile[]>([]);
-
-  const onAttach = () => {
-    void attachFile(context, attachments.length, (file) =>
-      setAttachments((list) => [...list, file]),
-    );
-  };
-  const _deleteItem = (index: number) =>
-    setAttachments((list) => list.filter((_f, i) => i !== index));
+  const attachments = useAttachments(context);
 
   const onSubmit = () => {
     if (!consulate) return void infoDialog(context, complaintMessages.noConsulate);
@@ -80,7 +70,7 @@ export function NewComplaintScreen() {
       sub_category_id: String(selectedSubCategory),
       subject: subject.text,
       details: details.text,
-      attachments,
+      attachments: attachments.files,
     }).Do();
   };
 
@@ -109,15 +99,19 @@ export function NewComplaintScreen() {
       {CustomTextFields.getTextFieldWithLimit(width, subject)}
       {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Complaint details ', '/  شکایت کی تفصیلات')}
       {CustomTextFields.getTextFieldDetail('Enter complaint details here', width, details)}
-      {CustomTexts.getTextFieldLabelWithButton(width, 'Documents', '/دستاویزات', onAttach)}
-      <PickedFiles files={attachments} width={width} height={height} onDelete={_deleteItem} />
-      <View style={styles.submit}>
-        {CustomButtons.getGreenButton(height, width * 0.9, 'Submit /', 'جمع کرائیں', onSubmit)}
-      </View>
+      {CustomTexts.getTextFieldLabelWithButton(
+        width,
+        'Documents',
+        '/دستاویزات',
+        attachments.attach,
+      )}
+      <PickedFiles
+        files={attachments.files}
+        width={width}
+        height={height}
+        onDelete={attachments.remove}
+      />
+      <SubmitRow width={width} height={height} onPress={onSubmit} />
     </ScreenShell>
   );
 }
-
-const styles = StyleSheet.create({
-  submit: { alignItems: 'center' },
-});

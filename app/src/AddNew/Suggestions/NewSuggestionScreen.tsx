@@ -1,6 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { SubmitSuggestionRequest } from '../../Data/Requests/SubmitSuggestionRequest';
 import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
@@ -8,13 +7,13 @@ import type { RootStackParamList } from '../../main/routes';
 import { useScreenContext } from '../../main/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { CustomBarWidget } from '../../Materials/CustomAppbar';
-import { CustomButtons } from '../../Materials/CustomButtons';
+import { SubmitRow } from '../../Materials/SubmitRow';
 import { CustomTextFields } from '../../Materials/CustomTextFields';
 import { CustomTexts } from '../../Materials/CustomTexts';
 import { Indicators } from '../../Materials/Indicators';
 import { ScreenShell } from '../../Materials/ScreenShell';
 import { useTextController } from '../../Materials/TextController';
-import { useLoadOnce } from '../useLoadOnce';
+import { useLoadOnce } from '../../Materials/useLoadOnce';
 
 export const suggestionMessages = {
   noSubject: 'Please enter suggestion subject',
@@ -74,13 +73,7 @@ export function NewSuggestionScreen() {
       )}
       {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Suggestion details ', '/  مشورے کی تفصیلات')}
       {CustomTextFields.getTextFieldDetail('Enter suggestion details here', width, details)}
-      <View style={styles.submit}>
-        {CustomButtons.getGreenButton(height, width * 0.9, 'Submit /', 'جمع کرائیں', onSubmit)}
-      </View>
+      <SubmitRow width={width} height={height} onPress={onSubmit} />
     </ScreenShell>
   );
 }
-
-const styles = StyleSheet.create({
-  submit: { alignItems: 'center' },
-});

@@ -10,7 +10,7 @@ import { Indicators } from '../../Materials/Indicators';
 import { LoadRetry } from '../../Materials/LoadRetry';
 import { ScreenShell } from '../../Materials/ScreenShell';
 import { SelectionCard } from '../SelectionCard';
-import { failedLoad, isFailedLoad, useLoad } from '../useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../../Materials/useLoadOnce';
 
 export async function loadMissions(context: ScreenContext): Promise<MissionsResponse> {
   return (await new MissionsRequest(context).Do()) ?? failedLoad(MissionsResponse.empty());

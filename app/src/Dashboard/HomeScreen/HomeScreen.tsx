@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../../AddNew/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../../Materials/useLoadOnce';
 import { UserDashboardRequest } from '../../Data/Requests/UserDashboardRequest';
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
 import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';

@@ -1,5 +1,7 @@
+import { useCallback, useState } from 'react';
+
 import type { ScreenContext } from '../main/ScreenContext';
-import { errorDialog, infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
+import { errorDialog, infoDialog } from './AlertDialogues/alerts_dialogs';
 import {
   documentExtensions,
   hasDocumentExtension,
@@ -45,4 +47,17 @@ export async function attachFile(
     return;
   }
   append(outcome.file);
+}
+
+/** The documents a form has attached so far, with the attach and delete actions. */
+export function useAttachments(context: ScreenContext) {
+  const [files, setFiles] = useState<PickedFile[]>([]);
+  const attach = () => {
+    void attachFile(context, files.length, (file) => setFiles((list) => [...list, file]));
+  };
+  const remove = useCallback(
+    (index: number) => setFiles((list) => list.filter((_f, i) => i !== index)),
+    [],
+  );
+  return { files, attach, remove };
 }

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomFonts } from '../Materials/CustomFonts';
-import { useAppClosed } from './appClosed';
-import { closedMessage } from './closedMessage';
+import { AppText } from './AppText';
+import { argb, Colors } from './Colors';
+import { CustomFonts } from './CustomFonts';
+import { useAppClosed } from '../Platform/appClosed';
+import { closedMessage } from '../Platform/closedMessage';
 
 /** Mounted at the root: after an exit that the platform could not perform, the closed state. */
 export function ClosedAppGate({ children }: { children: React.ReactNode }) {

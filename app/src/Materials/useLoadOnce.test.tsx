@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 
-import { AppText } from '../Materials/AppText';
+import { AppText } from './AppText';
 import { failedLoad, isFailedLoad, useLoad, useLoadOnce } from './useLoadOnce';
 
 function Probe({ load }: { load: () => Promise<string> }) {
@@ -59,5 +59,23 @@ describe('useLoad', () => {
       false,
       false,
     ]);
+  });
+
+  it('reloads while the held answer stays shown, and shows the new one when it lands', async () => {
+    let answer!: (v: object) => void;
+    const load = jest
+      .fn<Promise<object>, []>()
+      .mockResolvedValueOnce({ n: 0 })
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    function ReloadProbe() {
+      const [value, , reload] = useLoad(load);
+      return <AppText onPress={reload}>{value ? JSON.stringify(value) : 'loading'}</AppText>;
+    }
+    render(<ReloadProbe />);
+    fireEvent.press(await screen.findByText('{"n":0}'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('{"n":0}')).toBeTruthy();
+    await act(async () => answer({ n: 1 }));
+    expect(screen.getByText('{"n":1}')).toBeTruthy();
   });
 });

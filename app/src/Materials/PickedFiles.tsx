@@ -2,9 +2,9 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { resolveImage } from '../main/assetMap';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomFonts } from '../Materials/CustomFonts';
+import { AppText } from './AppText';
+import { argb, Colors } from './Colors';
+import { CustomFonts } from './CustomFonts';
 
 export interface PickedFileEntry {
   name: string;

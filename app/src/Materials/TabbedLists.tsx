@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarItemProps } from 'react-native-tab-view';
 
 import type { ScreenContext } from '../main/ScreenContext';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomFonts } from '../Materials/CustomFonts';
-import { Indicators } from '../Materials/Indicators';
-import { BannerRegion, MainRegion } from '../Materials/Landmarks';
-import { LoadRetry } from '../Materials/LoadRetry';
+import { AppText } from './AppText';
+import { argb, Colors } from './Colors';
+import { CustomFonts } from './CustomFonts';
+import { Indicators } from './Indicators';
+import { BannerRegion, MainRegion } from './Landmarks';
+import { LoadRetry } from './LoadRetry';
 import { tabSwitchAnimated } from '../Platform/tabPager';
 
 type TabRoute = { key: string; title: string };

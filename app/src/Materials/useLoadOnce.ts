@@ -17,9 +17,12 @@ export function isFailedLoad(value: unknown): boolean {
 
 /**
  * Runs `load` once per screen instance and keeps its answer (undefined while it
- * runs); `retry` drops the answer and runs `load` once more.
+ * runs); `retry` drops the answer and runs `load` once more; `reload` runs it
+ * once more while the held answer stays shown until the new one lands.
  */
-export function useLoad<T>(load: () => Promise<T>): [T | undefined, () => void] {
+export function useLoad<T>(
+  load: () => Promise<T>,
+): [T | undefined, retry: () => void, reload: () => void] {
   const [value, setValue] = useState<T | undefined>();
   const [round, setRound] = useState(0);
   const startedRound = useRef(-1);
@@ -44,7 +47,8 @@ export function useLoad<T>(load: () => Promise<T>): [T | undefined, () => void] 
     setValue(undefined);
     setRound((r) => r + 1);
   }, []);
-  return [value, retry];
+  const reload = useCallback(() => setRound((r) => r + 1), []);
+  return [value, retry, reload];
 }
 
 /** Runs `load` once per screen instance and keeps its answer; undefined while it runs. */

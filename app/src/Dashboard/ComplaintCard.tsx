@@ -1,0 +1,149 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ComplaintStatus, statusIs, type MyComplaint } from '../Data/Modeling/MyComplaintsResponse';
+import { getStatusColor, getStatusIcon } from '../Extentions/ComplaintExtentions';
+import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
+import { CustomButtons } from '../Materials/CustomButtons';
+import { OneLineText } from '../Materials/OneLineText';
+import { Shadows } from '../Materials/theme';
+import { fitsOneLine } from '../Platform/oneLine';
+import { SeeDetailsLink } from './SeeDetailsLink';
+import { Fonts } from './Styling/Fonts';
+
+const grey = Colors.greyDark;
+const black45 = Colors.black45;
+const black87 = Colors.black87;
+
+export const _showFeedbackButton = (c: MyComplaint) =>
+  statusIs(c.status, ComplaintStatus.dropped) || statusIs(c.status, ComplaintStatus.resolved);
+export const _showResolveObjectionButton = (c: MyComplaint) =>
+  statusIs(c.status, ComplaintStatus.objection);
+
+export interface CardMetrics {
+  width: number;
+  height: number;
+}
+
+/** The card's full height with its margins, for the list's fixed item layout. */
+export function cardExtent(height: number): number {
+  return height * 0.27 + height * 0.02;
+}
+
+export const ComplaintCard = React.memo(function ComplaintCard({
+  complaint,
+  metrics,
+  onDetails,
+  onFeedback,
+  onResolve,
+}: {
+  complaint: MyComplaint;
+  metrics: CardMetrics;
+  onDetails: (c: MyComplaint) => void;
+  onFeedback: (c: MyComplaint) => void;
+  onResolve: (c: MyComplaint) => void;
+}) {
+  const { width, height } = metrics;
+  const h2 = Fonts.getSuggestionsListH2;
+  return (
+    <View
+      style={[styles.cardOuter, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
+    >
+      <View
+        style={[styles.card, { minHeight: height * 0.27 }]}
+        testID={`complaint-${complaint.complaint_code}`}
+      >
+        <View
+          style={[
+            styles.dateBox,
+            { width: width * 0.18, backgroundColor: argb(getStatusColor(complaint)) },
+            fitsOneLine,
+          ]}
+        >
+          <OneLineText style={[h2(black87), styles.center]}>{complaint.date}</OneLineText>
+        </View>
+        <View style={styles.content}>
+          <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
+            {`Complaint Code: ${complaint.complaint_code}`}
+          </AppText>
+          <View style={styles.divider} />
+          <AppText style={h2(Colors.primary)} numberOfLines={1}>
+            {complaint.consulate_name}
+          </AppText>
+          <AppText style={[h2(black45), styles.gap]} numberOfLines={1}>
+            {`Related to: ${complaint.subcategory}`}
+          </AppText>
+          <View style={styles.statusRow}>
+            <View style={styles.statusLeft}>
+              <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
+              <AppText style={h2(black87)} numberOfLines={1}>
+                {complaint.status}
+              </AppText>
+            </View>
+            <View style={styles.statusRight}>
+              {_showFeedbackButton(complaint) ? (
+                complaint.feedback_status ? (
+                  <AppText style={h2(grey)}>Feedback Submitted</AppText>
+                ) : (
+                  CustomButtons.getFeedbackButton(width, 0.23, 'Feedback', grey, () =>
+                    onFeedback(complaint),
+                  )
+                )
+              ) : null}
+              {_showResolveObjectionButton(complaint)
+                ? CustomButtons.getFeedbackButton(width, 0.23, 'Resolve', grey, () =>
+                    onResolve(complaint),
+                  )
+                : null}
+            </View>
+          </View>
+          <SeeDetailsLink
+            name={complaint.complaint_code}
+            height={height}
+            gap={6}
+            onPress={() => onDetails(complaint)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cardOuter: {
+    borderRadius: 16,
+    backgroundColor: argb(Colors.cardFill),
+    ...Shadows.listCard,
+  },
+  card: {
+    flexDirection: 'row',
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: argb(Colors.cardFill),
+  },
+  dateBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  center: { textAlign: 'center' },
+  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'space-between' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: argb(Colors.cardLine),
+    marginVertical: 6,
+  },
+  gap: { marginTop: 4 },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  statusLeft: { flex: 1, alignItems: 'flex-start' },
+  dotSlot: {
+    width: 20,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  statusRight: { alignItems: 'flex-end', gap: 4 },
+});

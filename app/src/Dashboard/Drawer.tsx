@@ -1,0 +1,235 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LogoutRequest } from '../Data/Requests/LogoutRequest';
+import { resolveImage } from '../main/assetMap';
+import type { ScreenContext } from '../main/ScreenContext';
+import { confirmationDialog } from '../Materials/AlertDialogues/alerts_dialogs';
+import { makeDialogKey } from '../Materials/AlertDialogues/DialogHost';
+import { AppText } from '../Materials/AppText';
+import { argb, Colors } from '../Materials/Colors';
+import { CustomFonts } from '../Materials/CustomFonts';
+import { Icon, type IconName } from '../Materials/Icon';
+import { Shadows } from '../Materials/theme';
+import type { UserParam } from './routes';
+
+const primary = argb(Colors.primary);
+
+interface DrawerProps {
+  open: boolean;
+  onClose: () => void;
+  /** The closing slide has ended: the parent unmounts the drawer. */
+  onClosed: () => void;
+  context: ScreenContext;
+  user?: UserParam;
+}
+
+/** The side menu; it stays open under a pushed screen. */
+export function Drawer({ open, onClose, onClosed, context, user }: DrawerProps) {
+  const { width } = context.window;
+  const panelWidth = Math.min(width * 0.8, 320);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [translateX] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }),
+  );
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: 220,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) onClosed();
+    });
+    return () => animation.stop();
+  }, [open, progress, onClosed]);
+
+  const nav = context.navigation;
+  const logout = () =>
+    void confirmationDialog(
+      context,
+      'Are you sure?',
+      () => void new LogoutRequest(makeDialogKey('wait'), context).Do(),
+      'Logout?',
+    );
+
+  return (
+    <View style={styles.drawerLayer} pointerEvents="box-none" role="navigation" aria-label="Menu">
+      <Animated.View style={[styles.scrim, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.drawer,
+          {
+            width: panelWidth,
+            paddingBottom: insets.bottom,
+            transform: [{ translateX }],
+          },
+        ]}
+        accessibilityViewIsModal
+      >
+        <ScrollView style={styles.drawerList}>
+          <DrawerHeader user={user} top={insets.top} />
+          <Divider />
+          <DrawerItem
+            image="assets/images/ic_complaints_gray@3x.png"
+            text="New Complaint"
+            onPress={() => nav.push('AddNewSelectCategoryScreen')}
+          />
+          <DrawerItem
+            image="assets/images/ic_suggestions_gray@3x.png"
+            text="New Suggestion"
+            onPress={() => nav.push('SelectMissionScreen')}
+          />
+          <DrawerItem
+            image="assets/images/ic_complaints_gray1.png"
+            text="My Complaints"
+            onPress={() => nav.push('ComplaintDetailsScreen', { initialTab: 0 })}
+          />
+          <DrawerItem
+            image="assets/images/ic_suggestions_gray1.png"
+            text="My Suggestions"
+            onPress={() => nav.push('SuggestionsScreen', { initialTab: 0 })}
+          />
+          <DrawerItem
+            icon="bell"
+            text="Notifications"
+            onPress={() => nav.push('NotificationsScreen')}
+          />
+          <DrawerItem icon="logout" text="Logout" onPress={logout} />
+        </ScrollView>
+        <View style={styles.footer}>
+          <Icon name="shield-check" size={16} color={argb(Colors.black54)} />
+          <View style={styles.footerGap} />
+          <AppText style={CustomFonts.getBodyTextStyle()}>Powered by HARVO</AppText>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function DrawerHeader({ user, top }: { user?: UserParam; top: number }) {
+  return (
+    <View style={[styles.header, { paddingTop: top + 24 }]}>
+      <View style={styles.avatar}>
+        <Image
+          source={resolveImage('assets/images/ic_velk_logo.png')}
+          style={styles.avatarImage}
+          resizeMode="contain"
+          accessibilityLabel="Account picture"
+        />
+      </View>
+      <AppText style={styles.accountName} numberOfLines={1}>
+        {user?.full_name ?? ''}
+      </AppText>
+      <AppText style={styles.accountEmail} numberOfLines={1}>
+        {user?.email ?? ''}
+      </AppText>
+    </View>
+  );
+}
+
+function DrawerItem({
+  image,
+  icon,
+  text,
+  onPress,
+}: {
+  image?: string;
+  icon?: IconName;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+      >
+        {image ? (
+          <Image
+            source={resolveImage(image)}
+            style={styles.itemImage}
+            resizeMode="contain"
+            accessible={false}
+          />
+        ) : (
+          <Icon name={icon ?? 'circle'} size={25} color={argb(Colors.grey)} />
+        )}
+        <AppText style={styles.itemText}>{text}</AppText>
+      </Pressable>
+      <Divider />
+    </>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: argb(Colors.drawerScrim),
+  },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: argb(Colors.white),
+    ...Shadows.drawer,
+  },
+  // Above the top bar, which lifts itself over the page.
+  drawerLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    elevation: 20,
+  },
+  drawerList: { flex: 1 },
+  header: { backgroundColor: primary, paddingHorizontal: 16, paddingBottom: 16 },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: argb(Colors.white),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 12,
+  },
+  avatarImage: { width: 60, height: 60 },
+  accountName: { color: argb(Colors.white), fontSize: 16, fontWeight: '700' },
+  accountEmail: { color: argb(Colors.white), fontSize: 14, marginTop: 2 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  itemPressed: { backgroundColor: argb(Colors.pressedFill) },
+  itemImage: { width: 25, height: 25 },
+  itemText: { marginLeft: 20, fontSize: 15, fontWeight: '500', color: argb(Colors.black) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(Colors.divider) },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    padding: 16,
+  },
+  footerGap: { width: 5 },
+});

@@ -1,0 +1,43 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { resolveImage } from '../main/assetMap';
+import { AppText } from '../Materials/AppText';
+import { Colors } from '../Materials/Colors';
+import { Fonts } from './Styling/Fonts';
+
+/** A list card's "See Details: " link with the arrow, named after the card. */
+export function SeeDetailsLink({
+  name,
+  height,
+  gap,
+  onPress,
+}: {
+  name: string;
+  height: number;
+  /** The space above the link. */
+  gap: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.link, { marginTop: gap }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`See Details: ${name}`}
+      hitSlop={6}
+    >
+      <AppText style={Fonts.getSuggestionsListH2(Colors.black45)}>See Details: </AppText>
+      <Image
+        source={resolveImage('assets/images/ic_go_white.png')}
+        style={{ width: height * 0.025, height: height * 0.025 }}
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+});
