@@ -1,8 +1,9 @@
 import type { ScreenEntry } from '../main/screenRegistry';
+import { paperScreens } from '../Materials/paperScreens';
 import { DashboardScreen } from './DashboardScreen';
 import { NotificationsRoute } from './NotificationsScreen';
 
-export const dashboardScreens: ScreenEntry[] = [
+export const dashboardScreens: ScreenEntry[] = paperScreens([
   { name: 'DashboardScreen', component: DashboardScreen },
   { name: 'NotificationsScreen', component: NotificationsRoute },
-];
+]);

@@ -1,13 +1,14 @@
 import { ComplaintDetailsRoute } from '../Dashboard/ComplaintDetailsScreen';
 import { SuggestionsRoute } from '../Dashboard/SuggestionsScreen';
 import type { ScreenEntry } from '../main/screenRegistry';
+import { paperScreens } from '../Materials/paperScreens';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
 import { ComplaintStatusScreen } from './ComplaintStatusScreen';
 import { ObjectionDetailScreen } from './ObjectionDetailScreen';
 import { SuggestionDetailScreen } from './SuggestionDetailScreen';
 import { WithdrawComplaint } from './WithdrawComplaint';
 
-export const detailsScreens: ScreenEntry[] = [
+export const detailsScreens: ScreenEntry[] = paperScreens([
   { name: 'ComplaintDetailsScreen', component: ComplaintDetailsRoute },
   { name: 'ComplaintDetailScreen', component: ComplaintDetailScreen },
   { name: 'SuggestionsScreen', component: SuggestionsRoute },
@@ -15,4 +16,4 @@ export const detailsScreens: ScreenEntry[] = [
   { name: 'ComplaintStatusScreen', component: ComplaintStatusScreen },
   { name: 'WithdrawComplaint', component: WithdrawComplaint },
   { name: 'ObjectionDetailScreen', component: ObjectionDetailScreen },
-];
+]);

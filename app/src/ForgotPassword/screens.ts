@@ -1,10 +1,11 @@
 import type { ScreenEntry } from '../main/screenRegistry';
+import { paperScreens } from '../Materials/paperScreens';
 import { EnterCode } from './EnterCode';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SubmitEmail } from './SubmitEmail';
 
-export const forgotPasswordScreens: ScreenEntry[] = [
+export const forgotPasswordScreens: ScreenEntry[] = paperScreens([
   { name: 'SubmitEmail', component: SubmitEmail },
   { name: 'EnterCode', component: EnterCode },
   { name: 'ResetPasswordScreen', component: ResetPasswordScreen },
-];
+]);

@@ -1,5 +1,4 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { argb, Colors } from './Colors';
@@ -22,45 +21,16 @@ export const palette = {
   onBackground: Colors.black,
 } as const;
 
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  dark: false,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: argb(palette.primary),
-    primaryContainer: argb(palette.primaryVariant),
-    secondary: argb(palette.secondary),
-    secondaryContainer: argb(palette.secondaryVariant),
-    error: argb(palette.error),
-    surface: argb(palette.surface),
-    background: argb(palette.background),
-    onPrimary: argb(palette.onPrimary),
-    onError: argb(palette.onError),
-    onSecondary: argb(palette.onSecondary),
-    onSurface: argb(palette.onSurface),
-    onBackground: argb(palette.onBackground),
-  },
-};
-
-/** The date picker on the white of the app's surfaces, where its green texts read as elsewhere. */
-export const pickerTheme: MD3Theme = {
-  ...appTheme,
-  colors: {
-    ...appTheme.colors,
-    elevation: { ...appTheme.colors.elevation, level3: argb(Colors.white) },
-  },
-};
-
 /** The stack's theme: white cards and ground, black text, the system face. */
 export const navigationTheme: NavigationTheme = {
   dark: false,
   colors: {
-    primary: appTheme.colors.primary,
+    primary: argb(palette.primary),
     background: argb(Colors.white),
     card: argb(Colors.white),
     text: argb(Colors.black),
     border: argb(Colors.white),
-    notification: appTheme.colors.error,
+    notification: argb(palette.error),
   },
   fonts: {
     regular: { fontFamily: 'System', fontWeight: '400' },

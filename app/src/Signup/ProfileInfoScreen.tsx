@@ -26,7 +26,7 @@ import { DropdownKey, requiredField } from '../Materials/Dropdown';
 import { useForm } from '../Materials/Form';
 import { Indicators } from '../Materials/Indicators';
 import { ScreenShell } from '../Materials/ScreenShell';
-import { pickerTheme } from '../Materials/theme';
+import { pickerTheme } from '../Materials/paperTheme';
 import { useTextController } from '../Materials/TextController';
 import { DecoratedTextField } from '../Materials/DecoratedTextField';
 import { TextFieldContainer } from '../Materials/TextFieldContainer';

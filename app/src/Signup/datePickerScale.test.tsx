@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '../Materials/theme';
+import { appTheme } from '../Materials/paperTheme';
 
 registerTranslation('en', en);
 

@@ -1,10 +1,11 @@
 import type { ScreenEntry } from '../main/screenRegistry';
+import { paperScreens } from '../Materials/paperScreens';
 import { ProfileInfoScreen } from './ProfileInfoScreen';
 import { SelectCategoryScreen } from './SelectCategoryScreen';
 import { SignUpScreen } from './SignUpScreen';
 
-export const signupScreens: ScreenEntry[] = [
+export const signupScreens: ScreenEntry[] = paperScreens([
   { name: 'SignupSelectCategoryScreen', component: SelectCategoryScreen },
   { name: 'SignUpScreen', component: SignUpScreen },
   { name: 'ProfileInfoScreen', component: ProfileInfoScreen },
-];
+]);

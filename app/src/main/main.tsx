@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackDispatcher } from '../Controls/BackAction';
@@ -10,7 +9,7 @@ import { AppText } from '../Materials/AppText';
 import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { argb, Colors } from '../Materials/Colors';
-import { appTheme, navigationTheme, Spacing, useAppFonts } from '../Materials/theme';
+import { navigationTheme, Spacing, useAppFonts } from '../Materials/theme';
 import { ClosedAppGate } from '../Materials/ClosedAppGate';
 import { installFocusRing } from '../Platform/focusRing';
 import { lockPortrait } from '../Platform/orientation';
@@ -57,30 +56,28 @@ export function MyApp() {
 
   const app = (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <ClosedAppGate>
-          <View style={styles.root}>
-            <View style={styles.root} aria-hidden={dialogOpen}>
-              <NavigationContainer
-                ref={navigationRef}
-                documentTitle={{ formatter: () => appTitle }}
-                theme={navigationTheme}
+      <ClosedAppGate>
+        <View style={styles.root}>
+          <View style={styles.root} aria-hidden={dialogOpen}>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ formatter: () => appTitle }}
+              theme={navigationTheme}
+            >
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName="MyHomePage"
+                screenOptions={{ headerShown: false, orientation: 'portrait', animation: 'fade' }}
               >
-                <StatusBar style="light" />
-                <Stack.Navigator
-                  initialRouteName="MyHomePage"
-                  screenOptions={{ headerShown: false, orientation: 'portrait', animation: 'fade' }}
-                >
-                  {allScreens.map((s) => (
-                    <Stack.Screen key={s.name} name={s.name} component={s.component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </View>
-            <DialogHostView />
+                {allScreens.map((s) => (
+                  <Stack.Screen key={s.name} name={s.name} component={s.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
           </View>
-        </ClosedAppGate>
-      </PaperProvider>
+          <DialogHostView />
+        </View>
+      </ClosedAppGate>
     </SafeAreaProvider>
   );
   return <ScreenContextProvider plumbing={plumbing}>{app}</ScreenContextProvider>;
