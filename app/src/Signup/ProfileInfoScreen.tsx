@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { useBackGuard } from '../Controls/BackAction';
-import { OnBackPress } from '../Controls/OnBackPress';
 import type { DropdownsData } from '../Data/Modeling/DropdownsData';
 import {
   RegisterFieldsData,
@@ -17,9 +15,6 @@ import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
 import { useLoadOnce } from '../Materials/useLoadOnce';
 import { ModalName } from '../Platform/libraryShims/modalName';
-import { Colors } from '../Materials/Colors';
-import { BilingualCaption, ButtonContainer } from '../Materials/CustomButtons';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { CustomTextFields } from '../Materials/CustomTextFields';
 import { DropdownKey, requiredField } from '../Materials/Dropdown';
@@ -30,6 +25,11 @@ import { pickerTheme } from '../Materials/theme';
 import { useTextController } from '../Materials/TextController';
 import { DecoratedTextField } from '../Materials/DecoratedTextField';
 import { TextFieldContainer } from '../Materials/TextFieldContainer';
+import {
+  RegistrationBar,
+  RegistrationSubmit,
+  useAskBeforeLeavingSignup,
+} from './RegistrationParts';
 
 registerTranslation('en', en);
 
@@ -72,7 +72,7 @@ const sameDay = (a: Date, b: Date) =>
 export function ProfileInfoScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ProfileInfoScreen'>>();
   const context = useScreenContext();
-  const { width, height } = context.window;
+  const { width } = context.window;
   const form = useForm();
   const dobController = useTextController();
   const address = useTextController();
@@ -86,8 +86,7 @@ export function ProfileInfoScreen() {
   const [cityId, setCityId] = useState<string | undefined>(undefined);
   const [cities, setCities] = useState<DropdownsData[]>([]);
 
-  const askBeforeLeaving = () => OnBackPress.signupConformation(context);
-  useBackGuard(askBeforeLeaving);
+  const askBeforeLeaving = useAskBeforeLeavingSignup();
 
   const fields = useLoadOnce(async () =>
     sortedFields(await new RegisterFieldsRequest(context).Do()),
@@ -130,13 +129,10 @@ export function ProfileInfoScreen() {
   return (
     <ScreenShell
       topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
+        <RegistrationBar
           title="Personal Information"
           urduTitle="ذاتی معلومات"
-          context={context}
-          navigation={{ pop: askBeforeLeaving }}
+          onBack={askBeforeLeaving}
         />
       }
       scroll={fields !== undefined}
@@ -204,14 +200,7 @@ export function ProfileInfoScreen() {
             context,
             { content: 'street-address' },
           )}
-          <ButtonContainer onPress={submit} accessibilityLabel="Submit / جمع کرائیں">
-            <BilingualCaption
-              english="Submit / "
-              urdu="جمع کرائیں"
-              colour={Colors.white}
-              height={height}
-            />
-          </ButtonContainer>
+          <RegistrationSubmit onPress={submit} />
         </View>
       )}
       <ThemeProvider theme={pickerTheme}>
