@@ -23,7 +23,7 @@ import { Indicators } from '../Materials/Indicators';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { pickerTheme } from '../Materials/theme';
 import { useTextController } from '../Materials/TextController';
-import { DecoratedTextField } from '../Materials/DecoratedTextField';
+import { FramedField } from '../Materials/DecoratedTextField';
 import { TextFieldContainer } from '../Materials/TextFieldContainer';
 import {
   RegistrationBar,
@@ -144,16 +144,14 @@ export function ProfileInfoScreen() {
       ) : (
         <View style={[styles.column, { width: width * 0.8 }]}>
           {label('Date of birth ', '/  تاریخ پیدائش')}
-          <TextFieldContainer>
-            <DecoratedTextField
-              decor={TextFieldContainer.getInputDecor('Click to select date', 'calendar')}
-              controller={dobController}
-              width={width}
-              validator={requiredField}
-              form={form}
-              onPress={() => setPickerOpen(true)}
-            />
-          </TextFieldContainer>
+          <FramedField
+            decor={TextFieldContainer.getInputDecor('Click to select date', 'calendar')}
+            controller={dobController}
+            width={width}
+            validator={requiredField}
+            form={form}
+            onPress={() => setPickerOpen(true)}
+          />
           {label('Gender ', '/  صنف')}
           {CustomTextFields.getDropDownFieldV2(
             undefined,
