@@ -7,14 +7,12 @@ import { byDateDescending } from '../Data/Modeling/MyComplaintsResponse';
 import { MySuggestionsResponse, type MySuggestion } from '../Data/Modeling/MySuggestionsResponse';
 import { MySuggestionsRequest } from '../Data/Requests/MySuggestionsRequest';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
-import { TabbedLists } from '../Materials/TabbedLists';
+import { TabbedCardLists, useCardMetrics } from '../Materials/TabbedCardLists';
 import { absentStatusColour, OpenPainter } from '../Extentions/ComplaintExtentions';
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
-import { CardList } from '../Materials/CardList';
-import { EmptyList } from '../Materials/EmptyList';
 import { OneLineText } from '../Materials/OneLineText';
 import { fitsOneLine } from '../Platform/oneLine';
 import { argb, Colors } from '../Materials/Colors';
@@ -118,10 +116,7 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
     () => (response ? [response.data ?? [], response.getMarked()] : [[], []]),
     [response],
   );
-  const metrics = useMemo(
-    () => ({ width: context.window.width, height: context.window.height }),
-    [context.window.width, context.window.height],
-  );
+  const metrics = useCardMetrics();
   const onDetails = useCallback(
     (s: MySuggestion) =>
       context.navigation.push('SuggestionDetailScreen', { suggestion: s.toParams() }),
@@ -134,38 +129,26 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
     [metrics, onDetails],
   );
 
-  const renderPage = (index: number) => (
-    <CardList
-      data={lists[index]}
+  return (
+    <TabbedCardLists
+      title="Suggestions"
+      tabs={suggestionTabs}
+      initialTab={initialTab}
+      showTopBar={showTopBar}
+      lists={lists}
+      loading={response === undefined}
+      retry={isFailedLoad(response) ? retry : undefined}
       renderCard={renderCard}
       keyOf={(_s, i) => String(i)}
       extent={suggestionCardExtent(metrics.height)}
       paddingTop={metrics.height * 0.02}
       paddingBottom={metrics.height * 0.02}
-      label={suggestionTabs[index]}
-      empty={
-        index === 0 ? (
-          <EmptyList
-            message="No suggestions yet"
-            hint="To make one, tap + on Home or choose New Suggestion in the menu."
-          />
-        ) : (
-          <EmptyList message="No noted suggestions yet" />
-        )
-      }
-    />
-  );
-
-  return (
-    <TabbedLists
-      context={context}
-      showTopBar={showTopBar}
-      title="Suggestions"
-      tabs={suggestionTabs}
-      initialTab={initialTab}
-      renderPage={renderPage}
-      loading={response === undefined}
-      retry={isFailedLoad(response) ? retry : undefined}
+      listLabel={(index) => suggestionTabs[index] ?? ''}
+      emptyFirst={{
+        message: 'No suggestions yet',
+        hint: 'To make one, tap + on Home or choose New Suggestion in the menu.',
+      }}
+      emptyOther="No noted suggestions yet"
     />
   );
 }
