@@ -16,7 +16,7 @@ import { AppText } from '../Materials/AppText';
 import { OneLineText } from '../Materials/OneLineText';
 import { fitsOneLine } from '../Platform/oneLine';
 import { argb, Colors } from '../Materials/Colors';
-import { Shadows } from '../Materials/theme';
+import { ListCardFrame, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
 
@@ -36,11 +36,6 @@ export async function loadSuggestions(context: ScreenContext): Promise<MySuggest
   return answer;
 }
 
-interface Metrics {
-  width: number;
-  height: number;
-}
-
 export function suggestionCardExtent(height: number): number {
   return height * 0.24 + height * 0.02;
 }
@@ -53,52 +48,53 @@ const SuggestionCard = React.memo(function SuggestionCard({
 }: {
   suggestion: MySuggestion;
   index: number;
-  metrics: Metrics;
+  metrics: CardMetrics;
   onDetails: (s: MySuggestion) => void;
 }) {
   const { width, height } = metrics;
   const h2 = Fonts.getSuggestionsListH2;
   return (
-    <View
-      style={[styles.cardOuter, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
+    <ListCardFrame
+      metrics={metrics}
+      heightShare={0.24}
+      outerRadius={6}
+      testID={`suggestion-${index}`}
     >
-      <View style={[styles.card, { minHeight: height * 0.24 }]} testID={`suggestion-${index}`}>
-        <View style={[styles.strip, { width: width * 0.02 }]} />
-        <View style={[styles.dateBox, { width: width * 0.19 }, fitsOneLine]}>
-          <OneLineText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</OneLineText>
-        </View>
-        <View style={styles.content}>
-          <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
-            {suggestion.category ?? ''}
-          </AppText>
-          <View style={styles.divider} />
-          <View style={styles.gap8} />
-          <AppText style={h2(Colors.primary)} numberOfLines={1}>
-            {suggestion.mission ?? ''}
-          </AppText>
-          <View style={styles.gap8} />
-          <AppText style={h2(black45)} numberOfLines={1}>
-            {`Related to: ${suggestion.subcategory ?? ''}`}
-          </AppText>
-          {suggestion.isNoted ? (
-            <View style={[styles.noted, { minHeight: height * 0.02 }]}>
-              <View style={styles.dotSlot}>
-                <OpenPainter color={notedGreen} />
-              </View>
-              <AppText style={h2(black87)}>Noted</AppText>
-            </View>
-          ) : (
-            <View style={{ height: height * 0.02 }} />
-          )}
-          <SeeDetailsLink
-            name={suggestion.category ?? ''}
-            height={height}
-            gap={4}
-            onPress={() => onDetails(suggestion)}
-          />
-        </View>
+      <View style={[styles.strip, { width: width * 0.02 }]} />
+      <View style={[styles.dateBox, { width: width * 0.19 }, fitsOneLine]}>
+        <OneLineText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</OneLineText>
       </View>
-    </View>
+      <View style={styles.content}>
+        <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
+          {suggestion.category ?? ''}
+        </AppText>
+        <View style={styles.divider} />
+        <View style={styles.gap8} />
+        <AppText style={h2(Colors.primary)} numberOfLines={1}>
+          {suggestion.mission ?? ''}
+        </AppText>
+        <View style={styles.gap8} />
+        <AppText style={h2(black45)} numberOfLines={1}>
+          {`Related to: ${suggestion.subcategory ?? ''}`}
+        </AppText>
+        {suggestion.isNoted ? (
+          <View style={[styles.noted, { minHeight: height * 0.02 }]}>
+            <View style={styles.dotSlot}>
+              <OpenPainter color={notedGreen} />
+            </View>
+            <AppText style={h2(black87)}>Noted</AppText>
+          </View>
+        ) : (
+          <View style={{ height: height * 0.02 }} />
+        )}
+        <SeeDetailsLink
+          name={suggestion.category ?? ''}
+          height={height}
+          gap={4}
+          onPress={() => onDetails(suggestion)}
+        />
+      </View>
+    </ListCardFrame>
   );
 });
 
@@ -160,17 +156,6 @@ export function SuggestionsRoute() {
 }
 
 const styles = StyleSheet.create({
-  cardOuter: {
-    borderRadius: 6,
-    backgroundColor: argb(Colors.cardFill),
-    ...Shadows.listCard,
-  },
-  card: {
-    flexDirection: 'row',
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: argb(Colors.cardFill),
-  },
   strip: { backgroundColor: argb(Colors.primary) },
   dateBox: {
     backgroundColor: argb(absentStatusColour),
