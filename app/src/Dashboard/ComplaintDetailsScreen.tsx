@@ -87,7 +87,7 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
   }, [reload]);
 
   const lists = useMemo(() => tabLists(response), [response]);
-  const metrics = useCardMetrics();
+  const metrics = useCardMetrics(context);
 
   const onDetails = useCallback(
     (c: MyComplaint) =>
@@ -128,6 +128,7 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
 
   return (
     <TabbedCardLists
+      context={context}
       title="Complaints"
       tabs={tabs}
       initialTab={initialTab}

@@ -112,7 +112,7 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
     () => (response ? [response.data ?? [], response.getMarked()] : [[], []]),
     [response],
   );
-  const metrics = useCardMetrics();
+  const metrics = useCardMetrics(context);
   const onDetails = useCallback(
     (s: MySuggestion) =>
       context.navigation.push('SuggestionDetailScreen', { suggestion: s.toParams() }),
@@ -127,6 +127,7 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
 
   return (
     <TabbedCardLists
+      context={context}
       title="Suggestions"
       tabs={suggestionTabs}
       initialTab={initialTab}

@@ -1,17 +1,18 @@
 import React, { useMemo } from 'react';
 
-import { useScreenContext } from '../main/useScreenContext';
+import type { ScreenContext } from '../main/ScreenContext';
 import { CardList } from './CardList';
 import { EmptyList } from './EmptyList';
 import { TabbedLists } from './TabbedLists';
 
 /** The window's size as one value that changes only when the window does. */
-export function useCardMetrics(): { width: number; height: number } {
-  const { width, height } = useScreenContext().window;
+export function useCardMetrics(context: ScreenContext): { width: number; height: number } {
+  const { width, height } = context.window;
   return useMemo(() => ({ width, height }), [width, height]);
 }
 
 export interface TabbedCardListsProps<T> {
+  context: ScreenContext;
   title: string;
   tabs: readonly string[];
   initialTab: number;
@@ -35,6 +36,7 @@ export interface TabbedCardListsProps<T> {
 
 /** A tabbed page with one card list per tab: the complaints' and the suggestions'. */
 export function TabbedCardLists<T>({
+  context,
   title,
   tabs,
   initialTab,
@@ -51,7 +53,6 @@ export function TabbedCardLists<T>({
   emptyFirst,
   emptyOther,
 }: TabbedCardListsProps<T>) {
-  const context = useScreenContext();
   const renderPage = (index: number) => (
     <CardList
       data={lists[index] ?? []}

@@ -10,7 +10,7 @@ import { CustomTexts } from '../Materials/CustomTexts';
 import { useForm, type FormController, type Validator } from '../Materials/Form';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { useTextController, type TextController } from '../Materials/TextController';
-import { DecoratedTextField } from '../Materials/DecoratedTextField';
+import { FramedField } from '../Materials/DecoratedTextField';
 import { TextFieldContainer, type InputDecor } from '../Materials/TextFieldContainer';
 import { extString } from './Validations';
 import {
@@ -67,21 +67,19 @@ function LabelledField({
   return (
     <View style={styles.field}>
       {CustomTexts.getTextFieldLabel(width, 0.01, 0, spec.english, spec.urdu)}
-      <TextFieldContainer>
-        <DecoratedTextField
-          decor={spec.decor}
-          controller={spec.controller}
-          width={width}
-          keyboardType={spec.keyboard}
-          maxLength={spec.maxLength}
-          showCounter
-          textInputAction={spec.action}
-          secureTextEntry={spec.secure}
-          content={spec.content}
-          validator={spec.validator}
-          form={form}
-        />
-      </TextFieldContainer>
+      <FramedField
+        decor={spec.decor}
+        controller={spec.controller}
+        width={width}
+        keyboardType={spec.keyboard}
+        maxLength={spec.maxLength}
+        showCounter
+        textInputAction={spec.action}
+        secureTextEntry={spec.secure}
+        content={spec.content}
+        validator={spec.validator}
+        form={form}
+      />
     </View>
   );
 }
