@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useScreenContext } from '../main/useScreenContext';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { backBar } from '../Materials/CustomAppbar';
 import { Indicators } from '../Materials/Indicators';
 import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
@@ -48,17 +48,7 @@ export function SelectionList<R, T extends { name?: string }>({
   );
 
   return (
-    <ScreenShell
-      topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
-          title={title}
-          urduTitle={urduTitle}
-          context={context}
-        />
-      }
-    >
+    <ScreenShell topBar={backBar(context, title, urduTitle)}>
       {response === undefined ? (
         Indicators.inView()
       ) : isFailedLoad(response) ? (

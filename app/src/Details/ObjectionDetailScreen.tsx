@@ -12,7 +12,8 @@ import { UpdateObjectionRequest } from '../Data/Requests/UpdateObjectionRequest'
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
-import { backBar, LoadingScreen } from '../Materials/LoadingScreen';
+import { backBar } from '../Materials/CustomAppbar';
+import { LoadingScreen } from '../Materials/LoadingScreen';
 import { CalendarDate, DetailCard } from '../Materials/DetailCard';
 import { SubmitRow } from '../Materials/SubmitRow';
 import { CustomTexts } from '../Materials/CustomTexts';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { resolveImage } from '../main/assetMap';
 import { useScreenContext } from '../main/useScreenContext';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { backBar } from '../Materials/CustomAppbar';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { ScreenShell } from '../Materials/ScreenShell';
 
@@ -35,15 +35,7 @@ export function RecoveryStep({
   const { width, height } = context.window;
   return (
     <ScreenShell
-      topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
-          title={title}
-          urduTitle={urduTitle}
-          context={context}
-        />
-      }
+      topBar={backBar(context, title, urduTitle)}
       scroll
       dismissKeyboardOnTap
       contentStyle={{ paddingHorizontal: width * 0.11 }}
