@@ -2,6 +2,18 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
+// The ordered files of one owner row: a complaint's attachments, a remark's documents.
+const filesTable = (
+  table: string,
+  owner: string,
+  ownerTable: string,
+) => `CREATE TABLE IF NOT EXISTS ${table} (
+  ${owner} INTEGER NOT NULL REFERENCES ${ownerTable}(id),
+  file_id TEXT NOT NULL REFERENCES files(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (${owner}, position)
+);`;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS genders (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS professions (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
@@ -99,12 +111,7 @@ CREATE TABLE IF NOT EXISTS complaints (
 );
 -- One's complaints are listed newest first, straight from the index.
 CREATE INDEX IF NOT EXISTS complaints_user_created ON complaints(user_id, created_at, id);
-CREATE TABLE IF NOT EXISTS complaint_attachments (
-  complaint_id INTEGER NOT NULL REFERENCES complaints(id),
-  file_id TEXT NOT NULL REFERENCES files(id),
-  position INTEGER NOT NULL,
-  PRIMARY KEY (complaint_id, position)
-);
+${filesTable('complaint_attachments', 'complaint_id', 'complaints')}
 CREATE TABLE IF NOT EXISTS remarks (
   id INTEGER PRIMARY KEY,
   complaint_id INTEGER NOT NULL REFERENCES complaints(id),
@@ -114,12 +121,7 @@ CREATE TABLE IF NOT EXISTS remarks (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS remarks_complaint ON remarks(complaint_id);
-CREATE TABLE IF NOT EXISTS remark_documents (
-  remark_id INTEGER NOT NULL REFERENCES remarks(id),
-  file_id TEXT NOT NULL REFERENCES files(id),
-  position INTEGER NOT NULL,
-  PRIMARY KEY (remark_id, position)
-);
+${filesTable('remark_documents', 'remark_id', 'remarks')}
 CREATE TABLE IF NOT EXISTS objections (
   id INTEGER PRIMARY KEY,
   complaint_id INTEGER NOT NULL REFERENCES complaints(id),

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import {
   ComplaintCategoriesResponse,
@@ -12,12 +12,9 @@ import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
-import { Indicators } from '../Materials/Indicators';
-import { LoadRetry } from '../Materials/LoadRetry';
-import { ScreenShell } from '../Materials/ScreenShell';
 import { Fonts } from './Styling/Fonts';
-import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
+import { failedLoad } from '../Materials/useLoadOnce';
+import { SelectionList } from './SelectionList';
 
 /** The tile picture of a category icon number; unknown numbers get the general one. */
 export function getCategoryImageName(icon: number | undefined): string {
@@ -38,7 +35,6 @@ export function SelectCategoryScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AddNewSelectCategoryScreen'>>();
   const selectedMission = params?.selectedMission;
   const { width, height } = context.window;
-  const [response, retry] = useLoad(() => loadCategories(context));
   const tileWidth = (width - width * 0.08) / 2;
 
   const tile = ({ item }: { item: ComplaintCategory }) => (
@@ -67,36 +63,19 @@ export function SelectCategoryScreen() {
   );
 
   return (
-    <ScreenShell
-      topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
-          title="Select Category"
-          urduTitle="زمرہ منتخب کریں"
-          context={context}
-        />
-      }
-    >
-      {response === undefined ? (
-        Indicators.inView()
-      ) : isFailedLoad(response) ? (
-        <LoadRetry onRetry={retry} />
-      ) : (
-        <FlatList
-          data={response.data ?? []}
-          renderItem={tile}
-          keyExtractor={(_c, i) => String(i)}
-          numColumns={2}
-          contentContainerStyle={{
-            paddingHorizontal: width * 0.04,
-            paddingVertical: height * 0.02,
-          }}
-          role="group"
-          accessibilityLabel="Categories"
-        />
-      )}
-    </ScreenShell>
+    <SelectionList
+      title="Select Category"
+      urduTitle="زمرہ منتخب کریں"
+      load={() => loadCategories(context)}
+      rows={(categories) => categories.data ?? []}
+      listLabel="Categories"
+      renderItem={tile}
+      numColumns={2}
+      contentContainerStyle={{
+        paddingHorizontal: width * 0.04,
+        paddingVertical: height * 0.02,
+      }}
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { FlatList } from 'react-native';
 
 import {
   ComplaintSubCategoriesResponse,
@@ -10,12 +9,8 @@ import { ComplaintSubCategoriesRequest } from '../Data/Requests/ComplaintSubCate
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
-import { Indicators } from '../Materials/Indicators';
-import { LoadRetry } from '../Materials/LoadRetry';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { SelectionCard } from './SelectionCard';
-import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
+import { failedLoad } from '../Materials/useLoadOnce';
+import { SelectionList } from './SelectionList';
 
 export async function loadSubCategories(
   context: ScreenContext,
@@ -32,8 +27,6 @@ export function SelectSubCategoryScreen() {
   const context = useScreenContext();
   const { params } = useRoute<RouteProp<RootStackParamList, 'SelectSubCategoryScreen'>>();
   const { selectedCategory, categoryName, selectedMission } = params;
-  const { width, height } = context.window;
-  const [response, retry] = useLoad(() => loadSubCategories(context, selectedCategory));
 
   const open = (row: ComplaintSubCategory) => {
     const ids = { selectedCategory: row.category_id ?? 0, selectedSubCategory: row.id ?? 0 };
@@ -42,38 +35,13 @@ export function SelectSubCategoryScreen() {
   };
 
   return (
-    <ScreenShell
-      topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
-          title={categoryName}
-          urduTitle=""
-          context={context}
-        />
-      }
-    >
-      {response === undefined ? (
-        Indicators.inView()
-      ) : isFailedLoad(response) ? (
-        <LoadRetry onRetry={retry} />
-      ) : (
-        <FlatList
-          data={response.data?.subcategory ?? []}
-          renderItem={({ item }) => (
-            <SelectionCard
-              title={item.name ?? ''}
-              width={width}
-              height={height}
-              onPress={() => open(item)}
-            />
-          )}
-          keyExtractor={(_s, i) => String(i)}
-          contentContainerStyle={{ paddingVertical: height * 0.02 }}
-          role="group"
-          accessibilityLabel="Sub-categories"
-        />
-      )}
-    </ScreenShell>
+    <SelectionList
+      title={categoryName}
+      urduTitle=""
+      load={() => loadSubCategories(context, selectedCategory)}
+      rows={(subCategories) => subCategories.data?.subcategory ?? []}
+      listLabel="Sub-categories"
+      onOpen={open}
+    />
   );
 }

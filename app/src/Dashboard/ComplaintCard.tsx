@@ -7,8 +7,8 @@ import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { OneLineText } from '../Materials/OneLineText';
-import { Shadows } from '../Materials/theme';
 import { fitsOneLine } from '../Platform/oneLine';
+import { ListCardFrame, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
 
@@ -21,10 +21,7 @@ export const _showFeedbackButton = (c: MyComplaint) =>
 export const _showResolveObjectionButton = (c: MyComplaint) =>
   statusIs(c.status, ComplaintStatus.objection);
 
-export interface CardMetrics {
-  width: number;
-  height: number;
-}
+export type { CardMetrics };
 
 /** The card's full height with its margins, for the list's fixed item layout. */
 export function cardExtent(height: number): number {
@@ -47,81 +44,68 @@ export const ComplaintCard = React.memo(function ComplaintCard({
   const { width, height } = metrics;
   const h2 = Fonts.getSuggestionsListH2;
   return (
-    <View
-      style={[styles.cardOuter, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
+    <ListCardFrame
+      metrics={metrics}
+      heightShare={0.27}
+      outerRadius={16}
+      testID={`complaint-${complaint.complaint_code}`}
     >
       <View
-        style={[styles.card, { minHeight: height * 0.27 }]}
-        testID={`complaint-${complaint.complaint_code}`}
+        style={[
+          styles.dateBox,
+          { width: width * 0.18, backgroundColor: argb(getStatusColor(complaint)) },
+          fitsOneLine,
+        ]}
       >
-        <View
-          style={[
-            styles.dateBox,
-            { width: width * 0.18, backgroundColor: argb(getStatusColor(complaint)) },
-            fitsOneLine,
-          ]}
-        >
-          <OneLineText style={[h2(black87), styles.center]}>{complaint.date}</OneLineText>
-        </View>
-        <View style={styles.content}>
-          <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
-            {`Complaint Code: ${complaint.complaint_code}`}
-          </AppText>
-          <View style={styles.divider} />
-          <AppText style={h2(Colors.primary)} numberOfLines={1}>
-            {complaint.consulate_name}
-          </AppText>
-          <AppText style={[h2(black45), styles.gap]} numberOfLines={1}>
-            {`Related to: ${complaint.subcategory}`}
-          </AppText>
-          <View style={styles.statusRow}>
-            <View style={styles.statusLeft}>
-              <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
-              <AppText style={h2(black87)} numberOfLines={1}>
-                {complaint.status}
-              </AppText>
-            </View>
-            <View style={styles.statusRight}>
-              {_showFeedbackButton(complaint) ? (
-                complaint.feedback_status ? (
-                  <AppText style={h2(grey)}>Feedback Submitted</AppText>
-                ) : (
-                  CustomButtons.getFeedbackButton(width, 0.23, 'Feedback', grey, () =>
-                    onFeedback(complaint),
-                  )
-                )
-              ) : null}
-              {_showResolveObjectionButton(complaint)
-                ? CustomButtons.getFeedbackButton(width, 0.23, 'Resolve', grey, () =>
-                    onResolve(complaint),
-                  )
-                : null}
-            </View>
-          </View>
-          <SeeDetailsLink
-            name={complaint.complaint_code}
-            height={height}
-            gap={6}
-            onPress={() => onDetails(complaint)}
-          />
-        </View>
+        <OneLineText style={[h2(black87), styles.center]}>{complaint.date}</OneLineText>
       </View>
-    </View>
+      <View style={styles.content}>
+        <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
+          {`Complaint Code: ${complaint.complaint_code}`}
+        </AppText>
+        <View style={styles.divider} />
+        <AppText style={h2(Colors.primary)} numberOfLines={1}>
+          {complaint.consulate_name}
+        </AppText>
+        <AppText style={[h2(black45), styles.gap]} numberOfLines={1}>
+          {`Related to: ${complaint.subcategory}`}
+        </AppText>
+        <View style={styles.statusRow}>
+          <View style={styles.statusLeft}>
+            <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
+            <AppText style={h2(black87)} numberOfLines={1}>
+              {complaint.status}
+            </AppText>
+          </View>
+          <View style={styles.statusRight}>
+            {_showFeedbackButton(complaint) ? (
+              complaint.feedback_status ? (
+                <AppText style={h2(grey)}>Feedback Submitted</AppText>
+              ) : (
+                CustomButtons.getFeedbackButton(width, 0.23, 'Feedback', grey, () =>
+                  onFeedback(complaint),
+                )
+              )
+            ) : null}
+            {_showResolveObjectionButton(complaint)
+              ? CustomButtons.getFeedbackButton(width, 0.23, 'Resolve', grey, () =>
+                  onResolve(complaint),
+                )
+              : null}
+          </View>
+        </View>
+        <SeeDetailsLink
+          name={complaint.complaint_code}
+          height={height}
+          gap={6}
+          onPress={() => onDetails(complaint)}
+        />
+      </View>
+    </ListCardFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  cardOuter: {
-    borderRadius: 16,
-    backgroundColor: argb(Colors.cardFill),
-    ...Shadows.listCard,
-  },
-  card: {
-    flexDirection: 'row',
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: argb(Colors.cardFill),
-  },
   dateBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   center: { textAlign: 'center' },
   content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'space-between' },

@@ -9,12 +9,10 @@ import {
   type MyComplaint,
 } from '../Data/Modeling/MyComplaintsResponse';
 import { MyComplaintsRequest } from '../Data/Requests/MyComplaintsRequest';
-import { TabbedLists } from '../Materials/TabbedLists';
+import { TabbedCardLists, useCardMetrics } from '../Materials/TabbedCardLists';
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
-import { CardList } from '../Materials/CardList';
-import { EmptyList } from '../Materials/EmptyList';
 import { _feedback } from '../Details/feedback';
 import { TextController } from '../Materials/TextController';
 import { cardExtent, ComplaintCard } from './ComplaintCard';
@@ -89,10 +87,7 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
   }, [reload]);
 
   const lists = useMemo(() => tabLists(response), [response]);
-  const metrics = useMemo(
-    () => ({ width: context.window.width, height: context.window.height }),
-    [context.window.width, context.window.height],
-  );
+  const metrics = useCardMetrics(context);
 
   const onDetails = useCallback(
     (c: MyComplaint) =>
@@ -131,38 +126,27 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
     [metrics, onDetails, onFeedback, onResolve],
   );
 
-  const renderPage = (index: number) => (
-    <CardList
-      data={lists[index]}
+  return (
+    <TabbedCardLists
+      context={context}
+      title="Complaints"
+      tabs={tabs}
+      initialTab={initialTab}
+      showTopBar={showTopBar}
+      lists={lists}
+      loading={response === undefined}
+      retry={isFailedLoad(response) ? retry : undefined}
       renderCard={renderCard}
       keyOf={complaintKey}
       extent={cardExtent(metrics.height)}
       paddingTop={metrics.height * 0.01}
       paddingBottom={metrics.height * 0.02}
-      label={`${tabs[index]} complaints`}
-      empty={
-        index === 0 ? (
-          <EmptyList
-            message="No complaints yet"
-            hint="To lodge one, tap + on Home or choose New Complaint in the menu."
-          />
-        ) : (
-          <EmptyList message="No complaints here" />
-        )
-      }
-    />
-  );
-
-  return (
-    <TabbedLists
-      context={context}
-      showTopBar={showTopBar}
-      title="Complaints"
-      tabs={tabs}
-      initialTab={initialTab}
-      renderPage={renderPage}
-      loading={response === undefined}
-      retry={isFailedLoad(response) ? retry : undefined}
+      listLabel={(index) => `${tabs[index]} complaints`}
+      emptyFirst={{
+        message: 'No complaints yet',
+        hint: 'To lodge one, tap + on Home or choose New Complaint in the menu.',
+      }}
+      emptyOther="No complaints here"
     />
   );
 }

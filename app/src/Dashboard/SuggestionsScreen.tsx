@@ -7,18 +7,16 @@ import { byDateDescending } from '../Data/Modeling/MyComplaintsResponse';
 import { MySuggestionsResponse, type MySuggestion } from '../Data/Modeling/MySuggestionsResponse';
 import { MySuggestionsRequest } from '../Data/Requests/MySuggestionsRequest';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
-import { TabbedLists } from '../Materials/TabbedLists';
+import { TabbedCardLists, useCardMetrics } from '../Materials/TabbedCardLists';
 import { absentStatusColour, OpenPainter } from '../Extentions/ComplaintExtentions';
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
-import { CardList } from '../Materials/CardList';
-import { EmptyList } from '../Materials/EmptyList';
 import { OneLineText } from '../Materials/OneLineText';
 import { fitsOneLine } from '../Platform/oneLine';
 import { argb, Colors } from '../Materials/Colors';
-import { Shadows } from '../Materials/theme';
+import { ListCardFrame, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
 
@@ -38,11 +36,6 @@ export async function loadSuggestions(context: ScreenContext): Promise<MySuggest
   return answer;
 }
 
-interface Metrics {
-  width: number;
-  height: number;
-}
-
 export function suggestionCardExtent(height: number): number {
   return height * 0.24 + height * 0.02;
 }
@@ -55,52 +48,53 @@ const SuggestionCard = React.memo(function SuggestionCard({
 }: {
   suggestion: MySuggestion;
   index: number;
-  metrics: Metrics;
+  metrics: CardMetrics;
   onDetails: (s: MySuggestion) => void;
 }) {
   const { width, height } = metrics;
   const h2 = Fonts.getSuggestionsListH2;
   return (
-    <View
-      style={[styles.cardOuter, { marginHorizontal: width * 0.04, marginVertical: height * 0.01 }]}
+    <ListCardFrame
+      metrics={metrics}
+      heightShare={0.24}
+      outerRadius={6}
+      testID={`suggestion-${index}`}
     >
-      <View style={[styles.card, { minHeight: height * 0.24 }]} testID={`suggestion-${index}`}>
-        <View style={[styles.strip, { width: width * 0.02 }]} />
-        <View style={[styles.dateBox, { width: width * 0.19 }, fitsOneLine]}>
-          <OneLineText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</OneLineText>
-        </View>
-        <View style={styles.content}>
-          <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
-            {suggestion.category ?? ''}
-          </AppText>
-          <View style={styles.divider} />
-          <View style={styles.gap8} />
-          <AppText style={h2(Colors.primary)} numberOfLines={1}>
-            {suggestion.mission ?? ''}
-          </AppText>
-          <View style={styles.gap8} />
-          <AppText style={h2(black45)} numberOfLines={1}>
-            {`Related to: ${suggestion.subcategory ?? ''}`}
-          </AppText>
-          {suggestion.isNoted ? (
-            <View style={[styles.noted, { minHeight: height * 0.02 }]}>
-              <View style={styles.dotSlot}>
-                <OpenPainter color={notedGreen} />
-              </View>
-              <AppText style={h2(black87)}>Noted</AppText>
-            </View>
-          ) : (
-            <View style={{ height: height * 0.02 }} />
-          )}
-          <SeeDetailsLink
-            name={suggestion.category ?? ''}
-            height={height}
-            gap={4}
-            onPress={() => onDetails(suggestion)}
-          />
-        </View>
+      <View style={[styles.strip, { width: width * 0.02 }]} />
+      <View style={[styles.dateBox, { width: width * 0.19 }, fitsOneLine]}>
+        <OneLineText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</OneLineText>
       </View>
-    </View>
+      <View style={styles.content}>
+        <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
+          {suggestion.category ?? ''}
+        </AppText>
+        <View style={styles.divider} />
+        <View style={styles.gap8} />
+        <AppText style={h2(Colors.primary)} numberOfLines={1}>
+          {suggestion.mission ?? ''}
+        </AppText>
+        <View style={styles.gap8} />
+        <AppText style={h2(black45)} numberOfLines={1}>
+          {`Related to: ${suggestion.subcategory ?? ''}`}
+        </AppText>
+        {suggestion.isNoted ? (
+          <View style={[styles.noted, { minHeight: height * 0.02 }]}>
+            <View style={styles.dotSlot}>
+              <OpenPainter color={notedGreen} />
+            </View>
+            <AppText style={h2(black87)}>Noted</AppText>
+          </View>
+        ) : (
+          <View style={{ height: height * 0.02 }} />
+        )}
+        <SeeDetailsLink
+          name={suggestion.category ?? ''}
+          height={height}
+          gap={4}
+          onPress={() => onDetails(suggestion)}
+        />
+      </View>
+    </ListCardFrame>
   );
 });
 
@@ -118,10 +112,7 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
     () => (response ? [response.data ?? [], response.getMarked()] : [[], []]),
     [response],
   );
-  const metrics = useMemo(
-    () => ({ width: context.window.width, height: context.window.height }),
-    [context.window.width, context.window.height],
-  );
+  const metrics = useCardMetrics(context);
   const onDetails = useCallback(
     (s: MySuggestion) =>
       context.navigation.push('SuggestionDetailScreen', { suggestion: s.toParams() }),
@@ -134,38 +125,27 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
     [metrics, onDetails],
   );
 
-  const renderPage = (index: number) => (
-    <CardList
-      data={lists[index]}
+  return (
+    <TabbedCardLists
+      context={context}
+      title="Suggestions"
+      tabs={suggestionTabs}
+      initialTab={initialTab}
+      showTopBar={showTopBar}
+      lists={lists}
+      loading={response === undefined}
+      retry={isFailedLoad(response) ? retry : undefined}
       renderCard={renderCard}
       keyOf={(_s, i) => String(i)}
       extent={suggestionCardExtent(metrics.height)}
       paddingTop={metrics.height * 0.02}
       paddingBottom={metrics.height * 0.02}
-      label={suggestionTabs[index]}
-      empty={
-        index === 0 ? (
-          <EmptyList
-            message="No suggestions yet"
-            hint="To make one, tap + on Home or choose New Suggestion in the menu."
-          />
-        ) : (
-          <EmptyList message="No noted suggestions yet" />
-        )
-      }
-    />
-  );
-
-  return (
-    <TabbedLists
-      context={context}
-      showTopBar={showTopBar}
-      title="Suggestions"
-      tabs={suggestionTabs}
-      initialTab={initialTab}
-      renderPage={renderPage}
-      loading={response === undefined}
-      retry={isFailedLoad(response) ? retry : undefined}
+      listLabel={(index) => suggestionTabs[index] ?? ''}
+      emptyFirst={{
+        message: 'No suggestions yet',
+        hint: 'To make one, tap + on Home or choose New Suggestion in the menu.',
+      }}
+      emptyOther="No noted suggestions yet"
     />
   );
 }
@@ -177,17 +157,6 @@ export function SuggestionsRoute() {
 }
 
 const styles = StyleSheet.create({
-  cardOuter: {
-    borderRadius: 6,
-    backgroundColor: argb(Colors.cardFill),
-    ...Shadows.listCard,
-  },
-  card: {
-    flexDirection: 'row',
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: argb(Colors.cardFill),
-  },
   strip: { backgroundColor: argb(Colors.primary) },
   dateBox: {
     backgroundColor: argb(absentStatusColour),

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { backBar } from '../Materials/CustomAppbar';
 import { CalendarDate, DetailCard } from '../Materials/DetailCard';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
@@ -31,17 +31,7 @@ export function ComplaintDetailScreen() {
   const push = context.navigation.push;
 
   return (
-    <ScreenShell
-      topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
-          title="Complaint Details"
-          urduTitle="شکایت کی تفصیلات"
-          context={context}
-        />
-      }
-    >
+    <ScreenShell topBar={backBar(context, 'Complaint Details', 'شکایت کی تفصیلات')}>
       <DetailCard width={width} height={height}>
         {_shouldShowWithdrawComplaint(complaint) ? (
           <>

@@ -13,7 +13,7 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { backBar } from '../Materials/CustomAppbar';
 import { DetailCardFrame } from '../Materials/DetailCard';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { Indicators } from '../Materials/Indicators';
@@ -113,17 +113,7 @@ export function ComplaintStatusScreen() {
   const [remarks, retry] = useLoad(() => loadViewData(context, String(params.complaint.id ?? 0)));
 
   return (
-    <ScreenShell
-      topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
-          title="Complaint Status Details"
-          urduTitle="شکایت کی حیثیت کی تفصیلات"
-          context={context}
-        />
-      }
-    >
+    <ScreenShell topBar={backBar(context, 'Complaint Status Details', 'شکایت کی حیثیت کی تفصیلات')}>
       {remarks === undefined ? (
         Indicators.inView()
       ) : isFailedLoad(remarks) ? (

@@ -12,16 +12,16 @@ import { UpdateObjectionRequest } from '../Data/Requests/UpdateObjectionRequest'
 import type { RootStackParamList } from '../main/routes';
 import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { backBar } from '../Materials/CustomAppbar';
+import { LoadingScreen } from '../Materials/LoadingScreen';
 import { CalendarDate, DetailCard } from '../Materials/DetailCard';
 import { SubmitRow } from '../Materials/SubmitRow';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { useForm } from '../Materials/Form';
-import { Indicators } from '../Materials/Indicators';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { useTextController } from '../Materials/TextController';
-import { DecoratedTextField } from '../Materials/DecoratedTextField';
+import { FramedField } from '../Materials/DecoratedTextField';
 import { TextFieldContainer } from '../Materials/TextFieldContainer';
 import { extString } from '../Signup/Validations';
 import { AttachmentLink, CaptionRow } from './DetailRows';
@@ -59,16 +59,8 @@ export function ObjectionDetailScreen() {
     }).Do();
   };
 
-  const topBar = (
-    <CustomBarWidget
-      showBack
-      height={height}
-      title="Resolve Objection"
-      urduTitle="اعتراض حل کریں"
-      context={context}
-    />
-  );
-  if (remark === undefined) return <ScreenShell topBar={topBar}>{Indicators.inView()}</ScreenShell>;
+  const topBar = backBar(context, 'Resolve Objection', 'اعتراض حل کریں');
+  if (remark === undefined) return <LoadingScreen topBar={topBar} />;
 
   return (
     <ScreenShell topBar={topBar}>
@@ -82,22 +74,21 @@ export function ObjectionDetailScreen() {
         ))}
         <CaptionRow label="Enter details" urdu="تفصیلات درج کریں" />
         <View style={styles.field}>
-          <TextFieldContainer frameStyle={styles.answerFrame}>
-            <DecoratedTextField
-              decor={TextFieldContainer.getInputDecor('Enter details here')}
-              controller={answer}
-              width={width}
-              keyboardType="default"
-              autoCapitalize="words"
-              maxLength={1000}
-              multiline
-              minLines={1}
-              maxLines={10}
-              textInputAction="done"
-              validator={answerValidator}
-              form={form}
-            />
-          </TextFieldContainer>
+          <FramedField
+            frameStyle={styles.answerFrame}
+            decor={TextFieldContainer.getInputDecor('Enter details here')}
+            controller={answer}
+            width={width}
+            keyboardType="default"
+            autoCapitalize="words"
+            maxLength={1000}
+            multiline
+            minLines={1}
+            maxLines={10}
+            textInputAction="done"
+            validator={answerValidator}
+            form={form}
+          />
         </View>
         <CaptionRow label="Attach New Document" urdu="دستاویز منسلک کریں" />
         {CustomTexts.getTextFieldLabelWithButton(width, '', '', attachments.attach)}

@@ -4,7 +4,7 @@ import React from 'react';
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { backBar } from '../Materials/CustomAppbar';
 import { CalendarDate, DetailCard } from '../Materials/DetailCard';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { ScreenShell } from '../Materials/ScreenShell';
@@ -18,17 +18,7 @@ export function SuggestionDetailScreen() {
   const { width, height } = context.window;
   const remarks = s.remarks ? s.remarks : 'None';
   return (
-    <ScreenShell
-      topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
-          title="Suggestion Details"
-          urduTitle="مشورے کی تفصیلات"
-          context={context}
-        />
-      }
-    >
+    <ScreenShell topBar={backBar(context, 'Suggestion Details', 'مشورے کی تفصیلات')}>
       <DetailCard width={width} height={height}>
         <CalendarDate date={s.date ?? ''} style={Fonts.getHeading1()} />
         <CaptionRow label="Mission" urdu="قونصل خانہ" />

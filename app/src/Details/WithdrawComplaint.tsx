@@ -5,7 +5,7 @@ import { WithdrawComplaintRequest } from '../Data/Requests/WithdrawComplaintRequ
 import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
 import { errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { backBar } from '../Materials/CustomAppbar';
 import { SubmitRow } from '../Materials/SubmitRow';
 import { CustomTextFields } from '../Materials/CustomTextFields';
 import { CustomTexts } from '../Materials/CustomTexts';
@@ -33,15 +33,7 @@ export function WithdrawComplaint() {
 
   return (
     <ScreenShell
-      topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
-          title="Withdraw Complaint"
-          urduTitle="شکایت واپس لیں"
-          context={context}
-        />
-      }
+      topBar={backBar(context, 'Withdraw Complaint', 'شکایت واپس لیں')}
       scroll
       dismissKeyboardOnTap
       contentStyle={{ paddingHorizontal: width * 0.06, paddingVertical: height * 0.02 }}

@@ -1,20 +1,18 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Image, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { User } from '../Data/Modeling/LoginResponse';
 import { VerifyCodeRequest } from '../Data/Requests/VerifyCodeRequest';
 import { VerifyEmailRequest } from '../Data/Requests/VerifyEmailRequest';
-import { resolveImage } from '../main/assetMap';
 import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
-import { CustomButtons } from '../Materials/CustomButtons';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { CustomTextFields } from '../Materials/CustomTextFields';
-import { ScreenShell } from '../Materials/ScreenShell';
 import { TextController } from '../Materials/TextController';
 import { dismissKeyboard } from '../Platform/keyboard';
+
+import { RecoveryStep } from './RecoveryStep';
 
 export const codeLength = 5;
 
@@ -75,30 +73,16 @@ export function EnterCode() {
     }
   };
 
-  const gap = <View style={{ height: height * 0.05 }} />;
   return (
-    <ScreenShell
-      topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
-          title="Verification"
-          urduTitle="کوڈ کی توثیق"
-          context={context}
-        />
-      }
-      scroll
-      dismissKeyboardOnTap
-      contentStyle={{ paddingHorizontal: width * 0.11 }}
+    <RecoveryStep
+      title="Verification"
+      urduTitle="کوڈ کی توثیق"
+      picture="assets/images/ic_verification_code.png"
+      pictureLabel="Verification code"
+      pictureSize={{ width: 0.4, height: 0.4 }}
+      submitGap={0.05}
+      onSubmit={submit}
     >
-      {gap}
-      <Image
-        source={resolveImage('assets/images/ic_verification_code.png')}
-        style={[styles.picture, { width: width * 0.4, height: width * 0.4 }]}
-        resizeMode="contain"
-        accessibilityLabel="Verification code"
-      />
-      {gap}
       {CustomTexts.getTextFieldLabel(
         width,
         0,
@@ -106,7 +90,7 @@ export function EnterCode() {
         'Enter Verification Code /',
         'تصدیقی کوڈ درج کریں',
       )}
-      {gap}
+      <View style={{ height: height * 0.05 }} />
       <View style={styles.row}>
         {boxes.controllers.map((controller, i) => (
           <View key={i}>
@@ -124,13 +108,10 @@ export function EnterCode() {
           </View>
         ))}
       </View>
-      {gap}
-      {CustomButtons.getGreenButton(height, width, 'Submit / ', 'جمع کرائیں', submit)}
-    </ScreenShell>
+    </RecoveryStep>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: { alignSelf: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -131,3 +131,16 @@ const styles = StyleSheet.create({
   title: { flex: 4 },
   urduRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
+
+/** The bar of a pushed screen, with its back button. */
+export function backBar(context: ScreenContext, title: string, urduTitle: string): React.ReactNode {
+  return (
+    <CustomBarWidget
+      showBack
+      height={context.window.height}
+      title={title}
+      urduTitle={urduTitle}
+      context={context}
+    />
+  );
+}

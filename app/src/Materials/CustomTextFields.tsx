@@ -11,7 +11,7 @@ import type { FieldContent } from './fieldContent';
 import type { FormController, Validator } from './Form';
 import type { IconName } from './Icon';
 import { useControllerText, type TextController } from './TextController';
-import { DecoratedTextField, type FieldHandle } from './DecoratedTextField';
+import { FramedField, type DecoratedTextFieldProps, type FieldHandle } from './DecoratedTextField';
 import { TextFieldContainer } from './TextFieldContainer';
 
 export interface FieldOptions {
@@ -26,8 +26,13 @@ export interface FieldOptions {
 
 const primary = argb(Colors.primary);
 
-function Box({ width, children }: { width: number; children: React.ReactNode }) {
-  return <View style={{ width }}>{children}</View>;
+/** A framed field in a column of the forms' usual width. */
+function BoxedField(field: DecoratedTextFieldProps) {
+  return (
+    <View style={{ width: field.width * 0.8 }}>
+      <FramedField {...field} />
+    </View>
+  );
 }
 
 export interface OTPOptions {
@@ -109,21 +114,17 @@ export const CustomTextFields = {
     { icon, textInputAction = 'done', validator, form, inputRef, content }: FieldOptions = {},
   ): React.ReactElement {
     return (
-      <Box width={width * 0.8}>
-        <TextFieldContainer>
-          <DecoratedTextField
-            decor={TextFieldContainer.getInputDecor(hint, icon)}
-            controller={controller}
-            width={width}
-            keyboardType={keyboardType}
-            textInputAction={textInputAction}
-            validator={validator}
-            form={form}
-            inputRef={inputRef}
-            content={content}
-          />
-        </TextFieldContainer>
-      </Box>
+      <BoxedField
+        decor={TextFieldContainer.getInputDecor(hint, icon)}
+        controller={controller}
+        width={width}
+        keyboardType={keyboardType}
+        textInputAction={textInputAction}
+        validator={validator}
+        form={form}
+        inputRef={inputRef}
+        content={content}
+      />
     );
   },
 
@@ -137,54 +138,45 @@ export const CustomTextFields = {
     { icon, validator, form, inputRef, content }: Omit<FieldOptions, 'textInputAction'> = {},
   ): React.ReactElement {
     return (
-      <Box width={width * 0.8}>
-        <TextFieldContainer>
-          <DecoratedTextField
-            decor={TextFieldContainer.getInputDecor(hint, icon)}
-            controller={controller}
-            width={width}
-            keyboardType={keyboardType}
-            maxLength={maxLength}
-            showCounter
-            textInputAction="done"
-            validator={validator}
-            form={form}
-            inputRef={inputRef}
-            content={content}
-          />
-        </TextFieldContainer>
-      </Box>
+      <BoxedField
+        decor={TextFieldContainer.getInputDecor(hint, icon)}
+        controller={controller}
+        width={width}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        showCounter
+        textInputAction="done"
+        validator={validator}
+        form={form}
+        inputRef={inputRef}
+        content={content}
+      />
     );
   },
 
   getTextFieldWithLimit(width: number, controller: TextController): React.ReactElement {
     return (
-      <Box width={width * 0.8}>
-        <TextFieldContainer>
-          <DecoratedTextField
-            decor={TextFieldContainer.getInputDecor('Enter subject here')}
-            controller={controller}
-            width={width}
-            maxLength={50}
-          />
-        </TextFieldContainer>
-      </Box>
+      <BoxedField
+        decor={TextFieldContainer.getInputDecor('Enter subject here')}
+        controller={controller}
+        width={width}
+        maxLength={50}
+      />
     );
   },
 
   getTextFieldDetail(hint: string, width: number, controller: TextController): React.ReactElement {
     return (
-      <TextFieldContainer frameStyle={styles.detailFrame}>
-        <DecoratedTextField
-          decor={TextFieldContainer.getInputDecor(hint)}
-          controller={controller}
-          width={width}
-          maxLength={1000}
-          multiline
-          minLines={1}
-          maxLines={20}
-        />
-      </TextFieldContainer>
+      <FramedField
+        frameStyle={styles.detailFrame}
+        decor={TextFieldContainer.getInputDecor(hint)}
+        controller={controller}
+        width={width}
+        maxLength={1000}
+        multiline
+        minLines={1}
+        maxLines={20}
+      />
     );
   },
 

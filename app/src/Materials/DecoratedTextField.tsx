@@ -13,13 +13,19 @@ import {
   type KeyboardTypeOptions,
   type TextInput,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { dismissKeyboard, enterSubmitsForm } from '../Platform/keyboard';
 import { fitTextArea } from '../Platform/textArea';
 import { pickerInputIsControl, pickerRowPointerEvents } from '../Platform/pickerField';
 import { AppTextInput } from './AppText';
-import { BelowField, BelowFrameContext, type InputDecor } from './TextFieldContainer';
+import {
+  BelowField,
+  BelowFrameContext,
+  TextFieldContainer,
+  type InputDecor,
+} from './TextFieldContainer';
 import { argb, Colors } from './Colors';
 import { contentOf, inputTraits, type FieldContent } from './fieldContent';
 import { CustomFonts } from './CustomFonts';
@@ -250,3 +256,15 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
 });
+
+/** A text field in its usual pill frame; `frameStyle` adjusts the pill. */
+export function FramedField({
+  frameStyle,
+  ...field
+}: DecoratedTextFieldProps & { frameStyle?: ViewStyle }) {
+  return (
+    <TextFieldContainer frameStyle={frameStyle}>
+      <DecoratedTextField {...field} />
+    </TextFieldContainer>
+  );
+}

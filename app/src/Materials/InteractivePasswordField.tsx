@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import type { FormController, Validator } from './Form';
 import type { TextController } from './TextController';
-import { DecoratedTextField, type FieldHandle } from './DecoratedTextField';
+import { FramedField, type FieldHandle } from './DecoratedTextField';
 import { TextFieldContainer } from './TextFieldContainer';
 
 export interface InteractivePasswordFieldProps {
@@ -38,20 +38,18 @@ export function InteractivePasswordField({
   const [visible, setVisible] = useState(false);
   const window = useWindowDimensions();
   return (
-    <TextFieldContainer>
-      <DecoratedTextField
-        decor={TextFieldContainer.getInputDecorPassword(() => setVisible((v) => !v), visible)}
-        controller={controller}
-        width={width ?? window.width}
-        secureTextEntry={!visible}
-        content={content}
-        validator={validator}
-        form={form}
-        maxLength={maxLength}
-        textInputAction={textInputAction}
-        inputRef={inputRef}
-        onEnter={onEnter}
-      />
-    </TextFieldContainer>
+    <FramedField
+      decor={TextFieldContainer.getInputDecorPassword(() => setVisible((v) => !v), visible)}
+      controller={controller}
+      width={width ?? window.width}
+      secureTextEntry={!visible}
+      content={content}
+      validator={validator}
+      form={form}
+      maxLength={maxLength}
+      textInputAction={textInputAction}
+      inputRef={inputRef}
+      onEnter={onEnter}
+    />
   );
 }

@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { useBackGuard } from '../Controls/BackAction';
-import { OnBackPress } from '../Controls/OnBackPress';
 import type { DropdownsData } from '../Data/Modeling/DropdownsData';
 import {
   RegisterFieldsData,
@@ -17,9 +15,6 @@ import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
 import { useLoadOnce } from '../Materials/useLoadOnce';
 import { ModalName } from '../Platform/libraryShims/modalName';
-import { Colors } from '../Materials/Colors';
-import { BilingualCaption, ButtonContainer } from '../Materials/CustomButtons';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { CustomTextFields } from '../Materials/CustomTextFields';
 import { DropdownKey, requiredField } from '../Materials/Dropdown';
@@ -28,8 +23,13 @@ import { Indicators } from '../Materials/Indicators';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { pickerTheme } from '../Materials/paperTheme';
 import { useTextController } from '../Materials/TextController';
-import { DecoratedTextField } from '../Materials/DecoratedTextField';
+import { FramedField } from '../Materials/DecoratedTextField';
 import { TextFieldContainer } from '../Materials/TextFieldContainer';
+import {
+  RegistrationBar,
+  RegistrationSubmit,
+  useAskBeforeLeavingSignup,
+} from './RegistrationParts';
 
 registerTranslation('en', en);
 
@@ -72,7 +72,7 @@ const sameDay = (a: Date, b: Date) =>
 export function ProfileInfoScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ProfileInfoScreen'>>();
   const context = useScreenContext();
-  const { width, height } = context.window;
+  const { width } = context.window;
   const form = useForm();
   const dobController = useTextController();
   const address = useTextController();
@@ -86,8 +86,7 @@ export function ProfileInfoScreen() {
   const [cityId, setCityId] = useState<string | undefined>(undefined);
   const [cities, setCities] = useState<DropdownsData[]>([]);
 
-  const askBeforeLeaving = () => OnBackPress.signupConformation(context);
-  useBackGuard(askBeforeLeaving);
+  const askBeforeLeaving = useAskBeforeLeavingSignup();
 
   const fields = useLoadOnce(async () =>
     sortedFields(await new RegisterFieldsRequest(context).Do()),
@@ -130,13 +129,10 @@ export function ProfileInfoScreen() {
   return (
     <ScreenShell
       topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
+        <RegistrationBar
           title="Personal Information"
           urduTitle="ذاتی معلومات"
-          context={context}
-          navigation={{ pop: askBeforeLeaving }}
+          onBack={askBeforeLeaving}
         />
       }
       scroll={fields !== undefined}
@@ -148,16 +144,14 @@ export function ProfileInfoScreen() {
       ) : (
         <View style={[styles.column, { width: width * 0.8 }]}>
           {label('Date of birth ', '/  تاریخ پیدائش')}
-          <TextFieldContainer>
-            <DecoratedTextField
-              decor={TextFieldContainer.getInputDecor('Click to select date', 'calendar')}
-              controller={dobController}
-              width={width}
-              validator={requiredField}
-              form={form}
-              onPress={() => setPickerOpen(true)}
-            />
-          </TextFieldContainer>
+          <FramedField
+            decor={TextFieldContainer.getInputDecor('Click to select date', 'calendar')}
+            controller={dobController}
+            width={width}
+            validator={requiredField}
+            form={form}
+            onPress={() => setPickerOpen(true)}
+          />
           {label('Gender ', '/  صنف')}
           {CustomTextFields.getDropDownFieldV2(
             undefined,
@@ -204,14 +198,7 @@ export function ProfileInfoScreen() {
             context,
             { content: 'street-address' },
           )}
-          <ButtonContainer onPress={submit} accessibilityLabel="Submit / جمع کرائیں">
-            <BilingualCaption
-              english="Submit / "
-              urdu="جمع کرائیں"
-              colour={Colors.white}
-              height={height}
-            />
-          </ButtonContainer>
+          <RegistrationSubmit onPress={submit} />
         </View>
       )}
       <ThemeProvider theme={pickerTheme}>

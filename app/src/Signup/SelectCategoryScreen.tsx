@@ -5,7 +5,7 @@ import { resolveImage } from '../main/assetMap';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { backBar } from '../Materials/CustomAppbar';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { Icon } from '../Materials/Icon';
 import { ScreenShell } from '../Materials/ScreenShell';
@@ -54,15 +54,7 @@ export function SelectCategoryScreen() {
 
   return (
     <ScreenShell
-      topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
-          title="Please Select"
-          urduTitle="منتخب کریں"
-          context={context}
-        />
-      }
+      topBar={backBar(context, 'Please Select', 'منتخب کریں')}
       scroll
       contentStyle={{ ...styles.list, paddingTop: height * 0.05 }}
     >

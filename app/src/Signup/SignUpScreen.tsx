@@ -2,22 +2,22 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useBackGuard } from '../Controls/BackAction';
-import { OnBackPress } from '../Controls/OnBackPress';
 import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
 import { errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { BilingualCaption, ButtonContainer } from '../Materials/CustomButtons';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
-import { Colors } from '../Materials/Colors';
 import type { FieldContent } from '../Materials/fieldContent';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { useForm, type FormController, type Validator } from '../Materials/Form';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { useTextController, type TextController } from '../Materials/TextController';
-import { DecoratedTextField } from '../Materials/DecoratedTextField';
+import { FramedField } from '../Materials/DecoratedTextField';
 import { TextFieldContainer, type InputDecor } from '../Materials/TextFieldContainer';
 import { extString } from './Validations';
+import {
+  RegistrationBar,
+  RegistrationSubmit,
+  useAskBeforeLeavingSignup,
+} from './RegistrationParts';
 
 export const signupFormError = 'Any of the required fields are empty or has error in it';
 
@@ -67,21 +67,19 @@ function LabelledField({
   return (
     <View style={styles.field}>
       {CustomTexts.getTextFieldLabel(width, 0.01, 0, spec.english, spec.urdu)}
-      <TextFieldContainer>
-        <DecoratedTextField
-          decor={spec.decor}
-          controller={spec.controller}
-          width={width}
-          keyboardType={spec.keyboard}
-          maxLength={spec.maxLength}
-          showCounter
-          textInputAction={spec.action}
-          secureTextEntry={spec.secure}
-          content={spec.content}
-          validator={spec.validator}
-          form={form}
-        />
-      </TextFieldContainer>
+      <FramedField
+        decor={spec.decor}
+        controller={spec.controller}
+        width={width}
+        keyboardType={spec.keyboard}
+        maxLength={spec.maxLength}
+        showCounter
+        textInputAction={spec.action}
+        secureTextEntry={spec.secure}
+        content={spec.content}
+        validator={spec.validator}
+        form={form}
+      />
     </View>
   );
 }
@@ -91,7 +89,7 @@ export function SignUpScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'SignUpScreen'>>();
   const isOverSeas = params.isOverSeas;
   const context = useScreenContext();
-  const { width, height } = context.window;
+  const { width } = context.window;
   const form = useForm();
   const fullName = useTextController();
   const mobile = useTextController();
@@ -103,8 +101,7 @@ export function SignUpScreen() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [confirmationVisible, setConfirmationVisible] = useState(false);
 
-  const askBeforeLeaving = () => OnBackPress.signupConformation(context);
-  useBackGuard(askBeforeLeaving);
+  const askBeforeLeaving = useAskBeforeLeavingSignup();
 
   const fields: FieldSpec[] = [
     {
@@ -223,13 +220,10 @@ export function SignUpScreen() {
   return (
     <ScreenShell
       topBar={
-        <CustomBarWidget
-          showBack
-          height={height}
+        <RegistrationBar
           title="Registration"
           urduTitle="ذاتی تفصیلات درج کریں"
-          context={context}
-          navigation={{ pop: askBeforeLeaving }}
+          onBack={askBeforeLeaving}
         />
       }
       scroll
@@ -239,14 +233,7 @@ export function SignUpScreen() {
       {fields.map((spec) => (
         <LabelledField key={spec.english} spec={spec} width={width} form={form} />
       ))}
-      <ButtonContainer onPress={submit} accessibilityLabel="Submit / جمع کرائیں">
-        <BilingualCaption
-          english="Submit / "
-          urdu="جمع کرائیں"
-          colour={Colors.white}
-          height={height}
-        />
-      </ButtonContainer>
+      <RegistrationSubmit onPress={submit} />
     </ScreenShell>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useRef } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions, type ImageProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { argb, Colors } from '../Materials/Colors';
@@ -39,41 +39,46 @@ export function MyHomePage() {
   return (
     <View style={styles.ground} accessibilityLabel="Varnholt" testID="splash" role="main">
       <View style={{ width, height: upper }}>
-        <Image
-          source={resolveImage('assets/images/bg.png')}
+        <SplashPicture
+          path="assets/images/bg.png"
           style={{ width, height: upper }}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
-          onLoad={pictureSettled}
-          onError={pictureSettled}
+          onSettled={pictureSettled}
         />
-        <Image
-          source={resolveImage('assets/images/above.png')}
+        <SplashPicture
+          path="assets/images/above.png"
           style={[styles.overlay, { width, height: upper * 0.55 }]}
           resizeMode="contain"
-          onLoad={pictureSettled}
-          onError={pictureSettled}
+          onSettled={pictureSettled}
         />
       </View>
-      <Image
-        source={resolveImage(globals.image_center_logo)}
+      <SplashPicture
+        path={globals.image_center_logo}
         style={[styles.center, { width: width * 0.42, height: width * 0.42, top: height * 0.52 }]}
         resizeMode="contain"
         accessibilityLabel="Varnholt logo"
-        onLoad={pictureSettled}
-        onError={pictureSettled}
+        onSettled={pictureSettled}
       />
-      <Image
-        source={resolveImage('assets/images/bottom.png')}
+      <SplashPicture
+        path="assets/images/bottom.png"
         style={[styles.bottom, { width, height: height * 0.12 }]}
         resizeMode="contain"
-        onLoad={pictureSettled}
-        onError={pictureSettled}
+        onSettled={pictureSettled}
       />
       {/* Edge to edge, the status bar shows what is drawn under it: the primary green. */}
       <View style={[styles.statusBar, { height: statusBarHeight }]} testID="splash-status-bar" />
     </View>
   );
+}
+
+/** A splash picture; loaded or failed, it counts as settled. */
+function SplashPicture({
+  path,
+  onSettled,
+  ...picture
+}: Omit<ImageProps, 'source' | 'onLoad' | 'onError'> & { path: string; onSettled: () => void }) {
+  return <Image source={resolveImage(path)} onLoad={onSettled} onError={onSettled} {...picture} />;
 }
 
 const styles = StyleSheet.create({

@@ -200,12 +200,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return issued.handle;
   };
 
-  // Known and unknown addresses get the same answer; only a registered one gets a mail.
-  app.post('/api/forgetPassword', body(EMAIL), async (req, reply) => {
-    const email = emailOf(asFields(req.body));
+  // Counts the request and mails a code to the address's account where `mails` says so;
+  // every other asker gets a handle that looks the same.
+  const codeFor = (
+    body: unknown,
+    mails: (user: UserRow) => boolean,
+    purpose: 'reset' | 'verify',
+    what: string,
+  ): number => {
+    const email = emailOf(asFields(body));
     countCodeRequest(ctx, email);
     const user = accounts.byEmail(email);
-    const handle = user ? mailCode(user, 'reset', 'password reset') : pretendIssue();
+    return user && mails(user) ? mailCode(user, purpose, what) : pretendIssue();
+  };
+
+  // Known and unknown addresses get the same answer; only a registered one gets a mail.
+  app.post('/api/forgetPassword', body(EMAIL), async (req, reply) => {
+    const handle = codeFor(req.body, () => true, 'reset', 'password reset');
     return ok(reply, 'if this address is registered, a code is on its way', { user_id: handle });
   });
 
@@ -248,13 +259,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // Answers alike whether the address is unknown, unverified or verified already.
   app.post('/api/sendVerificationCode', body(EMAIL), async (req, reply) => {
-    const email = emailOf(asFields(req.body));
-    countCodeRequest(ctx, email);
-    const user = accounts.byEmail(email);
-    const handle =
-      user && user.email_verified !== 1
-        ? mailCode(user, 'verify', 'email verification')
-        : pretendIssue();
+    const handle = codeFor(
+      req.body,
+      (user) => user.email_verified !== 1,
+      'verify',
+      'email verification',
+    );
     return ok(reply, 'please check your inbox', { user_id: handle });
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fileUrl, requireUser, userOf, type Ctx } from '../context.ts';
-import { checkFiling, checkSubjectDetails } from '../filing.ts';
-import { Validation, asFields, idOf, ok, refuse, text } from '../http.ts';
+import { checkNewFiling } from '../filing.ts';
+import { asFields, idOf, ok, refuse, text } from '../http.ts';
 import { fields, idField, idParams, routeSchema, schemaRefusals, textField } from '../schemas.ts';
 import type { ComplaintRow } from '../store.ts';
 import { readUpload } from '../uploads.ts';
@@ -29,7 +29,7 @@ function checkRemarks(remarks: string) {
 }
 
 export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
-  const { complaints, answers, catalog } = ctx.store;
+  const { complaints, answers } = ctx.store;
   const preValidation = requireUser(ctx);
   const plain = { preValidation, schema: routeSchema() };
   const byId = {
@@ -52,23 +52,19 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/complaint/create', plain, async (req, reply) => {
     const user = userOf(req);
     const { fields, docs } = await readUpload(req);
-    const v = new Validation();
-    const officeId = idOf(fields.consulate_office_id);
-    if (!catalog.has('offices', officeId))
-      v.add('consulate_office_id', 'Please select a valid consulate office.');
-    const categoryId = idOf(fields.category_id);
-    const subcategoryId = idOf(fields.sub_category_id);
-    checkFiling(ctx, v, categoryId, subcategoryId);
-    checkSubjectDetails(v, fields.subject, fields.details);
-    v.refuseIfFailed(v.firstMessage);
+    const filing = checkNewFiling(ctx, fields, {
+      list: 'offices',
+      field: 'consulate_office_id',
+      message: 'Please select a valid consulate office.',
+    });
     const c = complaints.create(
       user.id,
       {
-        subject: fields.subject!,
-        details: fields.details!,
-        categoryId: categoryId!,
-        subcategoryId: subcategoryId!,
-        officeId: officeId!,
+        subject: filing.subject,
+        details: filing.details,
+        categoryId: filing.categoryId,
+        subcategoryId: filing.subcategoryId,
+        officeId: filing.addresseeId,
       },
       docs,
     );

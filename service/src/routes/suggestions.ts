@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser, userOf, type Ctx } from '../context.ts';
-import { checkFiling, checkSubjectDetails } from '../filing.ts';
-import { Validation, asFields, idOf, ok, onePage, text } from '../http.ts';
+import { checkNewFiling } from '../filing.ts';
+import { asFields, ok, onePage } from '../http.ts';
 import { fields, idField, routeSchema, textField } from '../schemas.ts';
 
 const NEW_SUGGESTION = fields({
@@ -13,7 +13,7 @@ const NEW_SUGGESTION = fields({
 });
 
 export function suggestionRoutes(app: FastifyInstance, ctx: Ctx) {
-  const { suggestions, catalog } = ctx.store;
+  const { suggestions } = ctx.store;
   const preValidation = requireUser(ctx);
 
   app.post(
@@ -21,24 +21,17 @@ export function suggestionRoutes(app: FastifyInstance, ctx: Ctx) {
     { preValidation, schema: routeSchema({ body: NEW_SUGGESTION }) },
     async (req, reply) => {
       const user = userOf(req);
-      const f = asFields(req.body);
-      const v = new Validation();
-      const missionId = idOf(f.mission_id);
-      if (!catalog.has('missions', missionId))
-        v.add('mission_id', 'Please select a valid mission.');
-      const categoryId = idOf(f.category_id);
-      const subcategoryId = idOf(f.sub_category_id);
-      checkFiling(ctx, v, categoryId, subcategoryId);
-      const subject = text(f, 'subject');
-      const details = text(f, 'details');
-      checkSubjectDetails(v, subject, details);
-      v.refuseIfFailed(v.firstMessage);
+      const filing = checkNewFiling(ctx, asFields(req.body), {
+        list: 'missions',
+        field: 'mission_id',
+        message: 'Please select a valid mission.',
+      });
       const id = suggestions.create(user.id, {
-        missionId: missionId!,
-        categoryId: categoryId!,
-        subcategoryId: subcategoryId!,
-        subject: subject!,
-        details: details!,
+        missionId: filing.addresseeId,
+        categoryId: filing.categoryId,
+        subcategoryId: filing.subcategoryId,
+        subject: filing.subject,
+        details: filing.details,
       });
       return ok(reply, 'Your suggestion has been submitted successfully', { suggestion: { id } });
     },

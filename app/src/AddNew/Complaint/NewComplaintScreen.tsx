@@ -10,11 +10,11 @@ import type { ScreenContext } from '../../main/ScreenContext';
 import { useScreenContext } from '../../main/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { makeDialogKey } from '../../Materials/AlertDialogues/DialogHost';
-import { CustomBarWidget } from '../../Materials/CustomAppbar';
+import { backBar } from '../../Materials/CustomAppbar';
+import { LoadingScreen } from '../../Materials/LoadingScreen';
 import { SubmitRow } from '../../Materials/SubmitRow';
 import { CustomTextFields } from '../../Materials/CustomTextFields';
 import { CustomTexts } from '../../Materials/CustomTexts';
-import { Indicators } from '../../Materials/Indicators';
 import { LoadRetry } from '../../Materials/LoadRetry';
 import { ScreenShell } from '../../Materials/ScreenShell';
 import { useTextController } from '../../Materials/TextController';
@@ -74,16 +74,8 @@ export function NewComplaintScreen() {
     }).Do();
   };
 
-  const topBar = (
-    <CustomBarWidget
-      showBack
-      height={height}
-      title="New Complaint"
-      urduTitle="نئی شکایت"
-      context={context}
-    />
-  );
-  if (loaded === undefined) return <ScreenShell topBar={topBar}>{Indicators.inView()}</ScreenShell>;
+  const topBar = backBar(context, 'New Complaint', 'نئی شکایت');
+  if (loaded === undefined) return <LoadingScreen topBar={topBar} />;
 
   return (
     <ScreenShell

@@ -6,11 +6,11 @@ import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
 import type { RootStackParamList } from '../../main/routes';
 import { useScreenContext } from '../../main/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
-import { CustomBarWidget } from '../../Materials/CustomAppbar';
+import { backBar } from '../../Materials/CustomAppbar';
+import { LoadingScreen } from '../../Materials/LoadingScreen';
 import { SubmitRow } from '../../Materials/SubmitRow';
 import { CustomTextFields } from '../../Materials/CustomTextFields';
 import { CustomTexts } from '../../Materials/CustomTexts';
-import { Indicators } from '../../Materials/Indicators';
 import { ScreenShell } from '../../Materials/ScreenShell';
 import { useTextController } from '../../Materials/TextController';
 import { useLoadOnce } from '../../Materials/useLoadOnce';
@@ -44,16 +44,8 @@ export function NewSuggestionScreen() {
     }).Do();
   };
 
-  const topBar = (
-    <CustomBarWidget
-      showBack
-      height={height}
-      title="New Suggestion"
-      urduTitle="نئی تجویز"
-      context={context}
-    />
-  );
-  if (token === undefined) return <ScreenShell topBar={topBar}>{Indicators.inView()}</ScreenShell>;
+  const topBar = backBar(context, 'New Suggestion', 'نئی تجویز');
+  if (token === undefined) return <LoadingScreen topBar={topBar} />;
 
   return (
     <ScreenShell

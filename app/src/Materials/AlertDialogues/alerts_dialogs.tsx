@@ -87,26 +87,31 @@ export function dialog(
   });
 }
 
-export function successDialog(
-  context: ScreenContext,
-  message: string,
-  { positiveAction, positiveText, showNeutralButton = true }: OptionalButtons = {},
-): Promise<void> {
-  return dialog(
-    context,
-    Colors.dialog.success,
-    'Success',
-    message,
-    showNeutralButton,
-    true,
-    1,
-    undefined,
-    undefined,
-    'Okay',
-    positiveAction,
-    positiveText,
-  );
+/** The Okay dialogs differ only in colour, title, dismissal and type. */
+function okayDialog(
+  colour: number,
+  title: string,
+  dismissible: boolean,
+  type: number,
+): (context: ScreenContext, message: string, buttons?: OptionalButtons) => Promise<void> {
+  return (context, message, { positiveAction, positiveText, showNeutralButton = true } = {}) =>
+    dialog(
+      context,
+      colour,
+      title,
+      message,
+      showNeutralButton,
+      dismissible,
+      type,
+      undefined,
+      undefined,
+      'Okay',
+      positiveAction,
+      positiveText,
+    );
 }
+
+export const successDialog = okayDialog(Colors.dialog.success, 'Success', true, 1);
 
 export function errorDialog(context: ScreenContext, message: string): Promise<void> {
   return dialog(
@@ -125,26 +130,7 @@ export function errorDialog(context: ScreenContext, message: string): Promise<vo
   );
 }
 
-export function infoDialog(
-  context: ScreenContext,
-  message: string,
-  { positiveAction, positiveText, showNeutralButton = true }: OptionalButtons = {},
-): Promise<void> {
-  return dialog(
-    context,
-    Colors.dialog.info,
-    'Info',
-    message,
-    showNeutralButton,
-    false,
-    4,
-    undefined,
-    undefined,
-    'Okay',
-    positiveAction,
-    positiveText,
-  );
-}
+export const infoDialog = okayDialog(Colors.dialog.info, 'Info', false, 4);
 
 export function confirmationDialog(
   context: ScreenContext,

@@ -1,0 +1,69 @@
+import React from 'react';
+import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useScreenContext } from '../main/useScreenContext';
+import { backBar } from '../Materials/CustomAppbar';
+import { Indicators } from '../Materials/Indicators';
+import { LoadRetry } from '../Materials/LoadRetry';
+import { ScreenShell } from '../Materials/ScreenShell';
+import { isFailedLoad, useLoad } from '../Materials/useLoadOnce';
+import { SelectionCard } from './SelectionCard';
+
+type Props<R, T> = {
+  title: string;
+  urduTitle: string;
+  /** Runs once per screen; a failed load offers to try again. */
+  load: () => Promise<R>;
+  rows: (response: R) => T[];
+  listLabel: string;
+  /** Picking a row; the default row is a `SelectionCard` with the row's name. */
+  onOpen?: (row: T) => void;
+  renderItem?: ListRenderItem<T>;
+  numColumns?: number;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A picking screen of the filing flows: bar, then loading, retry or the rows. */
+export function SelectionList<R, T extends { name?: string }>({
+  title,
+  urduTitle,
+  load,
+  rows,
+  listLabel,
+  onOpen,
+  renderItem,
+  numColumns,
+  contentContainerStyle,
+}: Props<R, T>) {
+  const context = useScreenContext();
+  const { width, height } = context.window;
+  const [response, retry] = useLoad(load);
+  const cardRow: ListRenderItem<T> = ({ item }) => (
+    <SelectionCard
+      title={item.name ?? ''}
+      width={width}
+      height={height}
+      onPress={() => onOpen?.(item)}
+    />
+  );
+
+  return (
+    <ScreenShell topBar={backBar(context, title, urduTitle)}>
+      {response === undefined ? (
+        Indicators.inView()
+      ) : isFailedLoad(response) ? (
+        <LoadRetry onRetry={retry} />
+      ) : (
+        <FlatList
+          data={rows(response)}
+          renderItem={renderItem ?? cardRow}
+          keyExtractor={(_row, i) => String(i)}
+          {...(numColumns === undefined ? {} : { numColumns })}
+          contentContainerStyle={contentContainerStyle ?? { paddingVertical: height * 0.02 }}
+          role="group"
+          accessibilityLabel={listLabel}
+        />
+      )}
+    </ScreenShell>
+  );
+}

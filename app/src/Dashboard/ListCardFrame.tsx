@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argb, Colors } from '../Materials/Colors';
+import { Shadows } from '../Materials/theme';
+
+export interface CardMetrics {
+  width: number;
+  height: number;
+}
+
+/** The raised, rounded frame of a list card: a row whose height is a share of the window's. */
+export function ListCardFrame({
+  metrics,
+  heightShare,
+  outerRadius,
+  testID,
+  children,
+}: {
+  metrics: CardMetrics;
+  heightShare: number;
+  /** The shadow's frame: rounder for complaints than for suggestions. */
+  outerRadius: number;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  const { width, height } = metrics;
+  return (
+    <View
+      style={[
+        styles.cardOuter,
+        { borderRadius: outerRadius },
+        { marginHorizontal: width * 0.04, marginVertical: height * 0.01 },
+      ]}
+    >
+      <View style={[styles.card, { minHeight: height * heightShare }]} testID={testID}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardOuter: {
+    backgroundColor: argb(Colors.cardFill),
+    ...Shadows.listCard,
+  },
+  card: {
+    flexDirection: 'row',
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: argb(Colors.cardFill),
+  },
+});
