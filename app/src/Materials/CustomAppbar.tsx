@@ -132,8 +132,13 @@ const styles = StyleSheet.create({
   urduRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
 
-/** The bar of a pushed screen, with its back button. */
-export function backBar(context: ScreenContext, title: string, urduTitle: string): React.ReactNode {
+/** The bar of a pushed screen, with its back button; `onBack` replaces the plain pop. */
+export function backBar(
+  context: ScreenContext,
+  title: string,
+  urduTitle: string,
+  onBack?: () => void,
+): React.ReactNode {
   return (
     <CustomBarWidget
       showBack
@@ -141,6 +146,7 @@ export function backBar(context: ScreenContext, title: string, urduTitle: string
       title={title}
       urduTitle={urduTitle}
       context={context}
+      navigation={onBack ? { pop: onBack } : undefined}
     />
   );
 }

@@ -4,7 +4,7 @@ import { useBackGuard } from '../Controls/BackAction';
 import { OnBackPress } from '../Controls/OnBackPress';
 import { useScreenContext } from '../main/useScreenContext';
 import { Colors } from '../Materials/Colors';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
+import { backBar } from '../Materials/CustomAppbar';
 import { BilingualCaption, ButtonContainer } from '../Materials/CustomButtons';
 
 /** Both registration steps ask before leaving, from the bar's back and the system's. */
@@ -25,17 +25,7 @@ export function RegistrationBar({
   urduTitle: string;
   onBack: () => void;
 }) {
-  const context = useScreenContext();
-  return (
-    <CustomBarWidget
-      showBack
-      height={context.window.height}
-      title={title}
-      urduTitle={urduTitle}
-      context={context}
-      navigation={{ pop: onBack }}
-    />
-  );
+  return backBar(useScreenContext(), title, urduTitle, onBack);
 }
 
 /** The green Submit of a registration step. */
