@@ -2,7 +2,17 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
 import { expectAccessible } from './axe';
-import { button, openApp, ownCitizen, settle, signIn, snap, toSignIn } from './helpers';
+import {
+  button,
+  openApp,
+  ownCitizen,
+  settle,
+  signIn,
+  snap,
+  toSignIn,
+  openFirstDetails,
+  openTimeline,
+} from './helpers';
 
 /** Checks the screen with axe (softly, so one run lists every screen's faults) and saves a picture. */
 async function check(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -148,14 +158,9 @@ test.describe('every screen passes axe', () => {
     await expect(page.getByRole('textbox', { name: 'Add remarks (Optional)' })).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Total', exact: true }).click();
-    await page
-      .getByRole('button', { name: /^See Details: / })
-      .first()
-      .click();
-    await expect(page.getByText('Compaint Code', { exact: true })).toBeVisible();
+    await openFirstDetails(page);
     await check(page, testInfo, 'complaint-details');
-    await page.getByRole('button', { name: /^Status: / }).click();
-    await expect(page.getByText('Complaint Status Details')).toBeVisible();
+    await openTimeline(page);
     await settle(page);
     await check(page, testInfo, 'timeline');
     await page.goBack();

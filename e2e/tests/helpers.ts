@@ -138,3 +138,18 @@ export async function firstChoice(
     .subcategory as { name: string }[];
   return { category: category.name, subcategory: subs[0]!.name };
 }
+
+/** From a complaints list: the first card's details. */
+export async function openFirstDetails(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /^See Details: / })
+    .first()
+    .click();
+  await expect(page.getByText('Compaint Code', { exact: true })).toBeVisible();
+}
+
+/** From a complaint's details: its status timeline. */
+export async function openTimeline(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Status: / }).click();
+  await expect(page.getByText('Complaint Status Details')).toBeVisible();
+}

@@ -1,6 +1,16 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
-import { button, dialog, ownCitizen, settle, signIn, snap, toSignIn } from './helpers';
+import {
+  button,
+  dialog,
+  ownCitizen,
+  settle,
+  signIn,
+  snap,
+  toSignIn,
+  openFirstDetails,
+  openTimeline,
+} from './helpers';
 
 /** How many lines each element drawing one of the texts takes (by its height over its line height). */
 async function linesOf(page: Page, pattern: RegExp): Promise<{ text: string; lines: number }[]> {
@@ -49,8 +59,7 @@ test.describe('lists and what they show', () => {
       .getByRole('button', { name: /^See Details: / })
       .first()
       .click();
-    await page.getByRole('button', { name: /^Status: / }).click();
-    await expect(page.getByText('Complaint Status Details')).toBeVisible();
+    await openTimeline(page);
     await settle(page);
     await expectOneLine(page, /^\d{4}-\d{2}-\d{2}/, 'timeline dates');
     await page.goBack();
@@ -406,14 +415,9 @@ test.describe('at 200 % zoom (195 pixels wide)', () => {
     }
     await page.getByRole('tab', { name: /^Complaints/ }).click();
     await settle(page);
-    await page
-      .getByRole('button', { name: /^See Details: / })
-      .first()
-      .click();
-    await expect(page.getByText('Compaint Code', { exact: true })).toBeVisible();
+    await openFirstDetails(page);
     await look(page, testInfo, 'complaint-details');
-    await page.getByRole('button', { name: /^Status: / }).click();
-    await expect(page.getByText('Complaint Status Details')).toBeVisible();
+    await openTimeline(page);
     await look(page, testInfo, 'timeline');
     await page.goBack();
     await page.goBack();
