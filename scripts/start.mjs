@@ -2,6 +2,9 @@
 import { join } from 'node:path';
 
 import { ensureInstalled, exportWeb, root, run } from './lib.mjs';
+import { usePinnedNode } from './pinned-node.mjs';
+
+await usePinnedNode();
 
 ensureInstalled();
 exportWeb();
