@@ -4,21 +4,19 @@
  * are exercised. The browser twins' own tests run once, under the web preset
  * (a DOM, react-native-web).
  */
-const { platformProject } = require('./jest.projects');
+const { onDevice: device, platformProject } = require('./jest.projects');
 
 const webTests = '\\.web\\.test\\.tsx?$';
+const onDevice = (project) => ({
+  ...device(project),
+  testPathIgnorePatterns: ['/node_modules/', webTests],
+});
 
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
-    {
-      ...platformProject('ios', 'ios', 'blue'),
-      testPathIgnorePatterns: ['/node_modules/', webTests],
-    },
-    {
-      ...platformProject('android', 'android', 'green'),
-      testPathIgnorePatterns: ['/node_modules/', webTests],
-    },
+    onDevice(platformProject('ios', 'ios', 'blue')),
+    onDevice(platformProject('android', 'android', 'green')),
     {
       ...platformProject('web', 'web', 'magenta'),
       testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
