@@ -14,3 +14,25 @@ const fileSystemPackage = require('node:path').dirname(
 );
 jest.requireActual(`${fileSystemPackage}/mocks/FileSystem`).FileSystemFile =
   deviceModules.FileSystemFile;
+globalThis.expo.modules.ExpoScreenOrientation = deviceModules.ExpoScreenOrientation;
+const fontPackage = require('node:path').dirname(require.resolve('expo-font/package.json'));
+Object.assign(
+  jest.requireActual(`${fontPackage}/mocks/ExpoFontLoader`),
+  deviceModules.ExpoFontLoader,
+);
+
+// React Native's own native modules, which its jest preset leaves as bare stubs; the preset's
+// stand-in for the Linking JavaScript goes, so the real one runs over the device's opener.
+const { NativeModules } = require('react-native');
+NativeModules.IntentAndroid = deviceModules.LinkingModule;
+// jest-expo maps LinkingManager onto a stub with a getter of its own.
+Object.defineProperty(NativeModules, 'LinkingManager', {
+  configurable: true,
+  get: () => deviceModules.LinkingModule,
+});
+NativeModules.DeviceEventManager = deviceModules.DeviceEventManager;
+jest.unmock('react-native/Libraries/Linking/Linking');
+// Screens are looked at once their icons have been drawn once: by then the icon fonts are
+// registered (the app's own set; the libraries' full set, which the bundler swaps for it).
+deviceModules.device.embedFont('app-icons');
+deviceModules.device.embedFont('material-community');

@@ -10,7 +10,7 @@ const shared = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|color|color-string|color-name|react-native-safe-area-context|react-native-screens)',
   ],
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: [],
   resolver: '<rootDir>/jest.resolver.js',
 };
 

@@ -1,5 +1,5 @@
-import * as DocumentPicker from 'expo-document-picker';
-
+import { fileFixture } from '../testing/fileFixtures';
+import { device } from '../testing/device/nativeModules';
 import {
   documentExtensions,
   hasDocumentExtension,
@@ -9,55 +9,71 @@ import {
   pickFile,
 } from './filePicker';
 
-jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({
-  File: jest
-    .fn()
-    .mockImplementation((uri: string) => ({ size: uri.endsWith('big.doc') ? 5000 : null })),
-}));
-const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
+/** The system picker sheet beneath expo-document-picker, and files beneath expo-file-system. */
+describe('pickFile on a phone', () => {
+  beforeEach(() => device.reset());
 
-const asset = (name: string, extra: Record<string, unknown> = {}) => ({
-  canceled: false,
-  assets: [{ name, uri: `file:///cache/${name}`, lastModified: 0, ...extra }],
-});
-
-describe('pickFile', () => {
-  beforeEach(() => getDocument.mockReset());
-
-  it('asks the picker for one file of the extensions', async () => {
-    getDocument.mockResolvedValue({ canceled: true, assets: null });
+  it("opens the sheet for one file of the extensions' MIME types; a dismissed sheet is a cancel", async () => {
+    device.willCancelPick();
     expect(await pickFile(['jpg', 'pdf', 'doc'])).toEqual({ kind: 'canceled' });
-    expect(getDocument.mock.calls[0][0]).toMatchObject({
-      type: pickerTypesFor(['jpg', 'pdf', 'doc']),
-      multiple: false,
-    });
+    expect(device.pickerRequests).toEqual([
+      expect.objectContaining({
+        type: ['image/jpeg', 'application/pdf', 'application/msword'],
+        multiple: false,
+        copyToCacheDirectory: true,
+      }),
+    ]);
   });
 
   it.each([
-    ['size from the picker', asset('scan.pdf', { size: 1200, mimeType: 'application/pdf' }), 1200],
-    ['size from the file system', asset('big.doc'), 5000],
-    ['size of the browser File', asset('photo.jpg', { file: { size: 77 } }), 77],
-  ])('%s', async (_name, result, size) => {
-    getDocument.mockResolvedValue(result);
-    const outcome = await pickFile();
-    expect(outcome.kind).toBe('picked');
-    if (outcome.kind === 'picked') expect(outcome.file.size).toBe(size);
-  });
-
-  it('keeps the browser File for the upload', async () => {
-    const file = { size: 3 };
-    getDocument.mockResolvedValue(asset('photo.JPG', { file, size: 3 }));
+    {
+      what: 'a cached copy (file://) with the size the picker reports',
+      asset: { uri: 'file:///data/cache/DocumentPicker/scan.pdf', name: 'scan.pdf', size: 1200 },
+      size: 1200,
+    },
+    {
+      what: 'a file:// copy without a reported size, measured on disk',
+      asset: { ...fileFixture('letter.doc', 'x', Buffer.alloc(5000, 1)), size: undefined },
+      size: 5000,
+    },
+    {
+      what: 'an Android content:// document without a reported size, measured through its provider',
+      asset: {
+        uri: 'content://com.android.externalstorage.documents/document/primary%3Abig.pdf',
+        name: 'big.pdf',
+      },
+      provide: 2_100_000,
+      size: 2_100_000,
+    },
+  ])('$what', async ({ asset, provide, size }) => {
+    if (provide) device.provideContent(asset.uri, new Uint8Array(provide));
+    device.willPick({
+      uri: asset.uri,
+      name: asset.name,
+      ...(asset.size ? { size: asset.size } : {}),
+    });
     const outcome = await pickFile();
     expect(outcome).toMatchObject({
       kind: 'picked',
-      file: { name: 'photo.JPG', file, type: 'image/jpeg' },
+      file: { uri: asset.uri, name: asset.name, size },
     });
   });
 
-  it('leaves the type to the picker: whatever it hands back is taken', async () => {
-    getDocument.mockResolvedValue(asset('notes.txt', { size: 1 }));
-    expect(await pickFile()).toMatchObject({ kind: 'picked', file: { name: 'notes.txt' } });
+  it("takes the type the picker reports, else the one of the name's extension", async () => {
+    device.willPick({ uri: 'file:///c/a.JPG', name: 'a.JPG', size: 3 });
+    device.willPick({
+      uri: 'file:///c/b.pdf',
+      name: 'b.pdf',
+      size: 3,
+      mimeType: 'application/x-pdf',
+    });
+    device.willPick({ uri: 'file:///c/notes.txt', name: 'notes.txt', size: 1 });
+    const types: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const outcome = await pickFile();
+      types.push(outcome.kind === 'picked' ? outcome.file.type : outcome.kind);
+    }
+    expect(types).toEqual(['image/jpeg', 'application/x-pdf', 'application/octet-stream']);
   });
 });
 

@@ -1,9 +1,11 @@
 /**
  * The phone's native modules beneath the libraries the app uses, played by small fakes that
  * behave like a device: the keychain/keystore under expo-secure-store, the system document
- * picker under expo-document-picker, and the file system under expo-file-system (real files on
- * disk for `file://`, a content provider for Android's `content://`). The libraries' own
- * JavaScript runs unchanged above them. Tests steer them through `device`.
+ * picker under expo-document-picker, the file system under expo-file-system (real files on disk
+ * for `file://`, a content provider for Android's `content://`), the orientation lock under
+ * expo-screen-orientation, the font registry under expo-font, and React Native's own link
+ * opener and back-button handler. The libraries' own JavaScript runs unchanged above them.
+ * Tests steer and read them through `device`.
  */
 import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +28,14 @@ function keystoreCheck(): void {
 }
 
 export const ExpoSecureStore = {
+  // The accessibility levels the native module exports as constants.
+  AFTER_FIRST_UNLOCK: 0,
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+  ALWAYS: 2,
+  WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+  ALWAYS_THIS_DEVICE_ONLY: 4,
+  WHEN_UNLOCKED: 5,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
   async getValueWithKeyAsync(key: string, options: Record<string, unknown>) {
     storeCalls.push({ op: 'get', key, options });
     keystoreCheck();
@@ -131,6 +141,68 @@ export const ExpoDocumentPicker = {
   },
 };
 
+// ---------------------------------------------------------------- orientation
+
+const orientationLocks: number[] = [];
+
+export const ExpoScreenOrientation = {
+  async lockAsync(lock: number) {
+    orientationLocks.push(lock);
+  },
+  async getOrientationLockAsync() {
+    return orientationLocks[orientationLocks.length - 1] ?? 0;
+  },
+  async unlockAsync() {
+    orientationLocks.push(0);
+  },
+};
+
+// ---------------------------------------------------------------- fonts
+
+const registeredFonts = new Set<string>();
+const fontLoads: string[] = [];
+
+/** The native font registry: a family is drawn once its file has been registered. */
+export const ExpoFontLoader = {
+  async loadAsync(family: string, _asset: unknown) {
+    fontLoads.push(family);
+    registeredFonts.add(family);
+  },
+  isLoaded(family: string) {
+    return registeredFonts.has(family);
+  },
+  getLoadedFonts() {
+    return [...registeredFonts];
+  },
+};
+
+// ---------------------------------------------------------------- links and the back button
+
+const openedUrls: string[] = [];
+let defaultBackPresses = 0;
+
+/** Android's intent launcher and iOS's link manager: both open what they are given. */
+export const LinkingModule = {
+  async openURL(url: string) {
+    openedUrls.push(url);
+  },
+  async canOpenURL(_url: string) {
+    return true;
+  },
+  async getInitialURL() {
+    return null;
+  },
+  addListener() {},
+  removeListeners() {},
+};
+
+/** What runs when no listener took the back press: Android finishes the activity. */
+export const DeviceEventManager = {
+  invokeDefaultBackPressHandler() {
+    defaultBackPresses++;
+  },
+};
+
 // ---------------------------------------------------------------- steering
 
 export const device = {
@@ -155,7 +227,24 @@ export const device = {
   },
   /** The options the picker sheets were opened with. */
   pickerRequests,
+  /** Every orientation lock asked for, in order. */
+  orientationLocks,
+  /** The font families registered with the system, in order. */
+  fontLoads,
+  /** Registers a family as a build does for a font it embeds. */
+  embedFont(family: string): void {
+    registeredFonts.add(family);
+  },
+  /** The addresses handed to the system to open. */
+  openedUrls,
+  /** How often the system's own back handling ran (on Android: the app ends). */
+  get defaultBackPresses(): number {
+    return defaultBackPresses;
+  },
   reset(): void {
+    orientationLocks.length = 0;
+    openedUrls.length = 0;
+    defaultBackPresses = 0;
     keychain.clear();
     storeCalls.length = 0;
     keystoreBroken = undefined;
