@@ -16,8 +16,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import expoPlist from '@expo/plist';
+
 const app = join(dirname(fileURLToPath(import.meta.url)), '..');
 const root = join(app, '..');
+// CommonJS with an ES default inside.
+const plistFile = expoPlist.default ?? expoPlist;
 const keep = process.argv.includes('--keep');
 const scratch = mkdtempSync(join(tmpdir(), 'varnholt-prebuild-'));
 
@@ -142,6 +146,70 @@ check(
   existsSync(join(scratch, 'ios', iosDir, 'SplashScreen.storyboard')),
   'native splash storyboard',
 );
+const usageTexts = Object.keys(plistFile.parse(plist)).filter((k) =>
+  /^NS\w+UsageDescription$/.test(k),
+);
+console.log(`  usage descriptions: ${usageTexts.join(', ') || '(none)'}`);
+// Nothing asks for biometrics: the secure store reads its items without Face ID.
+check(!usageTexts.includes('NSFaceIDUsageDescription'), 'no Face ID usage text');
+
+// The privacy manifest: every required-reason API that a linked library says it uses must be
+// declared by the app too, with the library's reasons; nothing is used for tracking.
+const privacyPath = join('ios', iosDir, 'PrivacyInfo.xcprivacy');
+const privacy = existsSync(join(scratch, privacyPath))
+  ? plistFile.parse(read(privacyPath))
+  : undefined;
+console.log(`\niOS privacy manifest (${privacyPath})`);
+check(privacy !== undefined, 'privacy manifest written');
+check(
+  read('ios', `${iosDir}.xcodeproj`, 'project.pbxproj').includes(
+    'PrivacyInfo.xcprivacy in Resources',
+  ),
+  'privacy manifest copied into the app bundle',
+);
+const declared = new Map(
+  (privacy?.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+    t.NSPrivacyAccessedAPIType,
+    t.NSPrivacyAccessedAPITypeReasons ?? [],
+  ]),
+);
+for (const [category, reasons] of declared) {
+  console.log(`  ${category.replace('NSPrivacyAccessedAPICategory', '')}: ${reasons.join(', ')}`);
+}
+const needed = librariesRequiredReasons(join(root, 'node_modules'));
+for (const [category, { reasons, from }] of needed) {
+  const missing = [...reasons].filter((r) => !declared.get(category)?.includes(r));
+  check(
+    missing.length === 0,
+    `${category.replace('NSPrivacyAccessedAPICategory', '')} ${[...reasons].join(', ')} ` +
+      `(declared by ${[...from].join(', ')})${missing.length ? `: ${missing.join(', ')} missing` : ''}`,
+  );
+}
+const collected = privacy?.NSPrivacyCollectedDataTypes ?? [];
+for (const c of collected) {
+  const purposes = (c.NSPrivacyCollectedDataTypePurposes ?? []).map((p) =>
+    p.replace('NSPrivacyCollectedDataTypePurpose', ''),
+  );
+  console.log(
+    `  collects ${c.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', '')}: ` +
+      `${c.NSPrivacyCollectedDataTypeLinked ? 'linked to the user' : 'not linked'}, ` +
+      `${c.NSPrivacyCollectedDataTypeTracking ? 'tracking' : 'no tracking'}, for ${purposes.join(', ')}`,
+  );
+}
+check(
+  privacy?.NSPrivacyTracking === false && (privacy?.NSPrivacyTrackingDomains ?? []).length === 0,
+  'no tracking, no tracking domains',
+);
+check(
+  collected.length > 0 &&
+    collected.every(
+      (c) =>
+        typeof c.NSPrivacyCollectedDataTypeLinked === 'boolean' &&
+        c.NSPrivacyCollectedDataTypeTracking === false &&
+        (c.NSPrivacyCollectedDataTypePurposes ?? []).length > 0,
+    ),
+  `collected data declared (${collected.length} types, none used for tracking)`,
+);
 
 if (keep) console.log(`\nScratch folder kept: ${scratch}`);
 else rmSync(scratch, { recursive: true, force: true });
@@ -151,3 +219,38 @@ if (problems.length) {
   process.exit(1);
 }
 console.log('\nRelease settings as intended.');
+
+/**
+ * The required-reason categories that the iOS libraries in node_modules declare in their own
+ * privacy manifests, with their reasons and who declares them. A library counts when it builds
+ * into the app, that is when it has a podspec.
+ */
+function librariesRequiredReasons(modules) {
+  const found = new Map();
+  const packages = readdirSync(modules)
+    .filter((d) => !d.startsWith('.'))
+    .flatMap((d) =>
+      d.startsWith('@') ? readdirSync(join(modules, d)).map((s) => `${d}/${s}`) : [d],
+    );
+  for (const name of packages) {
+    const dir = join(modules, name);
+    const podspec = [dir, join(dir, 'ios')].some(
+      (d) => existsSync(d) && readdirSync(d).some((f) => f.endsWith('.podspec')),
+    );
+    if (!podspec) continue;
+    for (const file of readdirSync(dir, { recursive: true })) {
+      if (!file.endsWith('PrivacyInfo.xcprivacy') || file.includes('node_modules')) continue;
+      const manifest = plistFile.parse(readFileSync(join(dir, file), 'utf8'));
+      for (const t of manifest.NSPrivacyAccessedAPITypes ?? []) {
+        const entry = found.get(t.NSPrivacyAccessedAPIType) ?? {
+          reasons: new Set(),
+          from: new Set(),
+        };
+        for (const r of t.NSPrivacyAccessedAPITypeReasons ?? []) entry.reasons.add(r);
+        entry.from.add(name);
+        found.set(t.NSPrivacyAccessedAPIType, entry);
+      }
+    }
+  }
+  return found;
+}
