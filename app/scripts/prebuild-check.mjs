@@ -110,6 +110,53 @@ if (existsSync(debugManifest)) {
   );
 }
 
+// Android SDK levels, resolved as gradle does: the app module names the root project's values,
+// which the root build script may set; otherwise Expo's root-project plugin takes them from
+// gradle.properties (expo-build-properties writes there) or from React Native's version catalog.
+const googlePlayTargetSdk = 35;
+const catalog = readFileSync(
+  join(root, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
+  'utf8',
+);
+const catalogVersions = /\[versions\]([\s\S]*?)(?:\n\[|$)/.exec(catalog)?.[1] ?? '';
+const appGradle = read('android', 'app', 'build.gradle');
+const rootGradle = read('android', 'build.gradle');
+const gradleProperties = read('android', 'gradle.properties');
+const settingsGradle = read('android', 'settings.gradle');
+const sdkLevel = (dsl, ext, catalogName) => {
+  const named = new RegExp(`\\b${dsl}\\s*(?:=\\s*)?(\\S+)`).exec(appGradle)?.[1];
+  if (named && /^\d+$/.test(named)) return { level: Number(named), from: 'app/build.gradle' };
+  if (named !== `rootProject.ext.${ext}`) return { level: NaN, from: `app/build.gradle: ${named}` };
+  const inExt = new RegExp(`\\bext\\s*\\{[^}]*\\b${ext}\\s*=\\s*(\\d+)`).exec(rootGradle)?.[1];
+  if (inExt) return { level: Number(inExt), from: 'build.gradle ext' };
+  const property = new RegExp(`^android\\.${ext}=(\\d+)`, 'm').exec(gradleProperties)?.[1];
+  if (property) return { level: Number(property), from: 'gradle.properties' };
+  if (!/useExpoVersionCatalog\(\)/.test(settingsGradle)) {
+    return { level: NaN, from: 'settings.gradle names its own version catalog' };
+  }
+  const inCatalog = new RegExp(`^${catalogName}\\s*=\\s*"(\\d+)"`, 'm').exec(catalogVersions)?.[1];
+  return inCatalog
+    ? { level: Number(inCatalog), from: 'react-native/gradle/libs.versions.toml' }
+    : { level: NaN, from: 'not found' };
+};
+const sdk = {
+  compileSdk: sdkLevel('compileSdk', 'compileSdkVersion', 'compileSdk'),
+  targetSdk: sdkLevel('targetSdkVersion', 'targetSdkVersion', 'targetSdk'),
+  minSdk: sdkLevel('minSdkVersion', 'minSdkVersion', 'minSdk'),
+};
+console.log('\nAndroid SDK levels');
+for (const [name, { level, from }] of Object.entries(sdk)) {
+  console.log(`  ${name}: ${level} (${from})`);
+}
+check(
+  sdk.targetSdk.level >= googlePlayTargetSdk,
+  `targetSdk ${sdk.targetSdk.level} (Google Play takes ${googlePlayTargetSdk} and up)`,
+);
+check(
+  sdk.minSdk.level <= sdk.targetSdk.level && sdk.targetSdk.level <= sdk.compileSdk.level,
+  'minSdk <= targetSdk <= compileSdk',
+);
+
 // iOS
 const iosDir = readdirSync(join(scratch, 'ios')).find((d) =>
   existsSync(join(scratch, 'ios', d, 'Info.plist')),
@@ -139,6 +186,30 @@ check(
 check(
   key('ITSAppUsesNonExemptEncryption') === '<false/>',
   'export compliance declared (standard encryption only)',
+);
+// The deployment target: the Podfile's (Podfile.properties.json overrides its default) and the
+// Xcode project's, none lower than what the Expo pods themselves ask for.
+const podfileTarget =
+  JSON.parse(read('ios', 'Podfile.properties.json'))['ios.deploymentTarget'] ??
+  /platform :ios, podfile_properties\['ios\.deploymentTarget'\] \|\| '([\d.]+)'/.exec(
+    read('ios', 'Podfile'),
+  )?.[1];
+const projectTargets = new Set(
+  [
+    ...read('ios', `${iosDir}.xcodeproj`, 'project.pbxproj').matchAll(
+      /IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g,
+    ),
+  ].map((m) => m[1]),
+);
+const podsFloor = ['expo-modules-core/ExpoModulesCore.podspec', 'expo/Expo.podspec']
+  .map((f) => /:ios => '([\d.]+)'/.exec(readFileSync(join(root, 'node_modules', f), 'utf8'))?.[1])
+  .reduce((a, b) => (versionAtLeast(a, b) ? a : b));
+console.log(
+  `  deployment target: ${podfileTarget} (Xcode project: ${[...projectTargets].join(', ')}; Expo pods need ${podsFloor})`,
+);
+check(
+  [podfileTarget, ...projectTargets].every((t) => versionAtLeast(t, podsFloor)),
+  `deployment target at least the Expo pods' ${podsFloor}`,
 );
 const appIcon = join(scratch, 'ios', iosDir, 'Images.xcassets', 'AppIcon.appiconset');
 check(existsSync(appIcon) && readdirSync(appIcon).some((f) => f.endsWith('.png')), 'app icon');
@@ -253,4 +324,19 @@ function librariesRequiredReasons(modules) {
     }
   }
   return found;
+}
+
+/** Whether dotted version a is at least b ("16.4" >= "15.1"). */
+function versionAtLeast(a, b) {
+  const [x, y] = [a, b].map((v) =>
+    String(v ?? '')
+      .split('.')
+      .map(Number),
+  );
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0);
+    if (Number.isNaN(d)) return false;
+    if (d !== 0) return d > 0;
+  }
+  return true;
 }
