@@ -33,13 +33,19 @@ symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
 
 const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
   cwd: scratch,
-  stdio: 'inherit',
+  encoding: 'utf8',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' },
 });
+// Shown as it came; its warnings are checked below.
+process.stdout.write(result.stdout ?? '');
+process.stderr.write(result.stderr ?? '');
 if (result.status !== 0) {
   console.error(`expo prebuild failed (exit ${result.status}); scratch folder: ${scratch}`);
   process.exit(result.status ?? 1);
 }
+const prebuildWarnings = `${result.stdout}\n${result.stderr}`
+  .split('\n')
+  .filter((line) => line.startsWith('»'));
 
 const read = (...parts) => readFileSync(join(scratch, ...parts), 'utf8');
 const problems = [];
@@ -224,6 +230,37 @@ console.log(`  usage descriptions: ${usageTexts.join(', ') || '(none)'}`);
 // Nothing asks for biometrics: the secure store reads its items without Face ID.
 check(!usageTexts.includes('NSFaceIDUsageDescription'), 'no Face ID usage text');
 
+// The status bar: edge to edge it is transparent and each screen draws under it (the top bars
+// the primary green, the launch screen white); the launch starts with dark icons, which the
+// root changes as its screens come up. Nothing deprecated is left in the config.
+const styles = read('android', 'app', 'src', 'main', 'res', 'values', 'styles.xml');
+const appTheme = themeItems(styles, 'AppTheme');
+const edgeToEdge = /^edgeToEdgeEnabled=(\w+)/m.exec(read('android', 'gradle.properties'))?.[1];
+const appConfig = JSON.parse(readFileSync(join(app, 'app.json'), 'utf8')).expo;
+console.log('\nStatus bar');
+console.log(
+  `  Android AppTheme (${appTheme.parent}): statusBarColor ${appTheme.items.get('android:statusBarColor')}, ` +
+    `windowLightStatusBar ${appTheme.items.get('android:windowLightStatusBar')}; ` +
+    `edgeToEdgeEnabled=${edgeToEdge}`,
+);
+console.log(`  iOS UIStatusBarStyle: ${plistFile.parse(plist).UIStatusBarStyle}`);
+for (const w of prebuildWarnings) console.log(`  prebuild: ${w}`);
+check(!('androidStatusBar' in appConfig), 'no androidStatusBar in app.json');
+check(!prebuildWarnings.some((w) => /deprecated/i.test(w)), 'prebuild reports nothing deprecated');
+check(
+  ['@android:color/transparent', undefined].includes(
+    appTheme.items.get('android:statusBarColor'),
+  ) &&
+    !appTheme.items.has('android:windowTranslucentStatus') &&
+    edgeToEdge === 'true',
+  'Android status bar transparent, edge to edge',
+);
+check(
+  appTheme.items.get('android:windowLightStatusBar') === 'true' &&
+    plistFile.parse(plist).UIStatusBarStyle === 'UIStatusBarStyleDarkContent',
+  'launch starts with dark status bar icons over the white launch screen',
+);
+
 // The privacy manifest: every required-reason API that a linked library says it uses must be
 // declared by the app too, with the library's reasons; nothing is used for tracking.
 const privacyPath = join('ios', iosDir, 'PrivacyInfo.xcprivacy');
@@ -339,4 +376,18 @@ function versionAtLeast(a, b) {
     if (d !== 0) return d > 0;
   }
   return true;
+}
+
+/** The parent and the items of one style in a values/styles.xml. */
+function themeItems(xml, name) {
+  const style = new RegExp(`<style name="${name}"(?: parent="([^"]*)")?>([\\s\\S]*?)</style>`).exec(
+    xml,
+  );
+  const items = new Map(
+    [...(style?.[2] ?? '').matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map((m) => [
+      m[1],
+      m[2].trim(),
+    ]),
+  );
+  return { parent: style?.[1], items };
 }
