@@ -261,6 +261,67 @@ check(
   'launch starts with dark status bar icons over the white launch screen',
 );
 
+// Light only: in night mode too the window behind the screens and the launch screen stay white.
+// The theme is AppCompat's DayNight, so its colours are looked up as a phone in night mode
+// would (values-night before values), and expo-system-ui must pin the app to the day theme.
+const res = join(scratch, 'android', 'app', 'src', 'main', 'res');
+const resourceFile = (dir, file) =>
+  existsSync(join(res, dir, file)) ? readFileSync(join(res, dir, file), 'utf8') : '';
+const colourIn = (dir, name) =>
+  new RegExp(`<color name="${name}">([^<]*)</color>`).exec(resourceFile(dir, 'colors.xml'))?.[1];
+const resolved = (night, ref) => {
+  const name = /^@color\/(\w+)$/.exec(ref ?? '')?.[1];
+  if (!name) return ref;
+  return (night && colourIn('values-night', name)) || colourIn('values', name);
+};
+const nightTheme = themeItems(resourceFile('values-night', 'styles.xml'), 'AppTheme');
+const windowBackground = (night) =>
+  resolved(
+    night,
+    (night && nightTheme.items.get('android:windowBackground')) ||
+      appTheme.items.get('android:windowBackground'),
+  );
+const splashBackground = (night) =>
+  resolved(
+    night,
+    (night &&
+      themeItems(resourceFile('values-night', 'styles.xml'), 'Theme.App.SplashScreen').items.get(
+        'windowSplashScreenBackground',
+      )) ||
+      themeItems(styles, 'Theme.App.SplashScreen').items.get('windowSplashScreenBackground'),
+  );
+const uiStyle = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</.exec(
+  resourceFile('values', 'strings.xml'),
+)?.[1];
+const white = (c) => /^#(FFFFFF|FFFFFFFF)$/i.test(c ?? '');
+const iosInfo = plistFile.parse(plist);
+console.log('\nLight only (night mode too)');
+console.log(
+  `  Android window background: day ${windowBackground(false) ?? '(unset)'}, night ${windowBackground(true) ?? '(unset)'}; ` +
+    `launch screen: day ${splashBackground(false)}, night ${splashBackground(true)}`,
+);
+console.log(`  Android user interface style (expo-system-ui): ${uiStyle ?? '(unset)'}`);
+console.log(
+  `  iOS UIUserInterfaceStyle: ${iosInfo.UIUserInterfaceStyle}, root view background: ` +
+    `${iosInfo.RCTRootViewBackgroundColor?.toString(16) ?? '(unset)'}`,
+);
+check(
+  white(windowBackground(false)) && white(windowBackground(true)),
+  'Android window background white by day and by night',
+);
+check(
+  white(splashBackground(false)) && white(splashBackground(true)),
+  'Android launch screen white by day and by night',
+);
+check(
+  !/DayNight/.test(appTheme.parent ?? '') || uiStyle === 'light',
+  'Android app pinned to the light theme',
+);
+check(
+  iosInfo.UIUserInterfaceStyle === 'Light' && iosInfo.RCTRootViewBackgroundColor === 0xffffffff,
+  'iOS light only, white root view',
+);
+
 // The privacy manifest: every required-reason API that a linked library says it uses must be
 // declared by the app too, with the library's reasons; nothing is used for tracking.
 const privacyPath = join('ios', iosDir, 'PrivacyInfo.xcprivacy');
