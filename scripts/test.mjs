@@ -25,6 +25,9 @@ must('npx', ['jest', '--ci'], { cwd: app, env });
 console.log('\n== native bundles');
 exportNative();
 
+console.log('\n== release settings of the generated native projects');
+must('node', [join(app, 'scripts', 'prebuild-check.mjs')], { cwd: app, env });
+
 console.log('\n== service tests');
 must('npm', ['test', '-w', 'service'], { env });
 

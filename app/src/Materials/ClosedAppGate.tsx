@@ -6,6 +6,7 @@ import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
 import { useAppClosed } from '../Platform/appClosed';
 import { closedMessage } from '../Platform/closedMessage';
+import { StatusBarIcons } from '../Platform/statusBar';
 
 /** Mounted at the root: after an exit that the platform could not perform, the closed state. */
 export function ClosedAppGate({ children }: { children: React.ReactNode }) {
@@ -13,6 +14,7 @@ export function ClosedAppGate({ children }: { children: React.ReactNode }) {
   if (!closed) return <>{children}</>;
   return (
     <View style={styles.closed} accessibilityRole="summary">
+      <StatusBarIcons over="white" />
       <AppText style={[CustomFonts.getBodyTextStyle(), styles.text]}>{closedMessage}</AppText>
     </View>
   );

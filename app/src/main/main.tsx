@@ -13,7 +13,7 @@ import { navigationTheme, Spacing, useAppFonts } from '../Materials/theme';
 import { ClosedAppGate } from '../Materials/ClosedAppGate';
 import { installFocusRing } from '../Platform/focusRing';
 import { lockPortrait } from '../Platform/orientation';
-import { StatusBar } from '../Platform/statusBar';
+import { StatusBarIcons } from '../Platform/statusBar';
 import { useFirstRenderReady } from './firstRender';
 import { navigationRef, Stack } from './navigation';
 import { ScreenContextProvider, stackPlumbing } from './ScreenContextProvider';
@@ -25,6 +25,7 @@ export const appTitle = 'Varnholt';
 function ConfigurationProblem({ problem }: { problem: string }) {
   return (
     <View style={styles.problem} accessibilityRole="alert">
+      <StatusBarIcons over="white" />
       <AppText style={styles.problemTitle}>Varnholt cannot start</AppText>
       <AppText style={styles.problemText}>{problem}</AppText>
     </View>
@@ -52,7 +53,13 @@ export function MyApp() {
   }, [dialogs]);
 
   if (problem) return <ConfigurationProblem problem={problem} />;
-  if (!fontsReady || !firstRenderReady) return <View style={styles.blank} />;
+  if (!fontsReady || !firstRenderReady) {
+    return (
+      <View style={styles.blank}>
+        <StatusBarIcons over="white" />
+      </View>
+    );
+  }
 
   const app = (
     <SafeAreaProvider>
@@ -64,7 +71,8 @@ export function MyApp() {
               documentTitle={{ formatter: () => appTitle }}
               theme={navigationTheme}
             >
-              <StatusBar style="light" />
+              {/* Every screen draws the primary green under the status bar. */}
+              <StatusBarIcons over="primary" />
               <Stack.Navigator
                 initialRouteName="MyHomePage"
                 screenOptions={{ headerShown: false, orientation: 'portrait', animation: 'fade' }}
