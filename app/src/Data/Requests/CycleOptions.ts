@@ -9,10 +9,7 @@ export interface Enveloped {
 
 /** Where the bearer token of the "Authorization" header comes from. */
 export type TokenSource =
-  | { from: 'none' }
-  /** `forget`: the stored token is deleted once read, whatever follows (sign-out). */
-  | { from: 'store'; forget?: boolean }
-  | { from: 'caller'; token: string | null | undefined };
+  { from: 'none' } | { from: 'store' } | { from: 'caller'; token: string | null | undefined };
 
 export interface IndicatorOptions {
   /** The caller's key; absent, `Do` makes its own. */

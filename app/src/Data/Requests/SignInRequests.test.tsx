@@ -36,7 +36,7 @@ const toSignIn = [
 ];
 const storeFor = AppStorage.setStoreForTests;
 const tokenKept = async () => expect(await AppStorage.GetAuthToken()).toBe('tok-123');
-// Sign-out forgets the token whatever the outcome; the remembered identifier stays.
+// Every sign-out that leaves the dashboard forgets the token; the remembered identifier stays.
 const tokenForgotten = async () => {
   expect(await AppStorage.GetAuthToken()).toBeUndefined();
   expect((await AppStorage.GetLoginInfo())?.loginId).toBe('1234567890123');
@@ -95,10 +95,11 @@ runRequestTable([
       rejected: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
       http500: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
       connection: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
+      // Still signed in on the dashboard: the token stays for its next calls.
       timeLimit: {
         dialog: { kind: 'error', message: requestTimeoutMessage },
         returns: 'nothing',
-        check: tokenForgotten,
+        check: tokenKept,
       },
       nonJson: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
     },
