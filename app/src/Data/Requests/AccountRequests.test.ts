@@ -82,6 +82,7 @@ runRequestTable([
     path: '/register_fields',
     headers: { accept: 'application/json' },
     indicator: false,
+    timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
     answers: {
       success: {
         meta: { status: 200 },
@@ -135,6 +136,7 @@ runRequestTable([
       },
     },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: {
       success: { meta: { status: 200, message: 'Created' }, data: { user: { id: 5 } } },
       rejected: {
@@ -187,6 +189,7 @@ runRequestTable([
       },
     },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: {
       // Accepted without data: nothing to show, the screen stays.
       success: { meta: { status: 200, message: 'ok' } },
@@ -211,6 +214,7 @@ runRequestTable([
     headers: json,
     body: { json: { email: 'ann_lee@example.org ' } },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Code sent' }, data: { user_id: 41 } } },
     outcomes: recoveryOutcomes({
       dialog: { kind: 'success', message: 'Email successfully verified, Code sent' },
@@ -231,6 +235,7 @@ runRequestTable([
     headers: json,
     body: { json: { email: 'ann@example.org' } },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Code sent' } } },
     outcomes: recoveryOutcomes(error(noUserIdDescription)),
   },
@@ -243,6 +248,7 @@ runRequestTable([
     // The code is judged for this account only.
     body: { json: { code: '123', user_id: '41' } },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 0 },
     answers: {
       success: { meta: { status: 200, message: 'Code verified' }, data: { user_id: 41 } },
     },
@@ -265,6 +271,7 @@ runRequestTable([
     headers: json,
     body: { json: { code: '12345', user_id: '41' } },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 0 },
     answers: {
       success: {
         meta: { status: 200, message: 'Code verified' },
@@ -297,6 +304,7 @@ runRequestTable([
       },
     },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Password changed' } } },
     outcomes: recoveryOutcomes({
       dialog: { kind: 'success', message: 'Password changed' },
@@ -315,6 +323,7 @@ runRequestTable([
     headers: json,
     body: { json: { user_id: '41', password: 'N3w pass', password_confirmation: 'N3w pass' } },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Password changed' } } },
     outcomes: recoveryOutcomes({
       dialog: { kind: 'success', message: 'Password changed' },
@@ -333,6 +342,7 @@ runRequestTable([
     headers: json,
     body: { json: { email: 'ann@example.org' } },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 0.3, resultDelay: 0 },
     setup: () => {
       showIndicator.mockClear();
     },
@@ -363,6 +373,7 @@ runRequestTable([
     headers: json,
     body: { json: { code: '1234', user_id: '41' } },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Email verified' } } },
     outcomes: recoveryOutcomes({
       dialog: { kind: 'success', message: 'Email verified' },

@@ -51,6 +51,7 @@ runRequestTable([
     headers: { 'content-type': formContentType },
     body: { form: { email: 'amal@example.org', password: 'Secret123' } },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: {
       success: { meta: { status: 200 }, data: { access_token: 'tok-new', user: verifiedUser } },
     },
@@ -88,6 +89,7 @@ runRequestTable([
     path: '/logout',
     headers: { accept: 'application/json', authorization: 'Bearer tok-123' },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     setup: () =>
       void AppStorage.SaveLoginInfo(new LoginRequestData('1234567890123', '', LoginType.TAVEK)),
     outcomes: {
