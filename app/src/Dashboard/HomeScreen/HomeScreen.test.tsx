@@ -88,6 +88,8 @@ describe('HomeScreen', () => {
   it('offers to try again after a failed call, and shows the counts once it answers', async () => {
     await open(undefined);
     expect(screen.queryByText('My Complaints diary')).toBeNull();
+    // A page of counts, not a list.
+    expect(screen.getByText('Could not load your counts')).toBeTruthy();
     mockAnswer = UserDashboardResponse.fromJson({ data: { dashboard } });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(mockCalls).toEqual(['tok-9', 'tok-9']);
