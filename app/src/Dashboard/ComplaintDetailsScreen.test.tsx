@@ -132,6 +132,19 @@ describe('ComplaintDetailsScreen', () => {
     expect(screen.queryByText(/^Complaint Code: /)).toBeNull();
   });
 
+  it('draws its eight tabs while the first load runs, the loading view only below', async () => {
+    let answerWith: (v: undefined) => void = () => undefined;
+    mockDo.mockReturnValueOnce(new Promise((r) => (answerWith = r)));
+    renderWithHost(<ComplaintDetailsScreen initialTab={3} showTopBar />, { context: fake });
+    await waitFor(() => expect(mockDo).toHaveBeenCalledTimes(1));
+    expect(screen.getAllByRole('tab')).toHaveLength(8);
+    expect(screen.getByRole('tab', { name: 'Pending', selected: true })).toBeTruthy();
+    expect(screen.getByText('Complaints')).toBeTruthy();
+    expect(screen.getByText('Please wait ...')).toBeTruthy();
+    answerWith(undefined);
+    await screen.findByText('Could not load this list');
+  });
+
   it('offers to try again on every tab when the call hands back nothing, then lists', async () => {
     mockDo.mockResolvedValueOnce(undefined);
     renderWithHost(<ComplaintDetailsScreen initialTab={0} showTopBar={false} />, {

@@ -68,6 +68,19 @@ describe('SuggestionsScreen', () => {
     expect(params.suggestion).toMatchObject({ category: 'Feb noted', remarks: 'Thanks' });
   });
 
+  it('draws its tab bar while the first load runs, with the loading view below it', async () => {
+    let answer: (v: undefined) => void = () => undefined;
+    mockDo.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    renderWithHost(<SuggestionsScreen initialTab={1} showTopBar={false} />, { context: fake });
+    await waitFor(() => expect(mockDo).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('tab', { name: 'Total Suggestions' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Noted Suggestions', selected: true })).toBeTruthy();
+    expect(screen.getByText('Please wait ...')).toBeTruthy();
+    answer(undefined);
+    await screen.findByText('Could not load this list');
+    expect(screen.queryByText('Please wait ...')).toBeNull();
+  });
+
   it('offers to try again when the call hands back nothing, and lists once it answers', async () => {
     mockDo.mockResolvedValueOnce(undefined);
     renderWithHost(<SuggestionsScreen initialTab={0} showTopBar={false} />, {
