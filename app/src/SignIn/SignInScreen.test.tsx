@@ -159,10 +159,11 @@ describe('SignInView', () => {
     );
   });
 
-  it('ignores remembered info without an identifier', async () => {
-    await open({ loginId: '', password: '', loginType: LoginType.TAVEK });
-    expect(screen.getByRole('tab', { name: 'Email', selected: true })).toBeTruthy();
-    expect(rememberBox().props.accessibilityState.checked).toBe(false);
+  it('opens remembered info with an empty identifier on its tab, "Remember Me" ticked', async () => {
+    await open({ loginId: '', password: '', loginType: LoginType.PASSPORT });
+    expect(screen.getByRole('tab', { name: 'Passport#', selected: true })).toBeTruthy();
+    expect(screen.getByLabelText('Enter passport number here', all).props.value).toBe('');
+    expect(rememberBox().props.accessibilityState.checked).toBe(true);
   });
 
   it.each([

@@ -57,6 +57,8 @@ function recoveryOutcomes(success: ExpectedOutcome): Record<Scenario, ExpectedOu
   };
 }
 
+let lastRegistration: RegisterRequest | undefined;
+
 const registration: RegisterRequestData = {
   isOverSeas: true,
   full_name: 'Ann Lee',
@@ -166,8 +168,15 @@ runRequestTable([
   },
   {
     name: 'RegisterRequest, answers without data',
-    make: (context) =>
-      new RegisterRequest(context, { ...registration, isOverSeas: false, tavek: '' }),
+    make: (context) => {
+      lastRegistration = new RegisterRequest(context, {
+        ...registration,
+        isOverSeas: false,
+        tavek: '',
+      });
+      jest.spyOn(lastRegistration, '_showInternalError');
+      return lastRegistration;
+    },
     method: 'POST',
     path: '/register',
     headers: { 'content-type': formContentType },
@@ -200,7 +209,11 @@ runRequestTable([
     outcomes: {
       success: { returns: 'nothing' },
       rejected: error(RequestMessages.internetError),
-      http500: error(RequestMessages.internetError),
+      // An envelope without a status is the internal error, through its own operation.
+      http500: {
+        ...error(RequestMessages.internetError),
+        check: () => expect(lastRegistration?._showInternalError).toHaveBeenCalledTimes(1),
+      },
       connection: error(RequestMessages.internetError),
       timeLimit: error(RequestMessages.timeoutError),
       nonJson: error(answerDescriptions.notJson),

@@ -82,6 +82,11 @@ export interface DecodedCycleOptions<R extends Enveloped> extends SendOptions {
   /** The composed rules: a record with data goes to the success step before anything else. */
   hasData?: (record: R) => boolean;
   /**
+   * The composed rules: reports a record without data whose `meta` or status is
+   * absent (by default an error dialog with `RequestMessages.internetError`).
+   */
+  internalError?: () => void;
+  /**
    * The message rules' test, by default `meta.status` is 200. Given, it also
    * judges a record without `meta` (a rejection with the default text).
    */

@@ -198,6 +198,10 @@ async function judge<R extends Enveloped>(
     case 'composed':
     case 'composedWithoutFieldErrors': {
       if (options.hasData?.(record)) return await succeed();
+      if (options.internalError && record.meta?.status === undefined) {
+        options.internalError();
+        return back;
+      }
       const message = composedRejectionText(record.meta, options.rejection === 'composed');
       if (message !== undefined) report(message);
       return back;
