@@ -60,9 +60,11 @@ export const ComplaintCard = React.memo(function ComplaintCard({
         <OneLineText style={[h2(black87), styles.center]}>{complaint.date}</OneLineText>
       </View>
       <View style={styles.content}>
-        <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
-          {`Complaint Code: ${complaint.complaint_code}`}
-        </AppText>
+        {/* The code is one token: it moves to the next line whole rather than breaking. */}
+        <View style={styles.codeRow}>
+          <AppText style={Fonts.getSuggestionsListH1()}>{'Complaint Code: '}</AppText>
+          <OneLineText style={Fonts.getSuggestionsListH1()}>{complaint.complaint_code}</OneLineText>
+        </View>
         <View style={styles.divider} />
         <AppText style={h2(Colors.primary)} numberOfLines={1}>
           {complaint.consulate_name}
@@ -115,6 +117,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   gap: { marginTop: 4 },
+  codeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -40,13 +40,13 @@ const answer = () =>
   });
 
 function codesOnScreen(): string[] {
-  return screen.getAllByText(/^Complaint Code: /).map((n) => String(n.props.children).slice(16));
+  return screen.getAllByTestId(/^complaint-/).map((n) => String(n.props.testID).slice(10));
 }
 
 async function open(props = { initialTab: 0, showTopBar: false }) {
   renderWithHost(<ComplaintDetailsScreen {...props} />, { context: fake });
   await waitFor(() => expect(mockDo).toHaveBeenCalledTimes(1));
-  await screen.findAllByText(/^Complaint Code: /);
+  await screen.findAllByTestId(/^complaint-/);
 }
 
 beforeEach(() => {
@@ -86,7 +86,7 @@ describe('ComplaintDetailsScreen', () => {
       screen.getByRole('tab', { name: 'Response to feedback' }).props.accessibilityState,
     ).toEqual({ selected: true });
     fireEvent.press(screen.getByRole('tab', { name: 'Resolved' }));
-    await waitFor(() => expect(screen.queryByText('Complaint Code: CMP-6')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('complaint-CMP-6')).toBeNull());
     expect(codesOnScreen()).toEqual(['CMP-2', 'CMP-3']);
     // The held answer survives tab changes.
     expect(mockDo).toHaveBeenCalledTimes(1);
@@ -129,7 +129,7 @@ describe('ComplaintDetailsScreen', () => {
     });
     await screen.findByRole('tab', { name: 'Total' });
     expect(mockDo).toHaveBeenCalledTimes(calls);
-    expect(screen.queryByText(/^Complaint Code: /)).toBeNull();
+    expect(screen.queryByTestId(/^complaint-/)).toBeNull();
   });
 
   it('draws its eight tabs while the first load runs, the loading view only below', async () => {
@@ -151,12 +151,12 @@ describe('ComplaintDetailsScreen', () => {
       context: fake,
     });
     await screen.findByText('Could not load this list');
-    expect(screen.queryByText(/^Complaint Code: /)).toBeNull();
+    expect(screen.queryByTestId(/^complaint-/)).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Pending' }));
     await act(async () =>
       fireEvent.press(await screen.findByRole('button', { name: 'Try again' })),
     );
-    await screen.findAllByText(/^Complaint Code: /);
+    await screen.findAllByTestId(/^complaint-/);
     expect(screen.queryByText('Could not load this list')).toBeNull();
     expect(mockDo).toHaveBeenCalledTimes(2);
   });
