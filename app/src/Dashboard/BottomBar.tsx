@@ -75,7 +75,7 @@ export function BottomBar({
             const side = height * (active ? 0.07 : 0.06);
             icon = (
               <View>
-                <Icon name="bell" size={side * 0.8} color={colour} />
+                <Icon name="bell" size={side} color={colour} />
                 {unread >= 1 && (
                   <View style={styles.badge} testID="unread-badge">
                     <AppText style={styles.badgeText}>{String(unread)}</AppText>

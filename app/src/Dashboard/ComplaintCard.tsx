@@ -56,6 +56,7 @@ export const ComplaintCard = React.memo(function ComplaintCard({
           { width: width * 0.18, backgroundColor: argb(getStatusColor(complaint)) },
           fitsOneLine,
         ]}
+        testID="date-box"
       >
         <OneLineText style={[h2(black87), styles.center]}>{complaint.date}</OneLineText>
       </View>

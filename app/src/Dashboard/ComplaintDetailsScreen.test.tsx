@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MyComplaintsResponse } from '../Data/Modeling/MyComplaintsResponse';
 import { AppStorage } from '../Data/Storage/AppStorage';
+import { argb } from '../Materials/Colors';
 import { MemoryStore } from '../Platform/memoryStore';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { renderWithHost } from '../testing/renderWithHost';
@@ -117,6 +119,37 @@ describe('ComplaintDetailsScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Resolved' }));
     await waitFor(() => expect(card('CMP-3').getByText('Feedback Submitted')).toBeTruthy());
     expect(card('CMP-3').queryByRole('button', { name: 'Feedback' })).toBeNull();
+  });
+
+  // The service's status words, as a card draws them: the date box (18 % x 27 % of the
+  // screen) in the list colour, the dot in the status colour ("Reopen" differs).
+  it.each([
+    ['Pending', 0xff5b88d6, 0xff5b88d6],
+    ['Inprocess', 0xfffdc46f, 0xfffdc46f],
+    ['Resolved', 0xff5bd688, 0xff5bd688],
+    ['Dropped', 0xfff97776, 0xfff97776],
+    ['Objection', 0xffc93868, 0xffc93868],
+    ['Objection Resolved', 0xff7dc36c, 0xff7dc36c],
+    ['Withdrawn', 0xff4fb5c5, 0xff4fb5c5],
+    ['Reopen', 0xff1da099, 0xfffdc46f],
+    ['In process', 0xff1da099, 0xff1da099],
+  ])('draws a "%s" card in its status colours', async (status, box, dot) => {
+    mockDo.mockResolvedValue(
+      MyComplaintsResponse.fromJson({
+        meta: { status: 200 },
+        data: [complaint(9, status, '2025-10-01')],
+      }),
+    );
+    await open();
+    const card = within(screen.getByTestId('complaint-CMP-9'));
+    const dateBox = StyleSheet.flatten(card.getByTestId('date-box').props.style);
+    expect(dateBox.backgroundColor).toBe(argb(box));
+    expect(dateBox.width).toBeCloseTo(390 * 0.18, 6);
+    const frame = StyleSheet.flatten(screen.getByTestId('complaint-CMP-9').props.style);
+    expect(frame.minHeight).toBeCloseTo(844 * 0.27, 6);
+    const circle = card.getByTestId('status-dot').children[0] as { props: { style: object } };
+    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({ backgroundColor: argb(dot) });
+    expect(card.getByText(status)).toBeTruthy();
   });
 
   it.each([
