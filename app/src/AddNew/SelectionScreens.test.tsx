@@ -68,6 +68,8 @@ describe('SelectCategoryScreen', () => {
     );
     renderWithHost(<SelectCategoryScreen />, { context: fake });
     await screen.findByText('Visa');
+    expect(screen.getByText('Select Category')).toBeTruthy();
+    expect(screen.getByText('زمرہ منتخب کریں')).toBeTruthy();
     await press('Passport');
     expect(fake.navigation.push).toHaveBeenCalledWith('SelectSubCategoryScreen', {
       selectedCategory: 4,

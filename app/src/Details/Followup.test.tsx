@@ -102,6 +102,7 @@ describe('ComplaintStatusScreen', () => {
       }),
     );
     await screen.findByText('Moved to Resolved');
+    expect(screen.getByText('شکایت کی حیثیت کی تفصیلات')).toBeTruthy();
     expect(madeOf('remarks')[0].args[1]).toBe('345');
     const order = screen.getAllByText(/^Moved to /).map((n) => n.props.children);
     expect(order).toEqual(['Moved to Resolved', 'Moved to Objection', 'Moved to Inprocess']);
