@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -4,
-    right: -12,
+    right: -8,
     minWidth: 20,
     minHeight: 20,
     padding: 1,

@@ -7,7 +7,7 @@ import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { OneLineText } from '../Materials/OneLineText';
-import { fitsOneLine } from '../Platform/oneLine';
+import { codeTextProps, fitsOneLine } from '../Platform/oneLine';
 import { ListCardFrame, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
@@ -63,8 +63,12 @@ export const ComplaintCard = React.memo(function ComplaintCard({
       <View style={styles.content}>
         {/* The code is one token: it moves to the next line whole rather than breaking. */}
         <View style={styles.codeRow}>
-          <AppText style={Fonts.getSuggestionsListH1()}>{'Complaint Code: '}</AppText>
-          <OneLineText style={Fonts.getSuggestionsListH1()}>{complaint.complaint_code}</OneLineText>
+          <AppText style={[Fonts.getSuggestionsListH1(), styles.shrinks]}>
+            {'Complaint Code: '}
+          </AppText>
+          <AppText {...codeTextProps} style={[Fonts.getSuggestionsListH1(), codeTextProps.style]}>
+            {complaint.complaint_code}
+          </AppText>
         </View>
         <View style={styles.divider} />
         <AppText style={h2(Colors.primary)} numberOfLines={1}>
@@ -119,6 +123,7 @@ const styles = StyleSheet.create({
   },
   gap: { marginTop: 4 },
   codeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  shrinks: { flexShrink: 1 },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',
