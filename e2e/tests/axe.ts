@@ -26,6 +26,8 @@ export const fixedColourPairs: [fg: string, bg: string][] = [
   ['#ffffff', '#4caf50'], // the speed dial's "Suggestions" label
   ['#868686', '#f4f4f4'], // list card lines in black at 45 %
   ['#717070', '#f5f4f4'], // detail labels in black at 54 % on the detail card
+  ['#2196f3', '#f5f4f4'], // "show more" / "show less" of a long text on the detail card
+  ['#2196f3', '#ffffff'], // the same link on the white timeline card
 ];
 
 interface AxeNode {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD_DEFAULT, DEMO_USER } from '../../service/src/demo';
-import { ownCitizen, signIn, snap } from './helpers';
+import { dialog, ownCitizen, signIn, snap } from './helpers';
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -96,6 +96,60 @@ test.describe('dashboard', () => {
     await page.getByPlaceholder('Enter password here').fill(DEMO_PASSWORD_DEFAULT);
     await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
     await expect(page.getByText('My Complaints diary')).toBeVisible();
+  });
+
+  test('a sign-out past its time limit keeps the citizen signed in; a later one signs out', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const email = await ownCitizen(request, testInfo, 'signout');
+    const authorizations: string[] = [];
+    page.on('request', (r) => {
+      const value = r.headers().authorization;
+      if (value !== undefined) authorizations.push(value);
+    });
+    await signIn(page, email);
+
+    // The portal never answers the first sign-out: the 60 s limit passes on the page's clock.
+    let held = 0;
+    await page.route('**/api/logout', () => {
+      held += 1;
+    });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect.poll(() => held).toBe(1);
+    await expect(page.getByText('Please wait ...')).toBeVisible();
+    await page.clock.runFor(60_500);
+    await expect(dialog(page)).toContainText('Request Timeout, please try again later.');
+    await expect(page.getByText('Please wait ...')).toHaveCount(0);
+    await snap(page, testInfo, 'dashboard-06-signout-timeout');
+    await dialog(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    // Still signed in: the pages load the citizen's own records with the kept token.
+    // The drawer covers the left of its scrim: tap the strip beside it.
+    const scrim = page.getByRole('button', { name: 'Close menu' });
+    const box = (await scrim.boundingBox())!;
+    await scrim.click({ position: { x: box.width - 8, y: box.height / 2 } });
+    await page.getByRole('tab', { name: 'Complaints' }).click();
+    await expect(page.getByText(/^Complaint Code: /).first()).toBeVisible();
+    await expect(page.getByText('No complaints yet')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(card(page, 'Total 10')).toBeVisible();
+    await expect(page.getByText('Server error, please contact support')).toHaveCount(0);
+    expect(authorizations.length).toBeGreaterThan(0);
+    expect(authorizations.filter((a) => a === 'Bearer null')).toEqual([]);
+
+    // Tried again with the portal answering: the sign-in screen, and the token is gone.
+    await page.unroute('**/api/logout');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Email' })).toBeVisible();
+    await expect(page.getByText('My Complaints diary')).toHaveCount(0);
+    expect(await page.evaluate(() => window.sessionStorage.getItem('auth_token'))).toBeNull();
+    expect(authorizations.filter((a) => a === 'Bearer null')).toEqual([]);
   });
 
   test('the speed dial offers a new complaint and a new suggestion', async ({ page }, testInfo) => {

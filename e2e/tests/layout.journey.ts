@@ -83,6 +83,19 @@ test.describe('lists and what they show', () => {
     await expectOneLine(page, date, 'suggestion card dates');
   });
 
+  test.describe('on a 320-pixel phone', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('complaint codes stay whole on their cards', async ({ page, request }, testInfo) => {
+      await signIn(page, await ownCitizen(request, testInfo, 'layout.codes'));
+      await page.getByRole('tab', { name: /^Complaints/ }).click();
+      await settle(page);
+      await expect(page.getByText(/^Complaint Code: VH-\d{4}-\d{5}$/).first()).toBeVisible();
+      await snap(page, testInfo, 'layout-codes-320');
+      await expectOneLine(page, /^VH-\d{4}-\d{5}$/, 'complaint codes');
+    });
+  });
+
   test('the details field grows to 20 lines, then scrolls; Urdu subjects join and run right to left', async ({
     page,
     request,

@@ -47,4 +47,28 @@ test.describe('service failures as the user sees them', () => {
     await expect(page.getByText('My Complaints diary')).toHaveCount(0);
     await snap(page, testInfo, 'requests-02-dashboard-500');
   });
+
+  test('a mission list that cannot load is empty without a dialog, and loads on "Try again"', async ({
+    page,
+  }, testInfo) => {
+    await toFilledSignIn(page);
+    await signInButton(page).click();
+    await expect(page.getByText('My Complaints diary')).toBeVisible();
+    let dropped = 0;
+    await page.route('**/api/getMissions', (route) =>
+      dropped++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'New Suggestion', exact: true }).click();
+    await expect(page.getByText('Could not load the missions')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('group', { name: 'Missions' }).getByRole('button')).toHaveCount(1);
+    await snap(page, testInfo, 'requests-03-missions-offline');
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await expect(page.getByText('Could not load the missions')).toHaveCount(0);
+    await expect(
+      page.getByRole('group', { name: 'Missions' }).getByRole('button').first(),
+    ).toBeVisible();
+    expect(dropped).toBe(2);
+  });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, passStartup, snap, toSignIn } from './helpers';
+import { openApp, passStartup, rememberedLogin, snap, toSignIn } from './helpers';
 
 const demo = {
   email: 'amara.velkova@example.com',
@@ -99,6 +99,30 @@ test.describe('sign-in', () => {
     await password(page).fill('x');
     await signInButton(page).click();
     await expect(page.getByText('Invalid email, Please enter a valid email')).toBeVisible();
+  });
+
+  test('an e-mail address is sent as typed, blanks included', async ({ page }) => {
+    await toSignIn(page);
+    const email = page.getByPlaceholder('Enter email here');
+    // A text input asking for the e-mail keyboard: a browser trims an input of type email.
+    expect(await email.getAttribute('type')).not.toBe('email');
+    expect(await email.getAttribute('inputmode')).toBe('email');
+    await email.fill(`${demo.email}  `);
+    await password(page).fill(demo.password);
+    const sent = page.waitForRequest('**/api/login');
+    await signInButton(page).click();
+    const form = new URLSearchParams((await sent).postData() ?? '');
+    expect(form.get('email')).toBe(`${demo.email}  `);
+  });
+
+  test('remembered info with an empty identifier opens its tab with "Remember Me" ticked', async ({
+    page,
+  }) => {
+    await openApp(page, { loginInfo: rememberedLogin('', 'PASSPORT') });
+    await passStartup(page);
+    await expect(page.getByRole('tab', { name: 'Passport#', selected: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Enter passport number here')).toHaveValue('');
+    await expect(page.getByRole('checkbox', { name: 'Remember Me', checked: true })).toBeVisible();
   });
 
   test('"Remember Me" brings the identifier back in its tab on the next start', async ({

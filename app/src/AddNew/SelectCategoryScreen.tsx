@@ -69,6 +69,8 @@ export function SelectCategoryScreen() {
       load={() => loadCategories(context)}
       rows={(categories) => categories.data ?? []}
       listLabel="Categories"
+      emptyMessage="No categories to choose from"
+      failedMessage="Could not load the categories"
       renderItem={tile}
       numColumns={2}
       contentContainerStyle={{

@@ -41,6 +41,8 @@ export function SelectSubCategoryScreen() {
       load={() => loadSubCategories(context, selectedCategory)}
       rows={(subCategories) => subCategories.data?.subcategory ?? []}
       listLabel="Sub-categories"
+      emptyMessage="No sub-categories in this category"
+      failedMessage="Could not load the sub-categories"
       onOpen={open}
     />
   );

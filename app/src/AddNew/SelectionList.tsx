@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'r
 
 import { useScreenContext } from '../main/useScreenContext';
 import { backBar } from '../Materials/CustomAppbar';
+import { EmptyList } from '../Materials/EmptyList';
 import { Indicators } from '../Materials/Indicators';
 import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
@@ -16,6 +17,10 @@ type Props<R, T> = {
   load: () => Promise<R>;
   rows: (response: R) => T[];
   listLabel: string;
+  /** What the list says when it has no rows. */
+  emptyMessage: string;
+  /** What it says, above "Try again", when its call gave nothing back. */
+  failedMessage: string;
   /** Picking a row; the default row is a `SelectionCard` with the row's name. */
   onOpen?: (row: T) => void;
   renderItem?: ListRenderItem<T>;
@@ -23,13 +28,15 @@ type Props<R, T> = {
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
-/** A picking screen of the filing flows: bar, then loading, retry or the rows. */
+/** A picking screen of the filing flows: bar, loading, then the rows, a retry or an empty note. */
 export function SelectionList<R, T extends { name?: string }>({
   title,
   urduTitle,
   load,
   rows,
   listLabel,
+  emptyMessage,
+  failedMessage,
   onOpen,
   renderItem,
   numColumns,
@@ -51,11 +58,17 @@ export function SelectionList<R, T extends { name?: string }>({
     <ScreenShell topBar={backBar(context, title, urduTitle)}>
       {response === undefined ? (
         Indicators.inView()
-      ) : isFailedLoad(response) ? (
-        <LoadRetry onRetry={retry} />
       ) : (
+        // A failed call leaves the list empty, with a way to try again.
         <FlatList
-          data={rows(response)}
+          data={isFailedLoad(response) ? [] : rows(response)}
+          ListEmptyComponent={
+            isFailedLoad(response) ? (
+              <LoadRetry onRetry={retry} message={failedMessage} />
+            ) : (
+              <EmptyList message={emptyMessage} />
+            )
+          }
           renderItem={renderItem ?? cardRow}
           keyExtractor={(_row, i) => String(i)}
           {...(numColumns === undefined ? {} : { numColumns })}

@@ -68,6 +68,8 @@ describe('SelectCategoryScreen', () => {
     );
     renderWithHost(<SelectCategoryScreen />, { context: fake });
     await screen.findByText('Visa');
+    expect(screen.getByText('Select Category')).toBeTruthy();
+    expect(screen.getByText('زمرہ منتخب کریں')).toBeTruthy();
     await press('Passport');
     expect(fake.navigation.push).toHaveBeenCalledWith('SelectSubCategoryScreen', {
       selectedCategory: 4,
@@ -135,14 +137,17 @@ describe('SelectMissionScreen', () => {
   });
 });
 
-describe('a selection list whose call gave nothing', () => {
-  it.each([
+describe('a selection list that is empty or whose call gave nothing', () => {
+  const lists = [
     [
       'categories',
       () => <SelectCategoryScreen />,
       mockCategories,
       ComplaintCategoriesResponse.fromJson({ data: [{ id: 6, name: 'Visa' }] }),
       'Visa',
+      'No categories to choose from',
+      'Could not load the categories',
+      ComplaintCategoriesResponse.fromJson({ meta: { status: 200 }, data: [] }),
     ],
     [
       'sub-categories',
@@ -152,6 +157,9 @@ describe('a selection list whose call gave nothing', () => {
         data: { subcategory: [{ id: 70, name: 'Delay', category_id: 6 }] },
       }),
       'Delay',
+      'No sub-categories in this category',
+      'Could not load the sub-categories',
+      ComplaintSubCategoriesResponse.fromJson({ meta: { status: 200 } }),
     ],
     [
       'missions',
@@ -159,16 +167,37 @@ describe('a selection list whose call gave nothing', () => {
       mockMissions,
       MissionsResponse.fromJson({ data: { missoins: [{ id: 9, name: 'Berlin' }] } }),
       'Berlin',
+      'No missions to choose from',
+      'Could not load the missions',
+      MissionsResponse.fromJson({ meta: { status: 200 }, data: { missoins: [] } }),
     ],
-  ])('%s: offers to try again, which loads the list', async (_l, screenOf, call, answer, row) => {
-    mockParams = { selectedCategory: 7, categoryName: 'Passport' };
-    call.mockResolvedValueOnce(undefined).mockResolvedValueOnce(answer);
-    renderWithHost(screenOf(), { context: fake });
-    expect(await screen.findByText('Could not load this list')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: row })).toBeNull();
-    await press('Try again');
-    expect(await screen.findByRole('button', { name: row })).toBeTruthy();
-    expect(call).toHaveBeenCalledTimes(2);
-    expect(screen.queryByText('Could not load this list')).toBeNull();
-  });
+  ] as const;
+
+  it.each(lists)(
+    '%s: an empty list, offering to try again, which loads the list',
+    async (_l, screenOf, call, answer, row, emptyText, failedText) => {
+      mockParams = { selectedCategory: 7, categoryName: 'Passport' };
+      call.mockResolvedValueOnce(undefined).mockResolvedValueOnce(answer);
+      renderWithHost(screenOf(), { context: fake });
+      expect(await screen.findByText(failedText)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: row })).toBeNull();
+      expect(screen.queryByText(emptyText)).toBeNull();
+      await press('Try again');
+      expect(await screen.findByRole('button', { name: row })).toBeTruthy();
+      expect(call).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(failedText)).toBeNull();
+    },
+  );
+
+  it.each(lists)(
+    '%s: a list without rows says so',
+    async (_l, screenOf, call, _answer, _row, emptyText, failedText, none) => {
+      mockParams = { selectedCategory: 7, categoryName: 'Passport' };
+      call.mockResolvedValue(none);
+      renderWithHost(screenOf(), { context: fake });
+      expect(await screen.findByText(emptyText)).toBeTruthy();
+      expect(screen.queryByText(failedText)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
 });

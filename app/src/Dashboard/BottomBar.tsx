@@ -75,7 +75,7 @@ export function BottomBar({
             const side = height * (active ? 0.07 : 0.06);
             icon = (
               <View>
-                <Icon name="bell" size={side * 0.8} color={colour} />
+                <Icon name="bell" size={side} color={colour} />
                 {unread >= 1 && (
                   <View style={styles.badge} testID="unread-badge">
                     <AppText style={styles.badgeText}>{String(unread)}</AppText>
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -4,
-    right: -12,
+    right: -8,
     minWidth: 20,
     minHeight: 20,
     padding: 1,

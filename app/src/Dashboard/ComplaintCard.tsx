@@ -7,7 +7,7 @@ import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { OneLineText } from '../Materials/OneLineText';
-import { fitsOneLine } from '../Platform/oneLine';
+import { codeTextProps, fitsOneLine } from '../Platform/oneLine';
 import { ListCardFrame, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
@@ -56,13 +56,20 @@ export const ComplaintCard = React.memo(function ComplaintCard({
           { width: width * 0.18, backgroundColor: argb(getStatusColor(complaint)) },
           fitsOneLine,
         ]}
+        testID="date-box"
       >
         <OneLineText style={[h2(black87), styles.center]}>{complaint.date}</OneLineText>
       </View>
       <View style={styles.content}>
-        <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
-          {`Complaint Code: ${complaint.complaint_code}`}
-        </AppText>
+        {/* The code is one token: it moves to the next line whole rather than breaking. */}
+        <View style={styles.codeRow}>
+          <AppText style={[Fonts.getSuggestionsListH1(), styles.shrinks]}>
+            {'Complaint Code: '}
+          </AppText>
+          <AppText {...codeTextProps} style={[Fonts.getSuggestionsListH1(), codeTextProps.style]}>
+            {complaint.complaint_code}
+          </AppText>
+        </View>
         <View style={styles.divider} />
         <AppText style={h2(Colors.primary)} numberOfLines={1}>
           {complaint.consulate_name}
@@ -115,6 +122,8 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   gap: { marginTop: 4 },
+  codeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  shrinks: { flexShrink: 1 },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',

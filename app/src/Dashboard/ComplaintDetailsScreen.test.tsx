@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MyComplaintsResponse } from '../Data/Modeling/MyComplaintsResponse';
 import { AppStorage } from '../Data/Storage/AppStorage';
+import { argb } from '../Materials/Colors';
 import { MemoryStore } from '../Platform/memoryStore';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { renderWithHost } from '../testing/renderWithHost';
@@ -40,13 +42,13 @@ const answer = () =>
   });
 
 function codesOnScreen(): string[] {
-  return screen.getAllByText(/^Complaint Code: /).map((n) => String(n.props.children).slice(16));
+  return screen.getAllByTestId(/^complaint-/).map((n) => String(n.props.testID).slice(10));
 }
 
 async function open(props = { initialTab: 0, showTopBar: false }) {
   renderWithHost(<ComplaintDetailsScreen {...props} />, { context: fake });
   await waitFor(() => expect(mockDo).toHaveBeenCalledTimes(1));
-  await screen.findAllByText(/^Complaint Code: /);
+  await screen.findAllByTestId(/^complaint-/);
 }
 
 beforeEach(() => {
@@ -86,7 +88,7 @@ describe('ComplaintDetailsScreen', () => {
       screen.getByRole('tab', { name: 'Response to feedback' }).props.accessibilityState,
     ).toEqual({ selected: true });
     fireEvent.press(screen.getByRole('tab', { name: 'Resolved' }));
-    await waitFor(() => expect(screen.queryByText('Complaint Code: CMP-6')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('complaint-CMP-6')).toBeNull());
     expect(codesOnScreen()).toEqual(['CMP-2', 'CMP-3']);
     // The held answer survives tab changes.
     expect(mockDo).toHaveBeenCalledTimes(1);
@@ -119,6 +121,37 @@ describe('ComplaintDetailsScreen', () => {
     expect(card('CMP-3').queryByRole('button', { name: 'Feedback' })).toBeNull();
   });
 
+  // The service's status words, as a card draws them: the date box (18 % x 27 % of the
+  // screen) in the list colour, the dot in the status colour ("Reopen" differs).
+  it.each([
+    ['Pending', 0xff5b88d6, 0xff5b88d6],
+    ['Inprocess', 0xfffdc46f, 0xfffdc46f],
+    ['Resolved', 0xff5bd688, 0xff5bd688],
+    ['Dropped', 0xfff97776, 0xfff97776],
+    ['Objection', 0xffc93868, 0xffc93868],
+    ['Objection Resolved', 0xff7dc36c, 0xff7dc36c],
+    ['Withdrawn', 0xff4fb5c5, 0xff4fb5c5],
+    ['Reopen', 0xff1da099, 0xfffdc46f],
+    ['In process', 0xff1da099, 0xff1da099],
+  ])('draws a "%s" card in its status colours', async (status, box, dot) => {
+    mockDo.mockResolvedValue(
+      MyComplaintsResponse.fromJson({
+        meta: { status: 200 },
+        data: [complaint(9, status, '2025-10-01')],
+      }),
+    );
+    await open();
+    const card = within(screen.getByTestId('complaint-CMP-9'));
+    const dateBox = StyleSheet.flatten(card.getByTestId('date-box').props.style);
+    expect(dateBox.backgroundColor).toBe(argb(box));
+    expect(dateBox.width).toBeCloseTo(390 * 0.18, 6);
+    const frame = StyleSheet.flatten(screen.getByTestId('complaint-CMP-9').props.style);
+    expect(frame.minHeight).toBeCloseTo(844 * 0.27, 6);
+    const circle = card.getByTestId('status-dot').children[0] as { props: { style: object } };
+    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({ backgroundColor: argb(dot) });
+    expect(card.getByText(status)).toBeTruthy();
+  });
+
   it.each([
     ['no stored token', {}, 0],
     ['an empty token', { auth_token: '' }, 0],
@@ -129,7 +162,20 @@ describe('ComplaintDetailsScreen', () => {
     });
     await screen.findByRole('tab', { name: 'Total' });
     expect(mockDo).toHaveBeenCalledTimes(calls);
-    expect(screen.queryByText(/^Complaint Code: /)).toBeNull();
+    expect(screen.queryByTestId(/^complaint-/)).toBeNull();
+  });
+
+  it('draws its eight tabs while the first load runs, the loading view only below', async () => {
+    let answerWith: (v: undefined) => void = () => undefined;
+    mockDo.mockReturnValueOnce(new Promise((r) => (answerWith = r)));
+    renderWithHost(<ComplaintDetailsScreen initialTab={3} showTopBar />, { context: fake });
+    await waitFor(() => expect(mockDo).toHaveBeenCalledTimes(1));
+    expect(screen.getAllByRole('tab')).toHaveLength(8);
+    expect(screen.getByRole('tab', { name: 'Pending', selected: true })).toBeTruthy();
+    expect(screen.getByText('Complaints')).toBeTruthy();
+    expect(screen.getByText('Please wait ...')).toBeTruthy();
+    answerWith(undefined);
+    await screen.findByText('Could not load this list');
   });
 
   it('offers to try again on every tab when the call hands back nothing, then lists', async () => {
@@ -138,12 +184,12 @@ describe('ComplaintDetailsScreen', () => {
       context: fake,
     });
     await screen.findByText('Could not load this list');
-    expect(screen.queryByText(/^Complaint Code: /)).toBeNull();
+    expect(screen.queryByTestId(/^complaint-/)).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Pending' }));
     await act(async () =>
       fireEvent.press(await screen.findByRole('button', { name: 'Try again' })),
     );
-    await screen.findAllByText(/^Complaint Code: /);
+    await screen.findAllByTestId(/^complaint-/);
     expect(screen.queryByText('Could not load this list')).toBeNull();
     expect(mockDo).toHaveBeenCalledTimes(2);
   });

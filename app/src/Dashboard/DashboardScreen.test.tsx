@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { dispatchBackAction } from '../Controls/BackAction';
 import { UserNotificationsResponse } from '../Data/Modeling/UserNotificationsResponse';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { MemoryStore } from '../Platform/memoryStore';
+import { Icon } from '../Materials/Icon';
 import { renderWithHost } from '../testing/renderWithHost';
 import { DashboardView } from './DashboardScreen';
 
@@ -79,6 +80,8 @@ async function open(props: { user?: typeof user } = { user }) {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+/** A drawn size to the hundredth of a pixel. */
+const px = (value: unknown) => Math.round(Number(value) * 100) / 100;
 
 describe('DashboardView', () => {
   beforeEach(() => {
@@ -108,6 +111,26 @@ describe('DashboardView', () => {
     await open();
     if (text === undefined) expect(screen.queryByTestId('unread-badge')).toBeNull();
     else expect(screen.getByTestId('unread-badge')).toHaveTextContent(text);
+  });
+
+  // On a 390 x 844 screen: image icons 5 % of the height inactive and 6 % active, the bell
+  // 6 % in the bar's grey and 7 % in the primary colour when its tab is selected.
+  it.each([
+    ['Home', { Home: 50.64, Complaints: 42.2, Suggestions: 42.2 }, [50.64, 'rgba(165,160,180,1)']],
+    [
+      'Notifications',
+      { Home: 42.2, Complaints: 42.2, Suggestions: 42.2 },
+      [59.08, 'rgba(29,160,153,1)'],
+    ],
+  ] as const)('draws the bottom bar icons with %s selected', async (selected, images, bell) => {
+    await open();
+    await act(async () => fireEvent.press(tab(selected)));
+    for (const [label, side] of Object.entries(images)) {
+      const style = StyleSheet.flatten(within(tab(label)).UNSAFE_getByType(Image).props.style);
+      expect([label, px(style.width), px(style.height)]).toEqual([label, side, side]);
+    }
+    const glyph = within(tab('Notifications')).UNSAFE_getByType(Icon).props;
+    expect([px(glyph.size), glyph.color]).toEqual(bell);
   });
 
   it('asks once at creation and once per tab tap, the selected tab included', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { UserNotificationsResponse } from '../Data/Modeling/UserNotificationsResponse';
 import { AppStorage } from '../Data/Storage/AppStorage';
@@ -42,6 +43,20 @@ async function open(answer: unknown, { token = 'tok', showTopBar = false } = {})
 }
 
 describe('NotificationsScreen', () => {
+  it.each([
+    ['Urdu throughout', 'آپ کی شکایت حل ہو گئی', 'rtl'],
+    ['a number before the Urdu', '12 شکایات موصول ہوئیں', 'rtl'],
+    ['English first, then Urdu', 'Complaint VH-2025-00156: حل ہو گئی', 'ltr'],
+    ['English only', 'Complaint resolved', undefined],
+  ])('draws a text in %s in the direction of its first strong letter', async (_n, text, dir) => {
+    await open(UserNotificationsResponse.fromJson({ data: [{ title: text, description: text }] }));
+    for (const node of screen.getAllByText(text)) {
+      const style = StyleSheet.flatten(node.props.style);
+      expect(style.writingDirection).toBe(dir);
+      if (dir) expect(style.textAlign).toBe(dir === 'rtl' ? 'right' : 'left');
+    }
+  });
+
   it('marks all read before it lists the notifications, once per instance', async () => {
     const view = await open(
       UserNotificationsResponse.fromJson({

@@ -22,11 +22,6 @@ import { ScreenShell } from '../Materials/ScreenShell';
 import { Shadows } from '../Materials/theme';
 import { Fonts } from './Styling/Fonts';
 
-// The portal writes some notifications in Urdu: they need the bundled Naskh face.
-function isUrdu(text: string | undefined): boolean {
-  return text !== undefined && /[\u0600-\u06FF]/.test(text);
-}
-
 /** The pushed screen, with its own top bar. */
 export function NotificationsRoute() {
   return <NotificationsScreen showTopBar />;
@@ -119,20 +114,15 @@ function NotificationCard({
       <View style={[styles.strip, { width: width * 0.02, minHeight: height * 0.17 }]} />
       <View style={styles.content}>
         <View style={styles.titleRow}>
-          <AppText
-            urdu={isUrdu(notification.title)}
-            style={[Fonts.getSuggestionsListH1Green(), styles.title]}
-          >
+          {/* Like every text from the portal: the face and direction of its first strong letter. */}
+          <AppText style={[Fonts.getSuggestionsListH1Green(), styles.title]}>
             {notification.title ?? ''}
           </AppText>
           <Icon name="bell-ring" size={22} color={argb(Colors.primary)} />
         </View>
         <View style={styles.divider} />
         <View style={styles.gap} />
-        <AppText
-          urdu={isUrdu(notification.description)}
-          style={Fonts.getSuggestionsListH2(Colors.black54)}
-        >
+        <AppText style={Fonts.getSuggestionsListH2(Colors.black54)}>
           {notification.description ?? ''}
         </AppText>
       </View>

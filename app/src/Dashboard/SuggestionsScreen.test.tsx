@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MySuggestionsResponse } from '../Data/Modeling/MySuggestionsResponse';
 import { AppStorage } from '../Data/Storage/AppStorage';
@@ -49,6 +50,17 @@ describe('SuggestionsScreen', () => {
     expect(titles()).toEqual(['Mar noted', 'Feb noted', 'Remarks only']);
     expect(screen.getAllByText('Noted')).toHaveLength(2);
     expect(within(screen.getByTestId('suggestion-2')).queryByText('Noted')).toBeNull();
+    // The "Noted" dot is the resolved green 0xFF5BD688, on noted cards only.
+    const dots = screen.getAllByTestId('status-dot');
+    expect(dots).toHaveLength(2);
+    for (const dot of dots) {
+      const circle = dot.children[0] as { props: { style: object } };
+      expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
+        backgroundColor: 'rgba(91,214,136,1)',
+        width: 20,
+        borderRadius: 10,
+      });
+    }
 
     fireEvent.press(screen.getByRole('tab', { name: 'Noted Suggestions' }));
     await waitFor(() => expect(screen.queryByText('Remarks only')).toBeNull());
@@ -66,6 +78,19 @@ describe('SuggestionsScreen', () => {
     expect(route).toBe('SuggestionDetailScreen');
     expect(Object.getPrototypeOf(params.suggestion)).toBe(Object.prototype);
     expect(params.suggestion).toMatchObject({ category: 'Feb noted', remarks: 'Thanks' });
+  });
+
+  it('draws its tab bar while the first load runs, with the loading view below it', async () => {
+    let answer: (v: undefined) => void = () => undefined;
+    mockDo.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    renderWithHost(<SuggestionsScreen initialTab={1} showTopBar={false} />, { context: fake });
+    await waitFor(() => expect(mockDo).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('tab', { name: 'Total Suggestions' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Noted Suggestions', selected: true })).toBeTruthy();
+    expect(screen.getByText('Please wait ...')).toBeTruthy();
+    answer(undefined);
+    await screen.findByText('Could not load this list');
+    expect(screen.queryByText('Please wait ...')).toBeNull();
   });
 
   it('offers to try again when the call hands back nothing, and lists once it answers', async () => {

@@ -99,3 +99,48 @@ describe('SuggestionDetailScreen', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 });
+
+describe('the captions of the detail screens', () => {
+  const asWritten = { normalizer: (text: string) => text };
+  it.each([
+    [
+      'ComplaintDetailScreen',
+      () => showComplaint({ status: 'Resolved' }),
+      'شکایت کی تفصیلات',
+      [
+        ['Compaint Code', 'شکایت کا کوڈ'],
+        ['Subject', 'مضمون'],
+        ['Related to', 'متعلق ہے'],
+        ['Category', 'قسم ہے'],
+        ['Details', 'تفصیلات'],
+        ['Remarks', 'مشن ریمارکس'],
+        ['Attachments', 'میری اٹیچمنٹ'],
+      ],
+    ],
+    [
+      'SuggestionDetailScreen',
+      () => {
+        mockParams = { suggestion: MySuggestion.fromJson({ mission: 'Berlin' }).toParams() };
+        renderWithHost(<SuggestionDetailScreen />, { context: fake });
+      },
+      'مشورے کی تفصیلات',
+      [
+        ['Mission', 'قونصل خانہ'],
+        ['Subject', 'مضمون'],
+        ['Related to', 'متعلق ہے'],
+        ['Category', 'قسم ہے'],
+        ['Details', 'تفصیلات'],
+        ['Remarks', 'مشن ریمارکس'],
+      ],
+    ],
+  ] as const)('%s: the bar and each English caption with its Urdu one', (_n, show, bar, rows) => {
+    show();
+    expect(screen.getByText(bar, asWritten)).toBeTruthy();
+    const english = screen.getAllByText(/./).map((n) => String(n.props.children));
+    for (const [caption, urdu] of rows) {
+      const at = english.indexOf(caption);
+      // The Urdu caption closes the English caption's row.
+      expect([caption, english[at + 1]]).toEqual([caption, urdu]);
+    }
+  });
+});

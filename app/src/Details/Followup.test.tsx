@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ComplaintDetailsScreen } from '../Dashboard/ComplaintDetailsScreen';
 import {
@@ -101,6 +102,7 @@ describe('ComplaintStatusScreen', () => {
       }),
     );
     await screen.findByText('Moved to Resolved');
+    expect(screen.getByText('شکایت کی حیثیت کی تفصیلات')).toBeTruthy();
     expect(madeOf('remarks')[0].args[1]).toBe('345');
     const order = screen.getAllByText(/^Moved to /).map((n) => n.props.children);
     expect(order).toEqual(['Moved to Resolved', 'Moved to Objection', 'Moved to Inprocess']);
@@ -130,6 +132,35 @@ describe('ComplaintStatusScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(madeOf('remarks')).toHaveLength(2);
     expect(await screen.findAllByTestId('timeline-indicator')).toHaveLength(1);
+  });
+
+  // Lines 4 thick and a dot 2.5 % of the screen height wide and 20 tall, all in the status
+  // colour of the remark's own status ("Reopen" takes the in-process amber here).
+  it.each([
+    ['Pending', 'rgba(91,136,214,1)'],
+    ['Reopen', 'rgba(253,196,111,1)'],
+    ['Objection Resolved', 'rgba(125,195,108,1)'],
+    ['Under review', 'rgba(29,160,153,1)'],
+  ])('draws the line and dot of a "%s" remark in its colour', async (status, colour) => {
+    await openTimeline(
+      ComplaintRemarksResponse.fromJson({
+        data: ['03', '02', '01'].map((d) => remark(`2026-01-${d} 09:00:00`, status)),
+      }),
+    );
+    await screen.findAllByText(`Moved to ${status}`);
+    const lines = [...screen.getAllByTestId('line-before'), ...screen.getAllByTestId('line-after')];
+    expect(lines).toHaveLength(4);
+    for (const line of lines) {
+      expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+        width: 4,
+        backgroundColor: colour,
+      });
+    }
+    for (const dot of screen.getAllByTestId('timeline-indicator')) {
+      const style = StyleSheet.flatten(dot.props.style);
+      expect(style).toMatchObject({ height: 20, margin: 1, backgroundColor: colour });
+      expect(style.width).toBeCloseTo(844 * 0.025, 6);
+    }
   });
 
   it('draws a lone remark without either line', async () => {

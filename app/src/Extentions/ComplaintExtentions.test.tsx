@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { Linking, StyleSheet, type ViewStyle } from 'react-native';
 
-import { ComplaintStatus } from '../Data/Modeling/MyComplaintsResponse';
 import { argb } from '../Materials/Colors';
 import * as webLauncher from '../Platform/urlLauncher.web';
 import {
@@ -38,12 +37,6 @@ describe('status colours', () => {
     expect(getStatusColor(status === undefined ? {} : { status })).toBe(listColour);
     expect(getStatusColorFromStatus(status)).toBe(bareColour);
     expect(dotColour(status)).toBe(argb(dot));
-  });
-
-  it('covers every status word', () => {
-    for (const word of Object.values(ComplaintStatus)) {
-      expect(getStatusColorFromStatus(word)).not.toBe(0xff1da099);
-    }
   });
 });
 

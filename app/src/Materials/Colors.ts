@@ -82,6 +82,8 @@ export const Colors = {
   // Words and marks.
   // A blue dark enough for small text (AA) on the white and grey cards.
   link: 0xff1565c0,
+  /** The fixed blue of the "show more" / "show less" link of a collapsing text. */
+  showMoreLink: 0xff2196f3,
   // A red dark enough for small text on white (AA).
   required: 0xffd32f2f,
   /** The material error red of the field messages. */

@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { dismissKeyboard, enterSubmitsForm } from '../Platform/keyboard';
+import { dismissKeyboard, enterSubmitsForm, markEmailInput } from '../Platform/keyboard';
 import { fitTextArea } from '../Platform/textArea';
 import { pickerInputIsControl, pickerRowPointerEvents } from '../Platform/pickerField';
 import { AppTextInput } from './AppText';
@@ -96,13 +96,10 @@ export function DecoratedTextField({
   onEnter,
   inputRef,
 }: DecoratedTextFieldProps) {
-  const traits = inputTraits(
-    content ?? contentOf(keyboardType, secureTextEntry),
-    keyboardType,
-    secureTextEntry,
-  );
+  const holds = content ?? contentOf(keyboardType, secureTextEntry);
+  const traits = inputTraits(holds, keyboardType, secureTextEntry);
   const text = useControllerText(controller);
-  const message = useFormField(form, validator, () => controller.text, text);
+  const message = useFormField(form, validator, () => controller.text);
   const input = useRef<TextInputInstance | null>(null);
   const focusNext = useFocusChain(() => input.current?.focus());
   const report = useContext(BelowFrameContext);
@@ -132,6 +129,9 @@ export function DecoratedTextField({
   const minHeight = lineHeight * minLines + inputPaddingVertical * 2;
   const maxHeight = lineHeight * maxLines + inputPaddingVertical * 2;
 
+  useLayoutEffect(() => {
+    if (holds === 'email') markEmailInput(input.current);
+  }, [holds]);
   useLayoutEffect(() => {
     if (multiline) fitTextArea(input.current, minHeight, maxHeight);
   }, [multiline, text, minHeight, maxHeight]);

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DescriptionTextWidget } from './DescriptionTextWidget';
 
@@ -10,10 +11,13 @@ describe('DescriptionTextWidget', () => {
     expect(screen.queryByText('show more')).toBeNull();
   });
 
-  it('collapses after 70 characters and flips with the link', () => {
+  it('collapses after 70 characters and flips with the link, drawn in 0xFF2196F3', () => {
     const text = `${'b'.repeat(70)}Z`;
     render(<DescriptionTextWidget text={text} />);
     expect(screen.getByText(`${'b'.repeat(70)}...`)).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('show more').props.style).color).toBe(
+      'rgba(33,150,243,1)',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'show more' }));
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'show less' }));

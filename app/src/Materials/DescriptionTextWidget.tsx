@@ -5,7 +5,7 @@ import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 
 const headLength = 70;
-const linkColour = Colors.link;
+const linkColour = Colors.showMoreLink;
 
 /** The first 70 UTF-16 units and the rest. */
 export function splitDescription(text: string): { headText: string; restText: string } {

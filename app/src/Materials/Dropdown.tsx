@@ -76,7 +76,7 @@ export function DropDownField({
 
   // A chosen value that left the list no longer counts as a choice.
   const chosen = entries.find((e) => e.value === value);
-  const message = useFormField(form, validator, () => chosen?.value ?? '', chosen?.value ?? '');
+  const message = useFormField(form, validator, () => chosen?.value ?? '');
 
   const open = () => {
     const dialogKey = makeDialogKey('dropdown');
@@ -100,9 +100,10 @@ export function DropDownField({
         >
           <View accessibilityRole="menu" accessibilityLabel={hint}>
             <ScrollView>
-              {entries.map((entry) => (
+              {entries.map((entry, index) => (
                 <Pressable
-                  key={entry.value}
+                  // By position: two offices of one name are two entries.
+                  key={index}
                   onPress={() => pick(entry)}
                   accessibilityRole="menuitem"
                   accessibilityLabel={entry.label}
@@ -126,10 +127,7 @@ export function DropDownField({
         accessibilityLabel={chosen ? `${hint}: ${chosen.label}` : hint}
         style={styles.field}
       >
-        <AppText
-          style={[CustomFonts.getDropdownTextStyle(), styles.text, !chosen && styles.hint]}
-          numberOfLines={1}
-        >
+        <AppText style={[CustomFonts.getDropdownTextStyle(), styles.text]} numberOfLines={1}>
           {chosen ? chosen.label : hint}
         </AppText>
         <Icon name="menu-down" size={24} color={argb(Colors.black54)} />
@@ -158,7 +156,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
   },
   text: { flex: 1 },
-  hint: { color: argb(Colors.fieldBorder) },
   error: { fontSize: 12, color: argb(Colors.error), paddingHorizontal: 16, paddingTop: 4 },
   menu: {
     backgroundColor: argb(Colors.white),

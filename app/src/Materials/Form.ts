@@ -46,24 +46,16 @@ export function useForm(): FormController {
 /**
  * Registers a field with its form while mounted and gives back the message
  * the last validation left on it. `read` gives the field's current value.
- * A field that shows a message checks itself again whenever `value` changes,
- * so a corrected entry loses its message at once.
+ * Fields are checked only when the form validates (its Submit): a message
+ * stays under a corrected entry until then.
  */
 export function useFormField(
   form: FormController | undefined,
   validator: Validator | undefined,
   read: () => string,
-  value: string,
 ): string | undefined {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const latest = useLatest({ validator, read });
-  // Re-checked while rendering for a new value (React's pattern for state that
-  // follows a prop), not in an effect that would draw the stale message first.
-  const [checkedValue, setCheckedValue] = useState(value);
-  if (value !== checkedValue) {
-    setCheckedValue(value);
-    if (message !== undefined) setMessage(validator?.(read()));
-  }
   const hasValidator = validator !== undefined;
   useEffect(() => {
     if (!form || !hasValidator) return undefined;

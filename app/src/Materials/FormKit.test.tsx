@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { DropdownsData } from '../Data/Modeling/DropdownsData';
 import { renderWithHost } from '../testing/renderWithHost';
@@ -91,21 +91,51 @@ describe('form validation', () => {
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   });
 
-  it('drops a message as soon as the entry is corrected, and only then', () => {
+  it('checks a field that shows a message again only when the form is submitted', () => {
     let form!: FormController;
     const list = [new DropdownsData(7, 'Female')];
     renderWithHost(<SignupLikeForm onForm={(f) => (form = f)} list={list} />);
     act(() => {
       form.validate();
     });
-    fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'An');
-    expect(screen.getByText('minimun 4 characters are required')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'Anna');
-    expect(screen.queryByText('minimun 4 characters are required')).toBeNull();
-
     fireEvent.press(screen.getByRole('button', { name: 'Select gender' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Female' }));
+    expect(screen.getByText('minimun 4 characters are required')).toBeTruthy();
+    expect(screen.getByText('This field is required')).toBeTruthy();
+
+    act(() => {
+      form.validate();
+    });
+    expect(screen.queryByText('minimun 4 characters are required')).toBeNull();
     expect(screen.queryByText('This field is required')).toBeNull();
+    // A valid field that turns wrong shows nothing until the next Submit either.
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'An');
+    expect(screen.queryByText('minimun 4 characters are required')).toBeNull();
+  });
+
+  it('keys the entries by position: two offices of one name are both listed and picked', () => {
+    const errors = jest.spyOn(console, 'error');
+    const chosen = jest.fn();
+    renderWithHost(
+      <View>
+        {CustomTextFields.getDropDownField(390, ['Embassy Town', 'Embassy Town', 'Port'], chosen)}
+      </View>,
+    );
+    const hint = screen.getByText('Select your nearby office');
+    // The hint is drawn in the dropdown text style: black, not the field grey.
+    expect(StyleSheet.flatten(hint.props.style).color).toBe('rgba(0,0,0,1)');
+    fireEvent.press(screen.getByRole('button', { name: 'Select your nearby office' }));
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((m) => m.props.accessibilityLabel)).toEqual([
+      'Embassy Town',
+      'Embassy Town',
+      'Port',
+    ]);
+    fireEvent.press(items[1]);
+    expect(chosen).toHaveBeenCalledWith('Embassy Town');
+    expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('reports the chosen id as decimal text and resets through its key', () => {

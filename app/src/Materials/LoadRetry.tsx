@@ -5,19 +5,22 @@ import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
 
-/** What a list that could not be loaded shows once its dialog is gone: a way to try again. */
+/**
+ * What a page that could not be loaded shows once its dialog is gone: a way to
+ * try again. `message` names what failed (by default "this list").
+ */
 export function LoadRetry({
   onRetry,
   compact = false,
+  message = 'Could not load this list',
 }: {
   onRetry: () => void;
   compact?: boolean;
+  message?: string;
 }) {
   return (
     <View style={[styles.box, compact && styles.compact]} accessibilityLiveRegion="polite">
-      <AppText style={[CustomFonts.getIndicatorTextStyle(), styles.centre]}>
-        Could not load this list
-      </AppText>
+      <AppText style={[CustomFonts.getIndicatorTextStyle(), styles.centre]}>{message}</AppText>
       <AppText style={[styles.hint, styles.centre]}>Check the connection, then try again.</AppText>
       <Pressable
         onPress={onRetry}

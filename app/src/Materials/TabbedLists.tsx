@@ -25,7 +25,7 @@ export interface TabbedListsProps {
   /** Only the selected page is built: the web lays every page out side by side. */
   renderPage: (index: number) => React.ReactNode;
   onIndexChange?: (index: number) => void;
-  /** Until the list has come, the in-page loading view stands instead of the pages. */
+  /** Until the list has come, the in-page loading view stands in the selected page, under the tab bar. */
   loading?: boolean;
   /** Set when the list could not be loaded: every page offers to try again. */
   retry?: (() => void) | undefined;
@@ -128,28 +128,26 @@ export function TabbedLists({
         </BannerRegion>
       ) : null}
       <MainRegion style={styles.fill}>
-        {loading ? (
-          <View style={styles.fill}>{Indicators.inView()}</View>
-        ) : (
-          <TabView
-            navigationState={{ index, routes }}
-            onIndexChange={changeIndex}
-            renderScene={({ route }) =>
-              Number(route.key) !== index ? (
-                <View style={styles.fill} />
-              ) : retry ? (
-                <LoadRetry onRetry={retry} />
-              ) : (
-                renderPage(index)
-              )
-            }
-            renderTabBar={(p) => renderTabBar(p as React.ComponentProps<typeof TabBar<TabRoute>>)}
-            initialLayout={{ width: context.window.width }}
-            lazy
-            animationEnabled={tabSwitchAnimated}
-            style={styles.fill}
-          />
-        )}
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={changeIndex}
+          renderScene={({ route }) =>
+            Number(route.key) !== index ? (
+              <View style={styles.fill} />
+            ) : loading ? (
+              <View style={styles.fill}>{Indicators.inView()}</View>
+            ) : retry ? (
+              <LoadRetry onRetry={retry} />
+            ) : (
+              renderPage(index)
+            )
+          }
+          renderTabBar={(p) => renderTabBar(p as React.ComponentProps<typeof TabBar<TabRoute>>)}
+          initialLayout={{ width: context.window.width }}
+          lazy
+          animationEnabled={tabSwitchAnimated}
+          style={styles.fill}
+        />
       </MainRegion>
     </View>
   );

@@ -1,6 +1,6 @@
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import { shownPasswordKeyboard } from '../Platform/keyboard';
+import { emailKeyboard, shownPasswordKeyboard } from '../Platform/keyboard';
 
 /**
  * What a field holds. It picks what the keyboard offers beside its layout:
@@ -61,7 +61,7 @@ export function inputTraits(
       return { keyboardType, autoComplete: 'off', textContentType: 'none', ...verbatim };
     case 'email':
       return {
-        keyboardType: 'email-address',
+        keyboardType: emailKeyboard,
         autoComplete: 'email',
         textContentType: 'emailAddress',
         ...verbatim,

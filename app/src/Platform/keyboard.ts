@@ -18,3 +18,9 @@ export const keyboardAvoidingBehavior: 'padding' | 'height' | undefined =
  */
 export const shownPasswordKeyboard: KeyboardTypeOptions =
   Platform.OS === 'android' ? 'visible-password' : 'default';
+
+/** The e-mail keyboard: phones send the text as typed. */
+export const emailKeyboard: KeyboardTypeOptions = 'email-address';
+
+/** Nothing to add on a phone. */
+export function markEmailInput(_node: unknown): void {}

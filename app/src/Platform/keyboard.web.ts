@@ -27,3 +27,15 @@ export const keyboardAvoidingBehavior: 'padding' | 'height' | undefined = undefi
 
 /** Browsers have no keyboard kinds for a shown password. */
 export const shownPasswordKeyboard: KeyboardTypeOptions = 'default';
+
+/**
+ * A browser strips the blanks around the value of an `<input type="email">`:
+ * e-mail fields are plain text inputs that ask for the e-mail keyboard with
+ * `inputmode` (React Native Web would turn an `inputMode` prop into the type).
+ */
+export const emailKeyboard: KeyboardTypeOptions = 'default';
+
+export function markEmailInput(node: unknown): void {
+  const input = node as HTMLInputElement | null;
+  if (input && typeof input.setAttribute === 'function') input.setAttribute('inputmode', 'email');
+}

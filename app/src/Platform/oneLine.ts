@@ -8,3 +8,9 @@ export const oneLineTextProps: Pick<TextProps, 'numberOfLines' | 'adjustsFontSiz
 
 /** The box of such a token: natively the text shrinks, so the box keeps its size. */
 export const fitsOneLine: ViewStyle = {};
+
+/** A code beside its caption: on a line of its own when needed, shrunk to fit that line. */
+export const codeTextProps: Pick<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit' | 'style'> = {
+  ...oneLineTextProps,
+  style: { flexShrink: 1 },
+};

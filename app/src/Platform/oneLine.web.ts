@@ -9,3 +9,9 @@ export const oneLineTextProps: Pick<TextProps, 'style'> = {
 };
 
 export const fitsOneLine: ViewStyle = { minWidth: 'max-content' as unknown as number };
+
+/**
+ * A code beside its caption: a flex item of its own, so it moves to the next
+ * line whole, and breaks only when it is wider than a whole line (a zoomed page).
+ */
+export const codeTextProps: Pick<TextProps, 'style'> = { style: { flexShrink: 1 } };

@@ -69,6 +69,27 @@ async function stored(): Promise<string | undefined> {
 }
 
 describe('SignInView', () => {
+  it.each([
+    [LoginType.EMAIL, ['Email', ' /ای میل']],
+    [LoginType.TAVEK, ['TAVEK#', ' / شناختی کارڈ  نمبربراۓ اور سیز زیملارا ']],
+    [LoginType.PASSPORT, ['Passport#', ' / پاسپورٹ نمبر ']],
+  ])('labels the %s page with its Urdu caption as written', async (loginType, [label, urdu]) => {
+    await open({ loginId: 'x', password: '', loginType });
+    const asWritten = { normalizer: (text: string) => text, includeHiddenElements: true };
+    // The tab and the field label say the English word.
+    expect(screen.getAllByText(label, asWritten)).toHaveLength(2);
+    // "سائن ان" captions both the bar and the button.
+    for (const [text, times] of [
+      [urdu, 1],
+      ['Password / ', 1],
+      ['خفیہ کوڈ', 1],
+      ['Sign In', 1],
+      ['سائن ان', 2],
+    ] as const) {
+      expect([text, screen.queryAllByText(text, asWritten).length]).toEqual([text, times]);
+    }
+  });
+
   it('opens a remembered TAVEK sign-in on its tab and signs in with that tab', async () => {
     const { host } = await open({
       loginId: '1234567890123',
@@ -159,10 +180,11 @@ describe('SignInView', () => {
     );
   });
 
-  it('ignores remembered info without an identifier', async () => {
-    await open({ loginId: '', password: '', loginType: LoginType.TAVEK });
-    expect(screen.getByRole('tab', { name: 'Email', selected: true })).toBeTruthy();
-    expect(rememberBox().props.accessibilityState.checked).toBe(false);
+  it('opens remembered info with an empty identifier on its tab, "Remember Me" ticked', async () => {
+    await open({ loginId: '', password: '', loginType: LoginType.PASSPORT });
+    expect(screen.getByRole('tab', { name: 'Passport#', selected: true })).toBeTruthy();
+    expect(screen.getByLabelText('Enter passport number here', all).props.value).toBe('');
+    expect(rememberBox().props.accessibilityState.checked).toBe(true);
   });
 
   it.each([

@@ -33,11 +33,17 @@ interface TabRoute {
   title: string;
 }
 
+/** The labels of the three tabs, in order (`SignInScreen.tabs`). */
+export const SignInScreenTabs = (() => {
+  const labels = { tab_1: 'Email', tab_2: 'TAVEK#', tab_3: 'Passport#' } as const;
+  return { ...labels, tabs: [labels.tab_1, labels.tab_2, labels.tab_3] as const };
+})();
+
 /** The three tabs, in order; the position of a tab is the position of its type. */
 const pages: readonly Page[] = [
   {
     type: LoginType.EMAIL,
-    label: 'Email',
+    label: SignInScreenTabs.tab_1,
     urdu: ' /ای میل',
     hint: 'Enter email here',
     keyboard: 'email-address',
@@ -45,7 +51,7 @@ const pages: readonly Page[] = [
   },
   {
     type: LoginType.TAVEK,
-    label: 'TAVEK#',
+    label: SignInScreenTabs.tab_2,
     urdu: ' / شناختی کارڈ  نمبربراۓ اور سیز زیملارا ',
     hint: 'Enter TAVEK number here',
     keyboard: 'numeric',
@@ -53,20 +59,13 @@ const pages: readonly Page[] = [
   },
   {
     type: LoginType.PASSPORT,
-    label: 'Passport#',
+    label: SignInScreenTabs.tab_3,
     urdu: ' / پاسپورٹ نمبر ',
     hint: 'Enter passport number here',
     keyboard: 'default',
     icon: 'card-account-details-outline',
   },
 ];
-
-export const SignInScreenTabs = {
-  tab_1: 'Email',
-  tab_2: 'TAVEK#',
-  tab_3: 'Passport#',
-  tabs: pages.map((p) => p.label),
-};
 
 function tabOfType(type: LoginType): number {
   return Math.max(
@@ -91,8 +90,12 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
   const { width, height } = context.window;
   // One wait-indicator key for the life of the screen.
   const [waitKey] = useState(() => makeDialogKey('wait'));
-  // Only remembered info with a type and an identifier pre-fills the screen.
-  const known = loginInfo && loginInfo.loginType && loginInfo.loginId ? loginInfo : undefined;
+  // Remembered info with a type selects its tab and ticks "Remember Me", even when the
+  // identifier it remembers is empty (a ticked box with rejected input stores that).
+  const known =
+    loginInfo && loginInfo.loginType && typeof loginInfo.loginId === 'string'
+      ? loginInfo
+      : undefined;
   const rememberedTab = known ? tabOfType(known.loginType) : undefined;
   const remembered = (tab: number) => (rememberedTab === tab && known ? known.loginId : '');
   // Each tab keeps its own identifier and password.

@@ -115,6 +115,30 @@ beforeEach(() => {
 });
 
 describe('ProfileInfoScreen', () => {
+  it('draws its bar and labels with their Urdu captions as written', async () => {
+    await open();
+    const asWritten = { normalizer: (text: string) => text };
+    for (const text of [
+      'Personal Information',
+      'ذاتی معلومات',
+      'Date of birth ',
+      '/  تاریخ پیدائش',
+      'Gender ',
+      '/  صنف',
+      'Profession ',
+      '/  پیشہ',
+      'Country ',
+      '/  ملک',
+      'City ',
+      '/  شہر',
+      'Address ',
+      '/  پتہ',
+    ]) {
+      expect([text, screen.queryAllByText(text, asWritten).length]).toEqual([text, 1]);
+    }
+    expect(screen.getByPlaceholderText('Enter address here').props.maxLength).toBe(100);
+  });
+
   it('asks for every choice when nothing was touched, without a dialog', async () => {
     await open();
     submit();

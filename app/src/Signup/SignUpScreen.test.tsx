@@ -50,6 +50,8 @@ function fill(values: Values, isOverSeas: boolean) {
   fireEvent.changeText(confirmation, values.confirmation);
 }
 
+/** Matches a text with its blanks as they are. */
+const asWritten = { normalizer: (text: string) => text };
 const submit = () => fireEvent.press(screen.getByLabelText('Submit / جمع کرائیں'));
 const errorDialogs = () => fake.dialogs.entries.filter((e) => e.kind === 'error');
 
@@ -159,6 +161,28 @@ describe('SignUpScreen', () => {
     expect(password.props.secureTextEntry).toBe(false);
     expect(confirmation.props.secureTextEntry).toBe(true);
     expect(second).toBeTruthy();
+  });
+
+  // Labels and captions as written, blanks and spelling included, and each field's limit.
+  it.each([
+    ['Full name / ', 'پورا نام', hints.full_name, 0, 40],
+    ['TAVEK / ', 'شناختی کارڈ  نمبربراۓ اور سیز زیملارن', hints.tavek, 0, 13],
+    ['Passport #', 'پاسپورٹ نمبر', hints.passport_number, 0, 10],
+    ['Email / ', 'ای میل', hints.email, 0, 100],
+    ['Mobile # / ', 'موبائل نمبر', hints.mobile_no, 0, 16],
+    ['Password / ', 'خفیہ کوڈ', 'Enter password here', 0, 16],
+    ['Confirm password / ', 'خفیہ کوڈ کی تصدیق کریں', 'Enter password here', 1, 16],
+  ])('labels "%s" with "%s" over the field "%s"', (english, urdu, hint, nth, limit) => {
+    open(true);
+    expect(screen.getByText(english, asWritten)).toBeTruthy();
+    expect(screen.getByText(urdu, asWritten)).toBeTruthy();
+    expect(screen.getAllByPlaceholderText(hint)[nth].props.maxLength).toBe(limit);
+  });
+
+  it('is headed "Registration" with its Urdu caption', () => {
+    open(false);
+    expect(screen.getByText('Registration')).toBeTruthy();
+    expect(screen.getByText('ذاتی تفصیلات درج کریں', asWritten)).toBeTruthy();
   });
 
   it('gives each field the keyboard and completion its content needs', () => {

@@ -36,14 +36,23 @@
  * call waited), never on screen together with a dialog, gone at the end.
  * The store holds `storedToken` (default "tok-123"); `setup` runs before
  * each scenario for anything else.
+ *
+ * `timings` holds the call's own clock, checked on fake timers with a fetch
+ * that fails or answers at once: `failureDelay` is the time from a connection
+ * failure to its outcome (the failure dialog or, for a call that shows none,
+ * its navigation or its end); `indicatorRemoval` the time from that failure to
+ * the wait indicator's removal (null for the calls without one); `resultDelay`
+ * the time from the `success` answer to its outcome. A delay below 1 ms is met
+ * within the first millisecond.
  */
 import type { ScreenContext } from '../main/ScreenContext';
 import type { DialogKind } from '../Materials/AlertDialogues/DialogHost';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { APIs } from '../Data/Requests/APIs';
-import { setHttpFetch } from '../Platform/Http';
+import { setHttpFetch, type FetchLike } from '../Platform/Http';
 import { MemoryStore } from '../Platform/memoryStore';
 import { parseMultipart } from './multipartParts';
+import { TestFormData } from './nodeFetch';
 import { installRealFetch } from './realFetch';
 import { fakeScreenContext, openMessages, type FakeContext } from './fakeContext';
 import { answers, realSocketTimers, TestServer, type ReceivedRequest } from './testServer';
@@ -88,6 +97,13 @@ export type ExpectedBody =
   | { multipart: Record<string, string>; files?: Record<string, ExpectedFilePart> }
   | { none: true };
 
+/** Milliseconds, per call. */
+export interface Timings {
+  failureDelay: number;
+  indicatorRemoval: number | null;
+  resultDelay: number;
+}
+
 export interface RequestRow {
   name: string;
   make: (context: ScreenContext) => { Do(): Promise<unknown> };
@@ -103,6 +119,7 @@ export interface RequestRow {
   /** Checks the value given back in the `record` outcomes. */
   record?: (value: unknown) => void;
   outcomes: Record<Scenario, ExpectedOutcome>;
+  timings: Timings;
   storedToken?: string;
   setup?: () => void | Promise<void>;
 }
@@ -205,6 +222,78 @@ function checkIndicator(context: FakeContext, row: RequestRow, mustHaveShown: bo
   if (row.indicator && mustHaveShown) expect(shown).toBe(1);
 }
 
+/** A fetch that answers at once with `answer` as JSON, or fails at once when it is undefined. */
+function instantFetch(answer: unknown, onCall: () => void): FetchLike {
+  return async () => {
+    onCall();
+    if (answer === undefined) throw new TypeError('Network request failed');
+    const text = JSON.stringify(answer);
+    return {
+      status: 200,
+      headers: {
+        get: (name: string) =>
+          name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
+      },
+      text: async () => text,
+      arrayBuffer: async () => new TextEncoder().encode(text).buffer as ArrayBuffer,
+    };
+  };
+}
+
+/**
+ * Runs the row's call on fake timers, one millisecond at a time from the
+ * moment fetch is called, and gives the millisecond at which its outcome
+ * showed and the one at which its wait indicator went.
+ */
+async function clockOf(
+  row: RequestRow,
+  answer: unknown,
+  limitMs: number,
+): Promise<{ outcome: number | undefined; indicatorGone: number | undefined }> {
+  let called = false;
+  setHttpFetch(
+    instantFetch(answer, () => {
+      called = true;
+    }),
+    TestFormData as unknown as new () => FormData,
+  );
+  jest.useFakeTimers({ doNotFake: realSocketTimers });
+  const context = fakeScreenContext();
+  let settled = false;
+  const done = row
+    .make(context)
+    .Do()
+    .then(() => {
+      settled = true;
+    });
+  // the body may read files before fetch is called
+  for (let i = 0; i < 1000 && !called; i++) await new Promise((r) => setImmediate(r));
+  expect(called).toBe(true);
+
+  const waiting = () => context.dialogs.entries.some((e) => e.kind === 'wait');
+  const shown = () =>
+    openMessages(context).length > 0 || context.navigation.calls.length > 0 || settled;
+  let outcome: number | undefined;
+  let indicatorGone: number | undefined;
+  await jest.advanceTimersByTimeAsync(0);
+  for (let ms = 0; ms <= limitMs; ms++) {
+    if (ms > 0) await jest.advanceTimersByTimeAsync(1);
+    if (outcome === undefined && shown()) outcome = ms;
+    if (indicatorGone === undefined && row.indicator && !waiting()) indicatorGone = ms;
+    if (outcome !== undefined && (!row.indicator || indicatorGone !== undefined)) break;
+  }
+  await jest.runOnlyPendingTimersAsync();
+  jest.useRealTimers();
+  await done;
+  return { outcome, indicatorGone };
+}
+
+/** A timer fires in the millisecond that reaches it; one below 1 ms, in the first or at once. */
+function expectAt(what: string, measured: number | undefined, expected: number): void {
+  const within = expected > 0 && expected < 1 ? [0, 1] : [expected];
+  expect([what, within.includes(measured ?? -1) ? expected : measured]).toEqual([what, expected]);
+}
+
 /** Declares one describe block per row with one test per scenario. */
 export function runRequestTable(rows: readonly RequestRow[]): void {
   const server = new TestServer();
@@ -281,6 +370,31 @@ export function runRequestTable(rows: readonly RequestRow[]): void {
       } else expected.returns(value);
       expect(context.navigation.calls).toEqual(expected.navigation ?? []);
       await expected.check?.(context, value);
+    });
+
+    it('timings', async () => {
+      const { failureDelay, indicatorRemoval, resultDelay } = row.timings;
+      const limit = Math.ceil(Math.max(failureDelay, indicatorRemoval ?? 0, resultDelay)) + 50;
+      try {
+        AppStorage.setStoreForTests(new MemoryStore({ auth_token: row.storedToken ?? 'tok-123' }));
+        await row.setup?.();
+        const failed = await clockOf(row, undefined, limit);
+        expectAt('failure delay', failed.outcome, failureDelay);
+        if (indicatorRemoval === null) expect(row.indicator).toBe(false);
+        else expectAt('indicator removal', failed.indicatorGone, indicatorRemoval);
+
+        AppStorage.setStoreForTests(new MemoryStore({ auth_token: row.storedToken ?? 'tok-123' }));
+        await row.setup?.();
+        const answered = await clockOf(
+          row,
+          row.answers?.success ?? { meta: { status: 200 } },
+          limit,
+        );
+        expectAt('result delay', answered.outcome, resultDelay);
+      } finally {
+        jest.useRealTimers();
+        installRealFetch();
+      }
     });
   });
 }

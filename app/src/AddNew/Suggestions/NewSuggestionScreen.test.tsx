@@ -40,6 +40,22 @@ const fill = (subject: string, details: string) => {
 };
 
 describe('NewSuggestionScreen', () => {
+  it('draws its bar and labels with their Urdu captions as written, and the limits', async () => {
+    await openForm({ auth_token: 'tok' });
+    const asWritten = { normalizer: (text: string) => text };
+    for (const text of [
+      'نئی تجویز',
+      'Subject ',
+      '/  مضمون',
+      'Suggestion details ',
+      '/  مشورے کی تفصیلات',
+    ]) {
+      expect([text, screen.queryAllByText(text, asWritten).length]).toEqual([text, 1]);
+    }
+    expect(screen.getByPlaceholderText('Enter subject here').props.maxLength).toBe(50);
+    expect(screen.getByPlaceholderText('Enter suggestion details here').props.maxLength).toBe(1000);
+  });
+
   it.each([
     ['', '', 'Please enter suggestion subject'],
     ['', 'Details', 'Please enter suggestion subject'],

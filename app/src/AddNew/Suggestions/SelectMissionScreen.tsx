@@ -22,6 +22,9 @@ export function SelectMissionScreen() {
       load={() => loadMissions(context)}
       rows={(missions) => missions.data?.missoins ?? []}
       listLabel="Missions"
+      emptyMessage="No missions to choose from"
+      // The call shows no dialog: this line is all the user learns of the failure.
+      failedMessage="Could not load the missions"
       onOpen={(mission) =>
         context.navigation.push('AddNewSelectCategoryScreen', { selectedMission: mission.id ?? 0 })
       }

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
 import { AppStorage } from '../../Data/Storage/AppStorage';
+import { argb } from '../../Materials/Colors';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { renderWithHost } from '../../testing/renderWithHost';
 import { HomeScreen } from './HomeScreen';
@@ -50,19 +52,24 @@ async function open(answer: unknown, token: string | null = 'tok-9') {
 
 describe('HomeScreen', () => {
   it.each([
-    ['Total 21', 'ComplaintDetailsScreen', 0],
-    ['Pending 2', 'ComplaintDetailsScreen', 3],
-    ['In Process 3', 'ComplaintDetailsScreen', 1],
-    ['Resolved 4', 'ComplaintDetailsScreen', 2],
-    ['Dropped 5', 'ComplaintDetailsScreen', 4],
-    ['Withdrawn 6', 'ComplaintDetailsScreen', 7],
-    ["Mission's feedback 7", 'ComplaintDetailsScreen', 5],
-    ['Response to feedback 8', 'ComplaintDetailsScreen', 6],
-    ['Total 9', 'SuggestionsScreen', 0],
-    ['Noted 10', 'SuggestionsScreen', 1],
-  ])('shows the card "%s" that opens %s at tab %d', async (card, route, initialTab) => {
+    ['Total 21', 'ComplaintDetailsScreen', 0, 0xff6e6f6f],
+    ['Pending 2', 'ComplaintDetailsScreen', 3, 0xff5b88d6],
+    ['In Process 3', 'ComplaintDetailsScreen', 1, 0xfffdc46f],
+    ['Resolved 4', 'ComplaintDetailsScreen', 2, 0xff5bd688],
+    ['Dropped 5', 'ComplaintDetailsScreen', 4, 0xfff97776],
+    ['Withdrawn 6', 'ComplaintDetailsScreen', 7, 0xff4fb5c5],
+    ["Mission's feedback 7", 'ComplaintDetailsScreen', 5, 0xffc93868],
+    ['Response to feedback 8', 'ComplaintDetailsScreen', 6, 0xff7dc36c],
+    ['Total 9', 'SuggestionsScreen', 0, 0xff6e6f6f],
+    ['Noted 10', 'SuggestionsScreen', 1, 0xfffdc46f],
+  ])('shows the card "%s" that opens %s at tab %d', async (card, route, initialTab, colour) => {
     const { context } = await open(UserDashboardResponse.fromJson({ data: { dashboard } }));
     expect(mockCalls).toEqual(['tok-9']);
+    // The count in its status colour.
+    const count = within(screen.getByRole('button', { name: card })).getByText(
+      card.split(' ').at(-1)!,
+    );
+    expect(StyleSheet.flatten(count.props.style).color).toBe(argb(colour));
     fireEvent.press(screen.getByRole('button', { name: card }));
     expect(context.navigation.push).toHaveBeenCalledWith(route, { initialTab });
   });
@@ -88,6 +95,8 @@ describe('HomeScreen', () => {
   it('offers to try again after a failed call, and shows the counts once it answers', async () => {
     await open(undefined);
     expect(screen.queryByText('My Complaints diary')).toBeNull();
+    // A page of counts, not a list.
+    expect(screen.getByText('Could not load your counts')).toBeTruthy();
     mockAnswer = UserDashboardResponse.fromJson({ data: { dashboard } });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(mockCalls).toEqual(['tok-9', 'tok-9']);

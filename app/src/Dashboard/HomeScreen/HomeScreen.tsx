@@ -45,7 +45,7 @@ export function HomeScreen() {
   if (isFailedLoad(response)) {
     return (
       <ScrollView style={styles.page}>
-        <LoadRetry onRetry={retry} />
+        <LoadRetry onRetry={retry} message="Could not load your counts" />
       </ScrollView>
     );
   }

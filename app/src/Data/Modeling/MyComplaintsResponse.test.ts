@@ -1,4 +1,4 @@
-import { ComplaintStatus, MyComplaint, MyComplaintsResponse } from './MyComplaintsResponse';
+import { MyComplaint, MyComplaintsResponse } from './MyComplaintsResponse';
 
 const full = {
   id: 12,
@@ -124,19 +124,6 @@ describe('MyComplaintsResponse', () => {
     expect(filtered).not.toContain(8);
     expect(filtered).not.toContain(9);
     expect(ids(response.data ?? [])).toEqual(statuses.map((_s, i) => i));
-  });
-
-  it('uses the service words for its eight members', () => {
-    expect(Object.values(ComplaintStatus)).toEqual([
-      'Pending',
-      'Inprocess',
-      'Resolved',
-      'Dropped',
-      'Withdrawn',
-      'Objection',
-      'Objection Resolved',
-      'Reopen',
-    ]);
   });
 
   it.each([

@@ -57,6 +57,8 @@ function recoveryOutcomes(success: ExpectedOutcome): Record<Scenario, ExpectedOu
   };
 }
 
+let lastRegistration: RegisterRequest | undefined;
+
 const registration: RegisterRequestData = {
   isOverSeas: true,
   full_name: 'Ann Lee',
@@ -82,6 +84,7 @@ runRequestTable([
     path: '/register_fields',
     headers: { accept: 'application/json' },
     indicator: false,
+    timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
     answers: {
       success: {
         meta: { status: 200 },
@@ -135,6 +138,7 @@ runRequestTable([
       },
     },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: {
       success: { meta: { status: 200, message: 'Created' }, data: { user: { id: 5 } } },
       rejected: {
@@ -164,8 +168,15 @@ runRequestTable([
   },
   {
     name: 'RegisterRequest, answers without data',
-    make: (context) =>
-      new RegisterRequest(context, { ...registration, isOverSeas: false, tavek: '' }),
+    make: (context) => {
+      lastRegistration = new RegisterRequest(context, {
+        ...registration,
+        isOverSeas: false,
+        tavek: '',
+      });
+      jest.spyOn(lastRegistration, '_showInternalError');
+      return lastRegistration;
+    },
     method: 'POST',
     path: '/register',
     headers: { 'content-type': formContentType },
@@ -187,6 +198,7 @@ runRequestTable([
       },
     },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: {
       // Accepted without data: nothing to show, the screen stays.
       success: { meta: { status: 200, message: 'ok' } },
@@ -197,7 +209,11 @@ runRequestTable([
     outcomes: {
       success: { returns: 'nothing' },
       rejected: error(RequestMessages.internetError),
-      http500: error(RequestMessages.internetError),
+      // An envelope without a status is the internal error, through its own operation.
+      http500: {
+        ...error(RequestMessages.internetError),
+        check: () => expect(lastRegistration?._showInternalError).toHaveBeenCalledTimes(1),
+      },
       connection: error(RequestMessages.internetError),
       timeLimit: error(RequestMessages.timeoutError),
       nonJson: error(answerDescriptions.notJson),
@@ -211,6 +227,7 @@ runRequestTable([
     headers: json,
     body: { json: { email: 'ann_lee@example.org ' } },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Code sent' }, data: { user_id: 41 } } },
     outcomes: recoveryOutcomes({
       dialog: { kind: 'success', message: 'Email successfully verified, Code sent' },
@@ -231,6 +248,7 @@ runRequestTable([
     headers: json,
     body: { json: { email: 'ann@example.org' } },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Code sent' } } },
     outcomes: recoveryOutcomes(error(noUserIdDescription)),
   },
@@ -243,6 +261,7 @@ runRequestTable([
     // The code is judged for this account only.
     body: { json: { code: '123', user_id: '41' } },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 0 },
     answers: {
       success: { meta: { status: 200, message: 'Code verified' }, data: { user_id: 41 } },
     },
@@ -265,6 +284,7 @@ runRequestTable([
     headers: json,
     body: { json: { code: '12345', user_id: '41' } },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 0 },
     answers: {
       success: {
         meta: { status: 200, message: 'Code verified' },
@@ -297,6 +317,7 @@ runRequestTable([
       },
     },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Password changed' } } },
     outcomes: recoveryOutcomes({
       dialog: { kind: 'success', message: 'Password changed' },
@@ -315,6 +336,7 @@ runRequestTable([
     headers: json,
     body: { json: { user_id: '41', password: 'N3w pass', password_confirmation: 'N3w pass' } },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Password changed' } } },
     outcomes: recoveryOutcomes({
       dialog: { kind: 'success', message: 'Password changed' },
@@ -333,6 +355,7 @@ runRequestTable([
     headers: json,
     body: { json: { email: 'ann@example.org' } },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 0.3, resultDelay: 0 },
     setup: () => {
       showIndicator.mockClear();
     },
@@ -363,6 +386,7 @@ runRequestTable([
     headers: json,
     body: { json: { code: '1234', user_id: '41' } },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Email verified' } } },
     outcomes: recoveryOutcomes({
       dialog: { kind: 'success', message: 'Email verified' },

@@ -9,10 +9,7 @@ export interface Enveloped {
 
 /** Where the bearer token of the "Authorization" header comes from. */
 export type TokenSource =
-  | { from: 'none' }
-  /** `forget`: the stored token is deleted once read, whatever follows (sign-out). */
-  | { from: 'store'; forget?: boolean }
-  | { from: 'caller'; token: string | null | undefined };
+  { from: 'none' } | { from: 'store' } | { from: 'caller'; token: string | null | undefined };
 
 export interface IndicatorOptions {
   /** The caller's key; absent, `Do` makes its own. */
@@ -84,6 +81,11 @@ export interface DecodedCycleOptions<R extends Enveloped> extends SendOptions {
   answerCharset?: 'declared' | 'utf-8';
   /** The composed rules: a record with data goes to the success step before anything else. */
   hasData?: (record: R) => boolean;
+  /**
+   * The composed rules: reports a record without data whose `meta` or status is
+   * absent (by default an error dialog with `RequestMessages.internetError`).
+   */
+  internalError?: () => void;
   /**
    * The message rules' test, by default `meta.status` is 200. Given, it also
    * judges a record without `meta` (a rejection with the default text).

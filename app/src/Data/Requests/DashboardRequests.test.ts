@@ -26,6 +26,7 @@ const notificationsRow = (quiet: boolean): RequestRow => ({
   path: '/user/myNotifications',
   headers,
   indicator: false,
+  timings: { failureDelay: 300, indicatorRemoval: null, resultDelay: 0 },
   answers: {
     success: {
       meta: { status: 200 },
@@ -72,6 +73,7 @@ runRequestTable([
       authorization: 'Bearer tok-caller',
     },
     indicator: false,
+    timings: { failureDelay: 300, indicatorRemoval: null, resultDelay: 0 },
     answers: {
       success: {
         meta: { status: 200 },
@@ -107,6 +109,7 @@ runRequestTable([
     path: '/user/markNotification',
     headers,
     indicator: false,
+    timings: { failureDelay: 0, indicatorRemoval: null, resultDelay: 0 },
     answers: { http500: { meta: { status: 500, message: http500Message } } },
     outcomes: {
       success: { returns: 'nothing' },

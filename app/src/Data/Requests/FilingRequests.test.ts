@@ -50,6 +50,7 @@ const rows: RequestRow[] = [
     path: '/categories',
     headers: { accept: 'application/json' },
     indicator: false,
+    timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
     answers: {
       success: { meta: { status: 200 }, data: [{ id: 3, name: 'Visa', icon: 3 }] },
       rejected: { meta: { status: 404, message: rejectedMessage }, data: [{ id: 1, name: 'A' }] },
@@ -79,6 +80,7 @@ const rows: RequestRow[] = [
     path: '/categoryTypes/7',
     headers: { accept: 'application/json' },
     indicator: false,
+    timings: { failureDelay: 300, indicatorRemoval: null, resultDelay: 0 },
     answers: {
       success: {
         meta: { status: 200 },
@@ -116,6 +118,7 @@ const rows: RequestRow[] = [
     path: '/getConsulates',
     headers: { accept: 'application/json' },
     indicator: false,
+    timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
     answers: {
       success: {
         meta: { status: 200 },
@@ -141,6 +144,7 @@ const rows: RequestRow[] = [
     path: '/getMissions',
     headers: { accept: 'application/json' },
     indicator: false,
+    timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
     answers: {
       success: { meta: { status: 200 }, data: { missoins: [{ id: 9, name: 'Berlin' }] } },
     },
@@ -191,6 +195,7 @@ const rows: RequestRow[] = [
       },
     },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 0 },
     answers: {
       success: { meta: { status: 200, message: 'Lodged' } },
       rejected: { meta: { status: 422 } },
@@ -227,6 +232,7 @@ const rows: RequestRow[] = [
       },
     },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Lodged' }, data: {} } },
     outcomes: {
       success: lodged,

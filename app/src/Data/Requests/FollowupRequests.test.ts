@@ -34,6 +34,7 @@ runRequestTable([
     path: '/v2/user/complaintRemarks/345',
     headers,
     indicator: false,
+    timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
     answers: { success: { meta: { status: 200 }, data: [remark] } },
     outcomes: listOutcomes(
       (v) => {
@@ -54,6 +55,7 @@ runRequestTable([
     path: '/v2/user/complaintRemarks/345',
     headers,
     indicator: false,
+    timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
     answers: { success: { data: [remark] } },
     outcomes: {
       ...listOutcomes(
@@ -73,6 +75,7 @@ runRequestTable([
     path: '/v2/complaint/getComplaintObjection/345',
     headers,
     indicator: false,
+    timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
     // A rejection carries a remark too, or it decodes to the empty answer.
     answers: {
       success: { meta: { status: 200 }, data: remark },
@@ -107,6 +110,7 @@ runRequestTable([
       },
     },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Objection answered' } } },
     outcomes: {
       success: {
@@ -131,6 +135,7 @@ runRequestTable([
     headers: { 'content-type': formContentType, authorization: 'Bearer tok-123' },
     body: { form: { remarks: 'no longer needed' } },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Withdrawn' } } },
     outcomes: {
       success: { dialog: { kind: 'success', message: 'Withdrawn' }, returns: 'nothing' },
@@ -150,6 +155,7 @@ runRequestTable([
     headers,
     body: { form: { complaint_id: '345', feedback_type_id: '1', remarks: '' } },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 500 },
     answers: { success: { meta: { status: 200 } } },
     outcomes: {
       success: {
@@ -172,6 +178,7 @@ runRequestTable([
     headers,
     body: { form: { complaint_id: '9', feedback_type_id: '2', remarks: 'Slow' } },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 500 },
     answers: { success: { data: {} } },
     outcomes: {
       success: { dialog: error(RequestMessages.errorMessage), returns: 'nothing' },

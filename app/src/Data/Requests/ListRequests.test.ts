@@ -34,6 +34,7 @@ runRequestTable([
     path: '/v2/user/myComplaints',
     headers,
     indicator: false,
+    timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
     answers: { success: { meta: { status: 200 }, data: [complaint] } },
     outcomes: listOutcomes(
       (v) => {
@@ -54,6 +55,7 @@ runRequestTable([
       emptyStore(new MemoryStore({}));
     },
     indicator: false,
+    timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
     // The record is kept before it is judged, so a missing meta still hands it back.
     answers: { success: { data: [complaint] } },
     outcomes: {
@@ -87,6 +89,7 @@ runRequestTable([
     path: '/v2/user/mySuggestions',
     headers,
     indicator: false,
+    timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
     answers: {
       success: { meta: { status: 200 }, data: [suggestion], pagination: { more: true, next: 2 } },
     },

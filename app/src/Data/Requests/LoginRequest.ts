@@ -49,6 +49,7 @@ export class LoginRequest {
       givesBack: 'nothing',
       decode: LoginResponse.fromJson,
       hasData: (r) => r.data !== undefined,
+      internalError: () => this._showInternalError(),
       onSuccess: (r) => this.signedIn(r),
     });
   }

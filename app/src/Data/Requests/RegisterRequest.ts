@@ -31,6 +31,7 @@ export class RegisterRequest {
       givesBack: 'nothing',
       decode: RegisterResponse.fromJson,
       hasData: (r) => r.data !== undefined,
+      internalError: () => this._showInternalError(),
       onSuccess: (_r, context) => {
         void successDialog(context, RequestMessages.signupWelcomeMessage, {
           positiveText: 'Login Now',

@@ -43,6 +43,7 @@ const rows: RequestRow[] = [
     headers: { 'content-type': formContentType },
     body: { form: { email: 'a@b.c', password: 'pässword 1&2' } },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: {
       success: {
         meta: { status: 200 },
@@ -76,6 +77,7 @@ const rows: RequestRow[] = [
     path: '/v2/user/myComplaints',
     headers: { accept: 'application/json', authorization: 'Bearer tok-123' },
     indicator: false,
+    timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
     answers: { success: { meta: { status: 200 }, data: [complaint('one'), complaint('two')] } },
     outcomes: listOutcomes(
       (v) => expect(subjects(v as MyComplaintsResponse)).toEqual(['one', 'two']),
@@ -106,6 +108,7 @@ const rows: RequestRow[] = [
       },
     },
     indicator: true,
+    timings: { failureDelay: 300, indicatorRemoval: 300, resultDelay: 0 },
     answers: { rejected: { meta: { status: 422 } } },
     outcomes: {
       success: {
@@ -127,6 +130,7 @@ const rows: RequestRow[] = [
     path: '/logout',
     headers: { accept: 'application/json', authorization: 'Bearer tok-123' },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     outcomes: {
       success: { returns: 'nothing', navigation: toSignIn },
       rejected: { returns: 'nothing', navigation: toSignIn },

@@ -127,14 +127,8 @@ export async function runCycle<R extends Enveloped>(
     if (options.headers.accept) headers.Accept = 'application/json';
     if (options.headers.authorization) {
       let token: string | null | undefined;
-      if (options.token.from === 'store') {
-        const forget = options.token.forget === true;
-        try {
-          token = await AppStorage.GetAuthToken();
-        } finally {
-          if (forget) void AppStorage.DeleteAuthToken();
-        }
-      } else if (options.token.from === 'caller') token = options.token.token;
+      if (options.token.from === 'store') token = await AppStorage.GetAuthToken();
+      else if (options.token.from === 'caller') token = options.token.token;
       headers.Authorization = `Bearer ${token ?? 'null'}`;
     }
     const body = typeof options.body === 'function' ? await options.body() : options.body;
@@ -204,6 +198,10 @@ async function judge<R extends Enveloped>(
     case 'composed':
     case 'composedWithoutFieldErrors': {
       if (options.hasData?.(record)) return await succeed();
+      if (options.internalError && record.meta?.status === undefined) {
+        options.internalError();
+        return back;
+      }
       const message = composedRejectionText(record.meta, options.rejection === 'composed');
       if (message !== undefined) report(message);
       return back;

@@ -36,7 +36,7 @@ const toSignIn = [
 ];
 const storeFor = AppStorage.setStoreForTests;
 const tokenKept = async () => expect(await AppStorage.GetAuthToken()).toBe('tok-123');
-// Sign-out forgets the token whatever the outcome; the remembered identifier stays.
+// Every sign-out that leaves the dashboard forgets the token; the remembered identifier stays.
 const tokenForgotten = async () => {
   expect(await AppStorage.GetAuthToken()).toBeUndefined();
   expect((await AppStorage.GetLoginInfo())?.loginId).toBe('1234567890123');
@@ -51,6 +51,7 @@ runRequestTable([
     headers: { 'content-type': formContentType },
     body: { form: { email: 'amal@example.org', password: 'Secret123' } },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: {
       success: { meta: { status: 200 }, data: { access_token: 'tok-new', user: verifiedUser } },
     },
@@ -88,6 +89,7 @@ runRequestTable([
     path: '/logout',
     headers: { accept: 'application/json', authorization: 'Bearer tok-123' },
     indicator: true,
+    timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     setup: () =>
       void AppStorage.SaveLoginInfo(new LoginRequestData('1234567890123', '', LoginType.TAVEK)),
     outcomes: {
@@ -95,10 +97,11 @@ runRequestTable([
       rejected: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
       http500: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
       connection: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
+      // Still signed in on the dashboard: the token stays for its next calls.
       timeLimit: {
         dialog: { kind: 'error', message: requestTimeoutMessage },
         returns: 'nothing',
-        check: tokenForgotten,
+        check: tokenKept,
       },
       nonJson: { returns: 'nothing', navigation: toSignIn, check: tokenForgotten },
     },

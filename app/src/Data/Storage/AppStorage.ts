@@ -132,7 +132,7 @@ export class AppStorage extends StorageBase {
     }
   }
 
-  /** Sign-out forgets the token on the device, whatever the service answers. */
+  /** Sign-out forgets the token on the device once it leaves the dashboard. */
   static DeleteAuthToken(): Promise<void> {
     return AppStorage.instance.delete(AppStorage.auth_token).catch(() => undefined);
   }
