@@ -52,7 +52,6 @@ import { APIs } from '../Data/Requests/APIs';
 import { setHttpFetch, type FetchLike } from '../Platform/Http';
 import { MemoryStore } from '../Platform/memoryStore';
 import { parseMultipart } from './multipartParts';
-import { TestFormData } from './nodeFetch';
 import { installRealFetch } from './realFetch';
 import { fakeScreenContext, openMessages, type FakeContext } from './fakeContext';
 import { answers, realSocketTimers, TestServer, type ReceivedRequest } from './testServer';
@@ -255,7 +254,6 @@ async function clockOf(
     instantFetch(answer, () => {
       called = true;
     }),
-    TestFormData as unknown as new () => FormData,
   );
   jest.useFakeTimers({ doNotFake: realSocketTimers });
   const context = fakeScreenContext();
