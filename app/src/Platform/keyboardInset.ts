@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Keyboard,
+  Platform,
+  type KeyboardEvent,
+  type KeyboardEventName,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+/** Anything the native side can place in window coordinates (every host view). */
+export interface WindowMeasurable {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+}
+
+/** The scrolling column a form lives in. */
+export interface ScrollTarget {
+  scrollTo(options: { x?: number; y?: number; animated?: boolean }): void;
+}
+
+export interface KeyboardInsetTargets {
+  /** The form's own frame: the view that gives up the space at its bottom. */
+  frame: RefObject<WindowMeasurable | null>;
+  /** The column that scrolls the focused field into view, if the form scrolls. */
+  scroll?: RefObject<ScrollTarget | null>;
+  /** The field of this form that has the focus, if any. */
+  focusedField?: RefObject<WindowMeasurable | null>;
+}
+
+export interface KeyboardInset {
+  /** The bottom padding of the frame: the part of the frame the keyboard covers. */
+  inset: number;
+  /** For the frame's `onLayout`: a frame that moved or resized is measured again. */
+  onFrameLayout: () => void;
+  /** For the scrolling column's `onScroll`, which also needs `scrollEventThrottle`. */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Brings the focused field above the keyboard (a field focused while it is up). */
+  revealFocusedField: () => void;
+}
+
+/**
+ * iOS tells where the keyboard will end before it moves (a hide too ends
+ * below the screen); Android reports it once it is up, again when its height
+ * changes, and that it went away. Both give the keyboard's top edge in window
+ * coordinates as `screenY`.
+ */
+const keyboardMoves: KeyboardEventName[] =
+  Platform.OS === 'ios' ? ['keyboardWillChangeFrame', 'keyboardWillShow'] : ['keyboardDidShow'];
+const keyboardLeaves: KeyboardEventName[] =
+  Platform.OS === 'ios' ? ['keyboardWillHide'] : ['keyboardDidHide'];
+
+/** The room kept between a revealed field and the keyboard's top edge. */
+export const revealGap = 12;
+
+/**
+ * Keeps a form clear of the keyboard: while the keyboard is up, the frame is
+ * padded at the bottom by exactly the part of it the keyboard covers, measured
+ * in window coordinates (so whatever sits above the frame, a top bar, the
+ * status bar, counts), and the focused field is scrolled above the keyboard.
+ * The padding shrinks the scrolling column, so its end (the form's Submit)
+ * stays reachable above the keyboard.
+ *
+ * Android draws edge to edge, so the window no longer shrinks for the keyboard;
+ * the same measure works on both platforms.
+ */
+export function useKeyboardInset({
+  frame,
+  scroll,
+  focusedField,
+}: KeyboardInsetTargets): KeyboardInset {
+  const [inset, setInset] = useState(0);
+  // Bumped once the padding for a keyboard position is set: the reveal runs after that layout.
+  const [measured, setMeasured] = useState(0);
+  const keyboardTop = useRef<number | undefined>(undefined);
+  const frameBottom = useRef<number | undefined>(undefined);
+  const scrollY = useRef(0);
+
+  const measureFrame = useCallback(() => {
+    const top = keyboardTop.current;
+    if (top === undefined) {
+      setInset(0);
+      return;
+    }
+    frame.current?.measureInWindow((_x, y, _width, height) => {
+      // The keyboard may have gone while the measurement was on its way.
+      if (keyboardTop.current !== top) return;
+      frameBottom.current = y + height;
+      setInset(Math.max(0, y + height - top));
+      setMeasured((n) => n + 1);
+    });
+  }, [frame]);
+
+  const revealFocusedField = useCallback(() => {
+    const top = keyboardTop.current;
+    const bottom = frameBottom.current;
+    if (top === undefined || bottom === undefined || !focusedField || !scroll) return;
+    const field = focusedField.current;
+    const column = scroll.current;
+    if (!field || !column) return;
+    const visibleBottom = Math.min(top, bottom) - revealGap;
+    field.measureInWindow((_x, y, _width, height) => {
+      const hidden = y + height - visibleBottom;
+      if (hidden > 0) column.scrollTo({ y: scrollY.current + hidden, animated: true });
+    });
+  }, [focusedField, scroll]);
+
+  useEffect(() => {
+    const moved = (event: KeyboardEvent) => {
+      keyboardTop.current = event.endCoordinates.screenY;
+      measureFrame();
+    };
+    const left = () => {
+      keyboardTop.current = undefined;
+      frameBottom.current = undefined;
+      measureFrame();
+    };
+    const subscriptions = [
+      ...keyboardMoves.map((name) => Keyboard.addListener(name, moved)),
+      ...keyboardLeaves.map((name) => Keyboard.addListener(name, left)),
+    ];
+    return () => subscriptions.forEach((s) => s.remove());
+  }, [measureFrame]);
+
+  useEffect(() => {
+    if (measured > 0) revealFocusedField();
+  }, [measured, revealFocusedField]);
+
+  const onFrameLayout = useCallback(() => {
+    if (keyboardTop.current !== undefined) measureFrame();
+  }, [measureFrame]);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = event.nativeEvent.contentOffset.y;
+  }, []);
+
+  return { inset, onFrameLayout, onScroll, revealFocusedField };
+}
