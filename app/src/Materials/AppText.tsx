@@ -61,9 +61,17 @@ export type AppTextInputProps = TextInputProps & { ref?: React.Ref<TextInputInst
  * A field tells the form around it when it has the focus, so the form can keep
  * it above the keyboard.
  */
-export function AppTextInput({ style, ref, onFocus, onBlur, ...rest }: AppTextInputProps) {
+export function AppTextInput({
+  style,
+  ref,
+  onFocus,
+  onBlur,
+  onContentSizeChange,
+  ...rest
+}: AppTextInputProps) {
   const sink = useFieldFocusSink();
   const own = useRef<TextInputInstance | null>(null);
+  const hasFocus = useRef(false);
   const setRef = useCallback(
     (node: TextInputInstance | null) => {
       own.current = node;
@@ -77,12 +85,19 @@ export function AppTextInput({ style, ref, onFocus, onBlur, ...rest }: AppTextIn
       {...rest}
       ref={setRef}
       onFocus={(event) => {
+        hasFocus.current = true;
         if (own.current) sink?.focused(own.current);
         onFocus?.(event);
       }}
       onBlur={(event) => {
+        hasFocus.current = false;
         if (own.current) sink?.blurred(own.current);
         onBlur?.(event);
+      }}
+      onContentSizeChange={(event) => {
+        // A multi-line field that grows while typed in keeps its last line in view.
+        if (hasFocus.current && own.current) sink?.focused(own.current);
+        onContentSizeChange?.(event);
       }}
       style={[styles.input, style]}
       allowFontScaling={false}

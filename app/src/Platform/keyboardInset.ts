@@ -71,7 +71,10 @@ export function useKeyboardInset({
   const [inset, setInset] = useState(0);
   // Bumped once the padding for a keyboard position is set: the reveal runs after that layout.
   const [measured, setMeasured] = useState(0);
-  const keyboardTop = useRef<number | undefined>(undefined);
+  // A form opened while the keyboard is up takes its position from the last report.
+  const keyboardTop = useRef<number | undefined>(
+    Keyboard.isVisible() ? Keyboard.metrics()?.screenY : undefined,
+  );
   const frameBottom = useRef<number | undefined>(undefined);
   const scrollY = useRef(0);
 

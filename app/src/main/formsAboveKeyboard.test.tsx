@@ -83,6 +83,8 @@ const scrollTo = jest.mocked(
 );
 
 beforeEach(() => {
+  // Each test starts with the keyboard down, whatever the one before left.
+  keyboardDown();
   frames.clear();
   fields.clear();
   scrollTo.mockClear();
@@ -94,7 +96,10 @@ beforeEach(() => {
 });
 afterEach(() => measureInWindow.mockReset());
 
-/** The keyboard as the native side reports it, its top edge at `top` in the window. */
+/**
+ * The keyboard as the native side reports it, its top edge at `top` in the
+ * window: iOS announces the move and then reports it; Android only reports it.
+ */
 function keyboardUpTo(top: number) {
   const event = {
     endCoordinates: { screenX: 0, screenY: top, width: 390, height: windowHeight - top },
@@ -105,6 +110,8 @@ function keyboardUpTo(top: number) {
     if (Platform.OS === 'ios') {
       DeviceEventEmitter.emit('keyboardWillChangeFrame', event);
       DeviceEventEmitter.emit('keyboardWillShow', event);
+      DeviceEventEmitter.emit('keyboardDidChangeFrame', event);
+      DeviceEventEmitter.emit('keyboardDidShow', event);
     } else {
       DeviceEventEmitter.emit('keyboardDidShow', event);
     }
@@ -121,6 +128,8 @@ function keyboardDown() {
     if (Platform.OS === 'ios') {
       DeviceEventEmitter.emit('keyboardWillChangeFrame', event);
       DeviceEventEmitter.emit('keyboardWillHide', event);
+      DeviceEventEmitter.emit('keyboardDidChangeFrame', event);
+      DeviceEventEmitter.emit('keyboardDidHide', event);
     } else {
       DeviceEventEmitter.emit('keyboardDidHide', event);
     }
@@ -313,6 +322,19 @@ describe('a form and the keyboard', () => {
     expect(scrollCalls()).toEqual([]);
   });
 
+  it('keeps the last line of a field that grows while typed in above the keyboard', () => {
+    const field = lastField();
+    fields.set(field.instance, [20, 400, 350, 48]);
+    fireEvent(field, 'focus');
+    keyboardUpTo(544);
+    expect(scrollCalls()).toEqual([]);
+    fields.set(field.instance, [20, 400, 350, 200]);
+    fireEvent(field, 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 350, height: 200 } },
+    });
+    expect(scrollCalls()).toEqual([{ y: 600 - (544 - revealGap), animated: true }]);
+  });
+
   it('measures again when its frame moves while the keyboard is up', () => {
     keyboardUpTo(544);
     expect(frameInset()).toBe(206);
@@ -321,6 +343,19 @@ describe('a form and the keyboard', () => {
       nativeEvent: { layout: { x: 0, y: 100, width: 390, height: 600 } },
     });
     expect(frameInset()).toBe(156);
+  });
+});
+
+describe('a form opened while the keyboard is up', () => {
+  it('gives up the space at its first layout', () => {
+    keyboardUpTo(544);
+    mockParams = { complaintId: '345' };
+    renderWithHost(<WithdrawComplaint />);
+    frames.set('screen-frame', formFrame);
+    fireEvent(screen.getByTestId('screen-frame'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 150, width: 390, height: 600 } },
+    });
+    expect(frameInset()).toBe(206);
   });
 });
 
