@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
+  Dimensions,
   Keyboard,
   Platform,
   type KeyboardEvent,
+  type KeyboardMetrics,
   type KeyboardEventName,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -49,6 +51,16 @@ const keyboardMoves: KeyboardEventName[] =
 const keyboardLeaves: KeyboardEventName[] =
   Platform.OS === 'ios' ? ['keyboardWillHide'] : ['keyboardDidHide'];
 
+/**
+ * The keyboard's top edge in the window. With "Prefer Cross-Fade Transitions"
+ * iOS reports the keyboard at y 0; its height is still right.
+ */
+function topEdge(keyboard: KeyboardMetrics): number {
+  return keyboard.screenY > 0
+    ? keyboard.screenY
+    : Dimensions.get('window').height - keyboard.height;
+}
+
 /** The room kept between a revealed field and the keyboard's top edge. */
 export const revealGap = 12;
 
@@ -72,26 +84,36 @@ export function useKeyboardInset({
   // Bumped once the padding for a keyboard position is set: the reveal runs after that layout.
   const [measured, setMeasured] = useState(0);
   // A form opened while the keyboard is up takes its position from the last report.
-  const keyboardTop = useRef<number | undefined>(
-    Keyboard.isVisible() ? Keyboard.metrics()?.screenY : undefined,
-  );
+  const shown = Keyboard.isVisible() ? Keyboard.metrics() : undefined;
+  const keyboardTop = useRef<number | undefined>(shown ? topEdge(shown) : undefined);
   const frameBottom = useRef<number | undefined>(undefined);
   const scrollY = useRef(0);
+  const givenUp = useRef(0);
 
-  const measureFrame = useCallback(() => {
-    const top = keyboardTop.current;
-    if (top === undefined) {
-      setInset(0);
-      return;
-    }
-    frame.current?.measureInWindow((_x, y, _width, height) => {
-      // The keyboard may have gone while the measurement was on its way.
-      if (keyboardTop.current !== top) return;
-      frameBottom.current = y + height;
-      setInset(Math.max(0, y + height - top));
-      setMeasured((n) => n + 1);
-    });
-  }, [frame]);
+  /** Sets the padding; a change that comes with a keyboard move slides along with it (iOS). */
+  const giveUp = useCallback((next: number, move: KeyboardEvent | undefined) => {
+    if (next !== givenUp.current && move) Keyboard.scheduleLayoutAnimation(move);
+    givenUp.current = next;
+    setInset(next);
+  }, []);
+
+  const measureFrame = useCallback(
+    (move?: KeyboardEvent) => {
+      const top = keyboardTop.current;
+      if (top === undefined) {
+        giveUp(0, move);
+        return;
+      }
+      frame.current?.measureInWindow((_x, y, _width, height) => {
+        // The keyboard may have moved again while the measurement was on its way.
+        if (keyboardTop.current !== top) return;
+        frameBottom.current = y + height;
+        giveUp(Math.max(0, y + height - top), move);
+        setMeasured((n) => n + 1);
+      });
+    },
+    [frame, giveUp],
+  );
 
   const revealFocusedField = useCallback(() => {
     const top = keyboardTop.current;
@@ -109,13 +131,13 @@ export function useKeyboardInset({
 
   useEffect(() => {
     const moved = (event: KeyboardEvent) => {
-      keyboardTop.current = event.endCoordinates.screenY;
-      measureFrame();
+      keyboardTop.current = topEdge(event.endCoordinates);
+      measureFrame(event);
     };
-    const left = () => {
+    const left = (event: KeyboardEvent) => {
       keyboardTop.current = undefined;
       frameBottom.current = undefined;
-      measureFrame();
+      measureFrame(event);
     };
     const subscriptions = [
       ...keyboardMoves.map((name) => Keyboard.addListener(name, moved)),
@@ -129,7 +151,7 @@ export function useKeyboardInset({
   }, [measured, revealFocusedField]);
 
   const onFrameLayout = useCallback(() => {
-    if (keyboardTop.current !== undefined) measureFrame();
+    if (keyboardTop.current !== undefined) measureFrame(undefined);
   }, [measureFrame]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {

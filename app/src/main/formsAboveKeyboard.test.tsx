@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import {
   DeviceEventEmitter,
+  Dimensions,
+  LayoutAnimation,
   Platform,
   ScrollView,
   StyleSheet,
@@ -97,43 +99,34 @@ beforeEach(() => {
 afterEach(() => measureInWindow.mockReset());
 
 /**
- * The keyboard as the native side reports it, its top edge at `top` in the
- * window: iOS announces the move and then reports it; Android only reports it.
+ * The keyboard as the native side reports it: iOS announces a move (with its
+ * duration) and then reports it; Android only reports it, without a duration.
  */
-function keyboardUpTo(top: number) {
-  const event = {
-    endCoordinates: { screenX: 0, screenY: top, width: 390, height: windowHeight - top },
-    duration: 250,
-    easing: 'keyboard',
-  };
+function keyboardReport(endCoordinates: object, willEvent: string, didEvent: string) {
   act(() => {
     if (Platform.OS === 'ios') {
+      const event = { endCoordinates, duration: 250, easing: 'keyboard' };
       DeviceEventEmitter.emit('keyboardWillChangeFrame', event);
-      DeviceEventEmitter.emit('keyboardWillShow', event);
+      DeviceEventEmitter.emit(willEvent, event);
       DeviceEventEmitter.emit('keyboardDidChangeFrame', event);
-      DeviceEventEmitter.emit('keyboardDidShow', event);
+      DeviceEventEmitter.emit(didEvent, event);
     } else {
-      DeviceEventEmitter.emit('keyboardDidShow', event);
+      DeviceEventEmitter.emit(didEvent, { endCoordinates, duration: 0, easing: 'keyboard' });
     }
   });
 }
 
+/** The keyboard up, its top edge at `top` in the window. */
+function keyboardUpTo(top: number, reported = { screenY: top, height: windowHeight - top }) {
+  keyboardReport({ screenX: 0, width: 390, ...reported }, 'keyboardWillShow', 'keyboardDidShow');
+}
+
 function keyboardDown() {
-  const event = {
-    endCoordinates: { screenX: 0, screenY: windowHeight, width: 390, height: 0 },
-    duration: 250,
-    easing: 'keyboard',
-  };
-  act(() => {
-    if (Platform.OS === 'ios') {
-      DeviceEventEmitter.emit('keyboardWillChangeFrame', event);
-      DeviceEventEmitter.emit('keyboardWillHide', event);
-      DeviceEventEmitter.emit('keyboardDidChangeFrame', event);
-      DeviceEventEmitter.emit('keyboardDidHide', event);
-    } else {
-      DeviceEventEmitter.emit('keyboardDidHide', event);
-    }
-  });
+  keyboardReport(
+    { screenX: 0, screenY: windowHeight, width: 390, height: 0 },
+    'keyboardWillHide',
+    'keyboardDidHide',
+  );
 }
 
 const bottomPadding = (testID: string) =>
@@ -333,6 +326,23 @@ describe('a form and the keyboard', () => {
       nativeEvent: { contentSize: { width: 350, height: 200 } },
     });
     expect(scrollCalls()).toEqual([{ y: 600 - (544 - revealGap), animated: true }]);
+  });
+
+  it('slides its padding along with the keyboard where the keyboard says how long it takes', () => {
+    const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
+    keyboardUpTo(544);
+    // The same position again changes nothing, so no animation is left over for a later layout.
+    keyboardUpTo(544);
+    expect(configureNext.mock.calls.map((call) => call[0])).toEqual(
+      Platform.OS === 'ios' ? [{ duration: 250, update: { duration: 250, type: 'keyboard' } }] : [],
+    );
+  });
+
+  it('takes the keyboard height when the keyboard is reported at the top (iOS cross-fade)', () => {
+    const { height } = Dimensions.get('window');
+    frames.set('screen-frame', [0, 150, 390, height - 150 - 94]);
+    keyboardUpTo(0, { screenY: 0, height: 300 });
+    expect(frameInset()).toBe(206);
   });
 
   it('measures again when its frame moves while the keyboard is up', () => {
