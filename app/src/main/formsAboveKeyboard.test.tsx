@@ -262,6 +262,15 @@ describe.each(forms)('the %s form and the keyboard', (_name, open) => {
     expect(frameInset()).toBe(0);
   });
 
+  it('keeps its fields and its button in one column inside the frame the padding shortens', () => {
+    const column = columnOf(lastField());
+    const button = screen.getByRole('button', { name: /^(Submit|Sign In|Withdraw) \// });
+    expect(columnOf(button)).toBe(column);
+    let node: ReactTestInstance | null = column;
+    while (node && node.props.testID !== 'screen-frame') node = node.parent;
+    expect(node).not.toBeNull();
+  });
+
   it('scrolls its focused field above the keyboard', () => {
     const field = lastField();
     const column = columnOf(field);
