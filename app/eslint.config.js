@@ -9,7 +9,7 @@ const platformOnly = {
   paths: [
     {
       name: 'react-native',
-      importNames: ['Linking', 'BackHandler'],
+      importNames: ['Linking', 'BackHandler', 'Keyboard'],
       message: 'Platform/ is the one layer over native modules.',
     },
   ],

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import {
   Text,
   TextInput,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { withNaskhFallback } from '../Platform/fallbackFont';
+import { useFieldFocusSink } from './keyboardRoom';
 import { urduStyle } from './theme';
 
 const rtlChar = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
@@ -57,9 +58,51 @@ export type AppTextInputProps = TextInputProps & { ref?: React.Ref<TextInputInst
 /**
  * Every text field of the app: drawn at the fixed text scale 1.0. The kit's
  * frames show the focus themselves, so the browser's own ring is not drawn.
+ * A field tells the form around it when it has the focus, so the form can keep
+ * it above the keyboard.
  */
-export function AppTextInput({ style, ...rest }: AppTextInputProps) {
-  return <TextInput {...rest} style={[styles.input, style]} allowFontScaling={false} />;
+export function AppTextInput({
+  style,
+  ref,
+  onFocus,
+  onBlur,
+  onContentSizeChange,
+  ...rest
+}: AppTextInputProps) {
+  const sink = useFieldFocusSink();
+  const own = useRef<TextInputInstance | null>(null);
+  const hasFocus = useRef(false);
+  const setRef = useCallback(
+    (node: TextInputInstance | null) => {
+      own.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  return (
+    <TextInput
+      {...rest}
+      ref={setRef}
+      onFocus={(event) => {
+        hasFocus.current = true;
+        if (own.current) sink?.focused(own.current);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        hasFocus.current = false;
+        if (own.current) sink?.blurred(own.current);
+        onBlur?.(event);
+      }}
+      onContentSizeChange={(event) => {
+        // A multi-line field that grows while typed in keeps its last line in view.
+        if (hasFocus.current && own.current) sink?.focused(own.current);
+        onContentSizeChange?.(event);
+      }}
+      style={[styles.input, style]}
+      allowFontScaling={false}
+    />
+  );
 }
 
 // Chromium draws its "auto" ring whatever the width; a solid outline of width 0 draws nothing.

@@ -13,6 +13,7 @@ import {
 import { resolveImage } from '../main/assetMap';
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
+import { useKeyboardScrollBinding } from './keyboardRoom';
 import { Shadows, Spacing } from './theme';
 
 interface FrameProps {
@@ -42,9 +43,12 @@ export function DetailCard({
   keyboardShouldPersistTaps,
   ...frame
 }: FrameProps & Pick<ScrollViewProps, 'keyboardShouldPersistTaps'>) {
+  // A card with a field scrolls that field above the keyboard.
+  const keyboardScroll = useKeyboardScrollBinding();
   return (
     <DetailCardFrame {...frame} style={[styles.fill, frame.style]}>
       <ScrollView
+        {...keyboardScroll}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       >

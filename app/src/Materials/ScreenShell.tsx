@@ -1,17 +1,11 @@
 import React from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { dismissKeyboard, keyboardAvoidingBehavior } from '../Platform/keyboard';
+import { dismissKeyboard } from '../Platform/keyboard';
 import { argb, Colors } from './Colors';
 import { FocusScope } from './FocusChain';
+import { KeyboardRoomProvider, useKeyboardRoom } from './keyboardRoom';
 import { BannerRegion, MainRegion } from './Landmarks';
 
 export interface ScreenShellProps {
@@ -27,7 +21,12 @@ export interface ScreenShellProps {
   footer?: React.ReactNode;
 }
 
-/** Safe area, keyboard avoidance, optional scrolling and the white ground of every screen. */
+/**
+ * Safe area, room for the keyboard, optional scrolling and the white ground of
+ * every screen. While the keyboard is up the content ends at its top edge and
+ * the focused field is scrolled above it (the shell's column, or a column
+ * inside the content that binds itself with `useKeyboardScrollBinding`).
+ */
 export function ScreenShell({
   children,
   topBar,
@@ -37,8 +36,13 @@ export function ScreenShell({
   footer,
 }: ScreenShellProps) {
   const edges: Edge[] = topBar ? ['left', 'right', 'bottom'] : ['top', 'left', 'right', 'bottom'];
+  const { frameRef, scrollRef, scrollEventThrottle, inset, onFrameLayout, onScroll, links } =
+    useKeyboardRoom();
   const body = scroll ? (
     <ScrollView
+      ref={scrollRef}
+      onScroll={onScroll}
+      scrollEventThrottle={scrollEventThrottle}
       style={styles.fill}
       contentContainerStyle={[styles.grow, contentStyle]}
       keyboardShouldPersistTaps="handled"
@@ -75,9 +79,17 @@ export function ScreenShell({
       {topBar ? <BannerRegion>{topBar}</BannerRegion> : null}
       <SafeAreaView style={styles.fill} edges={edges}>
         <MainRegion style={styles.fill}>
-          <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
-            <FocusScope>{body}</FocusScope>
-          </KeyboardAvoidingView>
+          {/* The form's frame: it gives up the part of itself the keyboard covers. */}
+          <View
+            ref={frameRef}
+            testID="screen-frame"
+            style={[styles.fill, { paddingBottom: inset }]}
+            onLayout={onFrameLayout}
+          >
+            <KeyboardRoomProvider links={links} offerScroll={!scroll}>
+              <FocusScope>{body}</FocusScope>
+            </KeyboardRoomProvider>
+          </View>
           {footer}
         </MainRegion>
       </SafeAreaView>

@@ -7,10 +7,6 @@ export function dismissKeyboard(): void {
   Keyboard.dismiss();
 }
 
-/** iOS lifts the content itself only with padding; Android resizes the window. */
-export const keyboardAvoidingBehavior: 'padding' | 'height' | undefined =
-  Platform.OS === 'ios' ? 'padding' : undefined;
-
 /**
  * The keyboard for a password shown in clear: Android has a visible-password
  * layout (no suggestions, no learning); iOS rejects that name, so it keeps

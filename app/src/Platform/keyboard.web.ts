@@ -22,9 +22,6 @@ export function dismissKeyboard(): void {
   Keyboard.dismiss();
 }
 
-/** The browser resizes the page itself. */
-export const keyboardAvoidingBehavior: 'padding' | 'height' | undefined = undefined;
-
 /** Browsers have no keyboard kinds for a shown password. */
 export const shownPasswordKeyboard: KeyboardTypeOptions = 'default';
 

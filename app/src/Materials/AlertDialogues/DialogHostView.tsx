@@ -2,6 +2,7 @@ import React, { useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { useEscapeKey } from '../../Platform/escapeKey';
+import { useKeyboardInset } from '../../Platform/keyboardInset';
 import { useModalLayer } from '../../Platform/modalLayer';
 import { useDialogHost } from './DialogHostContext';
 import { argb, Colors } from '../Colors';
@@ -21,6 +22,8 @@ export function DialogHostView() {
   );
   const layer = useRef<ViewInstance>(null);
   useModalLayer(layer, entries[entries.length - 1]?.key);
+  // A dialog with a field (feedback) centres itself in what the keyboard leaves of the layer.
+  const keyboard = useKeyboardInset({ frame: layer });
   // Escape does what a tap outside does: it closes the top dialog only when that may close.
   const onEscape = useCallback(() => void host.dismissTop(), [host]);
   useEscapeKey(onEscape, entries.length > 0);
@@ -28,7 +31,9 @@ export function DialogHostView() {
   return (
     <View
       ref={layer}
+      testID="dialog-layer"
       style={entries.length > 0 ? StyleSheet.absoluteFill : styles.empty}
+      onLayout={keyboard.onFrameLayout}
       pointerEvents="box-none"
     >
       {entries.map((entry, index) => {
@@ -49,7 +54,11 @@ export function DialogHostView() {
               accessibilityRole={entry.dismissible ? 'button' : undefined}
               accessibilityLabel={entry.dismissible ? 'Dismiss' : undefined}
             />
-            <View style={styles.centre} pointerEvents="box-none">
+            <View
+              testID={`dialog-centre-${entry.key}`}
+              style={[styles.centre, { paddingBottom: styles.centre.padding + keyboard.inset }]}
+              pointerEvents="box-none"
+            >
               {entry.render()}
             </View>
           </View>
