@@ -4,9 +4,11 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { dispatchBackAction } from '../Controls/BackAction';
 import { UserNotificationsResponse } from '../Data/Modeling/UserNotificationsResponse';
+import { setAccountPagesForTests } from '../Data/Requests/APIs';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { MemoryStore } from '../Platform/memoryStore';
 import { Icon } from '../Materials/Icon';
+import { device } from '../testing/device/nativeModules';
 import { renderWithHost } from '../testing/renderWithHost';
 import { DashboardView } from './DashboardScreen';
 
@@ -176,6 +178,41 @@ describe('DashboardView', () => {
     fireEvent.press(screen.getByRole('button', { name: item }));
     expect(context.navigation.push.mock.calls).toEqual([call]);
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+
+  describe("the deployment's account pages", () => {
+    afterEach(() => setAccountPagesForTests(undefined));
+    const entries = () =>
+      screen.queryAllByRole('link').map((e) => e.props.accessibilityLabel as string);
+
+    it('are not in the menu unless the build names them', async () => {
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      expect(entries()).toEqual([]);
+      expect(screen.queryByText('Privacy policy')).toBeNull();
+      expect(screen.queryByText('Delete my account')).toBeNull();
+    });
+
+    it('open outside the app from the menu, which stays open', async () => {
+      device.reset();
+      setAccountPagesForTests({
+        privacyPolicy: 'https://portal.example/privacy',
+        accountDeletion: 'https://portal.example/account/delete',
+      });
+      const { context } = await open();
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      expect(entries()).toEqual(['Privacy policy', 'Delete my account']);
+      await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' })));
+      await act(async () =>
+        fireEvent.press(screen.getByRole('link', { name: 'Delete my account' })),
+      );
+      expect(device.openedUrls).toEqual([
+        'https://portal.example/privacy',
+        'https://portal.example/account/delete',
+      ]);
+      expect(context.navigation.push).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    });
   });
 
   it('shows an empty name and e-mail without a user', async () => {

@@ -2,10 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accountPages } from '../Data/Requests/APIs';
 import { LogoutRequest } from '../Data/Requests/LogoutRequest';
+import { couldNotLaunch, launchURL } from '../Extentions/ComplaintExtentions';
 import { resolveImage } from '../main/assetMap';
 import type { ScreenContext } from '../main/ScreenContext';
-import { confirmationDialog } from '../Materials/AlertDialogues/alerts_dialogs';
+import { confirmationDialog, errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { makeDialogKey } from '../Materials/AlertDialogues/DialogHost';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
@@ -55,6 +57,10 @@ export function Drawer({ open, onClose, onClosed, context, user }: DrawerProps) 
       () => void new LogoutRequest(makeDialogKey('wait'), context).Do(),
       'Logout?',
     );
+  // The deployment's own pages, where it sets them; they open outside the app.
+  const pages = accountPages();
+  const openPage = (address: string) => () =>
+    void launchURL(address).catch(() => errorDialog(context, couldNotLaunch + address));
 
   return (
     <View style={styles.drawerLayer} pointerEvents="box-none" role="navigation" aria-label="Menu">
@@ -105,6 +111,22 @@ export function Drawer({ open, onClose, onClosed, context, user }: DrawerProps) 
             text="Notifications"
             onPress={() => nav.push('NotificationsScreen')}
           />
+          {pages.privacyPolicy ? (
+            <DrawerItem
+              icon="shield-check"
+              text="Privacy policy"
+              role="link"
+              onPress={openPage(pages.privacyPolicy)}
+            />
+          ) : null}
+          {pages.accountDeletion ? (
+            <DrawerItem
+              icon="account"
+              text="Delete my account"
+              role="link"
+              onPress={openPage(pages.accountDeletion)}
+            />
+          ) : null}
           <DrawerItem icon="logout" text="Logout" onPress={logout} />
         </ScrollView>
         <View style={styles.footer}>
@@ -143,17 +165,20 @@ function DrawerItem({
   icon,
   text,
   onPress,
+  role = 'button',
 }: {
   image?: string;
   icon?: IconName;
   text: string;
   onPress: () => void;
+  /** Entries that open a page outside the app are links. */
+  role?: 'button' | 'link';
 }) {
   return (
     <>
       <Pressable
         onPress={onPress}
-        accessibilityRole="button"
+        accessibilityRole={role}
         accessibilityLabel={text}
         style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
       >

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { addressProblem, APIs, baseAddressProblem } from './APIs';
+import { accountPages, addressProblem, APIs, baseAddressProblem } from './APIs';
 
 afterEach(() => APIs.setServerApiForTests(undefined));
 
@@ -90,5 +90,31 @@ describe('the https rule', () => {
     } finally {
       g.__DEV__ = dev;
     }
+  });
+});
+
+describe('accountPages', () => {
+  const env = process.env as Record<string, string | undefined>;
+  afterEach(() => {
+    delete env.EXPO_PUBLIC_PRIVACY_POLICY_URL;
+    delete env.EXPO_PUBLIC_ACCOUNT_DELETION_URL;
+  });
+
+  it.each([
+    [undefined, undefined, {}],
+    [
+      'https://portal.example/privacy',
+      ' https://portal.example/account/delete ',
+      {
+        privacyPolicy: 'https://portal.example/privacy',
+        accountDeletion: 'https://portal.example/account/delete',
+      },
+    ],
+    ['http://127.0.0.1:8080/privacy', '', { privacyPolicy: 'http://127.0.0.1:8080/privacy' }],
+    ['http://portal.example/privacy', 'javascript:alert(1)', {}],
+  ])('privacy %s, deletion %s: %j', (privacy, deletion, pages) => {
+    if (privacy !== undefined) env.EXPO_PUBLIC_PRIVACY_POLICY_URL = privacy;
+    if (deletion !== undefined) env.EXPO_PUBLIC_ACCOUNT_DELETION_URL = deletion;
+    expect(accountPages()).toEqual(pages);
   });
 });

@@ -202,3 +202,37 @@ export class RequestMessages {
 
 /** The time-limit text shared by sign-out, the suggestions list and two action calls. */
 export const requestTimeoutMessage = 'Request Timeout, please try again later.';
+
+/** The deployment's own account pages that the stores ask an app with accounts to link to. */
+export interface AccountPages {
+  privacyPolicy?: string;
+  accountDeletion?: string;
+}
+
+let pagesOverride: AccountPages | undefined;
+
+/** Only https addresses (a service on this machine aside) are linked; anything else is left out. */
+function pageSetting(value: string | undefined): string | undefined {
+  const address = value?.trim();
+  return address && addressProblem(address) === undefined ? address : undefined;
+}
+
+/**
+ * The two optional build settings beside the service address; without them the drawer links
+ * neither page.
+ */
+export function accountPages(): AccountPages {
+  if (pagesOverride) return pagesOverride;
+  const pages: AccountPages = {};
+  // Written out in full so that Expo inlines the build settings.
+  const privacyPolicy = pageSetting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL);
+  const accountDeletion = pageSetting(process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL);
+  if (privacyPolicy) pages.privacyPolicy = privacyPolicy;
+  if (accountDeletion) pages.accountDeletion = accountDeletion;
+  return pages;
+}
+
+/** Replaces the two settings (tests only); `undefined` returns to the build's. */
+export function setAccountPagesForTests(pages: AccountPages | undefined): void {
+  pagesOverride = pages;
+}
