@@ -36,3 +36,9 @@ jest.unmock('react-native/Libraries/Linking/Linking');
 // registered (the app's own set; the libraries' full set, which the bundler swaps for it).
 deviceModules.device.embedFont('app-icons');
 deviceModules.device.embedFont('material-community');
+// The system's secure random source beneath expo-crypto.
+const cryptoPackage = require('node:path').dirname(require.resolve('expo-crypto/package.json'));
+Object.assign(jest.requireActual(`${cryptoPackage}/mocks/ExpoCrypto`), {
+  randomUUID: () => require('node:crypto').randomUUID(),
+  getRandomValues: (array) => require('node:crypto').getRandomValues(array),
+});

@@ -185,7 +185,19 @@ describe('WithdrawComplaint', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter remarks here'), text);
     fireEvent.press(screen.getByRole('button', { name: /^Withdraw \// }));
     if (sent) {
-      expect(madeOf('withdraw').map((m) => m.args.slice(1))).toEqual([[text, '345']]);
+      // the withdrawal's filing key: the same for a second press of the same form
+      fireEvent.press(screen.getByRole('button', { name: /^Withdraw \// }));
+      const made = madeOf('withdraw').map((m) => m.args.slice(1));
+      expect(made).toEqual([
+        [
+          text,
+          '345',
+          expect.stringMatching(
+            /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+          ),
+        ],
+        [text, '345', made[0]?.[2]],
+      ]);
       expect(fake.dialogs.entries).toEqual([]);
     } else {
       expect(madeOf('withdraw')).toEqual([]);
@@ -298,7 +310,14 @@ describe('feedback from the complaints list', () => {
       mockAnswers.list = list(true);
       fireEvent.press(screen.getByRole('button', { name: button }));
       await waitFor(() => expect(madeOf('feedback')).toHaveLength(1));
-      expect(madeOf('feedback')[0].args.slice(2)).toEqual(['12', type, 'Well handled']);
+      expect(madeOf('feedback')[0].args.slice(2)).toEqual([
+        '12',
+        type,
+        'Well handled',
+        expect.stringMatching(
+          /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+        ),
+      ]);
       expect(await screen.findByText('Feedback Submitted')).toBeTruthy();
       expect(madeOf('list')).toHaveLength(2);
     },

@@ -23,6 +23,8 @@ import { ScreenShell } from '../Materials/ScreenShell';
 import { useTextController } from '../Materials/TextController';
 import { FramedField } from '../Materials/DecoratedTextField';
 import { TextFieldContainer } from '../Materials/TextFieldContainer';
+import { makeDialogKey } from '../Materials/AlertDialogues/DialogHost';
+import { useFilingKey } from '../Materials/filingKey';
 import { extString } from '../Signup/Validations';
 import { AttachmentLink, CaptionRow } from './DetailRows';
 import { minimumRemarksMessage } from './WithdrawComplaint';
@@ -49,14 +51,20 @@ export function ObjectionDetailScreen() {
   const answer = useTextController();
   const form = useForm();
   const attachments = useAttachments(context);
+  const filingKey = useFilingKey();
 
   const onSubmit = () => {
     if (!form.validate()) return;
-    void new UpdateObjectionRequest(context, {
-      remarks: answer.text,
-      complaint: objectionComplaint,
-      attachments: attachments.files,
-    }).Do();
+    void new UpdateObjectionRequest(
+      context,
+      {
+        remarks: answer.text,
+        complaint: objectionComplaint,
+        attachments: attachments.files,
+      },
+      makeDialogKey('wait'),
+      filingKey(),
+    ).Do();
   };
 
   const topBar = backBar(context, 'Resolve Objection', 'اعتراض حل کریں');

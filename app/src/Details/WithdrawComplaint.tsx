@@ -11,6 +11,7 @@ import { CustomTextFields } from '../Materials/CustomTextFields';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { useTextController } from '../Materials/TextController';
+import { useFilingKey } from '../Materials/filingKey';
 import { extString } from '../Signup/Validations';
 
 export const minimumRemarksMessage = 'minimun 40 characters are required';
@@ -21,6 +22,7 @@ export function WithdrawComplaint() {
   const context = useScreenContext();
   const { width, height } = context.window;
   const remarks = useTextController();
+  const filingKey = useFilingKey();
 
   const onWithdraw = () => {
     // Spaces count; the text is sent as typed.
@@ -28,7 +30,7 @@ export function WithdrawComplaint() {
       void errorDialog(context, minimumRemarksMessage);
       return;
     }
-    void new WithdrawComplaintRequest(context, remarks.text, params.complaintId).Do();
+    void new WithdrawComplaintRequest(context, remarks.text, params.complaintId, filingKey()).Do();
   };
 
   return (

@@ -5,6 +5,7 @@ import { feedbackDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { makeDialogKey } from '../Materials/AlertDialogues/DialogHost';
 import { Colors } from '../Materials/Colors';
 import { TextController } from '../Materials/TextController';
+import { newRandomKey } from '../Platform/randomKey';
 
 const noRed = Colors.dialog.no;
 const yesGreen = Colors.dialog.yes;
@@ -20,6 +21,8 @@ export function _feedback(
   feedbackSent: () => void,
   remarks: TextController = new TextController(),
 ): Promise<void> {
+  // One dialog is one feedback: a second press after a lost answer repeats its key.
+  let key: string | undefined;
   const send = (type: string) => async () => {
     await new ComplaintFeedbackRequest(
       context,
@@ -27,6 +30,7 @@ export function _feedback(
       String(complaint.id ?? 0),
       type,
       remarks.text,
+      (key ??= newRandomKey()),
     ).Do();
     feedbackSent();
   };

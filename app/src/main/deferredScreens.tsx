@@ -13,6 +13,9 @@ type RouteName = keyof RootStackParamList;
 export const chunkFailedMessage =
   'This page could not be loaded. Check your internet connection and try again.';
 
+/** A page whose code has not arrived by then offers "Try again" (a fetch may hang, not fail). */
+export const chunkWaitLimitMs = 30_000;
+
 /**
  * A group of screens fetched together the first time one of them opens. The
  * names are listed up front so the navigator knows every route before any
@@ -56,12 +59,20 @@ export function deferredScreens(group: DeferredGroup): ScreenEntry[] {
       useEffect(() => {
         if (loaded) return;
         let live = true;
+        const limit = setTimeout(() => live && setShown({ kind: 'failed' }), chunkWaitLimitMs);
         fetchGroup().then(
-          () => live && setShown(shownNow()),
-          () => live && setShown({ kind: 'failed' }),
+          () => {
+            clearTimeout(limit);
+            if (live) setShown(shownNow());
+          },
+          () => {
+            clearTimeout(limit);
+            if (live) setShown({ kind: 'failed' });
+          },
         );
         return () => {
           live = false;
+          clearTimeout(limit);
         };
       }, [attempt]);
 

@@ -21,6 +21,7 @@ import { useTextController } from '../../Materials/TextController';
 import { useAttachments } from '../../Materials/attachFile';
 import { PickedFiles } from '../../Materials/PickedFiles';
 import { failedLoad, isFailedLoad, useLoad } from '../../Materials/useLoadOnce';
+import { useFilingKey } from '../../Materials/filingKey';
 
 export const complaintMessages = {
   noConsulate: 'Please select near by consulate office',
@@ -58,20 +59,27 @@ export function NewComplaintScreen() {
   const details = useTextController();
   const [consulate, setConsulate] = useState<string | undefined>();
   const attachments = useAttachments(context);
+  const filingKey = useFilingKey();
 
   const onSubmit = () => {
     if (!consulate) return void infoDialog(context, complaintMessages.noConsulate);
     if (subject.text === '') return void infoDialog(context, complaintMessages.noSubject);
     if (details.text === '') return void infoDialog(context, complaintMessages.noDetails);
     const offices = loaded?.offices.data;
-    void new SubmitComplaintRequest(makeDialogKey('wait'), context, loaded?.token, {
-      consulate_office_id: String(offices?.getId(consulate) ?? 0),
-      category_id: String(selectedCategory),
-      sub_category_id: String(selectedSubCategory),
-      subject: subject.text,
-      details: details.text,
-      attachments: attachments.files,
-    }).Do();
+    void new SubmitComplaintRequest(
+      makeDialogKey('wait'),
+      context,
+      loaded?.token,
+      {
+        consulate_office_id: String(offices?.getId(consulate) ?? 0),
+        category_id: String(selectedCategory),
+        sub_category_id: String(selectedSubCategory),
+        subject: subject.text,
+        details: details.text,
+        attachments: attachments.files,
+      },
+      filingKey(),
+    ).Do();
   };
 
   const topBar = backBar(context, 'New Complaint', 'نئی شکایت');

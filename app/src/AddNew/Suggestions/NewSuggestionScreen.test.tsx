@@ -82,7 +82,13 @@ describe('NewSuggestionScreen', () => {
         subject: '  ',
         details: 'Open on Saturdays',
       },
+      expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
     ]);
+    // a retry of the same form names the same filing
+    await submit();
+    expect(mockSubmitted[1]![3]).toBe(mockSubmitted[0]![3]);
   });
 
   const failing = () => {

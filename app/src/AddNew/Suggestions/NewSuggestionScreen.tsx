@@ -14,6 +14,7 @@ import { CustomTexts } from '../../Materials/CustomTexts';
 import { ScreenShell } from '../../Materials/ScreenShell';
 import { useTextController } from '../../Materials/TextController';
 import { useLoadOnce } from '../../Materials/useLoadOnce';
+import { useFilingKey } from '../../Materials/filingKey';
 
 export const suggestionMessages = {
   noSubject: 'Please enter suggestion subject',
@@ -30,18 +31,24 @@ export function NewSuggestionScreen() {
   const token = useLoadOnce(async () => ({ value: await readAuthTokenQuietly() }));
   const subject = useTextController();
   const details = useTextController();
+  const filingKey = useFilingKey();
 
   const onSubmit = () => {
     if (subject.text === '') return void infoDialog(context, suggestionMessages.noSubject);
     if (details.text === '') return void infoDialog(context, suggestionMessages.noDetails);
     if (!token?.value) return;
-    void new SubmitSuggestionRequest(context, token.value, {
-      mission_id: String(selectedMission),
-      category_id: String(selectedCategory),
-      sub_category_id: String(selectedSubCategory),
-      subject: subject.text,
-      details: details.text,
-    }).Do();
+    void new SubmitSuggestionRequest(
+      context,
+      token.value,
+      {
+        mission_id: String(selectedMission),
+        category_id: String(selectedCategory),
+        sub_category_id: String(selectedSubCategory),
+        subject: subject.text,
+        details: details.text,
+      },
+      filingKey(),
+    ).Do();
   };
 
   const topBar = backBar(context, 'New Suggestion', 'نئی تجویز');

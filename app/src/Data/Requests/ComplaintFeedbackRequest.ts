@@ -20,11 +20,14 @@ export class ComplaintFeedbackRequest {
     readonly complaintId: string,
     readonly feedbackTypeId: string,
     readonly remarks: string,
+    /** Kept across retries of the same feedback. */
+    readonly idempotencyKey?: string,
   ) {}
 
   Do(): Promise<void> {
     return runCycle(this.context, {
       ...storedTokenAction,
+      ...(this.idempotencyKey ? { idempotencyKey: this.idempotencyKey } : {}),
       method: 'POST',
       url: APIs.complaint_feedback,
       body: {

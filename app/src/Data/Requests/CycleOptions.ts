@@ -24,9 +24,11 @@ export interface IndicatorOptions {
 
 /**
  * What a passed time limit does: `report` shows the call's own text,
- * `noAnswer` goes on as for a failed HTTP status; `none` sets no limit.
+ * `noAnswer` goes on as for a failed HTTP status; `none` sets no limit. The limit is the
+ * request default unless `ms` names another.
  */
-export type TimeLimit = { kind: 'report'; text: string } | { kind: 'noAnswer' } | { kind: 'none' };
+export type TimeLimit =
+  { kind: 'report'; text: string; ms?: number } | { kind: 'noAnswer' } | { kind: 'none' };
 
 /**
  * The text of a rejected envelope. `message` and `messageOrDefault` both fall
@@ -59,6 +61,11 @@ interface SendOptions {
   body?: HttpBody | (() => Promise<HttpBody>);
   headers: { contentType?: 'form' | 'json'; accept?: boolean; authorization?: boolean };
   token: TokenSource;
+  /**
+   * Names one filing across its retries, so the portal stores it once ("Idempotency-Key").
+   * Sent where the platform lets the app add headers of its own to the call.
+   */
+  idempotencyKey?: string;
   /** Action calls only. */
   indicator?: IndicatorOptions;
   /** Rejects an HTTP status other than 200 before the body is read. */

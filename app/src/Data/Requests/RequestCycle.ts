@@ -3,6 +3,7 @@ import { errorDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { makeDialogKey } from '../../Materials/AlertDialogues/DialogHost';
 import { Indicators } from '../../Materials/Indicators';
 import { HttpFailure, send, type HttpResponse } from '../../Platform/Http';
+import { pageOrigin } from '../../Platform/origin';
 import { CharsetError } from '../../Platform/textDecoding';
 import { isJsonObject } from '../Modeling/JsonReader';
 import type { Meta } from '../Modeling/Meta';
@@ -36,6 +37,17 @@ export const answerDescriptions = {
 } as const;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A phone adds any header; a browser sends a header of the app's own to another origin only
+ * where that portal's CORS answer allows it, so there it goes to the page's own origin only.
+ */
+function carriesOwnHeaders(url: string): boolean {
+  const page = pageOrigin();
+  if (page === undefined) return true;
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0];
+  return origin !== undefined && origin.toLowerCase() === page.toLowerCase();
+}
 
 function describe(e: unknown): string {
   return e instanceof Error && e.message ? e.message : String(e);
@@ -131,6 +143,9 @@ export async function runCycle<R extends Enveloped>(
       else if (options.token.from === 'caller') token = options.token.token;
       headers.Authorization = `Bearer ${token ?? 'null'}`;
     }
+    if (options.idempotencyKey && carriesOwnHeaders(options.url)) {
+      headers['Idempotency-Key'] = options.idempotencyKey;
+    }
     const body = typeof options.body === 'function' ? await options.body() : options.body;
     response = await send({
       method: options.method,
@@ -138,7 +153,11 @@ export async function runCycle<R extends Enveloped>(
       headers,
       body,
       timeoutMs:
-        options.timeLimit.kind === 'none' ? undefined : RequestConfig.defaultRequestTimeout * 1000,
+        options.timeLimit.kind === 'none'
+          ? undefined
+          : options.timeLimit.kind === 'report' && options.timeLimit.ms !== undefined
+            ? options.timeLimit.ms
+            : RequestConfig.defaultRequestTimeout * 1000,
       answerCharset: options.decode === undefined ? undefined : options.answerCharset,
     });
   } catch (e) {

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../main/ScreenContext';
 import type { FilePart } from '../../Platform/Http';
 import { GenericResponse } from '../Modeling/GenericResponse';
+import { RequestMessages } from './APIs';
 import type { DecodedCycleOptions, Enveloped, UndecodedCycleOptions } from './CycleOptions';
 import { showFilingSuccess } from './filingSuccess';
 
@@ -44,11 +45,19 @@ export const filingOutcome = {
  * of an unnamed type, with no time limit (large files on slow lines), and the
  * answer is read as UTF-8.
  */
+/**
+ * A filing with documents that gets no answer ends after ten minutes, twice the time the portal
+ * itself gives an upload.
+ */
+export const filingTimeLimitMs = 10 * 60 * 1000;
+
 export function multipartFiling(
   fields: Record<string, string>,
   attachments: readonly FilePart[],
+  idempotencyKey?: string,
 ): Omit<DecodedCycleOptions<GenericResponse>, 'url'> {
   return {
+    ...(idempotencyKey ? { idempotencyKey } : {}),
     ...filingOutcome,
     ...storedTokenAction,
     // Files are read after the indicator is up.
@@ -60,7 +69,8 @@ export function multipartFiling(
         file: { ...file, type: 'application/octet-stream' },
       })),
     }),
-    timeLimit: { kind: 'none' },
+    // Uploads may take long, but not for ever: twice the portal's own limit for a filing.
+    timeLimit: { kind: 'report', text: RequestMessages.timeoutError, ms: filingTimeLimitMs },
     decode: GenericResponse.fromJson,
     answerCharset: 'utf-8',
   };

@@ -21,6 +21,8 @@ export class SubmitComplaintRequest {
     readonly context: ScreenContext,
     readonly token: string | null | undefined,
     readonly data: SubmitComplaintRequestData,
+    /** Kept across retries of the same form, so the complaint is stored once. */
+    readonly idempotencyKey?: string,
   ) {}
 
   Do(): Promise<void> {
@@ -33,7 +35,7 @@ export class SubmitComplaintRequest {
       details: d.details,
     };
     return runCycle(this.context, {
-      ...multipartFiling(fields, d.attachments),
+      ...multipartFiling(fields, d.attachments, this.idempotencyKey),
       url: APIs.new_complaint,
       token: { from: 'caller', token: this.token },
       indicator: { key: this.key },

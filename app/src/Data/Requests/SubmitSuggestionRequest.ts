@@ -21,12 +21,15 @@ export class SubmitSuggestionRequest {
     readonly context: ScreenContext,
     readonly token: string | null | undefined,
     readonly data: SubmitSuggestionRequestData,
+    /** Kept across retries of the same form, so the suggestion is stored once. */
+    readonly idempotencyKey?: string,
   ) {}
 
   Do(): Promise<void> {
     const d = this.data;
     return runCycle(this.context, {
       ...filingOutcome,
+      ...(this.idempotencyKey ? { idempotencyKey: this.idempotencyKey } : {}),
       url: APIs.new_suggestion,
       body: {
         kind: 'form',

@@ -19,12 +19,14 @@ export class UpdateObjectionRequest {
     readonly context: ScreenContext,
     readonly data: UpdateObjectionRequestData,
     readonly key: string = makeDialogKey('wait'),
+    /** Kept across retries of the same answer, so it is stored once. */
+    readonly idempotencyKey?: string,
   ) {}
 
   Do(): Promise<void> {
     const d = this.data;
     return runCycle(this.context, {
-      ...multipartFiling({ remarks: d.remarks }, d.attachments),
+      ...multipartFiling({ remarks: d.remarks }, d.attachments, this.idempotencyKey),
       url: `${APIs.update_objection}/${d.complaint}`,
       indicator: { key: this.key },
     }).then(() => undefined);

@@ -13,12 +13,15 @@ export class WithdrawComplaintRequest {
     readonly remarks: string,
     /** The complaint's identifier in decimal. */
     readonly complaintId: string,
+    /** Kept across retries of the same withdrawal. */
+    readonly idempotencyKey?: string,
   ) {}
 
   Do(): Promise<void> {
     return runCycle(this.context, {
       ...filingOutcome,
       ...storedTokenAction,
+      ...(this.idempotencyKey ? { idempotencyKey: this.idempotencyKey } : {}),
       url: `${APIs.withdraw_complaint}/${this.complaintId}`,
       body: { kind: 'form', fields: { remarks: this.remarks } },
       headers: { contentType: 'form', authorization: true },
