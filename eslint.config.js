@@ -12,6 +12,7 @@ module.exports = defineConfig([
     ignores: [
       'service/data/**',
       'app/dist-native/**',
+      'app/dist-links/**',
       'e2e/test-results/**',
       'e2e/playwright-report/**',
       'e2e/screenshots/**',

@@ -1,9 +1,14 @@
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
+
+type WebServer = Extract<
+  NonNullable<PlaywrightTestConfig['webServer']>,
+  readonly unknown[]
+>[number];
 
 const here = dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.E2E_PORT ?? 8765);
@@ -15,6 +20,35 @@ const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'varnholt
 process.env.E2E_DATA_DIR = dataDir;
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+// The build that names the portal's account pages (scripts/lib.mjs, exportWebWithAccountPages),
+// served by a service of its own; its journeys run only where that build was made.
+const linksPort = Number(process.env.E2E_LINKS_PORT ?? 8766);
+const linksURL = `http://127.0.0.1:${linksPort}`;
+const linksRoot = join(here, '..', 'app', 'dist-links');
+const withLinks = existsSync(join(linksRoot, 'index.html'));
+const linksDataDir =
+  process.env.E2E_LINKS_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'varnholt-e2e-links-'));
+process.env.E2E_LINKS_DATA_DIR = linksDataDir;
+const accountPages = '**/accountPages.journey.ts';
+
+/** The reference service serving the web app, as the journeys' one portal. */
+const mainServer: WebServer = {
+  command: 'node --import tsx src/main.ts',
+  cwd: join(here, '..', 'service'),
+  url: `${baseURL}/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+  stdout: 'ignore',
+  stderr: 'pipe',
+  env: {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    WEB_ROOT: process.env.E2E_WEB_ROOT ?? join(here, '..', 'app', 'dist'),
+    DESK: 'on',
+  },
+};
 
 export default defineConfig({
   testDir: './tests',
@@ -47,23 +81,33 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'phone-390', use: { viewport: { width: 390, height: 844 } } },
-    { name: 'small-360', use: { viewport: { width: 360, height: 640 } } },
+    { name: 'phone-390', use: { viewport: { width: 390, height: 844 } }, testIgnore: accountPages },
+    { name: 'small-360', use: { viewport: { width: 360, height: 640 } }, testIgnore: accountPages },
+    ...(withLinks
+      ? [
+          {
+            name: 'account-pages',
+            testMatch: accountPages,
+            use: { viewport: { width: 390, height: 844 }, baseURL: linksURL },
+          },
+        ]
+      : []),
   ],
-  webServer: {
-    command: 'node --import tsx src/main.ts',
-    cwd: join(here, '..', 'service'),
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_ROOT: process.env.E2E_WEB_ROOT ?? join(here, '..', 'app', 'dist'),
-      DESK: 'on',
-    },
-  },
+  webServer: [
+    mainServer,
+    ...(withLinks
+      ? [
+          {
+            ...mainServer,
+            url: `${linksURL}/`,
+            env: {
+              ...mainServer.env,
+              PORT: String(linksPort),
+              DATA_DIR: linksDataDir,
+              WEB_ROOT: linksRoot,
+            },
+          },
+        ]
+      : []),
+  ],
 });

@@ -52,17 +52,33 @@ export const webExportFlags = {
 };
 
 /**
- * Exports the web app into app/dist (works offline), started through a boot script after the
- * splash of index.html, with brotli and gzip copies of its files.
+ * Exports the web app into app/<outDir> (app/dist by default; works offline), started through a
+ * boot script after the splash of index.html, with brotli and gzip copies of its files. `settings`
+ * are build settings (EXPO_PUBLIC_...) for this export only.
  */
-export function exportWeb() {
-  console.log('Exporting the web app ...');
-  must('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+export function exportWeb({ outDir = 'dist', settings = {} } = {}) {
+  console.log(`Exporting the web app into app/${outDir} ...`);
+  must('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: join(root, 'app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...webExportFlags },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...webExportFlags, ...settings },
   });
-  bootThroughSplash(join(root, 'app', 'dist'));
-  precompress(join(root, 'app', 'dist'));
+  bootThroughSplash(join(root, 'app', outDir));
+  precompress(join(root, 'app', outDir));
+}
+
+/** Where the browser journeys serve the build that links the portal's account pages. */
+export const linksPort = Number(process.env.E2E_LINKS_PORT ?? 8766);
+
+/** The build that links the portal's privacy and account deletion pages, for the journeys. */
+export function exportWebWithAccountPages() {
+  const portal = `http://127.0.0.1:${linksPort}`;
+  exportWeb({
+    outDir: 'dist-links',
+    settings: {
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: `${portal}/privacy`,
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${portal}/account/delete`,
+    },
+  });
 }
 
 /**

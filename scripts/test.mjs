@@ -1,7 +1,15 @@
 // npm test: every check of the project, in order; stops at the first failure.
 import { join } from 'node:path';
 
-import { ensureChromium, ensureInstalled, exportNative, exportWeb, must, root } from './lib.mjs';
+import {
+  ensureChromium,
+  ensureInstalled,
+  exportNative,
+  exportWeb,
+  exportWebWithAccountPages,
+  must,
+  root,
+} from './lib.mjs';
 import { usePinnedNode } from './pinned-node.mjs';
 
 await usePinnedNode();
@@ -34,6 +42,7 @@ must('npm', ['test', '-w', 'service'], { env });
 console.log('\n== browser journeys');
 ensureChromium();
 exportWeb();
+exportWebWithAccountPages();
 must('npx', ['playwright', 'test'], { cwd: join(root, 'e2e'), env });
 
 console.log('\nAll checks passed.');
