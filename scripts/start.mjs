@@ -7,6 +7,6 @@ ensureInstalled();
 exportWeb();
 const status = run('node', ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'service'),
-  env: { ...process.env, WEB_ROOT: join(root, 'app', 'dist') },
+  env: { DESK: 'on', ...process.env, WEB_ROOT: join(root, 'app', 'dist') },
 });
 process.exit(status);

@@ -27,7 +27,14 @@ export interface ServiceOptions {
   /** Defaults to <dataDir>/varnholt.db. */
   dbFile?: string;
   webRoot?: string;
+  /** The mission desk (off unless asked for). */
   desk?: boolean;
+  /** When set, the desk answers only requests that carry it in X-Desk-Key. */
+  deskKey?: string;
+  /** Addresses (or CIDR ranges) of proxies whose X-Forwarded-For names the client. */
+  trustProxy?: string[];
+  /** Connections one process holds at most; more are closed at once. */
+  maxConnections?: number;
   demoPassword?: string;
   /** Base of the document addresses; by default taken from each request's host. */
   publicUrl?: string;
@@ -49,6 +56,8 @@ export interface Timeouts {
   idleMs: number;
   /** How often Node looks for requests past their time. */
   checkEveryMs: number;
+  /** A body that is not an upload (a form or JSON) must have arrived within this time. */
+  bodyMs: number;
 }
 
 // A request may take five minutes: two 2 MB documents and their form still arrive over a
@@ -59,6 +68,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   keepAliveMs: 10_000,
   idleMs: 60_000,
   checkEveryMs: 5_000,
+  bodyMs: 10_000,
 };
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -115,7 +125,8 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     publicUrl: options.publicUrl,
     onMail: options.onMail ?? (() => {}),
     limits,
-    hashing: new HashQueue(limits.hashingConcurrency, limits.hashingQueue),
+    hashing: new HashQueue(limits.hashingConcurrency, limits.hashingQueue, limits.hashingPerClient),
+    fileKey: store.fileKey(),
   };
   const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
 
@@ -123,7 +134,8 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    // Behind a proxy the client is the address it forwards, and only a trusted proxy's word counts.
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     forceCloseConnections: true,
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
@@ -140,13 +152,35 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   app.decorate('store', store);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+  if (options.maxConnections) app.server.maxConnections = options.maxConnections;
 
   securityHeaders(app);
+  // Calls, documents and the desk carry tokens and personal data: nothing keeps a copy.
+  app.addHook('onRequest', async (req, reply) => {
+    if (/^\/(api|files|desk)(\/|$|\?)/.test(req.url)) reply.header('Cache-Control', 'no-store');
+  });
+  // Uploads may take minutes over a slow line; any other body arrives at once or not at all.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+    if ((req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/')) return;
+    const socket = req.raw.socket;
+    const timer = setTimeout(() => {
+      if (req.raw.complete) return;
+      socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.destroySoon();
+    }, timeouts.bodyMs);
+    timer.unref();
+    req.raw.once('end', () => clearTimeout(timer));
+    req.raw.once('close', () => clearTimeout(timer));
+  });
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (typeof origin === 'string' && corsOrigins.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        'Authorization, Content-Type, Accept, Idempotency-Key',
+      );
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');
     }
@@ -212,7 +246,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   suggestionRoutes(app, ctx);
   notificationRoutes(app, ctx);
   fileRoutes(app, ctx, dataDir);
-  if (options.desk ?? true) deskRoutes(app, ctx, options.demoPassword);
+  if (options.desk) deskRoutes(app, ctx, options.demoPassword, options.deskKey);
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   const hasBuild = !!webRoot && existsSync(join(webRoot, 'index.html'));

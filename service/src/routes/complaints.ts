@@ -31,12 +31,14 @@ function checkRemarks(remarks: string) {
 export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
   const { complaints, answers } = ctx.store;
   const preValidation = requireUser(ctx);
+  const verified = requireUser(ctx, { verified: true });
   const plain = { preValidation, schema: routeSchema() };
   const byId = {
     preValidation,
     schema: routeSchema({ params: idParams }),
     schemaErrorFormatter: schemaRefusals({ notFound: NOT_FOUND }),
   };
+  const changeById = { ...byId, preValidation: verified };
   const own = (userId: number, raw: unknown): ComplaintRow =>
     complaints.ownedBy(userId, idOf(raw)) ?? refuse(404, NOT_FOUND);
 
@@ -49,7 +51,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
   );
 
   // Multipart: the fields are read, and checked, after the upload is parsed.
-  app.post('/api/complaint/create', plain, async (req, reply) => {
+  app.post('/api/complaint/create', { ...plain, preValidation: verified }, async (req, reply) => {
     const user = userOf(req);
     const { fields, docs } = await readUpload(req);
     const filing = checkNewFiling(ctx, fields, {
@@ -98,7 +100,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<{ Params: { id: string } }>(
     '/api/v2/user/updateObjection/:id',
-    byId,
+    changeById,
     async (req, reply) => {
       const c = own(userOf(req).id, req.params.id);
       if (!complaints.objectionOf(c)) refuse(422, NO_OBJECTION);
@@ -112,7 +114,10 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<{ Params: { id: string } }>(
     '/api/v2/user/withDrawComplaint/:id',
-    { ...byId, schema: routeSchema({ params: idParams, body: fields({ remarks: textField }) }) },
+    {
+      ...changeById,
+      schema: routeSchema({ params: idParams, body: fields({ remarks: textField }) }),
+    },
     async (req, reply) => {
       const c = own(userOf(req).id, req.params.id);
       const remarks = text(asFields(req.body), 'remarks') ?? '';
@@ -126,7 +131,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post(
     '/api/complaint/feedback',
     {
-      preValidation,
+      preValidation: requireUser(ctx, { verified: true, httpStatus200: true }),
       schema: routeSchema({
         body: fields({ complaint_id: idField, feedback_type_id: textField, remarks: textField }),
       }),

@@ -18,7 +18,10 @@ export function suggestionRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post(
     '/api/suggestion/create',
-    { preValidation, schema: routeSchema({ body: NEW_SUGGESTION }) },
+    {
+      preValidation: requireUser(ctx, { verified: true }),
+      schema: routeSchema({ body: NEW_SUGGESTION }),
+    },
     async (req, reply) => {
       const user = userOf(req);
       const filing = checkNewFiling(ctx, asFields(req.body), {
