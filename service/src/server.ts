@@ -14,6 +14,7 @@ import { complaintRoutes } from './routes/complaints.ts';
 import { deskRoutes } from './routes/desk.ts';
 import { fileRoutes } from './routes/files.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { pageRoutes } from './routes/pages.ts';
 import { suggestionRoutes } from './routes/suggestions.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { fieldRefusal } from './schemas.ts';
@@ -246,6 +247,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   suggestionRoutes(app, ctx);
   notificationRoutes(app, ctx);
   fileRoutes(app, ctx, dataDir);
+  pageRoutes(app, ctx);
   if (options.desk) deskRoutes(app, ctx, options.demoPassword, options.deskKey);
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;

@@ -240,6 +240,36 @@ export class Accounts {
     );
   }
 
+  /**
+   * Deletes an account whose password epoch is still the one checked: its personal details are
+   * erased and its tokens, codes, notifications and kept answers removed. Its complaints and
+   * suggestions stay with the missions, attached to the emptied row, which names nobody.
+   */
+  deleteAccount(userId: number, epoch: number): boolean {
+    const { db } = this.s;
+    const now = this.s.now();
+    return db.transaction(() => {
+      const r = db
+        .prepare(
+          `UPDATE users SET full_name = 'Deleted account', email = ?, passport_number = ?, tavek = NULL,
+             mobile_no = '', dob = '', gender_id = NULL, profession_id = NULL, religion_id = NULL,
+             country_id = NULL, city_id = NULL, address = '', role = 'deleted', email_verified = 0,
+             password_hash = '!', password_epoch = password_epoch + 1
+           WHERE id = ? AND password_epoch = ? AND role <> 'deleted'`,
+        )
+        .run(`deleted-${userId}@deleted.invalid`, `DELETED${userId}`, userId, epoch);
+      if (r.changes !== 1) return false;
+      db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+        now,
+        userId,
+      );
+      for (const table of ['notifications', 'codes', 'idempotent_calls', 'account_notices'])
+        db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
+      db.prepare('DELETE FROM sign_in_attempts WHERE subject = ?').run(`user:${userId}`);
+      return true;
+    })();
+  }
+
   /** Records a notice of the kind unless one was recorded within the window; true if recorded. */
   noticeOnce(userId: number, kind: string, windowMs: number): boolean {
     const { db } = this.s;
