@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
@@ -220,8 +221,9 @@ function upgrade(db: DB) {
 // reachable keeps their statements from ever being collected. Only tests open more than one.
 const opened: DB[] = [];
 
-export function openDatabase(file: string): DB {
-  const db = new Database(file);
+/** Opens (and by default creates) the database; `mustExist` opens only a file that is there. */
+export function openDatabase(file: string, opts: { mustExist?: boolean } = {}): DB {
+  const db = new Database(file, { fileMustExist: opts.mustExist ?? false });
   opened.push(db);
   // WAL with synchronous=NORMAL, the usual safe pair: a crash of the service loses no commit and
   // the file never corrupts (only a power cut may undo the last commits). Worker processes share it.
@@ -243,4 +245,33 @@ export function openDatabase(file: string): DB {
   upgrade(db);
   db.exec(SCHEMA);
   return db;
+}
+
+/** Which file the database is: a removed or replaced file (or journal) has another identity. */
+export interface DataIdentity {
+  dev: number;
+  ino: number;
+  walIno?: number;
+}
+
+export function dataIdentity(file: string): DataIdentity | undefined {
+  try {
+    const db = statSync(file);
+    let walIno: number | undefined;
+    try {
+      walIno = statSync(`${file}-wal`).ino;
+    } catch {
+      walIno = undefined;
+    }
+    return { dev: db.dev, ino: db.ino, walIno };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the file under the open database is still the one it opened. */
+export function sameData(file: string, opened: DataIdentity): boolean {
+  const now = dataIdentity(file);
+  if (!now || now.dev !== opened.dev || now.ino !== opened.ino) return false;
+  return opened.walIno === undefined || now.walIno === opened.walIno;
 }

@@ -1,4 +1,12 @@
-import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  fsyncSync,
+  openSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { newFileId } from './security.ts';
 
@@ -38,16 +46,53 @@ export function storedPath(dataDir: string, id: string): string {
   return join(filesDir(dataDir), id);
 }
 
-// Written to a temporary name first, so a half-written file is never served. Written in step
-// with the call: the thread pool's round trips cost a filing more than the small writes do.
-// The folder is made once, by the store (Documents).
+// Written to a temporary name first, so a half-written file is never served, and flushed to the
+// disk (the file, then the folder's entry) before the row that names it commits. A write that
+// fails (a full disk) removes its partial file. Written in step with the call: the thread pool's
+// round trips cost a filing more than the small writes do. The folder is made by the store.
 export function writeStoredFile(dataDir: string, bytes: Buffer): string {
   const dir = filesDir(dataDir);
   const id = newFileId();
   const tmp = join(dir, `.${id}.part`);
-  writeFileSync(tmp, bytes);
-  renameSync(tmp, join(dir, id));
+  try {
+    const fd = openSync(tmp, 'wx');
+    try {
+      for (let at = 0; at < bytes.length;) at += writeSync(fd, bytes, at, bytes.length - at);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(tmp, join(dir, id));
+  } catch (err) {
+    rmSync(tmp, { force: true });
+    throw err;
+  }
+  syncFolder(dir);
   return id;
+}
+
+function syncFolder(dir: string) {
+  const fd = openSync(dir, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/**
+ * Removes what no row names: temporary files of writes a crash cut short, and documents whose
+ * rows never committed. Run by the first process at start, before any worker writes.
+ */
+export function sweepFiles(dataDir: string, known: (id: string) => boolean): number {
+  let removed = 0;
+  for (const name of readdirSync(filesDir(dataDir))) {
+    if (name.endsWith('.part') || !known(name)) {
+      rmSync(join(filesDir(dataDir), name), { force: true });
+      removed++;
+    }
+  }
+  return removed;
 }
 
 export function removeStoredFile(dataDir: string, id: string): void {

@@ -162,6 +162,8 @@ export interface Cluster {
   deskKey?: string;
   dataDir: string;
   output: () => string;
+  /** Settles with the exit code when the service ends by itself. */
+  exited: Promise<number | null>;
   stop(): Promise<number | null>;
 }
 
@@ -209,6 +211,7 @@ export async function startCluster(
     deskKey: /X-Desk-Key: (\S+?)\)/.exec(seen)?.[1],
     dataDir,
     output: () => seen,
+    exited,
     async stop() {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
       const code = await exited;
