@@ -34,7 +34,8 @@ export interface CodeTarget {
  * one transaction, so a burst across workers gets no more codes than the bounds. An address
  * that names no account gets a stand-in code that nobody receives: it is stored and judged like
  * a real one, so every later step answers alike whether the address is registered or not.
- * Answers the handle and the mail to send, if any (sent by the caller after the answer).
+ * Answers the handle and the mail to send, if any: the caller sends it after the answer, so the
+ * request does the same work whether a mail goes out or not.
  */
 export function requestCode(
   ctx: Ctx,
@@ -94,9 +95,7 @@ export function requestCode(
     )
       handle = newHandle();
     if (!user) return { handle };
-    const mail = { to: user.email, ...target.letter(code) };
-    ctx.store.outbox.add(mail.to, mail.subject, mail.body);
-    return { handle, mail };
+    return { handle, mail: { to: user.email, ...target.letter(code) } };
   })();
   if (outcome instanceof Refusal) throw outcome;
   return outcome;

@@ -7,6 +7,7 @@ import {
   rmSync,
   writeSync,
 } from 'node:fs';
+import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { newFileId } from './security.ts';
 
@@ -69,6 +70,52 @@ export function writeStoredFile(dataDir: string, bytes: Buffer): string {
   }
   syncFolder(dir);
   return id;
+}
+
+/**
+ * The same write off the event loop, for calls: flushing takes milliseconds a file, which the
+ * other calls of the worker should not wait for. Each document gets its `storedId`; on a failure
+ * every file of the batch is removed again.
+ */
+export async function writeDocuments(
+  dataDir: string,
+  docs: { bytes: Buffer; storedId?: string }[],
+): Promise<void> {
+  const dir = filesDir(dataDir);
+  const done: string[] = [];
+  try {
+    for (const doc of docs) {
+      const id = newFileId();
+      const tmp = join(dir, `.${id}.part`);
+      try {
+        const fh = await open(tmp, 'wx');
+        try {
+          await fh.writeFile(doc.bytes);
+          await fh.sync();
+        } finally {
+          await fh.close();
+        }
+        await rename(tmp, join(dir, id));
+      } catch (err) {
+        await rm(tmp, { force: true });
+        throw err;
+      }
+      done.push(id);
+      doc.storedId = id;
+    }
+    if (done.length) {
+      const fh = await open(dir, 'r');
+      try {
+        await fh.sync();
+      } finally {
+        await fh.close();
+      }
+    }
+  } catch (err) {
+    for (const id of done) await rm(join(dir, id), { force: true });
+    for (const doc of docs) doc.storedId = undefined;
+    throw err;
+  }
 }
 
 function syncFolder(dir: string) {

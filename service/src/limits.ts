@@ -47,7 +47,7 @@ export const DEFAULT_LIMITS: Limits = {
   accountSignInFailures: 10,
   addressSignInFailures: 100,
   signInWindowMs: 15 * MINUTE,
-  addressSignIns: 100,
+  addressSignIns: 200,
   addressRegistrations: 20,
   attemptWindowMs: 5 * MINUTE,
   // scrypt runs on libuv's pool of four threads, which file reads share: keep two free.

@@ -74,6 +74,9 @@ function stopWithParent(stop: () => void) {
 // Each worker accepts its own connections: a hand-off through this process could be stranded
 // by a dying worker, and would hold every socket of a flood here as well.
 cluster.schedulingPolicy = cluster.SCHED_NONE;
+// Documents are flushed to disk on libuv's thread pool, which password hashing shares: more than
+// its four threads let flushes of parallel filings overlap (hashing keeps its own bound).
+env.UV_THREADPOOL_SIZE ??= '8';
 
 async function supervise() {
   try {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { DEFAULT_LIMITS } from '../src/limits.ts';
 import {
   DEMO_PASSWORD_DEFAULT,
   DEMO_USER,
@@ -247,7 +248,7 @@ describe('attacks on a service of four workers', { timeout: 240_000 }, () => {
       `flood of good sign-ins: ${flooded.length} from one client (${flooded.filter((s) => s === 200).length} signed in, ${flooded.filter((s) => s === 503).length} busy, ${flooded.filter((s) => s === 429).length} bounded); the other client: ${theirs.filter((s) => s === 200).length} of 15 signed in`,
     );
     assert.deepEqual(theirs, Array(15).fill(200));
-    assert.ok(flooded.filter((s) => s === 200).length <= 100);
+    assert.ok(flooded.filter((s) => s === 200).length <= DEFAULT_LIMITS.addressSignIns);
 
     const prober = newClient();
     const probes = await Promise.all(
@@ -335,6 +336,8 @@ describe('a connection flood under a low descriptor limit', { timeout: 180_000 }
   test('1 400 idle connections from one client neither break the service nor outlast the flood', async () => {
     const sockets: Socket[] = [];
     let refused = 0;
+    let closedByService = 0;
+    let flooding = true;
     await Promise.all(
       Array.from(
         { length: 1400 },
@@ -345,11 +348,16 @@ describe('a connection flood under a low descriptor limit', { timeout: 180_000 }
               refused++;
               res();
             });
-            s.on('close', () => res());
+            s.on('close', () => {
+              if (flooding) closedByService++;
+              res();
+            });
             sockets.push(s);
           }),
       ),
     );
+    await new Promise((r) => setTimeout(r, 500));
+    flooding = false;
     for (const s of sockets) s.destroy();
     const t0 = Date.now();
     let status = 0;
@@ -361,7 +369,7 @@ describe('a connection flood under a low descriptor limit', { timeout: 180_000 }
       await new Promise((r) => setTimeout(r, 200));
     }
     console.log(
-      `connection flood: ${refused} of 1400 refused; answering again ${Date.now() - t0} ms after it ended`,
+      `connection flood: of 1400 idle connections ${closedByService} closed at once by the service (over its cap), ${refused} refused; answering again ${Date.now() - t0} ms after it ended`,
     );
     assert.equal(status, 200);
     assert.equal(c.child.exitCode, null, 'the service is still running');

@@ -14,13 +14,21 @@ import { dummyPasswordHash, hashPassword, verifyPassword } from '../security.ts'
 import { tryAgainIn } from '../limits.ts';
 import { releaseSignIn, reserveSignIn, settleSignIn, subjectsOf } from '../signInThrottle.ts';
 
-// Mails leave after the answer, so an answer takes as long whether a mail goes out or not.
+// Mails leave after the answer (into the outbox and out), so an answer takes as long whether a
+// mail goes out or not. A mail that cannot be kept (a full disk) is only lost, never a crash.
 function deliver(ctx: Ctx, mail: Mail | undefined) {
-  if (mail) setImmediate(() => ctx.onMail(mail));
+  if (!mail) return;
+  setImmediate(() => {
+    try {
+      ctx.store.outbox.add(mail.to, mail.subject, mail.body);
+      ctx.onMail(mail);
+    } catch (err) {
+      process.stderr.write(`a mail to ${mail.to} could not be kept: ${(err as Error).message}\n`);
+    }
+  });
 }
 
 function mail(ctx: Ctx, to: string, subject: string, body: string) {
-  ctx.store.outbox.add(to, subject, body);
   deliver(ctx, { to, subject, body });
 }
 

@@ -5,6 +5,7 @@ import { answerOnce } from '../idempotency.ts';
 import { asFields, idOf, ok, refuse, text } from '../http.ts';
 import { fields, idField, idParams, routeSchema, schemaRefusals, textField } from '../schemas.ts';
 import type { ComplaintRow } from '../store.ts';
+import { writeDocuments } from '../documents.ts';
 import { readUpload } from '../uploads.ts';
 
 const NOT_FOUND = 'Complaint not found';
@@ -61,6 +62,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         field: 'consulate_office_id',
         message: 'Please select a valid consulate office.',
       });
+      await writeDocuments(ctx.store.dataDir, docs);
       let outcome = { message: '', data: {} as unknown };
       complaints.create(
         user.id,
@@ -119,6 +121,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         const { fields, docs } = await readUpload(req);
         const remarks = fields.remarks ?? '';
         checkRemarks(remarks);
+        await writeDocuments(ctx.store.dataDir, docs);
         if (!complaints.answerObjection(c.id, remarks, docs, undefined, () => keep(outcome)))
           refuse(422, NO_OBJECTION);
         return outcome;
