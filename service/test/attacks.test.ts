@@ -101,7 +101,7 @@ describe('attacks on a service of four workers', { timeout: 240_000 }, () => {
   });
   after(() => c.stop());
 
-  test('150 wrong passwords at once get no more than 10 judged, and the right one 10 ms behind 60 wrong ones is refused', async () => {
+  test('150 wrong passwords at once get no more than 10 judged, and the right one sent while a burst is checked is refused', async () => {
     const email = await makeCitizen();
     const wrong = Array.from({ length: 150 }, (_, i) =>
       signIn(base, email, `Wrong@${i}xx`, newClient()),
@@ -113,10 +113,17 @@ describe('attacks on a service of four workers', { timeout: 240_000 }, () => {
     assert.equal(judged + count(answers, 429), 150);
 
     const other = await makeCitizen();
+    // The right password goes out as soon as the burst is refused, that is while the attempts
+    // that spent the bound may still be hashing.
+    let refusedOne: () => void;
+    const refused = new Promise<void>((r) => (refusedOne = r));
     const burst = Array.from({ length: 60 }, (_, i) =>
-      signIn(base, other, `Wrong@${i}xx`, newClient()),
+      signIn(base, other, `Wrong@${i}xx`, newClient()).then((a) => {
+        if (a.status === 429) refusedOne();
+        return a;
+      }),
     );
-    await new Promise((r) => setTimeout(r, 10));
+    await Promise.race([refused, Promise.all(burst)]);
     const right = await signIn(base, other, DEMO_PASSWORD_DEFAULT, newClient());
     await Promise.all(burst);
     assert.equal(right.status, 429);
@@ -141,6 +148,7 @@ describe('attacks on a service of four workers', { timeout: 240_000 }, () => {
     const email = await makeCitizen();
     const client = newClient();
     const tokens: string[] = [];
+    let looping = true;
     const loop = (async () => {
       for (let i = 0; i < 16; i++) {
         const batch = await Promise.all(
@@ -148,8 +156,9 @@ describe('attacks on a service of four workers', { timeout: 240_000 }, () => {
         );
         for (const a of batch) if (a.status === 200) tokens.push(a.body.data.access_token);
       }
+      looping = false;
     })();
-    while (tokens.length < 6) await new Promise((r) => setTimeout(r, 5));
+    while (looping && tokens.length < 6) await new Promise((r) => setTimeout(r, 5));
     const asked = await call(base, '/api/forgetPassword', { json: { email }, client });
     const code = (await outbox(email))[0].code;
     const v = await call(base, '/api/verifyCode', {
