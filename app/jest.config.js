@@ -1,18 +1,25 @@
 /**
  * The suite runs once as iOS and once as Android, so each platform's module
  * resolution (`.ios`/`.android`/`.native` files) and `Platform.OS` branches
- * are exercised.
+ * are exercised. The browser twins' own tests run once, under the web preset
+ * (a DOM, react-native-web).
  */
-const { platformProject } = require('./jest.projects');
+const { onDevice: device, platformProject } = require('./jest.projects');
+
+const webTests = '\\.web\\.test\\.tsx?$';
+const onDevice = (project) => ({
+  ...device(project),
+  testPathIgnorePatterns: ['/node_modules/', webTests],
+});
 
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
-    platformProject('ios', 'ios', 'blue'),
+    onDevice(platformProject('ios', 'ios', 'blue')),
+    onDevice(platformProject('android', 'android', 'green')),
     {
-      ...platformProject('android', 'android', 'green'),
-      // Tests of the browser twins do not depend on the native platform: once is enough.
-      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      ...platformProject('web', 'web', 'magenta'),
+      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
     },
   ],
   // A cold transform cache (a fresh clone) makes the first render of a screen slow.

@@ -34,4 +34,9 @@ function platformProject(platform, name, color) {
   };
 }
 
-module.exports = { shared, platformProject };
+/** The phones' projects run the libraries over the device's native modules (jest.device.js). */
+function onDevice(project) {
+  return { ...project, setupFiles: [...project.setupFiles, '<rootDir>/jest.device.js'] };
+}
+
+module.exports = { shared, platformProject, onDevice };

@@ -1,6 +1,6 @@
 // Shared steps of the two project commands.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,20 +24,32 @@ export function must(cmd, args, options) {
   }
 }
 
-/** Installs the workspace's packages when they are missing or older than the lock file. */
+/**
+ * Installs the workspace's packages exactly as the lock file names them, when they are missing,
+ * older than the lock file, or were installed under another Node (native packages are built for
+ * the Node that installs them).
+ */
 export function ensureInstalled() {
   const marker = join(root, 'node_modules', '.package-lock.json');
+  const builtWith = join(root, 'node_modules', '.installed-with-node');
   const lock = join(root, 'package-lock.json');
   const stale =
-    !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
+    !existsSync(marker) ||
+    (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs) ||
+    !existsSync(builtWith) ||
+    readFileSync(builtWith, 'utf8').trim() !== process.version;
   if (stale) {
-    console.log('Installing packages ...');
-    must('npm', ['install', '--no-audit', '--no-fund']);
+    console.log(`Installing packages on Node ${process.versions.node} ...`);
+    must('npm', ['ci', '--no-audit', '--no-fund']);
+    writeFileSync(builtWith, `${process.version}\n`);
   }
 }
 
 // Tree shaking drops the unused parts of the libraries from the web bundle.
-export const webExportFlags = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const webExportFlags = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /**
  * Exports the web app into app/dist (works offline), started through a boot script after the

@@ -4,6 +4,9 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { ensureInstalled, exportWeb, root } from './lib.mjs';
+import { usePinnedNode } from './pinned-node.mjs';
+
+await usePinnedNode();
 
 ensureInstalled();
 const webRoot = process.env.WEB_ROOT ?? join(root, 'app', 'dist');

@@ -2,6 +2,9 @@
 import { join } from 'node:path';
 
 import { ensureChromium, ensureInstalled, exportNative, exportWeb, must, root } from './lib.mjs';
+import { usePinnedNode } from './pinned-node.mjs';
+
+await usePinnedNode();
 
 const app = join(root, 'app');
 const env = { ...process.env, CI: process.env.CI ?? 'true' };

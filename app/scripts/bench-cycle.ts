@@ -8,7 +8,6 @@ import { GenericResponse } from '../src/Data/Modeling/GenericResponse';
 import { decodeUtf8ByHand } from '../src/Platform/textDecoding';
 import { installRealFetch } from '../src/testing/realFetch';
 import { fakeScreenContext } from '../src/testing/fakeContext';
-import { nodeFetch } from '../src/testing/nodeFetch';
 import { answers, TestServer } from '../src/testing/testServer';
 
 // Rounds alternate between the two, and medians are compared, so a busy machine skews both alike.
@@ -23,8 +22,10 @@ test('cycle against bare fetch, 1 MB answer', async () => {
   installRealFetch();
   const url = `${server.base}/api/categories`;
 
+  // The bare call: the phones' own fetch, as the cycle uses it.
+  const { fetch } = jest.requireActual<{ fetch: typeof globalThis.fetch }>('expo/fetch');
   const bare = async () => {
-    const r = await nodeFetch(url, { headers: { Accept: 'application/json' } });
+    const r = await fetch(url, { headers: { Accept: 'application/json' } });
     JSON.parse(await r.text());
   };
   const cycle = () =>

@@ -1,9 +1,9 @@
 // Runs the list benchmark under the app's own jest set-up; not part of the test suite.
-const { platformProject } = require('../../jest.projects');
+const { onDevice, platformProject } = require('../../jest.projects');
 
 /** @type {import('jest').Config} */
 module.exports = {
-  ...platformProject('ios', 'bench', 'yellow'),
+  ...onDevice(platformProject('ios', 'bench', 'yellow')),
   rootDir: '../..',
   testMatch: ['<rootDir>/scripts/bench-lists/*.bench.tsx'],
 };

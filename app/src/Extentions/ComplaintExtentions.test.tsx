@@ -14,7 +14,7 @@ import {
 function dotColour(status: string | undefined): unknown {
   const { getByTestId } = render(getStatusIcon(status === undefined ? {} : { status }));
   const circle = getByTestId('status-dot').children[0] as { props: { style: ViewStyle } };
-  return StyleSheet.flatten(circle.props.style).backgroundColor;
+  return StyleSheet.flatten(circle.props.style)?.backgroundColor;
 }
 
 describe('status colours', () => {
@@ -48,7 +48,7 @@ describe('status colours', () => {
 });
 
 describe('launchURL', () => {
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   const windowOpen = jest.fn();
   beforeEach(() => {
     openURL.mockClear();

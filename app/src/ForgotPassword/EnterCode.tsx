@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { User } from '../Data/Modeling/LoginResponse';
 import { VerifyCodeRequest } from '../Data/Requests/VerifyCodeRequest';
@@ -19,9 +19,9 @@ export const codeLength = 5;
 /** The five boxes' texts and inputs, and the focus rule between them. */
 export class CodeBoxes {
   readonly controllers = Array.from({ length: codeLength }, () => new TextController());
-  private inputs: (TextInput | null)[] = [];
+  private inputs: (TextInputInstance | null)[] = [];
 
-  attach(index: number): (node: TextInput | null) => void {
+  attach(index: number): (node: TextInputInstance | null) => void {
     return (node) => {
       this.inputs[index] = node;
     };

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { TextInput } from 'react-native';
+import { TextInput, type TextInputInstance } from 'react-native';
 
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { renderWithHost } from '../testing/renderWithHost';
@@ -73,7 +73,7 @@ describe('CodeBoxes', () => {
     const b = new CodeBoxes();
     const inputs = b.controllers.map((_, i) => {
       const input = { focus: jest.fn(), blur: jest.fn() };
-      b.attach(i)(input as unknown as TextInput);
+      b.attach(i)(input as unknown as TextInputInstance);
       return input;
     });
     return { b, inputs };

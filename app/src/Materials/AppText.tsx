@@ -1,5 +1,12 @@
 import React from 'react';
-import { Text, TextInput, type TextInputProps, type TextProps, StyleSheet } from 'react-native';
+import {
+  Text,
+  TextInput,
+  type TextInputInstance,
+  type TextInputProps,
+  type TextProps,
+  StyleSheet,
+} from 'react-native';
 
 import { withNaskhFallback } from '../Platform/fallbackFont';
 import { urduStyle } from './theme';
@@ -45,7 +52,7 @@ export function AppText({ urdu, style, ...rest }: AppTextProps) {
   return <Text {...rest} style={resolved} allowFontScaling={false} />;
 }
 
-export type AppTextInputProps = TextInputProps & { ref?: React.Ref<TextInput> };
+export type AppTextInputProps = TextInputProps & { ref?: React.Ref<TextInputInstance> };
 
 /**
  * Every text field of the app: drawn at the fixed text scale 1.0. The kit's

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type TextInput } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
 
 import type { DropdownsData } from '../Data/Modeling/DropdownsData';
 import type { ScreenContext } from '../main/ScreenContext';
@@ -54,7 +54,7 @@ function OTPBox({
   width: number;
   controller: TextController;
   onChange: (text: string) => void;
-  inputRef?: React.Ref<TextInput>;
+  inputRef?: React.Ref<TextInputInstance>;
   options?: OTPOptions;
 }) {
   const text = useControllerText(controller);
@@ -223,7 +223,7 @@ export const CustomTextFields = {
     width: number,
     controller: TextController,
     onChange: (text: string) => void,
-    inputRef?: React.Ref<TextInput>,
+    inputRef?: React.Ref<TextInputInstance>,
     options?: OTPOptions,
   ): React.ReactElement {
     return (

@@ -11,7 +11,7 @@ import {
   StyleSheet,
   View,
   type KeyboardTypeOptions,
-  type TextInput,
+  type TextInputInstance,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -103,7 +103,7 @@ export function DecoratedTextField({
   );
   const text = useControllerText(controller);
   const message = useFormField(form, validator, () => controller.text, text);
-  const input = useRef<TextInput | null>(null);
+  const input = useRef<TextInputInstance | null>(null);
   const focusNext = useFocusChain(() => input.current?.focus());
   const report = useContext(BelowFrameContext);
   const counter =

@@ -1,4 +1,4 @@
-import { appendFilePart } from './multipart';
+import { multipartBody } from './multipart';
 import { decodeText, readsAsUtf8 } from './textDecoding';
 
 /** The part of `fetch` this client relies on; tests pass one over real sockets. */
@@ -7,7 +7,7 @@ export type FetchLike = (
   init: {
     method: string;
     headers: Record<string, string>;
-    body?: string | FormData;
+    body?: string | FormData | Uint8Array;
     signal: AbortSignal;
   },
 ) => Promise<{
@@ -77,15 +77,10 @@ export class HttpFailure extends Error {
 export const clientFormContentType = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 let fetchImpl: FetchLike | undefined;
-let formDataImpl: (new () => FormData) | undefined;
 
-/**
- * Replaces the platform's fetch (tests: one over node's own http, with the
- * FormData it can send). `undefined` restores both.
- */
-export function setHttpFetch(f: FetchLike | undefined, formData?: new () => FormData): void {
+/** Replaces the platform's fetch (tests: one that stalls or fails); `undefined` restores it. */
+export function setHttpFetch(f: FetchLike | undefined): void {
   fetchImpl = f;
-  formDataImpl = f ? formData : undefined;
 }
 
 function currentFetch(): FetchLike {
@@ -110,7 +105,7 @@ export function encodeForm(fields: Record<string, string>): string {
 async function buildBody(
   body: HttpBody | undefined,
   headers: Record<string, string>,
-): Promise<string | FormData | undefined> {
+): Promise<string | FormData | Uint8Array | undefined> {
   if (!body) return undefined;
   const hasContentType = Object.keys(headers).some((h) => h.toLowerCase() === 'content-type');
   switch (body.kind) {
@@ -121,10 +116,9 @@ async function buildBody(
       if (!hasContentType) headers['Content-Type'] = 'application/json';
       return JSON.stringify(body.value);
     case 'multipart': {
-      const form = new (formDataImpl ?? FormData)();
-      for (const [k, v] of Object.entries(body.fields)) form.append(k, v);
-      for (const { field, file } of body.files) await appendFilePart(form, field, file);
-      return form;
+      const { body: bytes, contentType } = await multipartBody(body.fields, body.files);
+      if (contentType) headers['Content-Type'] = contentType;
+      return bytes;
     }
   }
 }
@@ -136,7 +130,7 @@ async function buildBody(
  */
 export async function send(request: HttpRequest): Promise<HttpResponse> {
   const headers = { ...(request.headers ?? {}) };
-  let body: string | FormData | undefined;
+  let body: string | FormData | Uint8Array | undefined;
   try {
     body = await buildBody(request.body, headers);
   } catch (e) {

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment node
+ */
 /** The browser's back on the web: a sentinel history entry, pushed again on every back. */
 describe('subscribeBackAction on the web', () => {
   const pushState = jest.fn();

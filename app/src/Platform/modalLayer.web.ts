@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export interface ModalLayerState {
   /** What had the focus before the first dialog opened; it gets it back. */
@@ -65,7 +65,10 @@ export function syncModalLayer(layer: HTMLElement, state: ModalLayerState): void
   panel.focus({ preventScroll: true });
 }
 
-export function useModalLayer(layer: RefObject<View | null>, topKey: string | undefined): void {
+export function useModalLayer(
+  layer: RefObject<ViewInstance | null>,
+  topKey: string | undefined,
+): void {
   const state = useRef<ModalLayerState>(newModalLayerState());
   useLayoutEffect(() => {
     const el = layer.current as unknown as HTMLElement | null;

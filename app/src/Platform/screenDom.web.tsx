@@ -1,6 +1,6 @@
 import React, { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 /**
  * On the web a stack keeps the screens below the top one in the page, only
@@ -16,7 +16,7 @@ export function ScreenDom({ focused, children }: { focused: boolean; children: R
       'display:flex;flex-direction:column;flex:1 1 0%;min-height:0;min-width:0;position:relative;';
     return div;
   });
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
 
   useLayoutEffect(() => {
     const parent = host.current as unknown as HTMLElement | null;

@@ -1,10 +1,12 @@
 import { setHttpFetch, type FetchLike } from '../Platform/Http';
-import { nodeFetch, TestFormData } from './nodeFetch';
 
 /**
- * Makes the client talk over real sockets: jest-expo's global fetch is a mock
- * that answers empty bodies. File parts are sent with the bytes of their file.
+ * Makes the client talk over real sockets through the phone's own fetch: Expo's fetch, as the
+ * app's runtime installs it on Android and iOS, over the device's HTTP module played by
+ * `device/expoFetchModule` (jest-expo stubs that runtime out, leaving a fetch over a mocked
+ * XMLHttpRequest that answers empty bodies).
  */
 export function installRealFetch(): void {
-  setHttpFetch(nodeFetch as unknown as FetchLike, TestFormData as unknown as new () => FormData);
+  const { fetch } = jest.requireActual<{ fetch: unknown }>('expo/fetch');
+  setHttpFetch(fetch as FetchLike);
 }

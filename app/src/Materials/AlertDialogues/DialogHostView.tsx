@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { useEscapeKey } from '../../Platform/escapeKey';
 import { useModalLayer } from '../../Platform/modalLayer';
@@ -19,7 +19,7 @@ export function DialogHostView() {
     () => host.entries,
     () => host.entries,
   );
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   useModalLayer(layer, entries[entries.length - 1]?.key);
   // Escape does what a tap outside does: it closes the top dialog only when that may close.
   const onEscape = useCallback(() => void host.dismissTop(), [host]);
