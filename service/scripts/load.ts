@@ -210,9 +210,6 @@ interface FloodTally {
   latencies: number[];
 }
 
-// better-sqlite3 12 under Node 24 can abort when V8 collects its objects: they are kept reachable.
-const keptForGood: unknown[] = [];
-
 // What the database and the files folder hold for the load users, against what was acknowledged.
 function storedCheck(dataDir: string, acknowledged: Acknowledged[]) {
   const db = new Database(join(dataDir, 'varnholt.db'), { readonly: true });
@@ -222,7 +219,6 @@ function storedCheck(dataDir: string, acknowledged: Acknowledged[]) {
     `SELECT a.complaint_id, f.id, f.size FROM complaint_attachments a JOIN files f ON f.id = a.file_id
      WHERE a.complaint_id IN (SELECT id FROM complaints WHERE user_id IN (${loadUsers}))`,
   );
-  keptForGood.push(db, complaints, files);
   const stored = complaints.all() as Acknowledged[];
   const attachments = files.all() as { complaint_id: number; id: string; size: number }[];
   db.close();

@@ -215,16 +215,9 @@ function upgrade(db: DB) {
   db.exec('DROP INDEX IF EXISTS complaints_user');
 }
 
-// better-sqlite3 12 under Node 24 can abort the process when V8 collects a statement object
-// (an assertion in its destructor). Statements are cached per database for its whole life and
-// pragmas are run through exec, which makes no statement object; keeping the databases
-// reachable keeps their statements from ever being collected. Only tests open more than one.
-const opened: DB[] = [];
-
 /** Opens (and by default creates) the database; `mustExist` opens only a file that is there. */
 export function openDatabase(file: string, opts: { mustExist?: boolean } = {}): DB {
   const db = new Database(file, { fileMustExist: opts.mustExist ?? false });
-  opened.push(db);
   // WAL with synchronous=NORMAL, the usual safe pair: a crash of the service loses no commit and
   // the file never corrupts (only a power cut may undo the last commits). Worker processes share it.
   db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON');
