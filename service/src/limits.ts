@@ -40,7 +40,7 @@ export const DEFAULT_LIMITS: Limits = {
   accountGuesses: 10,
   guessWindowMs: 60 * MINUTE,
   codeIssues: 3,
-  clientCodeIssues: 10,
+  clientCodeIssues: 30,
   issueWindowMs: 15 * MINUTE,
   codeTtlMs: 15 * MINUTE,
   resetTokenTtlMs: 15 * MINUTE,

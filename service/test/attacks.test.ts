@@ -292,14 +292,15 @@ describe('attacks on a service of four workers', { timeout: 240_000 }, () => {
 
     const spammer = newClient();
     const spam = await Promise.all(
-      Array.from({ length: 40 }, (_, i) =>
+      Array.from({ length: 60 }, (_, i) =>
         call(base, '/api/forgetPassword', {
           json: { email: `citizen${i}@example.com` },
           client: spammer,
         }),
       ),
     );
-    assert.equal(count(spam, 200), 10);
+    assert.equal(count(spam, 200), DEFAULT_LIMITS.clientCodeIssues);
+    assert.equal(count(spam, 429), 60 - DEFAULT_LIMITS.clientCodeIssues);
   });
 
   test('an unverified account signs in but cannot file, answer or give feedback', async () => {
