@@ -38,7 +38,8 @@ export async function answerOnce(
   }
   if (typeof header !== 'string' || !KEY.test(header))
     refuse(400, 'The Idempotency-Key header must be 1 to 128 letters, digits or . _ : -');
-  const call = `${req.method} ${req.routeOptions.url}`;
+  // The call is its path: a withdrawal of one complaint is another call than one of the next.
+  const call = `${req.method} ${req.url.split('?')[0]}`;
   const first = () => {
     const row = ctx.db
       .prepare('SELECT call, answer FROM idempotent_calls WHERE user_id = ? AND key = ?')

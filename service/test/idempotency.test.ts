@@ -93,6 +93,13 @@ describe('a retried filing is stored once', () => {
       });
     assert.equal((await withdraw()).body.meta.status, 200);
     assert.equal((await withdraw()).body.meta.status, 200, 'not "only a pending complaint"');
+    const next = (await file(undefined, 'Next to withdraw')).body.data.complaint.id;
+    const sameKeyElsewhere = await s.call('POST', `/api/v2/user/withDrawComplaint/${next}`, {
+      token,
+      headers: key('w-1'),
+      form: { remarks: 'w'.repeat(45) },
+    });
+    assert.equal(sameKeyElsewhere.status, 422, 'the key names the first withdrawal only');
     assert.equal(
       count(
         s,

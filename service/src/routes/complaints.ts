@@ -118,6 +118,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         const outcome = {
           message: 'Your response to the objection has been submitted successfully',
         };
+        if (!complaints.objectionOf(c)) refuse(422, NO_OBJECTION);
         const { fields, docs } = await readUpload(req);
         const remarks = fields.remarks ?? '';
         checkRemarks(remarks);
