@@ -83,26 +83,30 @@ export async function writeDocuments(
 ): Promise<void> {
   const dir = filesDir(dataDir);
   const done: string[] = [];
-  try {
-    for (const doc of docs) {
-      const id = newFileId();
-      const tmp = join(dir, `.${id}.part`);
+  // The documents of one call are written and flushed side by side.
+  const writeOne = async (doc: { bytes: Buffer; storedId?: string }) => {
+    const id = newFileId();
+    const tmp = join(dir, `.${id}.part`);
+    try {
+      const fh = await open(tmp, 'wx');
       try {
-        const fh = await open(tmp, 'wx');
-        try {
-          await fh.writeFile(doc.bytes);
-          await fh.sync();
-        } finally {
-          await fh.close();
-        }
-        await rename(tmp, join(dir, id));
-      } catch (err) {
-        await rm(tmp, { force: true });
-        throw err;
+        await fh.writeFile(doc.bytes);
+        await fh.sync();
+      } finally {
+        await fh.close();
       }
-      done.push(id);
-      doc.storedId = id;
+      await rename(tmp, join(dir, id));
+    } catch (err) {
+      await rm(tmp, { force: true });
+      throw err;
     }
+    done.push(id);
+    doc.storedId = id;
+  };
+  try {
+    const results = await Promise.allSettled(docs.map(writeOne));
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw (failed as PromiseRejectedResult).reason;
     if (done.length) {
       const fh = await open(dir, 'r');
       try {
