@@ -1,5 +1,6 @@
 import {
   closeSync,
+  fsync,
   fsyncSync,
   openSync,
   readdirSync,
@@ -7,7 +8,6 @@ import {
   rmSync,
   writeSync,
 } from 'node:fs';
-import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { newFileId } from './security.ts';
 
@@ -73,54 +73,56 @@ export function writeStoredFile(dataDir: string, bytes: Buffer): string {
 }
 
 /**
- * The same write off the event loop, for calls: flushing takes milliseconds a file, which the
- * other calls of the worker should not wait for. Each document gets its `storedId`; on a failure
- * every file of the batch is removed again.
+ * The same write for calls, with the flushes off the event loop: a flush takes milliseconds,
+ * which the other calls of the worker should not wait for, while the small writes themselves
+ * cost less than a round trip to the thread pool. The documents of one call are flushed side by
+ * side, then the folder once. Each document gets its `storedId`; on a failure every file of the
+ * batch is removed again.
  */
 export async function writeDocuments(
   dataDir: string,
   docs: { bytes: Buffer; storedId?: string }[],
 ): Promise<void> {
+  if (docs.length === 0) return;
   const dir = filesDir(dataDir);
+  const open: { id: string; tmp: string; fd: number }[] = [];
   const done: string[] = [];
-  // The documents of one call are written and flushed side by side.
-  const writeOne = async (doc: { bytes: Buffer; storedId?: string }) => {
-    const id = newFileId();
-    const tmp = join(dir, `.${id}.part`);
-    try {
-      const fh = await open(tmp, 'wx');
-      try {
-        await fh.writeFile(doc.bytes);
-        await fh.sync();
-      } finally {
-        await fh.close();
-      }
-      await rename(tmp, join(dir, id));
-    } catch (err) {
-      await rm(tmp, { force: true });
-      throw err;
-    }
-    done.push(id);
-    doc.storedId = id;
-  };
   try {
-    const results = await Promise.allSettled(docs.map(writeOne));
-    const failed = results.find((r) => r.status === 'rejected');
-    if (failed) throw (failed as PromiseRejectedResult).reason;
-    if (done.length) {
-      const fh = await open(dir, 'r');
-      try {
-        await fh.sync();
-      } finally {
-        await fh.close();
-      }
+    for (const doc of docs) {
+      const id = newFileId();
+      const tmp = join(dir, `.${id}.part`);
+      const fd = openSync(tmp, 'wx');
+      open.push({ id, tmp, fd });
+      for (let at = 0; at < doc.bytes.length;)
+        at += writeSync(fd, doc.bytes, at, doc.bytes.length - at);
+    }
+    await Promise.all(open.map(({ fd }) => flush(fd)));
+    for (const [i, f] of open.entries()) {
+      closeSync(f.fd);
+      f.fd = -1;
+      renameSync(f.tmp, join(dir, f.id));
+      done.push(f.id);
+      docs[i]!.storedId = f.id;
+    }
+    const dirFd = openSync(dir, 'r');
+    try {
+      await flush(dirFd);
+    } finally {
+      closeSync(dirFd);
     }
   } catch (err) {
-    for (const id of done) await rm(join(dir, id), { force: true });
+    for (const f of open) {
+      if (f.fd >= 0) closeSync(f.fd);
+      rmSync(f.tmp, { force: true });
+    }
+    for (const id of done) rmSync(join(dir, id), { force: true });
     for (const doc of docs) doc.storedId = undefined;
     throw err;
   }
 }
+
+const flush = (fd: number) =>
+  new Promise<void>((resolve, reject) => fsync(fd, (err) => (err ? reject(err) : resolve())));
 
 function syncFolder(dir: string) {
   const fd = openSync(dir, 'r');

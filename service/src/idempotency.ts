@@ -8,8 +8,11 @@ export interface Outcome {
   data?: unknown;
 }
 
-/** Stores the outcome in the write's own transaction; a no-op for a call without a key. */
-export type Keep = (outcome: Outcome) => void;
+/**
+ * Stores the outcome in the write's own transaction; a no-op for a call without a key, for
+ * which `keyed` is false (so the outcome need not be built inside the transaction).
+ */
+export type Keep = ((outcome: Outcome) => void) & { keyed: boolean };
 
 class RepeatedKey extends Error {}
 
@@ -33,7 +36,7 @@ export async function answerOnce(
 ) {
   const header = req.headers['idempotency-key'];
   if (header === undefined) {
-    const outcome = await work(() => {});
+    const outcome = await work(Object.assign(() => {}, { keyed: false }));
     return ok(reply, outcome.message, outcome.data ?? null);
   }
   if (typeof header !== 'string' || !KEY.test(header))
@@ -51,18 +54,21 @@ export async function answerOnce(
   const answer = (o: Outcome) => ok(reply, o.message, o.data ?? null);
   const done = first();
   if (done) return answer(done);
-  const keep: Keep = (outcome) => {
-    try {
-      ctx.db
-        .prepare(
-          'INSERT INTO idempotent_calls (user_id, key, call, answer, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(userId, header, call, JSON.stringify(outcome), ctx.store.now());
-    } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new RepeatedKey();
-      throw err;
-    }
-  };
+  const keep: Keep = Object.assign(
+    (outcome: Outcome) => {
+      try {
+        ctx.db
+          .prepare(
+            'INSERT INTO idempotent_calls (user_id, key, call, answer, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(userId, header, call, JSON.stringify(outcome), ctx.store.now());
+      } catch (err) {
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new RepeatedKey();
+        throw err;
+      }
+    },
+    { keyed: true },
+  );
   try {
     return answer(await work(keep));
   } catch (err) {

@@ -77,7 +77,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   const { accounts, catalog } = ctx.store;
   const body = (schema: Record<string, unknown>) => ({ schema: routeSchema({ body: schema }) });
 
-  app.post('/api/login', body(LOGIN), async (req, reply) => {
+  // A client whose own bound is spent is refused before its body is even read: a flood of
+  // sign-ins from one client then costs each worker next to nothing. The bound lives in the
+  // database; each worker only remembers until when it found it spent.
+  const spentUntil = new Map<string, number>();
+  const refuseSpent = (until: number): never => {
+    const wait = until - ctx.store.now();
+    refuse(429, 'Too many sign-in attempts', { email: [tryAgainIn(wait)] }, retryAfter(wait));
+  };
+  const early = async (req: { ip: string }) => {
+    const until = spentUntil.get(req.ip);
+    if (until === undefined) return;
+    if (until > ctx.store.now()) refuseSpent(until);
+    spentUntil.delete(req.ip);
+  };
+
+  app.post('/api/login', { ...body(LOGIN), onRequest: early }, async (req, reply) => {
     const f = asFields(req.body);
     const idField = (['email', 'passport_number', 'tavek'] as const).find((k) =>
       text(f, k)?.trim(),
@@ -92,6 +107,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const subjects = subjectsOf(user?.id, idField!, id, req.ip);
     const reserved = reserveSignIn(ctx, subjects);
     if ('kind' in reserved) {
+      if (reserved.kind === 'attempts') {
+        if (spentUntil.size > 10_000) spentUntil.clear();
+        spentUntil.set(req.ip, ctx.store.now() + reserved.waitMs);
+      }
       const message =
         reserved.kind === 'failures' ? 'Too many failed sign-ins' : 'Too many sign-in attempts';
       refuse(

@@ -63,8 +63,12 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         message: 'Please select a valid consulate office.',
       });
       await writeDocuments(ctx.store.dataDir, docs);
-      let outcome = { message: '', data: {} as unknown };
-      complaints.create(
+      const outcome = (c: ComplaintRow) => ({
+        message: `Your complaint has been registered successfully. Your complaint code is ${c.code}`,
+        data: { complaint: answers.complaint(c.id, fileUrl(ctx, req)) },
+      });
+      // A keyed filing builds its answer inside the write, to store it with it; any other after.
+      const c = complaints.create(
         user.id,
         {
           subject: filing.subject,
@@ -75,15 +79,9 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         },
         docs,
         undefined,
-        (c) => {
-          outcome = {
-            message: `Your complaint has been registered successfully. Your complaint code is ${c.code}`,
-            data: { complaint: answers.complaint(c.id, fileUrl(ctx, req)) },
-          };
-          keep(outcome);
-        },
+        keep.keyed ? (made) => keep(outcome(made)) : undefined,
       );
-      return outcome;
+      return outcome(c);
     });
   });
 
