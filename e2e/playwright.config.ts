@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -18,6 +19,9 @@ export const baseURL = `http://127.0.0.1:${port}`;
 // process starts the service, so the folder made in workers stays unused.
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'varnholt-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
+// The desk answers only with the key the service was started with.
+const deskKey = process.env.E2E_DESK_KEY ?? randomBytes(18).toString('base64url');
+process.env.E2E_DESK_KEY = deskKey;
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -47,6 +51,7 @@ const mainServer: WebServer = {
     DATA_DIR: dataDir,
     WEB_ROOT: process.env.E2E_WEB_ROOT ?? join(here, '..', 'app', 'dist'),
     DESK: 'on',
+    DESK_KEY: deskKey,
   },
 };
 
@@ -79,6 +84,7 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     trace: 'off',
+    extraHTTPHeaders: { 'X-Desk-Key': deskKey },
   },
   projects: [
     { name: 'phone-390', use: { viewport: { width: 390, height: 844 } }, testIgnore: accountPages },

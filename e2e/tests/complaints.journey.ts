@@ -124,7 +124,11 @@ test.describe('complaints and suggestions', () => {
     const popup = page.waitForEvent('popup');
     const fetched = page
       .context()
-      .waitForEvent('request', (r) => r.url() === withFiles.attachments[0].file_path);
+      // The address is bound to the session that listed it: the app's own listing names another.
+      .waitForEvent(
+        'request',
+        (r) => new URL(r.url()).pathname === new URL(withFiles.attachments[0].file_path).pathname,
+      );
     await page.getByRole('link', { name: withFiles.attachments[0].file_name }).click();
     await fetched;
     await (await popup).close();

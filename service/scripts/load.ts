@@ -19,6 +19,8 @@ const FLOODERS = Number(process.env.FLOODERS ?? 100);
 const DURATION_S = Number(process.env.DURATION ?? 30);
 const WORKERS = Math.max(1, Number(process.env.LOAD_WORKERS ?? 4));
 const TARGET_P99_MS = 100;
+// Under a flood of sign-ins from one client the other calls' p99 stays within this.
+const TARGET_FLOOD_P99_MS = 150;
 const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const KINDS = ['sign-in', 'file a complaint', 'list complaints', 'download a document'] as const;
@@ -45,6 +47,11 @@ interface WorkerResult {
 
 const password = 'Load@2026x';
 const formHeaders = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+// The service trusts loopback as its proxy here, so each user is a client of its own and the
+// whole flood comes from one client, as it would through a proxy in front.
+const clientOf = (i: number) => ({ 'X-Forwarded-For': `10.1.${i >> 8}.${i & 255}` });
+const FLOOD_CLIENT = { 'X-Forwarded-For': '203.0.113.7' };
+const DESK_KEY = 'load-run-desk-key';
 const pause = (ms: number) => new Promise((res) => setTimeout(res, ms));
 
 // One worker's share of the users.
@@ -76,32 +83,16 @@ async function runUsers(base: string, users: number[]) {
     }
   }
 
+  // Filing needs a verified address: the users are made verified through the desk.
   async function signUp(i: number): Promise<string | undefined> {
-    const form = new URLSearchParams({
-      is_overseas: '0',
-      passport_number: `LD${String(i).padStart(6, '0')}`,
-      full_name: `Load User ${i}`,
-      mobile_no: `+4470000${String(i).padStart(5, '0')}`,
-      email: `load${i}@example.com`,
-      password,
-      password_confirmation: password,
-      dob: '1990-1-1',
-      gender_id: '1',
-      profession_id: '1',
-      country_id: '3',
-      city_id: '7',
-      address: '',
-    }).toString();
-    // Registration and sign-in hash a password: a busy answer (503) is asked again shortly.
     for (let tries = 0; tries < 200; tries++) {
-      const r = await fetch(`${base}/api/register`, {
+      const r = await fetch(`${base}/desk/users`, {
         method: 'POST',
-        headers: formHeaders,
-        body: form,
+        headers: { 'Content-Type': 'application/json', 'X-Desk-Key': DESK_KEY },
+        body: JSON.stringify({ email: `load${i}@example.com`, password, demo_records: false }),
       });
       await r.arrayBuffer();
-      if (r.status !== 503) break;
-      tallies.get('sign-in')!.busy++;
+      if (r.status === 200) break;
       await pause(50);
     }
     const login = new URLSearchParams({ email: `load${i}@example.com`, password }).toString();
@@ -109,7 +100,7 @@ async function runUsers(base: string, users: number[]) {
       const { res, body } = await timed(
         'sign-in',
         '/api/login',
-        { method: 'POST', headers: formHeaders, body: login },
+        { method: 'POST', headers: { ...formHeaders, ...clientOf(i) }, body: login },
         (r) => r.status === 200 || r.status === 503,
       );
       if (body?.data?.access_token) return body.data.access_token as string;
@@ -124,7 +115,7 @@ async function runUsers(base: string, users: number[]) {
   const acknowledged: Acknowledged[] = [];
   // Rounds until the deadline, at least one.
   async function user(token: string, deadline: number, i: number, first = 0) {
-    const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+    const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json', ...clientOf(i) };
     for (let n = first; n === first || performance.now() < deadline; n++) {
       const fd = new FormData();
       fd.append('consulate_office_id', String(1 + (i % 11)));
@@ -194,11 +185,16 @@ async function flooder(base: string, i: number, deadline: number, flood: FloodTa
   while (performance.now() < deadline) {
     const t0 = performance.now();
     try {
-      const res = await fetch(`${base}/api/login`, { method: 'POST', headers: formHeaders, body });
+      const res = await fetch(`${base}/api/login`, {
+        method: 'POST',
+        headers: { ...formHeaders, ...FLOOD_CLIENT },
+        body,
+      });
       await res.arrayBuffer();
       flood.latencies.push(performance.now() - t0);
       if (res.status === 200) flood.signedIn++;
       else if (res.status === 503) flood.busy++;
+      else if (res.status === 429) flood.bounded++;
       else flood.other++;
     } catch {
       flood.other++;
@@ -208,6 +204,8 @@ async function flooder(base: string, i: number, deadline: number, flood: FloodTa
 interface FloodTally {
   signedIn: number;
   busy: number;
+  /** Refused by the client's bound on sign-in attempts (429). */
+  bounded: number;
   other: number;
   latencies: number[];
 }
@@ -216,15 +214,13 @@ interface FloodTally {
 function storedCheck(dataDir: string, acknowledged: Acknowledged[]) {
   const db = new Database(join(dataDir, 'varnholt.db'), { readonly: true });
   const loadUsers = "SELECT id FROM users WHERE email LIKE 'load%@example.com'";
-  const stored = db
-    .prepare(`SELECT id, code FROM complaints WHERE user_id IN (${loadUsers})`)
-    .all() as Acknowledged[];
-  const attachments = db
-    .prepare(
-      `SELECT a.complaint_id, f.id, f.size FROM complaint_attachments a JOIN files f ON f.id = a.file_id
-       WHERE a.complaint_id IN (SELECT id FROM complaints WHERE user_id IN (${loadUsers}))`,
-    )
-    .all() as { complaint_id: number; id: string; size: number }[];
+  const complaints = db.prepare(`SELECT id, code FROM complaints WHERE user_id IN (${loadUsers})`);
+  const files = db.prepare(
+    `SELECT a.complaint_id, f.id, f.size FROM complaint_attachments a JOIN files f ON f.id = a.file_id
+     WHERE a.complaint_id IN (SELECT id FROM complaints WHERE user_id IN (${loadUsers}))`,
+  );
+  const stored = complaints.all() as Acknowledged[];
+  const attachments = files.all() as { complaint_id: number; id: string; size: number }[];
   db.close();
   const storedKeys = new Map<string, number>();
   for (const r of stored)
@@ -273,7 +269,9 @@ async function main() {
         PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
-        DESK: 'off',
+        DESK: 'on',
+        DESK_KEY,
+        TRUST_PROXY: '127.0.0.1',
         WEB_ROOT: join(dataDir, 'no-web'),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -311,7 +309,7 @@ async function main() {
         return done;
       }),
     );
-    const flood: FloodTally = { signedIn: 0, busy: 0, other: 0, latencies: [] };
+    const flood: FloodTally = { signedIn: 0, busy: 0, bounded: 0, other: 0, latencies: [] };
     await pause(floodEpoch - Date.now());
     const floodEnd = performance.now() + (deadlineEpoch - Date.now());
     await Promise.all(
@@ -378,7 +376,7 @@ async function main() {
       `other calls under a flood of ${FLOODERS} sign-in loops: ${floodAll.length} requests, p50 ${ms(percentile(floodAll, 50))}, p99 ${ms(percentile(floodAll, 99))}`,
     );
     console.log(
-      `sign-ins in the flood: ${flood.signedIn} signed in, ${flood.busy} answered busy at once, ${flood.other} other; p99 ${ms(percentile(sorted(flood.latencies), 99))}`,
+      `sign-ins in the flood: ${flood.signedIn} signed in, ${flood.busy} answered busy at once, ${flood.bounded} refused by the client's bound, ${flood.other} other; p99 ${ms(percentile(sorted(flood.latencies), 99))}`,
     );
     console.log(
       `complaints acknowledged ${acknowledged.length}, stored ${check.stored}, missing ${check.missing}, duplicated ${check.duplicated}`,
@@ -391,6 +389,8 @@ async function main() {
       (k) => percentile(sorted(tallies.get(k)!.latencies.calm), 99) <= TARGET_P99_MS,
     );
     const fast = calmP99 <= TARGET_P99_MS && calmKindsFast;
+    const floodP99 = percentile(floodAll, 99);
+    const holdsFlood = floodP99 <= TARGET_FLOOD_P99_MS;
     const storedOnce =
       check.missing === 0 &&
       check.duplicated === 0 &&
@@ -400,12 +400,13 @@ async function main() {
       check.attachments === acknowledged.length * 2;
     const verdict = [
       `p99 without the flood ${ms(calmP99)} ${fast ? 'within' : 'OVER'} ${TARGET_P99_MS} ms${calmKindsFast ? '' : ' (a call kind is over)'}`,
+      `p99 under the flood ${ms(floodP99)} ${holdsFlood ? 'within' : 'OVER'} ${TARGET_FLOOD_P99_MS} ms`,
       `${failures} failed ${failures === 0 ? '(none)' : '(MUST BE NONE)'}`,
       storedOnce
         ? 'every acknowledged complaint stored exactly once with both documents whole'
         : 'MISMATCH between acknowledged and stored complaints or documents',
     ];
-    const met = fast && failures === 0 && storedOnce && acknowledged.length > 0;
+    const met = fast && holdsFlood && failures === 0 && storedOnce && acknowledged.length > 0;
     console.log(`verdict: ${met ? 'MET' : 'NOT MET'}: ${verdict.join('; ')}`);
     process.exitCode = met ? 0 : 1;
   } finally {

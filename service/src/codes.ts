@@ -1,4 +1,4 @@
-import type { Ctx } from './context.ts';
+import type { Ctx, Mail } from './context.ts';
 import { Refusal, refuse } from './http.ts';
 import { tryAgainIn } from './limits.ts';
 import { hashCode, newCode, newHandle, newSalt, newToken, sameHash, sha256 } from './security.ts';
@@ -7,7 +7,8 @@ type Purpose = 'reset' | 'verify';
 
 interface CodeRow {
   id: number;
-  user_id: number;
+  user_id: number | null;
+  subject: string;
   handle: number;
   salt: string;
   code_hash: string;
@@ -21,22 +22,83 @@ const WRONG = 'Invalid verification code';
 
 const addressKey = (email: string) => sha256(email.trim().toLowerCase());
 
+export interface CodeTarget {
+  /** The account the code is for, when the address names one that should get a mail. */
+  user?: { id: number; email: string };
+  /** The mail carrying the code (to the account's address). */
+  letter: (code: string) => Omit<Mail, 'to'>;
+}
+
 /**
- * Counts one mailing to the address, known or not, so the limit answers the same for
- * registered and unregistered addresses. Throws 429 when the address had its share.
+ * Counts the request against the e-mail address and the client address and issues a code, in
+ * one transaction, so a burst across workers gets no more codes than the bounds. An address
+ * that names no account gets a stand-in code that nobody receives: it is stored and judged like
+ * a real one, so every later step answers alike whether the address is registered or not.
+ * Answers the handle and the mail to send, if any: the caller sends it after the answer, so the
+ * request does the same work whether a mail goes out or not.
  */
-export function countCodeRequest(ctx: Ctx, email: string): void {
-  const { codeIssues, issueWindowMs } = ctx.limits;
+export function requestCode(
+  ctx: Ctx,
+  email: string,
+  client: string,
+  purpose: Purpose,
+  target: CodeTarget,
+): { handle: number; mail?: Mail } {
+  const { codeIssues, clientCodeIssues, issueWindowMs } = ctx.limits;
   const now = ctx.store.now();
-  const key = addressKey(email);
-  const recent = ctx.db
-    .prepare('SELECT at FROM code_requests WHERE address_hash = ? AND at > ? ORDER BY at')
-    .all(key, now - issueWindowMs) as { at: number }[];
-  if (recent.length >= codeIssues) {
-    const freeAt = recent[recent.length - codeIssues]!.at + issueWindowMs;
-    refuse(429, `Too many codes have been requested for this address. ${tryAgainIn(freeAt - now)}`);
-  }
-  ctx.db.prepare('INSERT INTO code_requests (address_hash, at) VALUES (?, ?)').run(key, now);
+  const to = `to:${addressKey(email)}`;
+  const from = `from:${client}`;
+  const code = newCode();
+  const salt = newSalt();
+  const codeHash = hashCode(code, salt);
+  const outcome = ctx.db.transaction((): { handle: number; mail?: Mail } | Refusal => {
+    prune(ctx, now);
+    const nth = ctx.db.prepare(
+      'SELECT at FROM code_requests WHERE address_hash = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?',
+    );
+    const toFull = nth.get(to, now - issueWindowMs, codeIssues - 1) as { at: number } | undefined;
+    if (toFull)
+      return new Refusal(
+        429,
+        `Too many codes have been requested for this address. ${tryAgainIn(toFull.at + issueWindowMs - now)}`,
+      );
+    const fromFull = nth.get(from, now - issueWindowMs, clientCodeIssues - 1) as
+      { at: number } | undefined;
+    if (fromFull)
+      return new Refusal(
+        429,
+        `Too many codes have been requested from your network. ${tryAgainIn(fromFull.at + issueWindowMs - now)}`,
+      );
+    const count = ctx.db.prepare('INSERT INTO code_requests (address_hash, at) VALUES (?, ?)');
+    count.run(to, now);
+    count.run(from, now);
+    const user = target.user;
+    const subject = user ? `user:${user.id}` : `address:${addressKey(email)}`;
+    ctx.db
+      .prepare('UPDATE codes SET used_at = ? WHERE subject = ? AND purpose = ? AND used_at IS NULL')
+      .run(now, subject, purpose);
+    const insert = ctx.db.prepare(
+      'INSERT OR IGNORE INTO codes (user_id, subject, purpose, handle, salt, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    let handle = newHandle();
+    while (
+      insert.run(
+        user?.id ?? null,
+        subject,
+        purpose,
+        handle,
+        salt,
+        codeHash,
+        now + ctx.limits.codeTtlMs,
+        now,
+      ).changes === 0
+    )
+      handle = newHandle();
+    if (!user) return { handle };
+    return { handle, mail: { to: user.email, ...target.letter(code) } };
+  })();
+  if (outcome instanceof Refusal) throw outcome;
+  return outcome;
 }
 
 // Expired codes, their counters and old mails are dropped whenever a new code is made.
@@ -50,46 +112,12 @@ function prune(ctx: Ctx, now: number) {
     .run(new Date(now - outboxKeepMs).toISOString());
 }
 
-/** A new code replaces the user's earlier ones of the same purpose; only its hash is kept. */
-export function issueCode(
-  ctx: Ctx,
-  userId: number,
-  purpose: Purpose,
-): { code: string; handle: number } {
-  const now = ctx.store.now();
-  const code = newCode();
-  const salt = newSalt();
-  return ctx.db.transaction(() => {
-    prune(ctx, now);
-    ctx.db
-      .prepare('UPDATE codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL')
-      .run(now, userId, purpose);
-    const insert = ctx.db.prepare(
-      'INSERT OR IGNORE INTO codes (user_id, purpose, handle, salt, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    let handle = newHandle();
-    while (
-      insert.run(
-        userId,
-        purpose,
-        handle,
-        salt,
-        hashCode(code, salt),
-        now + ctx.limits.codeTtlMs,
-        now,
-      ).changes === 0
-    )
-      handle = newHandle();
-    return { code, handle };
-  })();
-}
-
 /** Refuses every guess for an account that spent its wrong guesses of the window. */
-function checkBudget(ctx: Ctx, userId: number, now: number) {
+function checkBudget(ctx: Ctx, subject: string, now: number) {
   const { accountGuesses, guessWindowMs } = ctx.limits;
   const recent = ctx.db
-    .prepare('SELECT at FROM code_failures WHERE user_id = ? AND at > ? ORDER BY at')
-    .all(userId, now - guessWindowMs) as { at: number }[];
+    .prepare('SELECT at FROM code_failures WHERE subject = ? AND at > ? ORDER BY at')
+    .all(subject, now - guessWindowMs) as { at: number }[];
   if (recent.length >= accountGuesses) {
     const freeAt = recent[recent.length - accountGuesses]!.at + guessWindowMs;
     refuse(
@@ -99,13 +127,15 @@ function checkBudget(ctx: Ctx, userId: number, now: number) {
   }
 }
 
+// A stand-in code (no user) is judged with the same work and never matches.
 function judge(ctx: Ctx, row: CodeRow, code: string, now: number): boolean {
-  checkBudget(ctx, row.user_id, now);
+  checkBudget(ctx, row.subject, now);
   if (row.tries >= ctx.limits.codeTries) refuse(429, TOO_MANY);
   if (row.expires_at <= now) refuse(422, EXPIRED);
-  if (/^\d{5}$/.test(code) && sameHash(hashCode(code, row.salt), row.code_hash)) return true;
+  const same = /^\d{5}$/.test(code) && sameHash(hashCode(code, row.salt), row.code_hash);
+  if (same && row.user_id !== null) return true;
   ctx.db.prepare('UPDATE codes SET tries = tries + 1 WHERE id = ?').run(row.id);
-  ctx.db.prepare('INSERT INTO code_failures (user_id, at) VALUES (?, ?)').run(row.user_id, now);
+  ctx.db.prepare('INSERT INTO code_failures (subject, at) VALUES (?, ?)').run(row.subject, now);
   return false;
 }
 
@@ -192,7 +222,7 @@ export function checkVerifyCode(ctx: Ctx, userId: number, code: string): void {
       .get(userId) as CodeRow | undefined;
     if (!row) {
       try {
-        checkBudget(ctx, userId, now);
+        checkBudget(ctx, `user:${userId}`, now);
       } catch (err) {
         return err as Refusal;
       }
@@ -209,11 +239,4 @@ export function checkVerifyCode(ctx: Ctx, userId: number, code: string): void {
     return undefined;
   })();
   if (refusal) throw refusal;
-}
-
-/** Costs about what issuing a code costs, for addresses that get no code. */
-export function pretendIssue(): number {
-  const salt = newSalt();
-  hashCode(newCode(), salt);
-  return newHandle();
 }

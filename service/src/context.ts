@@ -1,11 +1,12 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 import { refuse } from './http.ts';
 import type { Limits } from './limits.ts';
 import type { HashQueue } from './security.ts';
-import type { Store, UserRow } from './store.ts';
+import type { SessionUser, Store } from './store.ts';
 
-export type { UserRow } from './store.ts';
+export type { UserRow, SessionUser } from './store.ts';
 
 export interface Mail {
   to: string;
@@ -20,18 +21,38 @@ export interface Ctx {
   onMail: (mail: Mail) => void;
   limits: Limits;
   hashing: HashQueue;
+  /** Signs document addresses; kept in the database, so every worker and restart agrees. */
+  fileKey: Buffer;
 }
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 const SIGN_IN_AGAIN = 'Unauthenticated, please sign in again';
 
+// A document opens in an outside browser, which carries no token: its address names the session
+// that listed it (by the token's hash) and is signed for that document and that session.
+function fileSignature(ctx: Ctx, id: string, session: string): string {
+  return createHmac('sha256', ctx.fileKey).update(`${id}.${session}`).digest('base64url');
+}
+
+/** Document addresses for the signed-in request's session. */
 export function fileUrl(ctx: Ctx, req: FastifyRequest): (id: string) => string {
   const host =
     typeof req.host === 'string' && HOST_RE.test(req.host)
       ? req.host
       : `127.0.0.1:${req.socket.localPort}`;
   const base = ctx.publicUrl ?? `${req.protocol}://${host}`;
-  return (id) => `${base.replace(/\/+$/, '')}/files/${id}`;
+  const session = userOf(req).token_hash;
+  return (id) =>
+    `${base.replace(/\/+$/, '')}/files/${id}?s=${session}&k=${fileSignature(ctx, id, session)}`;
+}
+
+/** Whether the address was signed for this document and the session it names still lives. */
+export function fileAddressHolds(ctx: Ctx, id: string, session: string, signature: string) {
+  const expected = Buffer.from(fileSignature(ctx, id, session));
+  const given = Buffer.from(signature);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return 'forged';
+  const { tokenLifetimeMs, tokenIdleMs } = ctx.limits;
+  return ctx.store.accounts.sessionLives(session, tokenLifetimeMs, tokenIdleMs) ? 'holds' : 'ended';
 }
 
 export function bearer(req: FastifyRequest): string | undefined {
@@ -42,7 +63,7 @@ export function bearer(req: FastifyRequest): string | undefined {
 }
 
 /** The token's user; a token ends at sign-out, a reset, its lifetime or a long idle spell. */
-export function currentUser(ctx: Ctx, req: FastifyRequest): UserRow {
+export function currentUser(ctx: Ctx, req: FastifyRequest): SessionUser {
   const token = bearer(req);
   const { tokenLifetimeMs, tokenIdleMs } = ctx.limits;
   const user = token
@@ -52,16 +73,23 @@ export function currentUser(ctx: Ctx, req: FastifyRequest): UserRow {
   return user;
 }
 
+export const UNVERIFIED =
+  'Please verify your email address before you file, answer or give feedback';
+
 // Runs before the body's schema is checked (and before any upload is read), so a call
-// without a valid token is refused as such whatever its body holds.
-export function requireUser(ctx: Ctx) {
+// without a valid token is refused as such whatever its body holds. Calls that change a
+// complaint or file something also need a verified e-mail address.
+export function requireUser(ctx: Ctx, opts: { verified?: boolean; httpStatus200?: boolean } = {}) {
   return async (req: FastifyRequest, _reply: FastifyReply) => {
-    (req as FastifyRequest & { user?: UserRow }).user = currentUser(ctx, req);
+    const user = currentUser(ctx, req);
+    if (opts.verified && user.email_verified !== 1)
+      refuse(403, UNVERIFIED, undefined, opts.httpStatus200 ? { httpStatus: 200 } : undefined);
+    (req as FastifyRequest & { user?: SessionUser }).user = user;
   };
 }
 
-export function userOf(req: FastifyRequest): UserRow {
-  const u = (req as FastifyRequest & { user?: UserRow }).user;
+export function userOf(req: FastifyRequest): SessionUser {
+  const u = (req as FastifyRequest & { user?: SessionUser }).user;
   if (!u) refuse(401, SIGN_IN_AGAIN);
   return u;
 }

@@ -1,4 +1,13 @@
-import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  fsync,
+  fsyncSync,
+  openSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { newFileId } from './security.ts';
 
@@ -38,16 +47,105 @@ export function storedPath(dataDir: string, id: string): string {
   return join(filesDir(dataDir), id);
 }
 
-// Written to a temporary name first, so a half-written file is never served. Written in step
-// with the call: the thread pool's round trips cost a filing more than the small writes do.
-// The folder is made once, by the store (Documents).
+// Written to a temporary name first, so a half-written file is never served, and flushed to the
+// disk (the file, then the folder's entry) before the row that names it commits. A write that
+// fails (a full disk) removes its partial file. Written in step with the call: the thread pool's
+// round trips cost a filing more than the small writes do. The folder is made by the store.
 export function writeStoredFile(dataDir: string, bytes: Buffer): string {
   const dir = filesDir(dataDir);
   const id = newFileId();
   const tmp = join(dir, `.${id}.part`);
-  writeFileSync(tmp, bytes);
-  renameSync(tmp, join(dir, id));
+  try {
+    const fd = openSync(tmp, 'wx');
+    try {
+      for (let at = 0; at < bytes.length;) at += writeSync(fd, bytes, at, bytes.length - at);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(tmp, join(dir, id));
+  } catch (err) {
+    rmSync(tmp, { force: true });
+    throw err;
+  }
+  syncFolder(dir);
   return id;
+}
+
+/**
+ * The same write for calls, with the flushes off the event loop: a flush takes milliseconds,
+ * which the other calls of the worker should not wait for, while the small writes themselves
+ * cost less than a round trip to the thread pool. The documents of one call are flushed side by
+ * side, then the folder once. Each document gets its `storedId`; on a failure every file of the
+ * batch is removed again.
+ */
+export async function writeDocuments(
+  dataDir: string,
+  docs: { bytes: Buffer; storedId?: string }[],
+): Promise<void> {
+  if (docs.length === 0) return;
+  const dir = filesDir(dataDir);
+  const open: { id: string; tmp: string; fd: number }[] = [];
+  const done: string[] = [];
+  try {
+    for (const doc of docs) {
+      const id = newFileId();
+      const tmp = join(dir, `.${id}.part`);
+      const fd = openSync(tmp, 'wx');
+      open.push({ id, tmp, fd });
+      for (let at = 0; at < doc.bytes.length;)
+        at += writeSync(fd, doc.bytes, at, doc.bytes.length - at);
+    }
+    await Promise.all(open.map(({ fd }) => flush(fd)));
+    for (const [i, f] of open.entries()) {
+      closeSync(f.fd);
+      f.fd = -1;
+      renameSync(f.tmp, join(dir, f.id));
+      done.push(f.id);
+      docs[i]!.storedId = f.id;
+    }
+    const dirFd = openSync(dir, 'r');
+    try {
+      await flush(dirFd);
+    } finally {
+      closeSync(dirFd);
+    }
+  } catch (err) {
+    for (const f of open) {
+      if (f.fd >= 0) closeSync(f.fd);
+      rmSync(f.tmp, { force: true });
+    }
+    for (const id of done) rmSync(join(dir, id), { force: true });
+    for (const doc of docs) doc.storedId = undefined;
+    throw err;
+  }
+}
+
+const flush = (fd: number) =>
+  new Promise<void>((resolve, reject) => fsync(fd, (err) => (err ? reject(err) : resolve())));
+
+function syncFolder(dir: string) {
+  const fd = openSync(dir, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/**
+ * Removes what no row names: temporary files of writes a crash cut short, and documents whose
+ * rows never committed. Run by the first process at start, before any worker writes.
+ */
+export function sweepFiles(dataDir: string, known: (id: string) => boolean): number {
+  let removed = 0;
+  for (const name of readdirSync(filesDir(dataDir))) {
+    if (name.endsWith('.part') || !known(name)) {
+      rmSync(join(filesDir(dataDir), name), { force: true });
+      removed++;
+    }
+  }
+  return removed;
 }
 
 export function removeStoredFile(dataDir: string, id: string): void {

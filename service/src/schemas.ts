@@ -116,7 +116,8 @@ export interface RouteRefusals {
 /** A route's schema error formatter. */
 export function schemaRefusals({ notFound, httpStatus }: RouteRefusals) {
   return (errors: FastifySchemaValidationError[], part: string): Error => {
-    if (part === 'params' && notFound) return new Refusal(404, notFound);
+    if ((part === 'params' || part === 'querystring') && notFound)
+      return new Refusal(404, notFound);
     return fieldRefusal(errors, part, httpStatus === undefined ? undefined : { httpStatus });
   };
 }

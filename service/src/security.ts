@@ -78,31 +78,43 @@ export class HashingBusy extends Error {}
 
 /**
  * Password hashing shares libuv's thread pool with file reads: at most `concurrency`
- * hashings run at once, at most `capacity` wait, and any more are refused at once.
+ * hashings run at once, at most `capacity` wait, and any more are refused at once. One client
+ * holds at most `perClient` places (running or waiting), so a flood from one address leaves
+ * the queue to the others.
  */
 export class HashQueue {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
+  private readonly held = new Map<string, number>();
 
   constructor(
     private readonly concurrency: number,
     private readonly capacity: number,
+    private readonly perClient = Infinity,
   ) {}
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.concurrency) {
-      if (this.waiting.length >= this.capacity) throw new HashingBusy();
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running++;
-    }
+  async run<T>(work: () => Promise<T>, client = ''): Promise<T> {
+    const holds = this.held.get(client) ?? 0;
+    if (holds >= this.perClient) throw new HashingBusy();
+    if (this.running >= this.concurrency && this.waiting.length >= this.capacity)
+      throw new HashingBusy();
+    this.held.set(client, holds + 1);
     try {
-      return await work();
+      if (this.running >= this.concurrency)
+        await new Promise<void>((resolve) => this.waiting.push(resolve));
+      else this.running++;
+      try {
+        return await work();
+      } finally {
+        // The finished turn passes straight to the next waiter, so `running` stays counted.
+        const next = this.waiting.shift();
+        if (next) next();
+        else this.running--;
+      }
     } finally {
-      // The finished turn passes straight to the next waiter, so `running` stays counted.
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
+      const left = (this.held.get(client) ?? 1) - 1;
+      if (left > 0) this.held.set(client, left);
+      else this.held.delete(client);
     }
   }
 }

@@ -54,17 +54,36 @@ function addComplaint(store: Store, userId: number, c: SeedComplaint) {
   return row.id;
 }
 
+/** Seeded means the seed's transaction committed, which it marks as its last step. */
 export function isSeeded(db: DB): boolean {
+  return db.prepare("SELECT 1 AS y FROM service_meta WHERE key = 'seeded'").get() !== undefined;
+}
+
+/** Whether the database holds anything yet (a seed that never committed leaves it empty). */
+export function hasData(db: DB): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number }).n > 0;
 }
 
+/**
+ * Seeds the demo data in one transaction that ends with the "seeded" mark: a start killed while
+ * seeding leaves an empty database, seeded whole at the next start. Documents written meanwhile
+ * are named by no row and swept at that start.
+ */
 export async function seed(store: Store, demoPassword: string): Promise<void> {
-  const { db } = store;
   const [demoHash, otherHash] = await Promise.all([
     hashPassword(demoPassword),
     hashPassword(demoPassword),
   ]);
+  store.transaction(() => {
+    seedAll(store, demoHash, otherHash);
+    store.db
+      .prepare("INSERT INTO service_meta (key, value) VALUES ('seeded', ?)")
+      .run(new Date(store.now()).toISOString());
+  });
+}
 
+function seedAll(store: Store, demoHash: string, otherHash: string): void {
+  const { db } = store;
   db.transaction(() => {
     const insCountry = db.prepare('INSERT INTO countries (id, name) VALUES (?, ?)');
     COUNTRIES.forEach((c) => insCountry.run(...c));

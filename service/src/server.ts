@@ -1,12 +1,12 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Ctx, Mail } from './context.ts';
-import { openDatabase, type DB } from './db.ts';
+import { dataIdentity, openDatabase, sameData, type DB } from './db.ts';
 import { DEMO_PASSWORD_DEFAULT } from './demo.ts';
-import { MAX_FILE_BYTES, MAX_FILES } from './documents.ts';
+import { MAX_FILE_BYTES, MAX_FILES, sweepFiles } from './documents.ts';
 import { Refusal, answerRefusal } from './http.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogRoutes } from './routes/catalog.ts';
@@ -14,12 +14,14 @@ import { complaintRoutes } from './routes/complaints.ts';
 import { deskRoutes } from './routes/desk.ts';
 import { fileRoutes } from './routes/files.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { pageRoutes } from './routes/pages.ts';
 import { suggestionRoutes } from './routes/suggestions.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { fieldRefusal } from './schemas.ts';
 import { HashQueue, HashingBusy } from './security.ts';
 import { securityHeaders } from './securityHeaders.ts';
-import { isSeeded, seed } from './seed.ts';
+import { hasData, isSeeded, seed } from './seed.ts';
+import { storageRefusal } from './storage.ts';
 import { Store, type Clock } from './store.ts';
 
 export interface ServiceOptions {
@@ -27,7 +29,14 @@ export interface ServiceOptions {
   /** Defaults to <dataDir>/varnholt.db. */
   dbFile?: string;
   webRoot?: string;
+  /** The mission desk (off unless asked for). */
   desk?: boolean;
+  /** When set, the desk answers only requests that carry it in X-Desk-Key. */
+  deskKey?: string;
+  /** Addresses (or CIDR ranges) of proxies whose X-Forwarded-For names the client. */
+  trustProxy?: string[];
+  /** Connections one process holds at most; more are closed at once. */
+  maxConnections?: number;
   demoPassword?: string;
   /** Base of the document addresses; by default taken from each request's host. */
   publicUrl?: string;
@@ -35,6 +44,13 @@ export interface ServiceOptions {
   corsOrigins?: string[];
   now?: Clock;
   onMail?: (mail: Mail) => void;
+  /**
+   * Open data that the first process made, never creating or seeding it (the workers of the
+   * started service). By default the data is made and seeded on first use.
+   */
+  openOnly?: boolean;
+  /** Called once when the database file under the service was removed or replaced. */
+  onDataGone?: () => void;
   /** Account-security bounds; each one left out keeps its default. */
   limits?: Partial<Limits>;
   timeouts?: Partial<Timeouts>;
@@ -49,6 +65,8 @@ export interface Timeouts {
   idleMs: number;
   /** How often Node looks for requests past their time. */
   checkEveryMs: number;
+  /** A body that is not an upload (a form or JSON) must have arrived within this time. */
+  bodyMs: number;
 }
 
 // A request may take five minutes: two 2 MB documents and their form still arrive over a
@@ -59,6 +77,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   keepAliveMs: 10_000,
   idleMs: 60_000,
   checkEveryMs: 5_000,
+  bodyMs: 10_000,
 };
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -92,15 +111,39 @@ export function cacheControlFor(path: string): string {
   return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** Opens the data, and creates and seeds it on first use. */
+/** The data folder's database file. */
+export function databaseFile(options: Pick<ServiceOptions, 'dataDir' | 'dbFile'>): string {
+  return options.dbFile ?? join(resolve(options.dataDir), 'varnholt.db');
+}
+
+/**
+ * Opens the data. Unless `openOnly`, creates and seeds it on first use, seeds again whole a
+ * database whose seed never committed, and sweeps documents that no row names.
+ */
 export async function openData(
-  options: Pick<ServiceOptions, 'dataDir' | 'dbFile' | 'now' | 'demoPassword'>,
+  options: Pick<ServiceOptions, 'dataDir' | 'dbFile' | 'now' | 'demoPassword' | 'openOnly'>,
 ): Promise<{ dataDir: string; db: DB; store: Store }> {
   const dataDir = resolve(options.dataDir);
+  const file = databaseFile(options);
+  const now = options.now ?? Date.now;
+  if (options.openOnly) {
+    const db = openDatabase(file, { mustExist: true });
+    if (!isSeeded(db)) throw new Error(`the database ${file} has not been seeded`);
+    return { dataDir, db, store: new Store(db, dataDir, now) };
+  }
   mkdirSync(dataDir, { recursive: true });
-  const db = openDatabase(options.dbFile ?? join(dataDir, 'varnholt.db'));
-  const store = new Store(db, dataDir, options.now ?? Date.now);
+  let db = openDatabase(file);
+  // Data without the mark is a seed from a start that was cut short, before anything served.
+  if (!isSeeded(db) && hasData(db)) {
+    db.close();
+    for (const f of [file, `${file}-wal`, `${file}-shm`]) rmSync(f, { force: true });
+    db = openDatabase(file);
+  }
+  const store = new Store(db, dataDir, now);
   if (!isSeeded(db)) await seed(store, options.demoPassword ?? DEMO_PASSWORD_DEFAULT);
+  store.fileKey();
+  const known = db.prepare('SELECT 1 AS y FROM files WHERE id = ?');
+  sweepFiles(dataDir, (id) => known.get(id) !== undefined);
   return { dataDir, db, store };
 }
 
@@ -115,16 +158,18 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     publicUrl: options.publicUrl,
     onMail: options.onMail ?? (() => {}),
     limits,
-    hashing: new HashQueue(limits.hashingConcurrency, limits.hashingQueue),
+    hashing: new HashQueue(limits.hashingConcurrency, limits.hashingQueue, limits.hashingPerClient),
+    fileKey: store.fileKey(),
   };
   const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
 
-  // Closing ends kept-alive connections too, so a stop never waits on an idle client.
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
-    forceCloseConnections: true,
+    // Behind a proxy the client is the address it forwards, and only a trusted proxy's word counts.
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
+    // Closing ends idle kept-alive connections and waits for calls in progress (uploads too).
+    forceCloseConnections: 'idle',
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.idleMs,
@@ -140,13 +185,51 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   app.decorate('store', store);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+  // A database removed or replaced under the service (its folder deleted for a fresh start)
+  // would take writes into a file nobody will read again: every call is refused instead.
+  const file = databaseFile(options);
+  const opened = dataIdentity(file);
+  let dataGone = false;
+  app.addHook('onRequest', async () => {
+    if (!dataGone && opened && !sameData(file, opened)) {
+      dataGone = true;
+      options.onDataGone?.();
+    }
+    if (dataGone)
+      throw new Refusal(
+        503,
+        "The service's data went away (its database was removed or replaced); the service is stopping. Start it again to begin on fresh data.",
+      );
+  });
+  if (options.maxConnections) app.server.maxConnections = options.maxConnections;
 
   securityHeaders(app);
+  // Calls, documents and the desk carry tokens and personal data: nothing keeps a copy.
+  app.addHook('onRequest', async (req, reply) => {
+    if (/^\/(api|files|desk)(\/|$|\?)/.test(req.url)) reply.header('Cache-Control', 'no-store');
+  });
+  // Uploads may take minutes over a slow line; any other body arrives at once or not at all.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+    if ((req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/')) return;
+    const socket = req.raw.socket;
+    const timer = setTimeout(() => {
+      if (req.raw.complete) return;
+      socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.destroySoon();
+    }, timeouts.bodyMs);
+    timer.unref();
+    req.raw.once('end', () => clearTimeout(timer));
+    req.raw.once('close', () => clearTimeout(timer));
+  });
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (typeof origin === 'string' && corsOrigins.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        'Authorization, Content-Type, Accept, Idempotency-Key',
+      );
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');
     }
@@ -196,6 +279,8 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
         new Refusal(503, 'The service is busy', busy, { headers: { 'Retry-After': '1' } }),
       );
     }
+    const storage = storageRefusal(err);
+    if (storage) return answerRefusal(reply, storage);
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500)
       return answerRefusal(
@@ -212,7 +297,8 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   suggestionRoutes(app, ctx);
   notificationRoutes(app, ctx);
   fileRoutes(app, ctx, dataDir);
-  if (options.desk ?? true) deskRoutes(app, ctx, options.demoPassword);
+  pageRoutes(app, ctx);
+  if (options.desk) deskRoutes(app, ctx, options.demoPassword, options.deskKey);
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   const hasBuild = !!webRoot && existsSync(join(webRoot, 'index.html'));

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { DB } from './db.ts';
 import { Accounts } from './store/accounts.ts';
 import type { Clock, StoreBase } from './store/base.ts';
@@ -11,7 +12,7 @@ import { Suggestions } from './store/suggestions.ts';
 
 export type { Clock, NewDocument } from './store/base.ts';
 export { dateText } from './store/base.ts';
-export type { UserRow } from './store/accounts.ts';
+export type { SessionUser, UserRow } from './store/accounts.ts';
 export type { ComplaintRow } from './store/complaints.ts';
 
 // The one door to the data, shared by the API, the desk and the seed; one part per resource.
@@ -38,6 +39,21 @@ export class Store implements StoreBase {
     this.suggestions = new Suggestions(this);
     this.notifications = new Notifications(this);
     this.outbox = new Outbox(this);
+  }
+
+  /** The key that signs document addresses, made on first use and the same in every worker. */
+  fileKey(): Buffer {
+    const read = () =>
+      this.db.prepare("SELECT value FROM service_meta WHERE key = 'file_key'").get() as
+        { value: string } | undefined;
+    let row = read();
+    if (!row) {
+      this.db
+        .prepare("INSERT OR IGNORE INTO service_meta (key, value) VALUES ('file_key', ?)")
+        .run(randomBytes(32).toString('base64url'));
+      row = read()!;
+    }
+    return Buffer.from(row.value, 'base64url');
   }
 
   /** Runs the steps as one transaction. */

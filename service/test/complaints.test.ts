@@ -295,7 +295,7 @@ describe('filing a complaint with documents', () => {
     assert.equal(r.status, 200);
     const a = (await myComplaints(s, token))[0].attachments[0];
     assert.equal(a.file_name, 'passwd.pdf');
-    assert.match(a.file_path, /\/files\/[A-Za-z0-9_-]{32}$/);
+    assert.match(a.file_path, /\/files\/[A-Za-z0-9_-]{32}\?s=[0-9a-f]{64}&k=[A-Za-z0-9_-]{43}$/);
     assert.ok(s.storedFiles().every((f) => /^[A-Za-z0-9_-]{32}$/.test(f)));
   });
 

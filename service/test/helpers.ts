@@ -47,6 +47,7 @@ export async function startService(extra: Partial<ServiceOptions> = {}): Promise
     logger: false,
     now: () => clock.now,
     onMail: (m) => mails.push(m),
+    desk: true,
     ...extra,
   });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -153,3 +154,69 @@ export function assertShape(value: any, shape: Record<string, Kind>, where = 're
 }
 
 export { DEMO_USER, OTHER_USER, DEMO_PASSWORD_DEFAULT };
+
+export interface Cluster {
+  child: import('node:child_process').ChildProcess;
+  base: string;
+  port: number;
+  deskKey?: string;
+  dataDir: string;
+  output: () => string;
+  /** Settles with the exit code when the service ends by itself. */
+  exited: Promise<number | null>;
+  stop(): Promise<number | null>;
+}
+
+/**
+ * The service as started: main.ts with its worker processes, on a port the system chose, on
+ * fresh data unless DATA_DIR is given. `ulimit` lowers the descriptor limit first.
+ */
+export async function startCluster(
+  env: Record<string, string> = {},
+  opts: { ulimit?: number; keepData?: boolean } = {},
+): Promise<Cluster> {
+  const { spawn } = await import('node:child_process');
+  const dataDir = env.DATA_DIR ?? mkdtempSync(join(tmpdir(), 'varnholt-cluster-'));
+  const main = join(import.meta.dirname, '..', 'src', 'main.ts');
+  const node = `${JSON.stringify(process.execPath)} --import tsx ${JSON.stringify(main)}`;
+  const command = opts.ulimit ? `ulimit -n ${opts.ulimit} && exec ${node}` : `exec ${node}`;
+  const child = spawn('sh', ['-c', command], {
+    cwd: join(import.meta.dirname, '..'),
+    env: { ...process.env, PORT: '0', WORKERS: '4', DESK: 'on', ...env, DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let seen = '';
+  child.stdout!.on('data', (c: Buffer) => (seen += c.toString()));
+  child.stderr!.on('data', (c: Buffer) => (seen += c.toString()));
+  const base = await new Promise<string>((res, rej) => {
+    const timer = setTimeout(() => rej(new Error(`no banner within 60 s:\n${seen}`)), 60_000);
+    const look = () => {
+      const m = /open (http:\/\/\S+?)\/\s[\s\S]*worker process/.exec(seen);
+      if (m) {
+        clearTimeout(timer);
+        res(m[1]!);
+      }
+    };
+    child.stdout!.on('data', look);
+    child.once('exit', (code) => rej(new Error(`service exited early (${code}):\n${seen}`)));
+  });
+  const exited = new Promise<number | null>((res) => {
+    if (child.exitCode !== null) res(child.exitCode);
+    child.once('exit', (code) => res(code));
+  });
+  return {
+    child,
+    base,
+    port: Number(new URL(base).port),
+    deskKey: /X-Desk-Key: (\S+?)\)/.exec(seen)?.[1],
+    dataDir,
+    output: () => seen,
+    exited,
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      const code = await exited;
+      if (!opts.keepData) rmSync(dataDir, { recursive: true, force: true });
+      return code;
+    },
+  };
+}

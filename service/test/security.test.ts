@@ -425,11 +425,12 @@ describe('the desk and the served pages', () => {
     }
   });
 
-  test('the desk is on for development and off in production unless set on', () => {
+  test('the desk is off unless DESK=on', () => {
     const cases: [Record<string, string>, boolean][] = [
-      [{}, true],
-      [{ NODE_ENV: 'production' }, false],
+      [{}, false],
+      [{ NODE_ENV: 'development' }, false],
       [{ NODE_ENV: 'production', DESK: 'on' }, true],
+      [{ DESK: 'on' }, true],
       [{ DESK: 'off' }, false],
     ];
     for (const [env, on] of cases) assert.equal(deskEnabled(env), on, JSON.stringify(env));
@@ -477,5 +478,35 @@ describe('server time limits', () => {
       socket.on('close', () => resolve(seen));
     });
     assert.match(answer, /^HTTP\/1\.1 408/);
+  });
+});
+
+describe('a body that is not an upload has a short deadline', () => {
+  let s: Harness;
+  before(async () => (s = await startService({ timeouts: { bodyMs: 300 } })));
+  after(() => s.close());
+
+  // Sends the head and part of a body, then waits: when did the service close, and what did it say?
+  const stall = (type: string, token = '') =>
+    new Promise<{ answer: string; ms: number }>((resolve) => {
+      const t0 = Date.now();
+      const socket = connect(Number(new URL(s.base).port), '127.0.0.1', () =>
+        socket.write(
+          `POST /api/complaint/create HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: ${type}\r\nContent-Length: 1000\r\n\r\n--x`,
+        ),
+      );
+      let seen = '';
+      socket.on('data', (c) => (seen += c));
+      socket.on('close', () => resolve({ answer: seen, ms: Date.now() - t0 }));
+      setTimeout(() => socket.destroy(), 1500);
+    });
+
+  test('a stalled JSON body is cut after its deadline, a stalled upload is not', async () => {
+    const json = await stall('application/json');
+    assert.match(json.answer, /^HTTP\/1\.1 408/);
+    assert.ok(json.ms < 1200, `${json.ms} ms`);
+    const upload = await stall('multipart/form-data; boundary=x', await s.login());
+    assert.equal(upload.answer, '', 'still waiting for the upload when the client gave up');
+    assert.ok(upload.ms >= 1400);
   });
 });

@@ -3,27 +3,37 @@ import {
   checkResetCode,
   checkVerifyCode,
   consumeResetToken,
-  countCodeRequest,
-  issueCode,
-  pretendIssue,
+  requestCode,
   resetTokenHolds,
 } from '../codes.ts';
-import { bearer, currentUser, type Ctx, type UserRow } from '../context.ts';
+import { bearer, currentUser, type Ctx, type Mail, type UserRow } from '../context.ts';
 import { EMAIL_RE, checkPassword, validDob } from '../accountRules.ts';
 import { Validation, asFields, idOf, ok, refuse, text, type Fields } from '../http.ts';
 import { fields, idField, routeSchema, textField } from '../schemas.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../security.ts';
 import { tryAgainIn } from '../limits.ts';
-import {
-  clearSignInFailures,
-  recordSignInFailure,
-  signInWait,
-  subjectsOf,
-} from '../signInThrottle.ts';
+import { releaseSignIn, reserveSignIn, settleSignIn, subjectsOf } from '../signInThrottle.ts';
+
+// Mails leave after the answer (into the outbox and out), so an answer takes as long whether a
+// mail goes out or not. A mail that cannot be kept (a full disk) is only lost, never a crash.
+function deliver(ctx: Ctx, mail: Mail | undefined) {
+  if (!mail) return;
+  setImmediate(() => {
+    try {
+      ctx.store.outbox.add(mail.to, mail.subject, mail.body);
+      ctx.onMail(mail);
+    } catch (err) {
+      process.stderr.write(`a mail to ${mail.to} could not be kept: ${(err as Error).message}\n`);
+    }
+  });
+}
 
 function mail(ctx: Ctx, to: string, subject: string, body: string) {
-  ctx.store.outbox.add(to, subject, body);
-  ctx.onMail({ to, subject, body });
+  deliver(ctx, { to, subject, body });
+}
+
+function retryAfter(ms: number) {
+  return { headers: { 'Retry-After': String(Math.max(1, Math.ceil(ms / 1000))) } };
 }
 
 function emailOf(fields: Fields): string {
@@ -67,7 +77,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   const { accounts, catalog } = ctx.store;
   const body = (schema: Record<string, unknown>) => ({ schema: routeSchema({ body: schema }) });
 
-  app.post('/api/login', body(LOGIN), async (req, reply) => {
+  // A client whose own bound is spent is refused before its body is even read: a flood of
+  // sign-ins from one client then costs each worker next to nothing. The bound lives in the
+  // database; each worker only remembers until when it found it spent.
+  const spentUntil = new Map<string, number>();
+  const refuseSpent = (until: number): never => {
+    const wait = until - ctx.store.now();
+    refuse(429, 'Too many sign-in attempts', { email: [tryAgainIn(wait)] }, retryAfter(wait));
+  };
+  const early = async (req: { ip: string }) => {
+    const until = spentUntil.get(req.ip);
+    if (until === undefined) return;
+    if (until > ctx.store.now()) refuseSpent(until);
+    spentUntil.delete(req.ip);
+  };
+
+  app.post('/api/login', { ...body(LOGIN), onRequest: early }, async (req, reply) => {
     const f = asFields(req.body);
     const idField = (['email', 'passport_number', 'tavek'] as const).find((k) =>
       text(f, k)?.trim(),
@@ -80,21 +105,46 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const id = text(f, idField!)!.trim();
     const user = accounts.bySignIn(idField!, id);
     const subjects = subjectsOf(user?.id, idField!, id, req.ip);
-    const wait = signInWait(ctx, subjects);
-    if (wait !== undefined) {
-      const headers = { 'Retry-After': String(Math.ceil(wait / 1000)) };
-      refuse(429, 'Too many failed sign-ins', { [idField!]: [tryAgainIn(wait)] }, { headers });
+    const reserved = reserveSignIn(ctx, subjects);
+    if ('kind' in reserved) {
+      if (reserved.kind === 'attempts') {
+        if (spentUntil.size > 10_000) spentUntil.clear();
+        spentUntil.set(req.ip, ctx.store.now() + reserved.waitMs);
+      }
+      const message =
+        reserved.kind === 'failures' ? 'Too many failed sign-ins' : 'Too many sign-in attempts';
+      refuse(
+        429,
+        message,
+        { [idField!]: [tryAgainIn(reserved.waitMs)] },
+        retryAfter(reserved.waitMs),
+      );
     }
-    const stored = user?.password_hash ?? (await dummyPasswordHash());
-    const good = await ctx.hashing.run(() => verifyPassword(password!, stored));
-    if (!user || !good) {
-      recordSignInFailure(ctx, subjects);
+    let good: boolean;
+    try {
+      const stored = user?.password_hash ?? (await dummyPasswordHash());
+      good = await ctx.hashing.run(() => verifyPassword(password!, stored), req.ip);
+    } catch (err) {
+      // Not judged (busy): the attempt counts against the client's attempts, not as a failure.
+      releaseSignIn(ctx, reserved);
+      throw err;
+    }
+    {
+      const locked = settleSignIn(ctx, subjects, reserved, good && !!user);
+      if (locked && user && accounts.noticeOnce(user.id, 'lock', ctx.limits.signInWindowMs))
+        mail(
+          ctx,
+          user.email,
+          'Varnholt: sign-in paused on your account',
+          `There were ${ctx.limits.accountSignInFailures} failed sign-ins on your Varnholt account, so signing in is paused for ${Math.round(ctx.limits.signInWindowMs / 60000)} minutes. If this was not you, your password still holds; you may change it through "Forgot Password".`,
+        );
+    }
+    const token = user && good ? accounts.issueToken(user.id, user.password_epoch) : undefined;
+    if (!user || !token) {
       refuse(401, 'Invalid credentials', {
         [idField!]: ['These credentials do not match our records.'],
       });
     }
-    clearSignInFailures(ctx, subjects);
-    const token = accounts.issueToken(user.id);
     return ok(reply, 'Signed in successfully', {
       access_token: token,
       token_type: 'Bearer',
@@ -114,6 +164,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/register', body(REGISTER), async (req, reply) => {
     const f = asFields(req.body);
+    const { addressRegistrations, attemptWindowMs } = ctx.limits;
+    const wait = accounts.countRegistration(req.ip, addressRegistrations, attemptWindowMs);
+    if (wait !== undefined)
+      refuse(
+        429,
+        'Too many registrations from your network',
+        { email: [tryAgainIn(wait)] },
+        retryAfter(wait),
+      );
     const v = new Validation();
     const overseas = text(f, 'is_overseas');
     if (overseas !== '0' && overseas !== '1')
@@ -159,7 +218,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       v.add('address', 'The address may not be longer than 100 characters.');
     v.refuseIfFailed();
 
-    const hash = await ctx.hashing.run(() => hashPassword(password!));
+    const hash = await ctx.hashing.run(() => hashPassword(password!), req.ip);
     const userId = accounts.register({
       fullName,
       email,
@@ -188,35 +247,30 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  // Issues a code of the purpose, mails it and answers the number that names it.
-  const mailCode = (user: UserRow, purpose: 'reset' | 'verify', what: string): number => {
-    const issued = issueCode(ctx, user.id, purpose);
-    mail(
-      ctx,
-      user.email,
-      `Varnholt ${what} code`,
-      `Your Varnholt ${what} code is ${issued.code}. It expires in 15 minutes.`,
-    );
-    return issued.handle;
-  };
-
-  // Counts the request and mails a code to the address's account where `mails` says so;
-  // every other asker gets a handle that looks the same.
+  // Counts the request and issues a code: a mailed one for the address's account where `mails`
+  // says so, a stand-in that nobody receives otherwise. The answer is the same either way.
   const codeFor = (
-    body: unknown,
+    req: { body: unknown; ip: string },
     mails: (user: UserRow) => boolean,
     purpose: 'reset' | 'verify',
     what: string,
   ): number => {
-    const email = emailOf(asFields(body));
-    countCodeRequest(ctx, email);
+    const email = emailOf(asFields(req.body));
     const user = accounts.byEmail(email);
-    return user && mails(user) ? mailCode(user, purpose, what) : pretendIssue();
+    const issued = requestCode(ctx, email, req.ip, purpose, {
+      user: user && mails(user) ? { id: user.id, email: user.email } : undefined,
+      letter: (code) => ({
+        subject: `Varnholt ${what} code`,
+        body: `Your Varnholt ${what} code is ${code}. It expires in 15 minutes.`,
+      }),
+    });
+    deliver(ctx, issued.mail);
+    return issued.handle;
   };
 
   // Known and unknown addresses get the same answer; only a registered one gets a mail.
   app.post('/api/forgetPassword', body(EMAIL), async (req, reply) => {
-    const handle = codeFor(req.body, () => true, 'reset', 'password reset');
+    const handle = codeFor(req, () => true, 'reset', 'password reset');
     return ok(reply, 'if this address is registered, a code is on its way', { user_id: handle });
   });
 
@@ -245,13 +299,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const refused: () => never = () =>
       refuse(403, 'Please verify the code sent to your email first');
     if (!resetToken || !resetTokenHolds(ctx, resetToken, handle)) refused();
-    const hash = await ctx.hashing.run(() => hashPassword(password!));
+    const hash = await ctx.hashing.run(() => hashPassword(password!), req.ip);
     const userId = ctx.store.transaction(() => {
       const id = consumeResetToken(ctx, resetToken, handle);
       if (id !== undefined) accounts.replacePassword(id, hash);
       return id;
     });
     if (userId === undefined) refused();
+    const owner = accounts.byId(userId)!;
+    mail(
+      ctx,
+      owner.email,
+      'Varnholt: your password was changed',
+      'The password of your Varnholt account has just been changed, and every device signed in with the old one has been signed out. If this was not you, reset your password at once through "Forgot Password".',
+    );
     return ok(reply, 'Your password has been reset, please sign in with your new password', {
       user_id: handle,
     });
@@ -260,7 +321,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   // Answers alike whether the address is unknown, unverified or verified already.
   app.post('/api/sendVerificationCode', body(EMAIL), async (req, reply) => {
     const handle = codeFor(
-      req.body,
+      req,
       (user) => user.email_verified !== 1,
       'verify',
       'email verification',

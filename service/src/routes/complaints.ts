@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { fileUrl, requireUser, userOf, type Ctx } from '../context.ts';
 import { checkNewFiling } from '../filing.ts';
+import { answerOnce } from '../idempotency.ts';
 import { asFields, idOf, ok, refuse, text } from '../http.ts';
 import { fields, idField, idParams, routeSchema, schemaRefusals, textField } from '../schemas.ts';
 import type { ComplaintRow } from '../store.ts';
+import { writeDocuments } from '../documents.ts';
 import { readUpload } from '../uploads.ts';
 
 const NOT_FOUND = 'Complaint not found';
@@ -31,12 +33,14 @@ function checkRemarks(remarks: string) {
 export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
   const { complaints, answers } = ctx.store;
   const preValidation = requireUser(ctx);
+  const verified = requireUser(ctx, { verified: true });
   const plain = { preValidation, schema: routeSchema() };
   const byId = {
     preValidation,
     schema: routeSchema({ params: idParams }),
     schemaErrorFormatter: schemaRefusals({ notFound: NOT_FOUND }),
   };
+  const changeById = { ...byId, preValidation: verified };
   const own = (userId: number, raw: unknown): ComplaintRow =>
     complaints.ownedBy(userId, idOf(raw)) ?? refuse(404, NOT_FOUND);
 
@@ -49,30 +53,36 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
   );
 
   // Multipart: the fields are read, and checked, after the upload is parsed.
-  app.post('/api/complaint/create', plain, async (req, reply) => {
+  app.post('/api/complaint/create', { ...plain, preValidation: verified }, async (req, reply) => {
     const user = userOf(req);
-    const { fields, docs } = await readUpload(req);
-    const filing = checkNewFiling(ctx, fields, {
-      list: 'offices',
-      field: 'consulate_office_id',
-      message: 'Please select a valid consulate office.',
+    return answerOnce(ctx, req, reply, user.id, async (keep) => {
+      const { fields, docs } = await readUpload(req);
+      const filing = checkNewFiling(ctx, fields, {
+        list: 'offices',
+        field: 'consulate_office_id',
+        message: 'Please select a valid consulate office.',
+      });
+      await writeDocuments(ctx.store.dataDir, docs);
+      const outcome = (c: ComplaintRow) => ({
+        message: `Your complaint has been registered successfully. Your complaint code is ${c.code}`,
+        data: { complaint: answers.complaint(c.id, fileUrl(ctx, req)) },
+      });
+      // A keyed filing builds its answer inside the write, to store it with it; any other after.
+      const c = complaints.create(
+        user.id,
+        {
+          subject: filing.subject,
+          details: filing.details,
+          categoryId: filing.categoryId,
+          subcategoryId: filing.subcategoryId,
+          officeId: filing.addresseeId,
+        },
+        docs,
+        undefined,
+        keep.keyed ? (made) => keep(outcome(made)) : undefined,
+      );
+      return outcome(c);
     });
-    const c = complaints.create(
-      user.id,
-      {
-        subject: filing.subject,
-        details: filing.details,
-        categoryId: filing.categoryId,
-        subcategoryId: filing.subcategoryId,
-        officeId: filing.addresseeId,
-      },
-      docs,
-    );
-    return ok(
-      reply,
-      `Your complaint has been registered successfully. Your complaint code is ${c.code}`,
-      { complaint: answers.complaint(c.id, fileUrl(ctx, req)) },
-    );
   });
 
   app.get<{ Params: { id: string } }>(
@@ -98,35 +108,50 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<{ Params: { id: string } }>(
     '/api/v2/user/updateObjection/:id',
-    byId,
+    changeById,
     async (req, reply) => {
-      const c = own(userOf(req).id, req.params.id);
-      if (!complaints.objectionOf(c)) refuse(422, NO_OBJECTION);
-      const { fields, docs } = await readUpload(req);
-      const remarks = fields.remarks ?? '';
-      checkRemarks(remarks);
-      if (!complaints.answerObjection(c.id, remarks, docs)) refuse(422, NO_OBJECTION);
-      return ok(reply, 'Your response to the objection has been submitted successfully');
+      const user = userOf(req);
+      const c = own(user.id, req.params.id);
+      return answerOnce(ctx, req, reply, user.id, async (keep) => {
+        const outcome = {
+          message: 'Your response to the objection has been submitted successfully',
+        };
+        if (!complaints.objectionOf(c)) refuse(422, NO_OBJECTION);
+        const { fields, docs } = await readUpload(req);
+        const remarks = fields.remarks ?? '';
+        checkRemarks(remarks);
+        await writeDocuments(ctx.store.dataDir, docs);
+        if (!complaints.answerObjection(c.id, remarks, docs, undefined, () => keep(outcome)))
+          refuse(422, NO_OBJECTION);
+        return outcome;
+      });
     },
   );
 
   app.post<{ Params: { id: string } }>(
     '/api/v2/user/withDrawComplaint/:id',
-    { ...byId, schema: routeSchema({ params: idParams, body: fields({ remarks: textField }) }) },
+    {
+      ...changeById,
+      schema: routeSchema({ params: idParams, body: fields({ remarks: textField }) }),
+    },
     async (req, reply) => {
-      const c = own(userOf(req).id, req.params.id);
-      const remarks = text(asFields(req.body), 'remarks') ?? '';
-      checkRemarks(remarks);
-      if (!complaints.withdraw(c.id, remarks))
-        refuse(422, 'Only a pending or in-process complaint can be withdrawn');
-      return ok(reply, 'Your complaint has been withdrawn successfully');
+      const user = userOf(req);
+      const c = own(user.id, req.params.id);
+      return answerOnce(ctx, req, reply, user.id, (keep) => {
+        const outcome = { message: 'Your complaint has been withdrawn successfully' };
+        const remarks = text(asFields(req.body), 'remarks') ?? '';
+        checkRemarks(remarks);
+        if (!complaints.withdraw(c.id, remarks, undefined, () => keep(outcome)))
+          refuse(422, 'Only a pending or in-process complaint can be withdrawn');
+        return outcome;
+      });
     },
   );
 
   app.post(
     '/api/complaint/feedback',
     {
-      preValidation,
+      preValidation: requireUser(ctx, { verified: true, httpStatus200: true }),
       schema: routeSchema({
         body: fields({ complaint_id: idField, feedback_type_id: textField, remarks: textField }),
       }),
@@ -134,7 +159,8 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
     },
     async (req, reply) => {
       const f = asFields(req.body);
-      const c = own(userOf(req).id, f.complaint_id);
+      const user = userOf(req);
+      const c = own(user.id, f.complaint_id);
       const type = text(f, 'feedback_type_id')?.trim();
       if (type !== '1' && type !== '2')
         refuse(
@@ -146,22 +172,27 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
       const remarks = text(f, 'remarks') ?? '';
       if (remarks.length > 1000)
         refuse(422, 'The remarks may not be longer than 1000 characters', undefined, AS_HTTP_200);
-      const refusal = complaints.giveFeedback(c, Number(type), remarks);
-      if (refusal === 'status')
-        refuse(
-          422,
-          'Feedback can only be given on a resolved or dropped complaint',
-          undefined,
-          AS_HTTP_200,
+      return answerOnce(ctx, req, reply, user.id, (keep) => {
+        const outcome = { message: 'Thank you, your feedback has been submitted' };
+        const refusal = complaints.giveFeedback(c, Number(type), remarks, undefined, () =>
+          keep(outcome),
         );
-      if (refusal === 'given')
-        refuse(
-          422,
-          'Feedback has already been submitted for this complaint',
-          undefined,
-          AS_HTTP_200,
-        );
-      return ok(reply, 'Thank you, your feedback has been submitted');
+        if (refusal === 'status')
+          refuse(
+            422,
+            'Feedback can only be given on a resolved or dropped complaint',
+            undefined,
+            AS_HTTP_200,
+          );
+        if (refusal === 'given')
+          refuse(
+            422,
+            'Feedback has already been submitted for this complaint',
+            undefined,
+            AS_HTTP_200,
+          );
+        return outcome;
+      });
     },
   );
 }

@@ -1,3 +1,4 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { MAX_FILE_BYTES, MAX_FILES, displayName, extensionOf } from '../documents.ts';
@@ -25,10 +26,35 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 // Only loopback names: a page on a rebinding DNS name that resolves here still sends its own name.
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 
-/** Why the desk refuses the request, or undefined when it comes from this machine's own tools. */
-export function deskRefusal(req: FastifyRequest): { status: number; message: string } | undefined {
+// Whatever a proxy may add: a request that passed one came from elsewhere.
+const FORWARDING = [
+  'forwarded',
+  'via',
+  'x-forwarded-for',
+  'x-forwarded-host',
+  'x-forwarded-proto',
+  'x-real-ip',
+];
+
+/**
+ * Why the desk refuses the request, or undefined when it comes from this machine's own tools.
+ * A proxy on this host makes outside requests look local (a plain pass adds no header and
+ * sends the upstream's own Host), so with a key the desk also wants the key the service
+ * printed at start, which no outside client has.
+ */
+export function deskRefusal(
+  req: FastifyRequest,
+  key?: string,
+): { status: number; message: string } | undefined {
   if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
     return { status: 403, message: 'The desk answers on this machine only' };
+  if (FORWARDING.some((h) => req.headers[h] !== undefined))
+    return { status: 403, message: 'The desk does not answer through a proxy' };
+  if (key !== undefined && !sameKey(req.headers['x-desk-key'], key))
+    return {
+      status: 403,
+      message: 'The desk wants the key the service printed at start (X-Desk-Key)',
+    };
   const host = req.headers.host ?? '';
   if (!LOOPBACK_HOST.test(host))
     return { status: 403, message: 'The desk answers only to 127.0.0.1, localhost or [::1]' };
@@ -116,10 +142,22 @@ const NOTE = {
   schemaErrorFormatter: schemaRefusals({ notFound: SUGGESTION_NOT_FOUND }),
 };
 
-export function deskRoutes(app: FastifyInstance, ctx: Ctx, demoPassword = DEMO_PASSWORD_DEFAULT) {
+function sameKey(given: string | string[] | undefined, key: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(key);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export function deskRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  demoPassword = DEMO_PASSWORD_DEFAULT,
+  key?: string,
+) {
   app.register(async (desk) => {
     desk.addHook('onRequest', async (req: FastifyRequest) => {
-      const refusal = deskRefusal(req);
+      const refusal = deskRefusal(req, key);
       if (refusal) refuse(refusal.status, refusal.message);
     });
 

@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context.ts';
+import { fileAddressHolds, type Ctx } from '../context.ts';
 import { storedPath } from '../documents.ts';
 import { refuse } from '../http.ts';
 import { envelopeResponse, schemaRefusals } from '../schemas.ts';
@@ -8,10 +8,19 @@ import { envelopeResponse, schemaRefusals } from '../schemas.ts';
 const NOT_FOUND = 'Document not found';
 // Small documents are read in one step and sent whole; a stream costs more than the reading.
 const READ_WHOLE_BYTES = 64 * 1024;
+const ENDED = 'This document link has ended, please open the document again from the app';
 const ID_PARAMS = {
   type: 'object',
   properties: { id: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } },
   required: ['id'],
+};
+// The session that listed the document (its token's hash) and the address's signature.
+const ADDRESS_QUERY = {
+  type: 'object',
+  properties: {
+    s: { type: 'string', pattern: '^[0-9a-f]{64}$' },
+    k: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' },
+  },
 };
 
 function disposition(name: string): string {
@@ -22,14 +31,23 @@ function disposition(name: string): string {
 export function fileRoutes(app: FastifyInstance, ctx: Ctx, dataDir: string) {
   // The document itself is a stream; only refusals are envelopes.
   const { default: refusal } = envelopeResponse;
-  app.get<{ Params: { id: string } }>(
+  app.get<{ Params: { id: string }; Querystring: { s?: string; k?: string } }>(
     '/files/:id',
     {
-      schema: { params: ID_PARAMS, response: { '4xx': refusal, '5xx': refusal } },
+      schema: {
+        params: ID_PARAMS,
+        querystring: ADDRESS_QUERY,
+        response: { '4xx': refusal, '5xx': refusal },
+      },
       schemaErrorFormatter: schemaRefusals({ notFound: NOT_FOUND }),
     },
     async (req, reply) => {
       const { id } = req.params;
+      const { s: session, k: signature } = req.query;
+      // An address that was not made for this document is as unknown as a missing document.
+      const holds = session && signature ? fileAddressHolds(ctx, id, session, signature) : 'forged';
+      if (holds === 'forged') refuse(404, NOT_FOUND);
+      if (holds === 'ended') refuse(403, ENDED);
       const row = ctx.store.documents.document(id);
       const path = storedPath(dataDir, id);
       if (!row || !existsSync(path)) refuse(404, NOT_FOUND);
@@ -37,7 +55,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx, dataDir: string) {
         .header('Content-Type', row.content_type)
         .header('Content-Length', row.size)
         .header('Content-Disposition', disposition(row.file_name))
-        .header('Cache-Control', 'private, max-age=3600');
+        .header('Cache-Control', 'no-store');
       return reply.send(row.size <= READ_WHOLE_BYTES ? readFileSync(path) : createReadStream(path));
     },
   );

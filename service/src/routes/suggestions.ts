@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser, userOf, type Ctx } from '../context.ts';
 import { checkNewFiling } from '../filing.ts';
+import { answerOnce } from '../idempotency.ts';
 import { asFields, ok, onePage } from '../http.ts';
 import { fields, idField, routeSchema, textField } from '../schemas.ts';
 
@@ -18,22 +19,36 @@ export function suggestionRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post(
     '/api/suggestion/create',
-    { preValidation, schema: routeSchema({ body: NEW_SUGGESTION }) },
+    {
+      preValidation: requireUser(ctx, { verified: true }),
+      schema: routeSchema({ body: NEW_SUGGESTION }),
+    },
     async (req, reply) => {
       const user = userOf(req);
-      const filing = checkNewFiling(ctx, asFields(req.body), {
-        list: 'missions',
-        field: 'mission_id',
-        message: 'Please select a valid mission.',
+      return answerOnce(ctx, req, reply, user.id, (keep) => {
+        const filing = checkNewFiling(ctx, asFields(req.body), {
+          list: 'missions',
+          field: 'mission_id',
+          message: 'Please select a valid mission.',
+        });
+        const outcome = (id: number) => ({
+          message: 'Your suggestion has been submitted successfully',
+          data: { suggestion: { id } },
+        });
+        const id = suggestions.create(
+          user.id,
+          {
+            missionId: filing.addresseeId,
+            categoryId: filing.categoryId,
+            subcategoryId: filing.subcategoryId,
+            subject: filing.subject,
+            details: filing.details,
+          },
+          undefined,
+          (made) => keep(outcome(made)),
+        );
+        return outcome(id);
       });
-      const id = suggestions.create(user.id, {
-        missionId: filing.addresseeId,
-        categoryId: filing.categoryId,
-        subcategoryId: filing.subcategoryId,
-        subject: filing.subject,
-        details: filing.details,
-      });
-      return ok(reply, 'Your suggestion has been submitted successfully', { suggestion: { id } });
     },
   );
 

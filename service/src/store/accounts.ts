@@ -20,7 +20,11 @@ export interface UserRow {
   role: string;
   email_verified: number;
   password_hash: string;
+  password_epoch: number;
 }
+
+/** A signed-in account, with the hash of the token that signed it in. */
+export type SessionUser = UserRow & { token_hash: string };
 
 export type SignInField = 'email' | 'passport_number' | 'tavek';
 
@@ -162,23 +166,29 @@ export class Accounts {
     };
   }
 
-  /** Issues a sign-in token; only its hash is kept. */
-  issueToken(userId: number): string {
+  /**
+   * Issues a sign-in token under the password epoch that was checked; only its hash is kept.
+   * Undefined when the password changed since (a reset that committed while it was hashing).
+   */
+  issueToken(userId: number, epoch: number): string | undefined {
     const token = newToken();
-    this.s.db
-      .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-      .run(sha256(token), userId, this.s.now());
-    return token;
+    const r = this.s.db
+      .prepare(
+        `INSERT INTO tokens (token_hash, user_id, created_at, password_epoch)
+         SELECT ?, id, ?, password_epoch FROM users WHERE id = ? AND password_epoch = ?`,
+      )
+      .run(sha256(token), this.s.now(), userId, epoch);
+    return r.changes === 1 ? token : undefined;
   }
 
   /** The token's account while the token lives (not revoked, not too old, not idle too long). */
-  tokenHolder(token: string, lifetimeMs: number, idleMs: number): UserRow | undefined {
+  tokenHolder(token: string, lifetimeMs: number, idleMs: number): SessionUser | undefined {
     const { db } = this.s;
     const now = this.s.now();
     const row = db
       .prepare(
         `SELECT u.*, t.token_hash AS t_hash, COALESCE(t.last_used_at, t.created_at) AS t_used
-         FROM tokens t JOIN users u ON u.id = t.user_id
+         FROM tokens t JOIN users u ON u.id = t.user_id AND u.password_epoch = t.password_epoch
          WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.created_at > ?
            AND COALESCE(t.last_used_at, t.created_at) > ?`,
       )
@@ -189,7 +199,21 @@ export class Accounts {
     if (now - t_used >= TOKEN_TOUCH_MS) {
       db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, t_hash);
     }
-    return user;
+    return { ...user, token_hash: t_hash };
+  }
+
+  /** Whether the token (by its hash) still lives, for document addresses bound to it. */
+  sessionLives(tokenHash: string, lifetimeMs: number, idleMs: number): boolean {
+    const now = this.s.now();
+    return (
+      this.s.db
+        .prepare(
+          `SELECT 1 AS y FROM tokens t JOIN users u ON u.id = t.user_id AND u.password_epoch = t.password_epoch
+           WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.created_at > ?
+             AND COALESCE(t.last_used_at, t.created_at) > ?`,
+        )
+        .get(tokenHash, now - lifetimeMs, now - idleMs) !== undefined
+    );
   }
 
   revokeToken(token: string): void {
@@ -198,14 +222,87 @@ export class Accounts {
       .run(this.s.now(), sha256(token));
   }
 
-  /** A new password ends every token of the account and its count of failed sign-ins. */
+  /**
+   * A new password ends every token of the account, those of sign-ins still being checked
+   * included (they were issued under the old epoch), and its count of failed sign-ins.
+   */
   replacePassword(userId: number, passwordHash: string): void {
     const { db } = this.s;
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    db.prepare(
+      'UPDATE users SET password_hash = ?, password_epoch = password_epoch + 1 WHERE id = ?',
+    ).run(passwordHash, userId);
     db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
       this.s.now(),
       userId,
     );
-    db.prepare('DELETE FROM sign_in_failures WHERE subject = ?').run(`user:${userId}`);
+    db.prepare("DELETE FROM sign_in_attempts WHERE subject = ? AND outcome = 'failed'").run(
+      `user:${userId}`,
+    );
+  }
+
+  /**
+   * Deletes an account whose password epoch is still the one checked: its personal details are
+   * erased and its tokens, codes, notifications and kept answers removed. Its complaints and
+   * suggestions stay with the missions, attached to the emptied row, which names nobody.
+   */
+  deleteAccount(userId: number, epoch: number): boolean {
+    const { db } = this.s;
+    const now = this.s.now();
+    return db.transaction(() => {
+      const r = db
+        .prepare(
+          `UPDATE users SET full_name = 'Deleted account', email = ?, passport_number = ?, tavek = NULL,
+             mobile_no = '', dob = '', gender_id = NULL, profession_id = NULL, religion_id = NULL,
+             country_id = NULL, city_id = NULL, address = '', role = 'deleted', email_verified = 0,
+             password_hash = '!', password_epoch = password_epoch + 1
+           WHERE id = ? AND password_epoch = ? AND role <> 'deleted'`,
+        )
+        .run(`deleted-${userId}@deleted.invalid`, `DELETED${userId}`, userId, epoch);
+      if (r.changes !== 1) return false;
+      db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+        now,
+        userId,
+      );
+      for (const table of ['notifications', 'codes', 'idempotent_calls', 'account_notices'])
+        db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
+      db.prepare('DELETE FROM sign_in_attempts WHERE subject = ?').run(`user:${userId}`);
+      return true;
+    })();
+  }
+
+  /** Records a notice of the kind unless one was recorded within the window; true if recorded. */
+  noticeOnce(userId: number, kind: string, windowMs: number): boolean {
+    const { db } = this.s;
+    const now = this.s.now();
+    return db.transaction(() => {
+      const recent = db
+        .prepare('SELECT 1 AS y FROM account_notices WHERE user_id = ? AND kind = ? AND at > ?')
+        .get(userId, kind, now - windowMs);
+      if (recent) return false;
+      db.prepare('DELETE FROM account_notices WHERE at <= ?').run(now - windowMs);
+      db.prepare('INSERT INTO account_notices (user_id, kind, at) VALUES (?, ?, ?)').run(
+        userId,
+        kind,
+        now,
+      );
+      return true;
+    })();
+  }
+
+  /** Counts a registration from the client address; the wait when its bound is spent. */
+  countRegistration(address: string, bound: number, windowMs: number): number | undefined {
+    const { db } = this.s;
+    const now = this.s.now();
+    return db.transaction(() => {
+      db.prepare('DELETE FROM registration_attempts WHERE at <= ?').run(now - windowMs);
+      const full = db
+        .prepare(
+          'SELECT at FROM registration_attempts WHERE address = ? ORDER BY at DESC LIMIT 1 OFFSET ?',
+        )
+        .get(address, bound - 1) as { at: number } | undefined;
+      if (full) return full.at + windowMs - now;
+      db.prepare('INSERT INTO registration_attempts (address, at) VALUES (?, ?)').run(address, now);
+      return undefined;
+    })();
   }
 }

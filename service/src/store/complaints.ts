@@ -79,11 +79,13 @@ export class Complaints {
     this.s.db.prepare('UPDATE complaints SET status = ? WHERE id = ?').run(status, complaintId);
   }
 
+  /** Files a complaint; `within` runs inside its transaction (a keyed call stores its outcome). */
   create(
     userId: number,
     input: NewComplaint,
     docs: NewDocument[],
     at = this.s.now(),
+    within?: (c: ComplaintRow) => void,
   ): ComplaintRow {
     const { db } = this.s;
     return this.documents.withDocuments(docs, (files) => {
@@ -113,7 +115,9 @@ export class Complaints {
       files.forEach(({ id: fileId }, i) => ins.run(id, fileId, i));
       const received = 'Your complaint has been received and forwarded to the mission.';
       this.insertRemark(id, Status.pending, received, false, at, []);
-      return this.byId(id)!;
+      const c = this.byId(id)!;
+      within?.(c);
+      return c;
     });
   }
 
@@ -156,12 +160,13 @@ export class Complaints {
   }
 
   /** Withdraws while the complaint is pending or in process; false when it has moved on. */
-  withdraw(complaintId: number, remarks: string, at = this.s.now()): boolean {
+  withdraw(complaintId: number, remarks: string, at = this.s.now(), within?: () => void): boolean {
     return this.s.db.transaction(() => {
       const c = this.byId(complaintId);
       if (!c || !WITHDRAWABLE.includes(parseStatus(c.status)!)) return false;
       this.insertRemark(complaintId, Status.withdrawn, remarks, true, at, []);
       this.setStatusWord(complaintId, Status.withdrawn);
+      within?.();
       return true;
     })();
   }
@@ -180,7 +185,13 @@ export class Complaints {
   }
 
   /** Answers the open objection; false (and nothing stored) when there is none. */
-  answerObjection(complaintId: number, remarks: string, docs: NewDocument[], at = this.s.now()) {
+  answerObjection(
+    complaintId: number,
+    remarks: string,
+    docs: NewDocument[],
+    at = this.s.now(),
+    within?: () => void,
+  ) {
     const { db } = this.s;
     try {
       this.documents.withDocuments(docs, (files) => {
@@ -203,6 +214,7 @@ export class Complaints {
           open.id,
         );
         this.setStatusWord(complaintId, Status.objectionResolved);
+        within?.();
       });
       return true;
     } catch (err) {
@@ -211,20 +223,29 @@ export class Complaints {
     }
   }
 
-  /** Takes the feedback once, on a resolved or dropped complaint. */
+  /**
+   * Takes the feedback once, on a resolved or dropped complaint; the status is read inside the
+   * write, so a complaint that just left Resolved takes none.
+   */
   giveFeedback(
     c: ComplaintRow,
     typeId: number,
     remarks: string,
     at = this.s.now(),
+    within?: () => void,
   ): FeedbackRefusal | undefined {
-    if (!FEEDBACK_ALLOWED.includes(parseStatus(c.status)!)) return 'status';
-    const r = this.s.db
-      .prepare(
-        'UPDATE complaints SET feedback_type_id = ?, feedback_remarks = ?, feedback_at = ? WHERE id = ? AND feedback_type_id IS NULL',
-      )
-      .run(typeId, remarks, iso(at), c.id);
-    return r.changes === 1 ? undefined : 'given';
+    return this.s.db.transaction((): FeedbackRefusal | undefined => {
+      const now = this.byId(c.id);
+      if (!now || !FEEDBACK_ALLOWED.includes(parseStatus(now.status)!)) return 'status';
+      if (now.feedback_type_id !== null) return 'given';
+      this.s.db
+        .prepare(
+          'UPDATE complaints SET feedback_type_id = ?, feedback_remarks = ?, feedback_at = ? WHERE id = ?',
+        )
+        .run(typeId, remarks, iso(at), c.id);
+      within?.();
+      return undefined;
+    })();
   }
 
   /** The desk's overview, optionally of one owner. */

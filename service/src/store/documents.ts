@@ -19,12 +19,14 @@ export class Documents {
     mkdirSync(filesDir(s.dataDir), { recursive: true });
   }
 
-  // Files are written before the rows that name them and removed again if the rows fail.
+  // Files are written before the rows that name them and removed again if the rows fail. Calls
+  // write them beforehand off the event loop (writeDocuments); the seed and the desk write here.
   withDocuments<T>(docs: NewDocument[], write: (ids: { id: string; doc: NewDocument }[]) => T): T {
     const { db, dataDir } = this.s;
     const written: { id: string; doc: NewDocument }[] = [];
     try {
-      for (const doc of docs) written.push({ id: writeStoredFile(dataDir, doc.bytes), doc });
+      for (const doc of docs)
+        written.push({ id: doc.storedId ?? writeStoredFile(dataDir, doc.bytes), doc });
       return db.transaction(() => {
         const ins = db.prepare(
           'INSERT INTO files (id, file_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -37,6 +39,7 @@ export class Documents {
       })();
     } catch (err) {
       for (const { id } of written) removeStoredFile(dataDir, id);
+      for (const doc of docs) if (doc.storedId) removeStoredFile(dataDir, doc.storedId);
       throw err;
     }
   }

@@ -11,7 +11,20 @@ export interface NewSuggestion {
 export class Suggestions {
   constructor(private readonly s: StoreBase) {}
 
-  create(userId: number, input: NewSuggestion, at = this.s.now()): number {
+  create(
+    userId: number,
+    input: NewSuggestion,
+    at = this.s.now(),
+    within?: (id: number) => void,
+  ): number {
+    return this.s.db.transaction(() => {
+      const id = this.insert(userId, input, at);
+      within?.(id);
+      return id;
+    })();
+  }
+
+  private insert(userId: number, input: NewSuggestion, at: number): number {
     const r = this.s.db
       .prepare(
         `INSERT INTO suggestions (user_id, mission_id, category_id, subcategory_id, subject, details, created_at)
