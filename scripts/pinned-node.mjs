@@ -87,6 +87,11 @@ export async function usePinnedNode() {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, () => child.kill(signal));
   }
+  // A parent that goes away (npm killed) takes the child with it, as a signal would.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) child.kill('SIGTERM');
+  }, 500).unref();
   child.on('error', (error) => {
     console.error(`Could not start Node ${version}: ${error.message}`);
     process.exit(1);

@@ -78,6 +78,52 @@ test.describe('filing', () => {
     await expect(button(page, `See Details: ${code}`)).toBeVisible();
   });
 
+  test('a complaint whose answer was lost is sent again and stored once', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const { category, subcategory } = await firstChoice(request);
+    const email = await ownCitizen(request, testInfo, 'filing.retry');
+    await signIn(page, email);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await button(page, 'New Complaint').click();
+    await button(page, category).click();
+    await button(page, subcategory).click();
+    await button(page, 'Select your nearby office').click();
+    await page.getByRole('menuitem').first().click();
+    const subject = `Sent twice ${testInfo.project.name}`;
+    await page.getByPlaceholder('Enter subject here').fill(subject);
+    await page.getByPlaceholder('Enter complaint details here').fill('The first answer was lost.');
+    await attach(page, 'scan.pdf', 'application/pdf', 1200);
+
+    // The first filing reaches the portal, but its answer never reaches the phone.
+    const keys: (string | undefined)[] = [];
+    await page.route('**/api/complaint/create', async (route) => {
+      keys.push(route.request().headers()['idempotency-key']);
+      if (keys.length > 1) return route.continue();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await button(page, 'Submit / جمع کرائیں').click();
+    await closeDialog(
+      page,
+      'Either your internet was not working or server did not responded in time. Please check your internet connection and try again.',
+      'Back',
+    );
+    await button(page, 'Submit / جمع کرائیں').click();
+    await expect(
+      dialog(page).getByText(/Your complaint has been registered successfully/),
+    ).toBeVisible();
+
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    const listed = (await (
+      await request.get(`/desk/complaints?email=${encodeURIComponent(email)}`)
+    ).json()) as { data: { subject: string }[] };
+    expect(listed.data.filter((c) => c.subject === subject)).toHaveLength(1);
+  });
+
   test('a suggestion is lodged to a mission', async ({ page, request }, testInfo) => {
     const { category, subcategory } = await firstChoice(request);
     const missions = (await (await request.get('/api/getMissions')).json()).data.missoins as {

@@ -102,6 +102,30 @@ describe('documents filed from a phone', () => {
     }
   });
 
+  it('stores a complaint once when the same form is sent again after its answer was lost', async () => {
+    const { files } = pickedDocuments('r1');
+    const subject = 'Sent twice from a phone';
+    const send = () =>
+      new SubmitComplaintRequest(
+        'wait',
+        fakeScreenContext(),
+        token,
+        {
+          consulate_office_id: '1',
+          category_id: '1',
+          sub_category_id: '1',
+          subject,
+          details: 'The first answer never reached the phone, so the citizen tapped Submit again.',
+          attachments: files,
+        },
+        'c0ffee00-0000-4000-8000-000000000001',
+      ).Do();
+    await send();
+    await send();
+    const stored = (await complaints('Pending')).filter((c) => c.subject === subject);
+    expect(stored).toHaveLength(1);
+  });
+
   it('answers an objection with two documents, the token read from the secure store', async () => {
     await AppStorage.SaveAuthToken(token);
     const objected = (await complaints('Objection')).find((c) => c.status === 'Objection');
