@@ -10,6 +10,23 @@ import { bootThroughSplash } from './web-boot.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+const started = Date.now();
+const seconds = (ms) => `${(ms / 1000).toFixed(ms < 10_000 ? 1 : 0)} s`;
+
+/**
+ * One step of a project command: a line when it starts, one with its time when it ends, and the
+ * time since the command started, so a long first start never looks hung.
+ */
+export function step(title, work) {
+  console.log(`\n== ${title} ...`);
+  const at = Date.now();
+  const result = work();
+  console.log(
+    `== ${title}: done in ${seconds(Date.now() - at)} (${seconds(Date.now() - started)} in all)`,
+  );
+  return result;
+}
+
 export function run(cmd, args, options = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...options });
   if (r.error) throw r.error;
@@ -39,8 +56,10 @@ export function ensureInstalled() {
     !existsSync(builtWith) ||
     readFileSync(builtWith, 'utf8').trim() !== process.version;
   if (stale) {
-    console.log(`Installing packages on Node ${process.versions.node} ...`);
-    must('npm', ['ci', '--no-audit', '--no-fund']);
+    step(
+      `installing the packages on Node ${process.versions.node} (about 3 minutes on a fresh clone)`,
+      () => must('npm', ['ci', '--no-audit', '--no-fund']),
+    );
     writeFileSync(builtWith, `${process.version}\n`);
   }
 }
@@ -57,13 +76,14 @@ export const webExportFlags = {
  * are build settings (EXPO_PUBLIC_...) for this export only.
  */
 export function exportWeb({ outDir = 'dist', settings = {} } = {}) {
-  console.log(`Exporting the web app into app/${outDir} ...`);
-  must('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: join(root, 'app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...webExportFlags, ...settings },
+  step(`exporting the web app into app/${outDir} (about a minute)`, () => {
+    must('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: join(root, 'app'),
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...webExportFlags, ...settings },
+    });
+    bootThroughSplash(join(root, 'app', outDir));
+    precompress(join(root, 'app', outDir));
   });
-  bootThroughSplash(join(root, 'app', outDir));
-  precompress(join(root, 'app', outDir));
 }
 
 /** Where the browser journeys serve the build that links the portal's account pages. */
@@ -86,7 +106,6 @@ export function exportWebWithAccountPages() {
  * breaks the native bundle fails here though no SDK is installed. Works offline.
  */
 export function exportNative() {
-  console.log('Exporting the Android and iOS bundles ...');
   const out = mkdtempSync(join(tmpdir(), 'varnholt-native-'));
   const args = [
     'expo',

@@ -5,7 +5,18 @@ import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 // Already-compressed formats (png, webp, woff2) gain nothing.
-const compressible = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.otf', '.map', '.txt', '.ico']);
+const compressible = new Set([
+  '.js',
+  '.css',
+  '.html',
+  '.json',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.map',
+  '.txt',
+  '.ico',
+]);
 
 function files(dir) {
   return readdirSync(dir).flatMap((entry) => {
@@ -28,8 +39,8 @@ export function precompress(dir) {
       },
     });
     const gz = gzipSync(data, { level: 9 });
-    if (br.length < data.length) writeFileSync(`${file}.br`, br), written++;
-    if (gz.length < data.length) writeFileSync(`${file}.gz`, gz), written++;
+    if (br.length < data.length) (writeFileSync(`${file}.br`, br), written++);
+    if (gz.length < data.length) (writeFileSync(`${file}.gz`, gz), written++);
   }
   return written;
 }

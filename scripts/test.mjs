@@ -1,4 +1,5 @@
-// npm test: every check of the project, in order; stops at the first failure.
+// npm test: every check of the project, in order; stops at the first failure. Each step prints a
+// line when it starts and its time when it ends.
 import { join } from 'node:path';
 
 import {
@@ -9,6 +10,7 @@ import {
   exportWebWithAccountPages,
   must,
   root,
+  step,
 } from './lib.mjs';
 import { usePinnedNode } from './pinned-node.mjs';
 
@@ -20,29 +22,24 @@ const env = { ...process.env, CI: process.env.CI ?? 'true' };
 ensureInstalled();
 
 for (const ws of ['app', 'service', 'e2e']) {
-  console.log(`\n== typecheck ${ws}`);
-  must('npx', ['tsc', '--noEmit', '-p', join(root, ws, 'tsconfig.json')]);
+  step(`typecheck ${ws}`, () =>
+    must('npx', ['tsc', '--noEmit', '-p', join(root, ws, 'tsconfig.json')]),
+  );
 }
-
-console.log('\n== lint');
-must('npx', ['eslint', '.', '--max-warnings', '0'], { cwd: root });
-
-console.log('\n== app tests');
-must('npx', ['jest', '--ci'], { cwd: app, env });
-
-console.log('\n== native bundles');
-exportNative();
-
-console.log('\n== release settings of the generated native projects');
-must('node', [join(app, 'scripts', 'prebuild-check.mjs')], { cwd: app, env });
-
-console.log('\n== service tests');
-must('npm', ['test', '-w', 'service'], { env });
-
-console.log('\n== browser journeys');
+step('lint', () => must('npx', ['eslint', '.', '--max-warnings', '0'], { cwd: root }));
+step('app tests (iOS, Android and web presets)', () =>
+  must('npx', ['jest', '--ci'], { cwd: app, env }),
+);
+step('native bundles (Android and iOS, Hermes bytecode)', exportNative);
+step('release settings of the generated native projects', () =>
+  must('node', [join(app, 'scripts', 'prebuild-check.mjs')], { cwd: app, env }),
+);
+step('service tests', () => must('npm', ['test', '-w', 'service'], { env }));
 ensureChromium();
 exportWeb();
 exportWebWithAccountPages();
-must('npx', ['playwright', 'test'], { cwd: join(root, 'e2e'), env });
+step('browser journeys', () =>
+  must('npx', ['playwright', 'test'], { cwd: join(root, 'e2e'), env }),
+);
 
 console.log('\nAll checks passed.');
