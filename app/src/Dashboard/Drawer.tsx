@@ -59,6 +59,10 @@ export function Drawer({ open, onClose, onClosed, context, user }: DrawerProps) 
     );
   // The deployment's own pages, where it sets them; they open outside the app.
   const pages = accountPages();
+  const accountLinks = [
+    { icon: 'shield-check', text: 'Privacy policy', address: pages.privacyPolicy },
+    { icon: 'account', text: 'Delete my account', address: pages.accountDeletion },
+  ].filter((l): l is { icon: IconName; text: string; address: string } => !!l.address);
   const openPage = (address: string) => () =>
     void launchURL(address).catch(() => errorDialog(context, couldNotLaunch + address));
 
@@ -111,22 +115,15 @@ export function Drawer({ open, onClose, onClosed, context, user }: DrawerProps) 
             text="Notifications"
             onPress={() => nav.push('NotificationsScreen')}
           />
-          {pages.privacyPolicy ? (
+          {accountLinks.map(({ icon, text, address }) => (
             <DrawerItem
-              icon="shield-check"
-              text="Privacy policy"
+              key={text}
+              icon={icon}
+              text={text}
               role="link"
-              onPress={openPage(pages.privacyPolicy)}
+              onPress={openPage(address)}
             />
-          ) : null}
-          {pages.accountDeletion ? (
-            <DrawerItem
-              icon="account"
-              text="Delete my account"
-              role="link"
-              onPress={openPage(pages.accountDeletion)}
-            />
-          ) : null}
+          ))}
           <DrawerItem icon="logout" text="Logout" onPress={logout} />
         </ScrollView>
         <View style={styles.footer}>
