@@ -8,15 +8,22 @@ const axeSource = require.resolve('axe-core/axe.min.js');
 /**
  * Colour pairs that the design fixes and that fall short of WCAG AA contrast
  * for small text. They are the known trade-off listed in the README; every
- * other contrast failure counts.
+ * other contrast failure counts. A pair that the app also could draw where its
+ * colour is free names the texts it is fixed for: the same pair on any other
+ * text (a field's hint, a tab label) still counts.
  */
-export const fixedColourPairs: [fg: string, bg: string][] = [
+export const fixedColourPairs: [fg: string, bg: string, only?: RegExp][] = [
   ['#ffffff', '#1da099'], // white captions on the brand green (buttons, top bars, tabs)
   ['#1da099', '#ffffff'], // brand green words on white ("REGISTER", links)
   ['#1da099', '#f4f4f4'], // brand green titles and lines on the list cards
   ['#1da099', '#f5f4f4'], // brand green on the detail card
-  ['#a5a0b4', '#ffffff'], // the grey of "Remember Me", "Forgot Password", the register line
-  ['#a5a0b4', '#f4f4f4'],
+  // the border grey of "Remember Me", "Forgot Password", the register line and the bottom bar's
+  // items not selected
+  [
+    '#a5a0b4',
+    '#ffffff',
+    /^\s*(Remember Me|Forgot Password|Don't have an account\?|Home|Complaints|Suggestions|Notifications)\s*$/,
+  ],
   ['#9e9e9e', '#ffffff'], // count card headings
   ['#ffffff', '#e8b21c'], // "Withdraw Complaint"
   ['#ffffff', '#616161'],
@@ -41,12 +48,24 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
+/** The text of the element axe names, from the markup it reports. */
+function textOf(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/&nbsp;/g, ' ');
+}
+
 function isFixedPair(node: AxeNode): boolean {
   const data = node.any.find((c) => c.data?.fgColor)?.data;
   if (!data?.fgColor || !data.bgColor) return false;
   const fg = data.fgColor.toLowerCase();
   const bg = data.bgColor.toLowerCase();
-  return fixedColourPairs.some(([f, b]) => f === fg && b === bg);
+  const text = textOf(node.html);
+  return fixedColourPairs.some(
+    ([f, b, only]) => f === fg && b === bg && (!only || only.test(text)),
+  );
 }
 
 /** Runs axe-core on the page as it stands and expects no violations. */

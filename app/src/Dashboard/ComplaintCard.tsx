@@ -15,6 +15,8 @@ import { Fonts } from './Styling/Fonts';
 const grey = Colors.greyDark;
 const black45 = Colors.black45;
 const black87 = Colors.black87;
+/** The date in its box: near-black, but white on the objection red, where near-black reads poorly. */
+const dateColour = (box: number) => (box === Colors.status.objection ? Colors.white : black87);
 
 export const _showFeedbackButton = (c: MyComplaint) =>
   statusIs(c.status, ComplaintStatus.dropped) || statusIs(c.status, ComplaintStatus.resolved);
@@ -43,6 +45,7 @@ export const ComplaintCard = React.memo(function ComplaintCard({
 }) {
   const { width, height } = metrics;
   const h2 = Fonts.getSuggestionsListH2;
+  const box = getStatusColor(complaint);
   return (
     <ListCardFrame
       metrics={metrics}
@@ -51,14 +54,10 @@ export const ComplaintCard = React.memo(function ComplaintCard({
       testID={`complaint-${complaint.complaint_code}`}
     >
       <View
-        style={[
-          styles.dateBox,
-          { width: width * 0.18, backgroundColor: argb(getStatusColor(complaint)) },
-          fitsOneLine,
-        ]}
+        style={[styles.dateBox, { width: width * 0.18, backgroundColor: argb(box) }, fitsOneLine]}
         testID="date-box"
       >
-        <OneLineText style={[h2(black87), styles.center]}>{complaint.date}</OneLineText>
+        <OneLineText style={[h2(dateColour(box)), styles.center]}>{complaint.date}</OneLineText>
       </View>
       <View style={styles.content}>
         {/* The code is one token: it moves to the next line whole rather than breaking. */}

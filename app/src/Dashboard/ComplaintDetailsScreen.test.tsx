@@ -7,6 +7,7 @@ import { argb } from '../Materials/Colors';
 import { MemoryStore } from '../Platform/memoryStore';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { renderWithHost } from '../testing/renderWithHost';
+import { contrastRatio } from '../testing/contrast';
 import { ComplaintDetailsScreen } from './ComplaintDetailsScreen';
 
 let fake: FakeContext;
@@ -122,7 +123,8 @@ describe('ComplaintDetailsScreen', () => {
   });
 
   // The service's status words, as a card draws them: the date box (18 % x 27 % of the
-  // screen) in the list colour, the dot in the status colour ("Reopen" differs).
+  // screen) in the list colour, its date readable on it (4.5:1), the dot in the status
+  // colour ("Reopen" differs).
   it.each([
     ['Pending', 0xff5b88d6, 0xff5b88d6],
     ['Inprocess', 0xfffdc46f, 0xfffdc46f],
@@ -145,6 +147,8 @@ describe('ComplaintDetailsScreen', () => {
     const dateBox = StyleSheet.flatten(card.getByTestId('date-box').props.style);
     expect(dateBox.backgroundColor).toBe(argb(box));
     expect(dateBox.width).toBeCloseTo(390 * 0.18, 6);
+    const date = StyleSheet.flatten(card.getByText('2025-10-01').props.style);
+    expect(contrastRatio(date.color as string, argb(box))).toBeGreaterThanOrEqual(4.5);
     const frame = StyleSheet.flatten(screen.getByTestId('complaint-CMP-9').props.style);
     expect(frame.minHeight).toBeCloseTo(844 * 0.27, 6);
     const circle = card.getByTestId('status-dot').children[0] as { props: { style: object } };

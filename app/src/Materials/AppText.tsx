@@ -8,12 +8,23 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { withNaskhFallback } from '../Platform/fallbackFont';
+import { fieldFontFamily, withNaskhFallback } from '../Platform/fallbackFont';
 import { useFieldFocusSink } from './keyboardRoom';
 import { urduStyle } from './theme';
 
 const rtlChar = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
 const strongChar = /[A-Za-z\u00c0-\u024f\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+
+/**
+ * How a text that may be Urdu is laid out: whether it holds any Arabic-script
+ * letter, and whether its first strong letter (Latin or Arabic script) is a
+ * right-to-left one. A text without strong letters counts as left to right.
+ */
+export function scriptOf(text: string): { arabic: boolean; rtl: boolean } {
+  if (!rtlChar.test(text)) return { arabic: false, rtl: false };
+  const first = text.match(strongChar)?.[0] ?? '';
+  return { arabic: true, rtl: rtlChar.test(first) };
+}
 
 /**
  * Text from the service (subjects, details, remarks) may be Urdu: such text
@@ -26,10 +37,9 @@ function rightToLeftAware(
 ): TextProps['style'] {
   const text =
     typeof children === 'string' ? children : Array.isArray(children) ? children.join('') : '';
-  if (!rtlChar.test(text)) return style;
+  const { arabic, rtl } = scriptOf(text);
+  if (!arabic) return style;
   const flat = StyleSheet.flatten(style) ?? {};
-  const first = text.match(strongChar)?.[0] ?? '';
-  const rtl = rtlChar.test(first);
   const naskh = urduStyle(flat).fontFamily as string;
   return {
     ...flat,
@@ -37,6 +47,31 @@ function rightToLeftAware(
     letterSpacing: 0,
     writingDirection: rtl ? 'rtl' : 'ltr',
     textAlign: flat.textAlign === 'center' ? 'center' : rtl ? 'right' : 'left',
+  };
+}
+
+/**
+ * What is typed into a field follows the rule of the service's texts: once it
+ * holds Urdu it takes the Naskh face, no letter spacing and the direction and
+ * alignment of its first strong letter. An empty or Latin field keeps its own
+ * face, so its hint does too.
+ */
+export function fieldTextStyle(
+  text: string,
+  style: TextInputProps['style'],
+  textAlign?: TextInputProps['textAlign'],
+): TextInputProps['style'] {
+  const { arabic, rtl } = scriptOf(text);
+  if (!arabic) return style;
+  const flat = StyleSheet.flatten(style) ?? {};
+  const naskh = urduStyle(flat).fontFamily as string;
+  const centred = textAlign === 'center' || flat.textAlign === 'center';
+  return {
+    ...flat,
+    fontFamily: fieldFontFamily(flat.fontFamily, naskh, rtl),
+    letterSpacing: 0,
+    writingDirection: rtl ? 'rtl' : 'ltr',
+    textAlign: centred ? 'center' : rtl ? 'right' : 'left',
   };
 }
 
@@ -59,7 +94,7 @@ export type AppTextInputProps = TextInputProps & { ref?: React.Ref<TextInputInst
  * Every text field of the app: drawn at the fixed text scale 1.0. The kit's
  * frames show the focus themselves, so the browser's own ring is not drawn.
  * A field tells the form around it when it has the focus, so the form can keep
- * it above the keyboard.
+ * it above the keyboard. Urdu typed into it is drawn as `fieldTextStyle` says.
  */
 export function AppTextInput({
   style,
@@ -99,7 +134,11 @@ export function AppTextInput({
         if (hasFocus.current && own.current) sink?.focused(own.current);
         onContentSizeChange?.(event);
       }}
-      style={[styles.input, style]}
+      style={fieldTextStyle(
+        rest.value ?? rest.defaultValue ?? '',
+        [styles.input, style],
+        rest.textAlign,
+      )}
       allowFontScaling={false}
     />
   );

@@ -59,6 +59,11 @@ export const Colors = {
   // Surfaces, fills and borders.
   fieldFill: 0xfff4f4f4,
   fieldBorder: 0xffa5a0b4,
+  /**
+   * The field hints and the sign-in tabs not selected: the border's grey, darkened to read
+   * on the field fill (4.7:1) and on white (5.2:1).
+   */
+  softGrey: 0xff6f6a80,
   codeFill: 0xfff0eded,
   /** The list cards, the count cards and the selection rows. */
   cardFill: 0xfff4f4f4,

@@ -150,7 +150,7 @@ export function DecoratedTextField({
           onChangeText?.(t);
         }}
         placeholder={decor.hint}
-        placeholderTextColor={grey}
+        placeholderTextColor={argb(Colors.softGrey)}
         // A picker field's input is its one control (a button around it would
         // nest two): it reads its value in its name and opens the picker on Enter.
         accessibilityLabel={!onPress ? decor.hint : !pickerInputIsControl ? undefined : pickerName}

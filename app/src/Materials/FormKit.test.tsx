@@ -4,6 +4,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { DropdownsData } from '../Data/Modeling/DropdownsData';
 import { renderWithHost } from '../testing/renderWithHost';
+import { contrastRatio } from '../testing/contrast';
+import { argb, Colors } from './Colors';
 import { CustomButtons } from './CustomButtons';
 import { CustomTextFields } from './CustomTextFields';
 import { CustomTexts } from './CustomTexts';
@@ -26,6 +28,15 @@ describe('InteractivePasswordField', () => {
     expect(field().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it('draws its hint in a grey that reads on the fill; frame and lock keep the border grey', () => {
+    renderWithHost(<InteractivePasswordField controller={new TextController()} />);
+    const field = screen.getByPlaceholderText('Enter password here');
+    expect(
+      contrastRatio(field.props.placeholderTextColor, argb(Colors.fieldFill)),
+    ).toBeGreaterThanOrEqual(4.5);
+    expect(screen.UNSAFE_getByProps({ name: 'lock' }).props.color).toBe('rgba(165,160,180,1)');
   });
 
   it('keeps each field its own flag', () => {

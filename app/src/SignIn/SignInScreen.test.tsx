@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppStorage } from '../Data/Storage/AppStorage';
 import {
@@ -7,7 +8,9 @@ import {
   LoginType,
   loginRequestDataToText,
 } from '../Data/Storage/LoginRequestData';
+import { argb, Colors } from '../Materials/Colors';
 import { MemoryStore } from '../Platform/memoryStore';
+import { contrastRatio } from '../testing/contrast';
 import { renderWithHost } from '../testing/renderWithHost';
 import { emptyFieldsMessage, invalidEmailMessage, SignInView } from './SignInScreen';
 import type { LoginInfoParam } from './routes';
@@ -218,5 +221,21 @@ describe('SignInView', () => {
       ['SubmitEmail'],
       ['SignupSelectCategoryScreen'],
     ]);
+  });
+});
+
+describe('the colours of the sign-in screen', () => {
+  it('draws the other tabs readably on white, and the fixed greys and green as they are', async () => {
+    await open();
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    const tabColour = (name: string) =>
+      StyleSheet.flatten(within(screen.getByRole('tab', { name })).getByText(name).props.style)
+        .color as string;
+    expect(tabColour('Email')).toBe(argb(Colors.primary));
+    for (const tab of ['TAVEK#', 'Passport#'])
+      expect(contrastRatio(tabColour(tab), argb(Colors.white))).toBeGreaterThanOrEqual(4.5);
+    expect(colour("Don't have an account? ")).toBe('rgba(165,160,180,1)');
+    expect(colour('Remember Me')).toBe('rgba(165,160,180,1)');
+    expect(colour('REGISTER')).toBe(argb(Colors.primary));
   });
 });

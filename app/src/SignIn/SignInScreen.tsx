@@ -213,7 +213,7 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
                       style={[styles.tabItem, { width: defaultTabWidth }]}
                     >
                       <AppText
-                        style={[styles.tabLabel, { color: selected ? primary : grey }]}
+                        style={[styles.tabLabel, { color: selected ? primary : unselected }]}
                         numberOfLines={1}
                       >
                         {route.title}
@@ -246,6 +246,7 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
 
 const primary = argb(Colors.primary);
 const grey = argb(Colors.fieldBorder);
+const unselected = argb(Colors.softGrey);
 
 const styles = StyleSheet.create({
   tabs: { alignSelf: 'stretch' },
