@@ -48,9 +48,19 @@ export function ResetPasswordScreen() {
       onSubmit={submit}
     >
       {CustomTexts.getTextFieldLabel(width, 0, 0, 'Password / ', 'خفیہ کوڈ')}
-      <InteractivePasswordField controller={password} width={width} content="new-password" />
+      <InteractivePasswordField
+        controller={password}
+        width={width}
+        content="new-password"
+        label="Password"
+      />
       {CustomTexts.getTextFieldLabel(width, 0, 0, 'Confirm password / ', 'خفیہ کوڈ کی تصدیق کریں')}
-      <InteractivePasswordField controller={confirmation} width={width} content="new-password" />
+      <InteractivePasswordField
+        controller={confirmation}
+        width={width}
+        content="new-password"
+        label="Confirm password"
+      />
     </RecoveryStep>
   );
 }
