@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
+import { expectAccessible } from './axe';
 import { button, openApp, ownCitizen, passStartup, signInByEmail, toSignIn } from './helpers';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -21,6 +22,9 @@ async function description(page: Page, name: string) {
 }
 
 test.describe('names, messages and announcements', () => {
+  // axe is injected as an inline script, which the service's script-src 'self' refuses.
+  test.use({ bypassCSP: true });
+
   test('the registration fields are named by their labels and keep their placeholders', async ({
     page,
   }) => {
@@ -100,6 +104,40 @@ test.describe('names, messages and announcements', () => {
     await expect(field(page, 'Mobile #')).toBeFocused();
     await expect(field(page, 'Mobile #')).toBeInViewport();
     await expect(passport).not.toHaveAttribute('aria-invalid', 'true');
+    await expectAccessible(page, 'registration-account-refused');
+
+    // The profile's first field in error is the date of birth; the dropdowns carry their messages too.
+    await field(page, 'Mobile #').fill('+447911123456');
+    await field(page, 'Password').fill('Secret@123');
+    await field(page, 'Confirm password').fill('Secret@123');
+    await button(page, 'Submit / جمع کرائیں').click();
+    await expect(page.getByText('Personal Information', { exact: true })).toBeVisible();
+    await button(page, 'Submit / جمع کرائیں').click();
+    const date = page.getByPlaceholder('Click to select date');
+    await expect(date).toBeFocused();
+    await expect(date).toHaveAttribute('aria-invalid', 'true');
+    await expect(date).toHaveAccessibleDescription('This field is required');
+    await expect(button(page, 'Select gender')).toHaveAccessibleDescription(
+      'This field is required',
+    );
+    await expect(field(page, 'Address')).toHaveAttribute('placeholder', 'Enter address here');
+    await expectAccessible(page, 'registration-profile-refused');
+  });
+
+  test('a refused recovery address gives the focus back to its field', async ({ page }) => {
+    await toSignIn(page);
+    await page.getByRole('button', { name: 'Forgot Password' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+    const email = page.getByPlaceholder('Enter email here');
+    await button(page, 'Submit / جمع کرائیں').click();
+    await expect(page.getByRole('dialog')).toBeFocused();
+    await button(page, 'Okay').click();
+    await expect(email).toBeFocused();
+    await email.fill('not an address');
+    await button(page, 'Submit / جمع کرائیں').click();
+    await expect(page.getByText('Invalid email, Please enter a valid email')).toBeVisible();
+    await button(page, 'Okay').click();
+    await expect(email).toBeFocused();
   });
 
   test('the wait indicator is a labelled modal dialog that takes the focus as it opens', async ({
