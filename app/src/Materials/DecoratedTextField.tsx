@@ -237,6 +237,7 @@ export function DecoratedTextField({
       focusable={!pickerInputIsControl}
       accessibilityRole={pickerInputIsControl ? undefined : 'button'}
       accessibilityLabel={pickerInputIsControl ? undefined : pickerName}
+      {...(pickerInputIsControl ? {} : fieldMessageProps(message, messageId))}
     >
       {field}
     </Pressable>
