@@ -51,10 +51,18 @@ test.describe('complaint follow-up', () => {
     );
     await expect(first).toBeVisible();
     await expect(page.getByText('Supporting Documents').first()).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Document', exact: true })).toHaveCount(2);
+    // Each link reads the visible word, then the file it opens.
+    const links = page.getByRole('link', { name: /^Document: / });
+    await expect(links).toHaveCount(2);
+    await expect(
+      page.getByRole('link', { name: 'Document: registry_letter.pdf', exact: true }),
+    ).toHaveText('Document');
+    await expect(page.getByRole('link', { name: 'Document: receipt.pdf', exact: true })).toHaveText(
+      'Document',
+    );
     await snap(page, testInfo, 'followup-01-timeline', { drawn: true });
     const popup = page.waitForEvent('popup');
-    await page.getByRole('link', { name: 'Document', exact: true }).first().click();
+    await links.first().click();
     await (await popup).close();
     await page.getByRole('button', { name: 'show more' }).first().click();
     await expect(

@@ -26,6 +26,10 @@ import { Spacing } from '../Materials/theme';
 // A blue dark enough for small text (AA) on the white and grey cards.
 const linkBlue = argb(Colors.link);
 
+/** A timeline link's name: the visible word, then the file it opens. */
+export const documentName = (fileName: string) =>
+  fileName === '' ? 'Document' : `Document: ${fileName}`;
+
 /** The remarks of one complaint, newest first; an empty answer when the call gave nothing. */
 export async function loadViewData(
   context: ScreenContext,
@@ -87,7 +91,7 @@ export function ComplaintTimeline({
                 style={styles.link}
                 onPress={() => openAttachment(a.file_path)}
                 accessibilityRole="link"
-                accessibilityLabel="Document"
+                accessibilityLabel={documentName(a.file_name)}
               >
                 <Image
                   source={resolveImage('assets/images/ic_attach.png')}

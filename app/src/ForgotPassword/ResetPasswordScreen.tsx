@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React from 'react';
+import React, { useRef } from 'react';
 
 import { ResetPasswordRequest } from '../Data/Requests/ResetPasswordRequest';
 import type { RootStackParamList } from '../main/routes';
 import { useScreenContext } from '../main/useScreenContext';
 import { infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { CustomTexts } from '../Materials/CustomTexts';
+import type { FieldHandle } from '../Materials/DecoratedTextField';
 import { InteractivePasswordField } from '../Materials/InteractivePasswordField';
 import { useTextController } from '../Materials/TextController';
 import { Validators } from '../Materials/Validators';
@@ -19,14 +20,25 @@ export function ResetPasswordScreen() {
   const { width } = context.window;
   const password = useTextController();
   const confirmation = useTextController();
+  const passwordField = useRef<FieldHandle>(null);
+  const confirmationField = useRef<FieldHandle>(null);
+
+  // The first field at fault takes the focus, which the dialog gives back when it closes.
+  const refuse = (at: React.RefObject<FieldHandle | null>, message: string) => {
+    at.current?.focus();
+    void infoDialog(context, message);
+  };
 
   const submit = () => {
     if (password.text === '' || confirmation.text === '') {
-      void infoDialog(context, 'Please fill all the required fields');
+      refuse(
+        password.text === '' ? passwordField : confirmationField,
+        'Please fill all the required fields',
+      );
       return;
     }
     if (!Validators.validateConfirmPassword(password.text, confirmation.text)) {
-      void infoDialog(context, '**Password are not matching');
+      refuse(confirmationField, '**Password are not matching');
       return;
     }
     void new ResetPasswordRequest(
@@ -48,9 +60,21 @@ export function ResetPasswordScreen() {
       onSubmit={submit}
     >
       {CustomTexts.getTextFieldLabel(width, 0, 0, 'Password / ', 'خفیہ کوڈ')}
-      <InteractivePasswordField controller={password} width={width} content="new-password" />
+      <InteractivePasswordField
+        controller={password}
+        width={width}
+        content="new-password"
+        label="Password"
+        inputRef={passwordField}
+      />
       {CustomTexts.getTextFieldLabel(width, 0, 0, 'Confirm password / ', 'خفیہ کوڈ کی تصدیق کریں')}
-      <InteractivePasswordField controller={confirmation} width={width} content="new-password" />
+      <InteractivePasswordField
+        controller={confirmation}
+        width={width}
+        content="new-password"
+        label="Confirm password"
+        inputRef={confirmationField}
+      />
     </RecoveryStep>
   );
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ForgotPasswordRequest } from '../Data/Requests/ForgotPasswordRequest';
@@ -6,6 +6,7 @@ import { useScreenContext } from '../main/useScreenContext';
 import { infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { CustomTextFields } from '../Materials/CustomTextFields';
+import type { FieldHandle } from '../Materials/DecoratedTextField';
 import { useTextController } from '../Materials/TextController';
 import { Validators } from '../Materials/Validators';
 
@@ -16,15 +17,22 @@ export function SubmitEmail() {
   const context = useScreenContext();
   const { width } = context.window;
   const email = useTextController();
+  const field = useRef<FieldHandle>(null);
+
+  // A refused address: the field takes the focus, which the dialog gives back when it closes.
+  const refuse = (message: string) => {
+    field.current?.focus();
+    void infoDialog(context, message);
+  };
 
   const submit = () => {
     const text = email.text;
     if (text === '') {
-      void infoDialog(context, 'Please enter your email');
+      refuse('Please enter your email');
       return;
     }
     if (!Validators.validateEmail(text)) {
-      void infoDialog(context, 'Invalid email, Please enter a valid email');
+      refuse('Invalid email, Please enter a valid email');
       return;
     }
     void new ForgotPasswordRequest(context, text).Do();
@@ -43,6 +51,7 @@ export function SubmitEmail() {
       <View style={styles.centred}>
         {CustomTextFields.getTextField('Enter email here', width, 'email-address', email, context, {
           icon: 'email-outline',
+          inputRef: field,
         })}
       </View>
     </RecoveryStep>

@@ -8,6 +8,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { languageProps } from '../Platform/accessibilityHints';
 import { fieldFontFamily, withNaskhFallback } from '../Platform/fallbackFont';
 import { useFieldFocusSink } from './keyboardRoom';
 import { urduStyle } from './theme';
@@ -76,16 +77,20 @@ export function fieldTextStyle(
 }
 
 export interface AppTextProps extends TextProps {
-  /** An Urdu caption: the bundled Naskh face, right to left. */
+  /** An Urdu caption: the bundled Naskh face, right to left, read in Urdu. */
   urdu?: boolean;
 }
+
+const urduLanguage = languageProps('ur');
 
 /** Every text of the app: drawn at the fixed text scale 1.0. */
 export function AppText({ urdu, style, ...rest }: AppTextProps) {
   const resolved = urdu
     ? urduStyle(StyleSheet.flatten(style) ?? {})
     : rightToLeftAware(rest.children, style);
-  return <Text {...rest} style={resolved} allowFontScaling={false} />;
+  return (
+    <Text {...(urdu ? urduLanguage : {})} {...rest} style={resolved} allowFontScaling={false} />
+  );
 }
 
 export type AppTextInputProps = TextInputProps & { ref?: React.Ref<TextInputInstance> };

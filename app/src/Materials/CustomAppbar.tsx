@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../main/ScreenContext';
 import { resolveImage } from '../main/assetMap';
+import { languageProps } from '../Platform/accessibilityHints';
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
@@ -105,7 +106,11 @@ export function CustomBarWidget({
           </View>
         </View>
         <View style={[styles.urduRow, { paddingRight: urduTitlePadding(width, urduTitle) }]}>
-          <AppText style={CustomFonts.getTopbarTextStyleUrdu(height)} numberOfLines={1}>
+          <AppText
+            {...languageProps('ur')}
+            style={CustomFonts.getTopbarTextStyleUrdu(height)}
+            numberOfLines={1}
+          >
             {urduTitle}
           </AppText>
         </View>

@@ -22,6 +22,8 @@ export interface FieldOptions {
   inputRef?: React.Ref<FieldHandle>;
   /** What the field holds, where its keyboard alone does not say it. */
   content?: FieldContent;
+  /** The field's name: the visible label above it. */
+  label?: string;
 }
 
 const primary = argb(Colors.primary);
@@ -111,11 +113,19 @@ export const CustomTextFields = {
     keyboardType: KeyboardTypeOptions,
     controller: TextController,
     _context: ScreenContext,
-    { icon, textInputAction = 'done', validator, form, inputRef, content }: FieldOptions = {},
+    {
+      icon,
+      textInputAction = 'done',
+      validator,
+      form,
+      inputRef,
+      content,
+      label,
+    }: FieldOptions = {},
   ): React.ReactElement {
     return (
       <BoxedField
-        decor={TextFieldContainer.getInputDecor(hint, icon)}
+        decor={{ ...TextFieldContainer.getInputDecor(hint, icon), label }}
         controller={controller}
         width={width}
         keyboardType={keyboardType}
@@ -135,11 +145,11 @@ export const CustomTextFields = {
     maxLength: number,
     controller: TextController,
     _context: ScreenContext,
-    { icon, validator, form, inputRef, content }: Omit<FieldOptions, 'textInputAction'> = {},
+    { icon, validator, form, inputRef, content, label }: Omit<FieldOptions, 'textInputAction'> = {},
   ): React.ReactElement {
     return (
       <BoxedField
-        decor={TextFieldContainer.getInputDecor(hint, icon)}
+        decor={{ ...TextFieldContainer.getInputDecor(hint, icon), label }}
         controller={controller}
         width={width}
         keyboardType={keyboardType}

@@ -10,6 +10,11 @@ const red = argb(Colors.required);
 
 export const CustomTexts = {
   /** English caption, the red required mark, then the Urdu caption, on one line. */
+  /** A caption's English words as a field's name: "Confirm password / " reads "Confirm password". */
+  fieldName(english: string): string {
+    return english.replace(/[\s/]+$/, '').trim();
+  },
+
   getTextFieldLabel(
     width: number,
     start: number,

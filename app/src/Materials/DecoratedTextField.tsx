@@ -1,6 +1,7 @@
 import React, {
   useContext,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -16,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldMessageProps } from '../Platform/accessibilityHints';
 import { dismissKeyboard, enterSubmitsForm, markEmailInput } from '../Platform/keyboard';
 import { fitTextArea } from '../Platform/textArea';
 import { pickerInputIsControl, pickerRowPointerEvents } from '../Platform/pickerField';
@@ -99,8 +101,15 @@ export function DecoratedTextField({
   const holds = content ?? contentOf(keyboardType, secureTextEntry);
   const traits = inputTraits(holds, keyboardType, secureTextEntry);
   const text = useControllerText(controller);
-  const message = useFormField(form, validator, () => controller.text);
   const input = useRef<TextInputInstance | null>(null);
+  const messageId = useId();
+  // The first field in error after a refused Submit: the focus scrolls it into view.
+  const message = useFormField(
+    form,
+    validator,
+    () => controller.text,
+    () => input.current?.focus(),
+  );
   const focusNext = useFocusChain(() => input.current?.focus());
   const report = useContext(BelowFrameContext);
   const counter =
@@ -109,8 +118,8 @@ export function DecoratedTextField({
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {
-    report?.({ message, counter, errorMaxLines, focused });
-  }, [report, message, counter, errorMaxLines, focused]);
+    report?.({ message, counter, errorMaxLines, focused, messageId });
+  }, [report, message, counter, errorMaxLines, focused, messageId]);
 
   useImperativeHandle(
     inputRef,
@@ -122,7 +131,8 @@ export function DecoratedTextField({
     [],
   );
 
-  const pickerName = text === '' ? decor.hint : `${decor.hint}: ${text}`;
+  const name = decor.label ?? decor.hint;
+  const pickerName = text === '' ? name : `${name}: ${text}`;
   const style = textStyle ?? CustomFonts.getTextFieldFontStyle(width);
   // The field's own line height and padding, so the limits are whole lines.
   const lineHeight = Math.round((style.fontSize ?? 14) * 1.4);
@@ -153,7 +163,8 @@ export function DecoratedTextField({
         placeholderTextColor={argb(Colors.softGrey)}
         // A picker field's input is its one control (a button around it would
         // nest two): it reads its value in its name and opens the picker on Enter.
-        accessibilityLabel={!onPress ? decor.hint : !pickerInputIsControl ? undefined : pickerName}
+        accessibilityLabel={!onPress ? name : !pickerInputIsControl ? undefined : pickerName}
+        {...fieldMessageProps(message, messageId)}
         aria-haspopup={onPress && pickerInputIsControl ? 'dialog' : undefined}
         readOnly={onPress && pickerInputIsControl ? true : undefined}
         onKeyPress={
@@ -226,6 +237,7 @@ export function DecoratedTextField({
       focusable={!pickerInputIsControl}
       accessibilityRole={pickerInputIsControl ? undefined : 'button'}
       accessibilityLabel={pickerInputIsControl ? undefined : pickerName}
+      {...(pickerInputIsControl ? {} : fieldMessageProps(message, messageId))}
     >
       {field}
     </Pressable>
@@ -236,7 +248,12 @@ export function DecoratedTextField({
   return (
     <View>
       {body}
-      <BelowField message={message} counter={counter} errorMaxLines={errorMaxLines} />
+      <BelowField
+        message={message}
+        counter={counter}
+        errorMaxLines={errorMaxLines}
+        messageId={messageId}
+      />
     </View>
   );
 }

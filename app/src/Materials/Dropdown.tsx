@@ -1,8 +1,16 @@
-import React, { useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useId, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewInstance,
+} from 'react-native';
 
 import { makeDialogKey } from './AlertDialogues/DialogHost';
 import { useDialogHost } from './AlertDialogues/DialogHostContext';
+import { fieldMessageProps } from '../Platform/accessibilityHints';
 import { dialogAccessibilityProps } from '../Platform/dialogAccessibility';
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
@@ -76,7 +84,14 @@ export function DropDownField({
 
   // A chosen value that left the list no longer counts as a choice.
   const chosen = entries.find((e) => e.value === value);
-  const message = useFormField(form, validator, () => chosen?.value ?? '');
+  const button = useRef<ViewInstance | null>(null);
+  const messageId = useId();
+  const message = useFormField(
+    form,
+    validator,
+    () => chosen?.value ?? '',
+    () => button.current?.focus(),
+  );
 
   const open = () => {
     const dialogKey = makeDialogKey('dropdown');
@@ -122,9 +137,11 @@ export function DropDownField({
   return (
     <View style={{ width: width * 0.8 }}>
       <Pressable
+        ref={button}
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={chosen ? `${hint}: ${chosen.label}` : hint}
+        {...fieldMessageProps(message, messageId)}
         style={styles.field}
       >
         <AppText style={[CustomFonts.getDropdownTextStyle(), styles.text]} numberOfLines={1}>
@@ -133,7 +150,7 @@ export function DropDownField({
         <Icon name="menu-down" size={24} color={argb(Colors.black54)} />
       </Pressable>
       {message !== undefined && (
-        <AppText style={styles.error} accessibilityLiveRegion="polite">
+        <AppText nativeID={messageId} style={styles.error} accessibilityLiveRegion="polite">
           {message}
         </AppText>
       )}

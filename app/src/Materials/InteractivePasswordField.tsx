@@ -20,6 +20,8 @@ export interface InteractivePasswordFieldProps {
   onEnter?: () => void;
   /** A password being chosen (reset) rather than the one the user has. */
   content?: 'password' | 'new-password';
+  /** The field's name: its visible label ("Password", "Confirm password"). */
+  label?: string;
 }
 
 /** A password field with its own show/hide eye; it starts obscured. */
@@ -33,13 +35,17 @@ export function InteractivePasswordField({
   inputRef,
   onEnter,
   content = 'password',
+  label,
 }: InteractivePasswordFieldProps) {
   // PasswordFieldState: the visible flag, false each time the field is created.
   const [visible, setVisible] = useState(false);
   const window = useWindowDimensions();
   return (
     <FramedField
-      decor={TextFieldContainer.getInputDecorPassword(() => setVisible((v) => !v), visible)}
+      decor={{
+        ...TextFieldContainer.getInputDecorPassword(() => setVisible((v) => !v), visible),
+        label,
+      }}
       controller={controller}
       width={width ?? window.width}
       secureTextEntry={!visible}

@@ -7,6 +7,8 @@ import type { IconName } from './Icon';
 
 export interface InputDecor {
   hint: string;
+  /** The field's name for screen readers: its visible label; without one, the hint. */
+  label?: string;
   icon?: IconName;
   /** A button at the end of the field (the password eye). */
   suffix?: { icon: IconName; label: string; onPress: () => void };
@@ -20,6 +22,8 @@ export interface Below {
   errorMaxLines?: number;
   /** The field inside has the keyboard focus: the pill shows it. */
   focused?: boolean;
+  /** The id of the message's text, which describes the field. */
+  messageId?: string;
 }
 
 export type ReportBelow = (below: Below) => void;
@@ -30,11 +34,16 @@ export const BelowFrameContext = createContext<ReportBelow | undefined>(undefine
 const errorColour = argb(Colors.error);
 
 /** A field's validation message and counter, under its frame. */
-export function BelowField({ message, counter, errorMaxLines = 1 }: Below) {
+export function BelowField({ message, counter, errorMaxLines = 1, messageId }: Below) {
   if (message === undefined && counter === undefined) return null;
   return (
     <View style={styles.below}>
-      <AppText style={styles.error} numberOfLines={errorMaxLines} accessibilityLiveRegion="polite">
+      <AppText
+        nativeID={messageId}
+        style={styles.error}
+        numberOfLines={errorMaxLines}
+        accessibilityLiveRegion="polite"
+      >
         {message ?? ''}
       </AppText>
       {counter !== undefined && <AppText style={styles.counter}>{counter}</AppText>}
@@ -63,7 +72,8 @@ export function TextFieldContainer({
         prev.message === b.message &&
         prev.counter === b.counter &&
         prev.errorMaxLines === b.errorMaxLines &&
-        prev.focused === b.focused
+        prev.focused === b.focused &&
+        prev.messageId === b.messageId
           ? prev
           : b,
       ),

@@ -143,6 +143,13 @@ describe('ProfileInfoScreen', () => {
     await open();
     submit();
     expect(screen.getAllByText('This field is required')).toHaveLength(5);
+    // The screen reader reads each message with its field.
+    for (const name of ['Click to select date', 'Select gender', 'Select your city']) {
+      expect(screen.getByRole('button', { name }).props.accessibilityHint).toBe(
+        'This field is required',
+      );
+    }
+    expect(screen.getByLabelText('Address').props.accessibilityHint).toBeUndefined();
     expect(fake.dialogs.entries).toEqual([]);
     expect(mockRegistered).toEqual([]);
   });

@@ -196,7 +196,7 @@ export function ProfileInfoScreen() {
             100,
             address,
             context,
-            { content: 'street-address' },
+            { content: 'street-address', label: 'Address' },
           )}
           <RegistrationSubmit onPress={submit} />
         </View>

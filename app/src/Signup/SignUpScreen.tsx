@@ -68,7 +68,7 @@ function LabelledField({
     <View style={styles.field}>
       {CustomTexts.getTextFieldLabel(width, 0.01, 0, spec.english, spec.urdu)}
       <FramedField
-        decor={spec.decor}
+        decor={{ ...spec.decor, label: CustomTexts.fieldName(spec.english) }}
         controller={spec.controller}
         width={width}
         keyboardType={spec.keyboard}

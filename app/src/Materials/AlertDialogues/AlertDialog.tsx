@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useEffect, useId } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { WindowMetrics } from '../../main/ScreenContext';
 import { resolveImage } from '../../main/assetMap';
+import { announce } from '../../Platform/accessibilityHints';
 import { dialogAccessibilityProps } from '../../Platform/dialogAccessibility';
 import { useBackBlocker } from '../../Controls/BackAction';
 import { AppText } from '../AppText';
@@ -79,10 +80,13 @@ function DialogCard({
   window: WindowMetrics;
   children: React.ReactNode;
 }) {
+  const messageId = useId();
+  useEffect(() => announce(`${title}. ${message}`), [title, message]);
   return (
     <View
       {...dialogAccessibilityProps}
       accessibilityLabel={title}
+      aria-describedby={messageId}
       style={[styles.frame, { width: Math.min(window.width * 0.88, 480) }]}
     >
       <View style={styles.card}>
@@ -91,7 +95,9 @@ function DialogCard({
           style={{ maxHeight: window.height * 0.4 }}
           contentContainerStyle={styles.scroll}
         >
-          <AppText style={styles.message}>{withWholeTokens(message)}</AppText>
+          <AppText nativeID={messageId} style={styles.message}>
+            {withWholeTokens(message)}
+          </AppText>
         </ScrollView>
         {children}
       </View>
@@ -195,11 +201,13 @@ function Spinner() {
 
 /** The wait indicator's panel. */
 export function WaitIndicatorPanel({ message }: { message: string }) {
+  useEffect(() => announce(message), [message]);
   return (
     <View
       {...dialogAccessibilityProps}
       accessibilityRole="progressbar"
       accessibilityLabel={message}
+      aria-busy
       style={styles.waitPanel}
     >
       <Spinner />
