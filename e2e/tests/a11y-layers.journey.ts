@@ -160,3 +160,53 @@ test.describe('layers hold the keyboard', () => {
     await expect(info).toHaveCount(0);
   });
 });
+
+test.describe('sign-in keys', () => {
+  test('Space ticks "Remember Me"; the tabs move with the arrows and select with Space or Enter', async ({
+    page,
+  }) => {
+    await toSignIn(page);
+    const remember = page.getByRole('checkbox', { name: 'Remember Me' });
+    await expect(remember).toHaveAttribute('aria-checked', 'false');
+    await remember.focus();
+    await page.keyboard.press('Space');
+    await expect(remember).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Space');
+    await expect(remember).toHaveAttribute('aria-checked', 'false');
+
+    const tab = (name: string) => page.getByRole('tab', { name });
+    // Only the selected tab is in the Tab order.
+    await expect(tab('Email')).toHaveAttribute('tabindex', '0');
+    await expect(tab('TAVEK#')).toHaveAttribute('tabindex', '-1');
+    await expect(tab('Passport#')).toHaveAttribute('tabindex', '-1');
+
+    await tab('Email').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('TAVEK#')).toBeFocused();
+    // Moving the focus does not select.
+    await expect(tab('Email')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Space');
+    await expect(tab('TAVEK#')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByPlaceholder('Enter TAVEK number here')).toBeVisible();
+    await expect(tab('TAVEK#')).toHaveAttribute('tabindex', '0');
+    await expect(tab('Email')).toHaveAttribute('tabindex', '-1');
+
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('Passport#')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('Email')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab('Passport#')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(tab('Passport#')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByPlaceholder('Enter passport number here')).toBeVisible();
+    await page.keyboard.press('Home');
+    await expect(tab('Email')).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(tab('Passport#')).toBeFocused();
+
+    // Tab from the tab row goes on to the page, not to the other tabs.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tab', { name: /./ }).and(page.locator(':focus'))).toHaveCount(0);
+  });
+});
