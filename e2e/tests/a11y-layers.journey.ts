@@ -108,6 +108,23 @@ test.describe('layers hold the keyboard', () => {
     await button(page, 'No').click();
     await expect(drawer).toBeVisible();
 
+    // A screen pushed from the drawer covers it; back on the frame the drawer holds the
+    // keyboard again, and closing it still gives the focus to the menu button.
+    await page.getByRole('button', { name: 'My Suggestions', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(drawer).toHaveCount(0);
+    expect(await page.locator('[inert]').count()).toBe(0);
+    await button(page, 'Back').click();
+    await expect(drawer).toBeVisible();
+    await expect.poll(() => focusedIn(drawer)).not.toMatch(/^\(outside/);
+    expect(await isInert(page, 'Open menu')).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(500);
+    await expect(drawer).toHaveCount(0);
+    await expect(menu).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(drawer).toBeVisible();
+
     // A tap on the scrim still closes it.
     await page.mouse.click(page.viewportSize()!.width - 10, page.viewportSize()!.height / 2);
     await page.clock.runFor(500);

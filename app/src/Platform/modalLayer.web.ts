@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { ViewInstance } from 'react-native';
 
 export interface ModalLayerState {
@@ -214,7 +214,9 @@ export function useModalPanel(
   { focusFirst = false }: { focusFirst?: boolean } = {},
 ): void {
   const state = useRef<ModalLayerState>(newModalLayerState());
-  useLayoutEffect(() => {
+  // After the layout pass: a screen coming back from under a pushed one puts its
+  // page back into the document in its own layout effect, which runs after this one's.
+  useEffect(() => {
     const el = panel.current as unknown as HTMLElement | null;
     if (el) syncModalPanel(el, mode, state.current, focusFirst);
   }, [panel, mode, focusFirst]);
