@@ -171,7 +171,7 @@ test.describe('keyboard', () => {
   }) => {
     await toSignIn(page);
     const names: string[] = [];
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 8; i++) {
       await page.keyboard.press('Tab');
       names.push(
         await page.evaluate(() => {
@@ -180,10 +180,9 @@ test.describe('keyboard', () => {
         }),
       );
     }
+    // The tab row is one stop, its selected tab; the arrows move within it.
     expect(names).toEqual([
       'Email',
-      'TAVEK#',
-      'Passport#',
       'Enter email here',
       'Enter password here',
       'Show password',

@@ -1,5 +1,13 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountPages } from '../Data/Requests/APIs';
@@ -14,6 +22,9 @@ import { argb, Colors } from '../Materials/Colors';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { Icon, type IconName } from '../Materials/Icon';
 import { Shadows } from '../Materials/theme';
+import { useScreenFocused } from '../Materials/useScreenFocused';
+import { useEscapeKey } from '../Platform/escapeKey';
+import { useModalPanel } from '../Platform/modalLayer';
 import type { UserParam } from './routes';
 
 const primary = argb(Colors.primary);
@@ -36,6 +47,13 @@ export function Drawer({ open, onClose, onClosed, context, user }: DrawerProps) 
     progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }),
   );
   const insets = useSafeAreaInsets();
+  // A modal layer while open and shown: the frame behind is inert, Tab stays in the
+  // drawer, Escape closes it like a tap on the scrim, and the focus goes back to the
+  // menu button. A pushed screen above it keeps it open for later.
+  const layer = useRef<ViewInstance>(null);
+  const shown = useScreenFocused();
+  useModalPanel(layer, !open ? 'closed' : shown ? 'open' : 'covered');
+  useEscapeKey(onClose, open && shown);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -67,7 +85,13 @@ export function Drawer({ open, onClose, onClosed, context, user }: DrawerProps) 
     void launchURL(address).catch(() => errorDialog(context, couldNotLaunch + address));
 
   return (
-    <View style={styles.drawerLayer} pointerEvents="box-none" role="navigation" aria-label="Menu">
+    <View
+      ref={layer}
+      style={styles.drawerLayer}
+      pointerEvents="box-none"
+      role="navigation"
+      aria-label="Menu"
+    >
       <Animated.View style={[styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -279,5 +279,18 @@ describe('ToggleCheckbox', () => {
     expect(box().props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(box());
     expect(box().props.accessibilityState).toEqual({ checked: false });
+
+    // Space ticks it and keeps the page from scrolling; other keys leave it.
+    const key = (k: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(box(), 'keyDown', { nativeEvent: { key: k }, preventDefault });
+      return preventDefault;
+    };
+    expect(key(' ')).toHaveBeenCalled();
+    expect(box().props.accessibilityState).toEqual({ checked: true });
+    expect(key('a')).not.toHaveBeenCalled();
+    expect(box().props.accessibilityState).toEqual({ checked: true });
+    key(' ');
+    expect(box().props.accessibilityState).toEqual({ checked: false });
   });
 });

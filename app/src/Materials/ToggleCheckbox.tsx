@@ -22,6 +22,12 @@ export function ToggleCheckbox({
   return (
     <Pressable
       onPress={() => onToggle(!checked)}
+      // Space ticks a checkbox (Enter presses it as any pressable).
+      onKeyDown={(e) => {
+        if (e.nativeEvent.key !== ' ') return;
+        e.preventDefault();
+        onToggle(!checked);
+      }}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { ViewInstance } from 'react-native';
 
 export interface ModalLayerState {
@@ -12,8 +12,18 @@ export function newModalLayerState(): ModalLayerState {
   return { returnTo: null, madeInert: new Set() };
 }
 
+/**
+ * How many open layers hold each element inert: a dialog over the drawer
+ * and the drawer may both cover the same element, which stays inert until
+ * the last of them lets go. An element that was inert before is left alone.
+ */
+const holds = new Map<Element, number>();
+
 function setInert(el: Element, state: ModalLayerState): void {
-  if (el.hasAttribute('inert')) return;
+  if (state.madeInert.has(el)) return;
+  const held = holds.get(el);
+  if (held === undefined && el.hasAttribute('inert')) return;
+  holds.set(el, (held ?? 0) + 1);
   el.setAttribute('inert', '');
   state.madeInert.add(el);
 }
@@ -21,9 +31,66 @@ function setInert(el: Element, state: ModalLayerState): void {
 function release(state: ModalLayerState, keep: ReadonlySet<Element> = new Set()): void {
   for (const el of [...state.madeInert]) {
     if (keep.has(el)) continue;
-    el.removeAttribute('inert');
     state.madeInert.delete(el);
+    const held = (holds.get(el) ?? 1) - 1;
+    if (held > 0) {
+      holds.set(el, held);
+    } else {
+      holds.delete(el);
+      el.removeAttribute('inert');
+    }
   }
+}
+
+/** Marks the app's layers (dialogs, drawer, speed dial): no other layer makes them inert. */
+const LAYER_MARK = 'data-modal-layer';
+
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** What Tab stops at inside `root`, in page order. */
+export function tabbableIn(root: Element): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !(el as HTMLButtonElement).disabled &&
+      !el.closest('[inert]') &&
+      el.getClientRects().length > 0,
+  );
+}
+
+/** The open layers that hold Tab, the top one last; each gives its element. */
+const traps: (() => Element | null)[] = [];
+
+function onTrapKey(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.defaultPrevented) return;
+  const layer = traps[traps.length - 1]?.();
+  if (!layer) return;
+  const stops = tabbableIn(layer);
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const active = layer.ownerDocument.activeElement;
+  const inside = active !== null && layer.contains(active);
+  let next: HTMLElement | undefined;
+  if (!first) next = undefined;
+  else if (event.shiftKey) next = !inside || active === first ? last : undefined;
+  else next = !inside || active === last ? first : undefined;
+  if (next || !first) event.preventDefault();
+  next?.focus();
+}
+
+/**
+ * While the returned function has not been called, Tab and Shift+Tab go
+ * round the controls of the layer `current` gives (the latest trap only):
+ * from the last control to the first and back, never to the page.
+ */
+export function trapTab(current: () => Element | null): () => void {
+  traps.push(current);
+  if (traps.length === 1) document.addEventListener('keydown', onTrapKey);
+  return () => {
+    const index = traps.indexOf(current);
+    if (index >= 0) traps.splice(index, 1);
+    if (traps.length === 0) document.removeEventListener('keydown', onTrapKey);
+  };
 }
 
 /**
@@ -35,6 +102,7 @@ function release(state: ModalLayerState, keep: ReadonlySet<Element> = new Set())
  */
 export function syncModalLayer(layer: HTMLElement, state: ModalLayerState): void {
   const doc = layer.ownerDocument;
+  layer.setAttribute(LAYER_MARK, '');
   const dialogs = Array.from(layer.children);
   const top = dialogs[dialogs.length - 1];
   if (!top) {
@@ -51,7 +119,7 @@ export function syncModalLayer(layer: HTMLElement, state: ModalLayerState): void
   const behind = new Set<Element>();
   const parent = layer.parentElement;
   for (const sibling of parent ? Array.from(parent.children) : []) {
-    if (sibling !== layer) behind.add(sibling);
+    if (sibling !== layer && !sibling.hasAttribute(LAYER_MARK)) behind.add(sibling);
   }
   for (const lower of dialogs.slice(0, -1)) behind.add(lower);
   release(state, behind);
@@ -74,4 +142,92 @@ export function useModalLayer(
     const el = layer.current as unknown as HTMLElement | null;
     if (el) syncModalLayer(el, state.current);
   }, [layer, topKey]);
+  const open = topKey !== undefined;
+  useLayoutEffect(() => {
+    const el = layer.current as unknown as HTMLElement | null;
+    if (!open || !el) return;
+    return trapTab(() => el.lastElementChild);
+  }, [layer, open]);
+}
+
+/** A panel's place: shown on top, covered by a pushed screen (kept for later), or closed. */
+export type PanelMode = 'open' | 'covered' | 'closed';
+
+/**
+ * Brings the page in line with one panel (the drawer, the speed dial):
+ * while open, everything outside it but the other layers is inert and the
+ * focus moves into it (to `focusFirst`'s first control, else to the panel
+ * itself); once closed, the focus goes back to what had it when the panel
+ * opened. A covered panel lets go of the page and keeps where to go back to.
+ */
+export function syncModalPanel(
+  panel: HTMLElement,
+  mode: PanelMode,
+  state: ModalLayerState,
+  focusFirst = false,
+): void {
+  const doc = panel.ownerDocument;
+  panel.setAttribute(LAYER_MARK, '');
+  if (mode !== 'open') {
+    release(state);
+    if (mode === 'covered') return;
+    const back = state.returnTo;
+    state.returnTo = null;
+    if (back && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+    return;
+  }
+  const active = doc.activeElement;
+  if (state.returnTo === null && active instanceof HTMLElement && active !== doc.body) {
+    state.returnTo = active;
+  }
+  const behind = new Set<Element>();
+  for (
+    let node: Element = panel;
+    node.parentElement && node !== doc.body;
+    node = node.parentElement
+  ) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || sibling.hasAttribute(LAYER_MARK)) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      behind.add(sibling);
+    }
+  }
+  release(state, behind);
+  for (const el of behind) setInert(el, state);
+
+  const target = focusFirst ? tabbableIn(panel)[0] : undefined;
+  if (target) {
+    if (active !== target && (active === state.returnTo || !panel.contains(active))) {
+      target.focus({ preventScroll: true });
+    }
+    return;
+  }
+  if (panel.contains(active)) return;
+  if (!panel.hasAttribute('tabindex')) panel.setAttribute('tabindex', '-1');
+  panel.focus({ preventScroll: true });
+}
+
+/** Keeps one panel modal on the page while `mode` is open; see `syncModalPanel`. */
+export function useModalPanel(
+  panel: RefObject<ViewInstance | null>,
+  mode: PanelMode,
+  { focusFirst = false }: { focusFirst?: boolean } = {},
+): void {
+  const state = useRef<ModalLayerState>(newModalLayerState());
+  // After the layout pass: a screen coming back from under a pushed one puts its
+  // page back into the document in its own layout effect, which runs after this one's.
+  useEffect(() => {
+    const el = panel.current as unknown as HTMLElement | null;
+    if (el) syncModalPanel(el, mode, state.current, focusFirst);
+  }, [panel, mode, focusFirst]);
+  // Unmounted while open (the frame replaced by the sign-in screen): let go of the page.
+  useLayoutEffect(() => {
+    const current = state.current;
+    return () => release(current);
+  }, []);
+  useLayoutEffect(() => {
+    const el = panel.current as unknown as HTMLElement | null;
+    if (mode !== 'open' || !el) return;
+    return trapTab(() => el);
+  }, [panel, mode]);
 }

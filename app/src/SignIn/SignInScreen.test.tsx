@@ -190,6 +190,26 @@ describe('SignInView', () => {
     expect(rememberBox().props.accessibilityState.checked).toBe(true);
   });
 
+  it('keeps only the selected tab in the Tab order, and selects a tab with Space or Enter', async () => {
+    await open();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    const order = () => ['Email', 'TAVEK#', 'Passport#'].map((n) => tab(n).props.tabIndex);
+    expect(order()).toEqual([0, -1, -1]);
+    const key = (name: string, k: string) =>
+      fireEvent(tab(name), 'keyDown', { nativeEvent: { key: k }, preventDefault: jest.fn() });
+    key('Passport#', ' ');
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Passport#', selected: true })).toBeTruthy();
+    expect(screen.getByLabelText('Enter passport number here', all)).toBeTruthy();
+    expect(order()).toEqual([-1, -1, 0]);
+    // an arrow only moves the focus: the selection stays
+    key('Passport#', 'ArrowLeft');
+    expect(screen.getByRole('tab', { name: 'Passport#', selected: true })).toBeTruthy();
+    key('TAVEK#', 'Enter');
+    await settle();
+    expect(order()).toEqual([-1, 0, -1]);
+  });
+
   it.each([
     ['an address without a dot in its domain', 'amal@example', invalidEmailMessage],
     ['an empty password', 'amal@example.org', emptyFieldsMessage],

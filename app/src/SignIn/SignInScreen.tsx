@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type KeyDownEvent, type ViewInstance } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useBackGuard } from '../Controls/BackAction';
@@ -17,6 +17,7 @@ import { argb, Colors } from '../Materials/Colors';
 import { CustomBarWidget } from '../Materials/CustomAppbar';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { ScreenShell } from '../Materials/ScreenShell';
+import { tabKeyMove } from '../Materials/tabKeys';
 import { useTextController } from '../Materials/TextController';
 import { useLatest } from '../Materials/useLatest';
 import { Validators } from '../Materials/Validators';
@@ -115,6 +116,15 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
   useBackGuard(() => OnBackPress.stopExit(context));
 
   const routes = useMemo<TabRoute[]>(() => pages.map((p) => ({ key: p.type, title: p.label })), []);
+  const tabRefs = useRef<(ViewInstance | null)[]>([]);
+  const tabIndexOf = (key: string) => routes.findIndex((r) => r.key === key);
+  const onTabKey = (e: KeyDownEvent, tab: number) => {
+    const move = tabKeyMove(e.nativeEvent.key, tab, routes.length);
+    if (!move) return;
+    e.preventDefault();
+    if ('focus' in move) tabRefs.current[move.focus]?.focus();
+    else setIndex(move.select);
+  };
 
   const onSignIn = () => {
     const page = fields[index];
@@ -206,6 +216,12 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
                       key={key}
                       onPress={onPress}
                       onLayout={onLayout}
+                      ref={(tab) => {
+                        tabRefs.current[tabIndexOf(route.key)] = tab;
+                      }}
+                      // One stop in the Tab order, the selected tab; the arrows move between tabs.
+                      tabIndex={selected ? 0 : -1}
+                      onKeyDown={(e) => onTabKey(e, tabIndexOf(route.key))}
                       accessibilityRole="tab"
                       accessibilityLabel={route.title}
                       accessibilityState={{ selected }}

@@ -151,7 +151,11 @@ function HomeContent({
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: height * 0.12 }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: height * 0.12 }]}
+        // Under the open speed dial the page is out of a screen reader's reach (Android).
+        importantForAccessibility={dialOpen ? 'no-hide-descendants' : 'auto'}
+      >
         <AppText
           style={[Fonts.getHeading1(), { marginTop: gap * 2, marginBottom: gap }]}
           accessibilityRole="header"

@@ -1,11 +1,14 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { resolveImage } from '../../main/assetMap';
 import { AppText } from '../../Materials/AppText';
 import { argb, Colors } from '../../Materials/Colors';
 import { Icon } from '../../Materials/Icon';
 import { Shadows } from '../../Materials/theme';
+import { useScreenFocused } from '../../Materials/useScreenFocused';
+import { useEscapeKey } from '../../Platform/escapeKey';
+import { useModalPanel } from '../../Platform/modalLayer';
 
 export interface DialAction {
   label: string;
@@ -29,15 +32,29 @@ export function SpeedDial({
   onOpenChange: (open: boolean) => void;
   actions: DialAction[];
 }) {
+  // Open, the dial is a modal layer: the page behind is inert, the focus moves to the
+  // first action, Tab goes round the actions and the main button, Escape closes it like
+  // a tap beside it, and the focus goes back to the main button.
+  const layer = useRef<ViewInstance>(null);
+  const shown = useScreenFocused();
+  useModalPanel(layer, !open ? 'closed' : shown ? 'open' : 'covered', { focusFirst: true });
+  const close = useCallback(() => onOpenChange(false), [onOpenChange]);
+  useEscapeKey(close, open && shown);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      ref={layer}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      accessibilityViewIsModal={open}
+    >
       {open && (
         // A tap beside the actions closes the dial; the main button does the same for keyboards.
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={() => onOpenChange(false)}
+          onPress={close}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
         />
       )}
       <View style={styles.column} pointerEvents="box-none">
