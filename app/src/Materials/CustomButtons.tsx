@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
+import { HitPressable } from './HitArea';
 
 type Action = () => void;
 
@@ -119,7 +120,7 @@ export const CustomButtons = {
     onPress: Action,
   ): React.ReactElement {
     return (
-      <Pressable
+      <HitPressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={text}
@@ -131,13 +132,13 @@ export const CustomButtons = {
         <AppText style={CustomFonts.getButtonTextStyleSmall(Colors.white)} numberOfLines={1}>
           {text}
         </AppText>
-      </Pressable>
+      </HitPressable>
     );
   },
 
   getForgotPassword(width: number, onPress: Action): React.ReactElement {
     return (
-      <Pressable
+      <HitPressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel="Forgot Password"
@@ -146,7 +147,7 @@ export const CustomButtons = {
         <AppText style={CustomFonts.getForgotPassword()} numberOfLines={1}>
           Forgot Password
         </AppText>
-      </Pressable>
+      </HitPressable>
     );
   },
 };

@@ -33,6 +33,7 @@ import { useFocusChain } from './FocusChain';
 import { useFormField, type FormController, type Validator } from './Form';
 import { Icon } from './Icon';
 import { useControllerText, type TextController } from './TextController';
+import { HitPressable } from './HitArea';
 
 const primary = argb(Colors.primary);
 const grey = argb(Colors.fieldBorder);
@@ -126,7 +127,8 @@ export function DecoratedTextField({
   const style = textStyle ?? CustomFonts.getTextFieldFontStyle(width);
   // The field's own line height and padding, so the limits are whole lines.
   const lineHeight = Math.round((style.fontSize ?? 14) * 1.4);
-  const minHeight = lineHeight * minLines + inputPaddingVertical * 2;
+  // A one-line field still answers to 44 high.
+  const minHeight = Math.max(44, lineHeight * minLines + inputPaddingVertical * 2);
   const maxHeight = lineHeight * maxLines + inputPaddingVertical * 2;
 
   useLayoutEffect(() => {
@@ -207,15 +209,14 @@ export function DecoratedTextField({
         ]}
       />
       {decor.suffix && (
-        <Pressable
+        <HitPressable
           onPress={decor.suffix.onPress}
           accessibilityRole="button"
           accessibilityLabel={decor.suffix.label}
-          hitSlop={8}
           style={styles.suffix}
         >
           <Icon name={decor.suffix.icon} size={24} color={primary} />
-        </Pressable>
+        </HitPressable>
       )}
     </View>
   );
