@@ -161,3 +161,90 @@ test.describe('every control answers to 44×44 px', () => {
     await measure(page, testInfo, 'new-complaint');
   });
 });
+
+/** Texts cut short: an ellipsis or a line clamp that hides part of a text. */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const bad: string[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div, span'))) {
+      const own = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
+      if (!own || el.offsetParent === null || el.closest('[aria-hidden="true"], [inert]')) continue;
+      const r = el.getBoundingClientRect();
+      // A tab page the pager keeps wholly out of view to the side.
+      if (r.width === 0 || r.left >= width || r.right <= 0) continue;
+      const s = getComputedStyle(el);
+      const text = (el.textContent ?? '').trim().slice(0, 30);
+      if (s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+        bad.push(`${text}: cut with an ellipsis`);
+      if (s.webkitLineClamp !== 'none' && el.scrollHeight > el.clientHeight + 1)
+        bad.push(`${text}: cut after ${s.webkitLineClamp} lines`);
+    }
+    return bad;
+  });
+}
+
+test.describe('at 200 % zoom (195×422) cards, buttons and the drawer cut no text short', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  const read = async (page: Page, testInfo: TestInfo, name: string) => {
+    await settle(page);
+    await snap(page, testInfo, `zoom-text-${name}`);
+    expect.soft(await cutTexts(page), `${name}: texts cut short`).toEqual([]);
+  };
+
+  test('lists, details, timeline, the drawer, filing and the objection', async ({
+    page,
+    request,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone-390', 'one zoomed width is enough');
+    test.setTimeout(120_000);
+    const email = await ownCitizen(request, testInfo, 'targets.zoom');
+    await signIn(page, email);
+    for (const tab of ['Complaints', 'Suggestions']) {
+      await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+      await read(page, testInfo, tab.toLowerCase());
+    }
+    await page.getByRole('tab', { name: /^Complaints/ }).click();
+    await settle(page);
+    await openFirstDetails(page);
+    await read(page, testInfo, 'complaint-details');
+    await openTimeline(page);
+    await read(page, testInfo, 'timeline');
+
+    await page.goto('/');
+    await signIn(page, email);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await read(page, testInfo, 'drawer');
+    await button(page, 'New Complaint').click();
+    await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
+    await read(page, testInfo, 'categories');
+    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
+    await settle(page);
+    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
+    await expect(page.getByText('نئی شکایت')).toBeVisible();
+    await read(page, testInfo, 'new-complaint');
+
+    // An objection on a pending complaint: its card's buttons and the screen that answers it.
+    const answer = await request.get(`/desk/complaints?email=${encodeURIComponent(email)}`);
+    const pending = ((await answer.json()).data as { id: number; status: string }[]).find(
+      (c) => c.status === 'Pending',
+    )!;
+    const raised = await request.post(`/desk/complaints/${pending.id}/objection`, {
+      data: {
+        remarks: 'Please send a copy of your residence permit to go on with this complaint.',
+      },
+    });
+    expect(raised.ok()).toBe(true);
+    await page.goto('/');
+    await signIn(page, email);
+    await page.getByRole('tab', { name: /^Complaints/ }).click();
+    await page.getByRole('tab', { name: "Mission's feedback", exact: true }).click();
+    await read(page, testInfo, 'objection-card');
+    await page.getByRole('button', { name: 'Resolve' }).first().click();
+    await expect(page.getByText('Resolve Objection')).toBeVisible();
+    await read(page, testInfo, 'resolve-objection');
+  });
+});

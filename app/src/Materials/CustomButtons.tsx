@@ -126,12 +126,11 @@ export const CustomButtons = {
         accessibilityLabel={text}
         style={[
           styles.small,
-          { width: width * fraction, height: width * 0.09, backgroundColor: argb(colour) },
+          // The height is the least: a caption that wraps grows the button.
+          { width: width * fraction, minHeight: width * 0.09, backgroundColor: argb(colour) },
         ]}
       >
-        <AppText style={CustomFonts.getButtonTextStyleSmall(Colors.white)} numberOfLines={1}>
-          {text}
-        </AppText>
+        <AppText style={CustomFonts.getButtonTextStyleSmall(Colors.white)}>{text}</AppText>
       </HitPressable>
     );
   },
@@ -144,9 +143,7 @@ export const CustomButtons = {
         accessibilityLabel="Forgot Password"
         style={[styles.flat, { width: width / 2 }]}
       >
-        <AppText style={CustomFonts.getForgotPassword()} numberOfLines={1}>
-          Forgot Password
-        </AppText>
+        <AppText style={CustomFonts.getForgotPassword()}>Forgot Password</AppText>
       </HitPressable>
     );
   },
