@@ -127,9 +127,10 @@ export function DecoratedTextField({
   const style = textStyle ?? CustomFonts.getTextFieldFontStyle(width);
   // The field's own line height and padding, so the limits are whole lines.
   const lineHeight = Math.round((style.fontSize ?? 14) * 1.4);
-  // A one-line field still answers to 44 high.
-  const minHeight = Math.max(44, lineHeight * minLines + inputPaddingVertical * 2);
-  const maxHeight = lineHeight * maxLines + inputPaddingVertical * 2;
+  // A one-line field still answers to 44 high: the padding makes up what its line lacks.
+  const padding = Math.max(inputPaddingVertical, (44 - lineHeight * minLines) / 2);
+  const minHeight = lineHeight * minLines + padding * 2;
+  const maxHeight = lineHeight * maxLines + padding * 2;
 
   useLayoutEffect(() => {
     if (holds === 'email') markEmailInput(input.current);
@@ -202,6 +203,7 @@ export function DecoratedTextField({
           style,
           multiline && {
             lineHeight,
+            paddingVertical: padding,
             minHeight,
             maxHeight,
             textAlignVertical: 'top',

@@ -60,8 +60,9 @@ export function useHitArea(onLayoutToo?: (e: LayoutChangeEvent) => void): {
 
 const styles = StyleSheet.create({
   above: { zIndex: 1 },
-  // Above later siblings, which would otherwise take the taps on the part it lays over them.
-  extension: { position: 'absolute', backgroundColor: 'transparent', zIndex: 1 },
+  // Under the control's own content (a tap on its text lands on the text), while the
+  // control itself sits above its neighbours.
+  extension: { position: 'absolute', backgroundColor: 'transparent', zIndex: -1 },
 });
 
 /** A Pressable that answers to at least 44×44, however small what it draws. */
