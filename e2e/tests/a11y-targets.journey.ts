@@ -18,7 +18,7 @@ import {
  * extension), cut to the viewport; a grid of points across it must all land in the control.
  */
 async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const min = 44;
     const selector = [
       'button',
@@ -48,6 +48,8 @@ async function smallTargets(page: Page): Promise<string[]> {
     const bad: string[] = [];
     for (const el of controls) {
       el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      // Cards a list draws as they scroll in are measured once laid out.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       const own = el.getBoundingClientRect();
       // A tab page the pager keeps wholly out of view to the side.
       if (own.width === 0 || own.height === 0 || own.left >= innerWidth || own.right <= 0) continue;
