@@ -56,9 +56,7 @@ export function SelectCategoryScreen() {
         resizeMode="contain"
         accessible={false}
       />
-      <AppText style={[Fonts.getCategoryHeading(), styles.caption]} numberOfLines={3}>
-        {item.name ?? ''}
-      </AppText>
+      <AppText style={[Fonts.getCategoryHeading(), styles.caption]}>{item.name ?? ''}</AppText>
     </Pressable>
   );
 

@@ -70,18 +70,14 @@ export const ComplaintCard = React.memo(function ComplaintCard({
           </AppText>
         </View>
         <View style={styles.divider} />
-        <AppText style={h2(Colors.primary)} numberOfLines={1}>
-          {complaint.consulate_name}
-        </AppText>
-        <AppText style={[h2(black45), styles.gap]} numberOfLines={1}>
+        <AppText style={h2(Colors.primary)}>{complaint.consulate_name}</AppText>
+        <AppText style={[h2(black45), styles.gap]}>
           {`Related to: ${complaint.subcategory}`}
         </AppText>
         <View style={styles.statusRow}>
           <View style={styles.statusLeft}>
             <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
-            <AppText style={h2(black87)} numberOfLines={1}>
-              {complaint.status}
-            </AppText>
+            <AppText style={h2(black87)}>{complaint.status}</AppText>
           </View>
           <View style={styles.statusRight}>
             {_showFeedbackButton(complaint) ? (

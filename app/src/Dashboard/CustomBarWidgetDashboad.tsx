@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../Materials/AppText';
@@ -8,6 +8,7 @@ import { preferredHeight } from '../Materials/CustomAppbar';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { Icon } from '../Materials/Icon';
 import { Shadows } from '../Materials/theme';
+import { HitPressable } from '../Materials/HitArea';
 
 /** The frame's handle on its drawer; the menu button opens it. */
 export interface ScaffoldKey {
@@ -30,15 +31,14 @@ export function CustomBarWidgetDashboad({
     <View style={[styles.bar, { height: preferredHeight(height) + top, paddingTop: top }]}>
       <View style={styles.row}>
         <View style={styles.menuPart}>
-          <Pressable
+          <HitPressable
             onPress={() => scaffoldKey.openDrawer()}
             accessibilityRole="button"
             accessibilityLabel="Open menu"
-            hitSlop={10}
             style={styles.menu}
           >
             <Icon name="menu" size={28} color={argb(Colors.white)} />
-          </Pressable>
+          </HitPressable>
         </View>
         <View style={styles.titlePart}>
           <AppText style={CustomFonts.getCompanyNameTextStyle(height)} accessibilityRole="header">

@@ -171,12 +171,8 @@ function DrawerHeader({ user, top }: { user?: UserParam; top: number }) {
           accessibilityLabel="Account picture"
         />
       </View>
-      <AppText style={styles.accountName} numberOfLines={1}>
-        {user?.full_name ?? ''}
-      </AppText>
-      <AppText style={styles.accountEmail} numberOfLines={1}>
-        {user?.email ?? ''}
-      </AppText>
+      <AppText style={styles.accountName}>{user?.full_name ?? ''}</AppText>
+      <AppText style={styles.accountEmail}>{user?.email ?? ''}</AppText>
     </View>
   );
 }

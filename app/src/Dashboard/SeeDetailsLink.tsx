@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { resolveImage } from '../main/assetMap';
 import { AppText } from '../Materials/AppText';
 import { Colors } from '../Materials/Colors';
 import { Fonts } from './Styling/Fonts';
+import { HitPressable } from '../Materials/HitArea';
 
 /** A list card's "See Details: " link with the arrow, named after the card. */
 export function SeeDetailsLink({
@@ -20,12 +21,11 @@ export function SeeDetailsLink({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <HitPressable
       style={[styles.link, { marginTop: gap }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`See Details: ${name}`}
-      hitSlop={6}
     >
       <AppText style={Fonts.getSuggestionsListH2(Colors.black45)}>See Details: </AppText>
       <Image
@@ -34,7 +34,7 @@ export function SeeDetailsLink({
         accessibilityIgnoresInvertColors
         accessible={false}
       />
-    </Pressable>
+    </HitPressable>
   );
 }
 

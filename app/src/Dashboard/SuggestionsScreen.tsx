@@ -65,18 +65,12 @@ const SuggestionCard = React.memo(function SuggestionCard({
         <OneLineText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</OneLineText>
       </View>
       <View style={styles.content}>
-        <AppText style={Fonts.getSuggestionsListH1()} numberOfLines={2}>
-          {suggestion.category ?? ''}
-        </AppText>
+        <AppText style={Fonts.getSuggestionsListH1()}>{suggestion.category ?? ''}</AppText>
         <View style={styles.divider} />
         <View style={styles.gap8} />
-        <AppText style={h2(Colors.primary)} numberOfLines={1}>
-          {suggestion.mission ?? ''}
-        </AppText>
+        <AppText style={h2(Colors.primary)}>{suggestion.mission ?? ''}</AppText>
         <View style={styles.gap8} />
-        <AppText style={h2(black45)} numberOfLines={1}>
-          {`Related to: ${suggestion.subcategory ?? ''}`}
-        </AppText>
+        <AppText style={h2(black45)}>{`Related to: ${suggestion.subcategory ?? ''}`}</AppText>
         {suggestion.isNoted ? (
           <View style={[styles.noted, { minHeight: height * 0.02 }]}>
             <View style={styles.dotSlot}>

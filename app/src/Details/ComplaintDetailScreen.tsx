@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import { ComplaintStatus, MyComplaint, statusIs } from '../Data/Modeling/MyComplaintsResponse';
@@ -16,6 +16,7 @@ import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { Icon } from '../Materials/Icon';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { AttachmentLink, CaptionRow, ValueRow } from './DetailRows';
+import { HitPressable } from '../Materials/HitArea';
 
 export const _shouldShowWithdrawComplaint = (c: MyComplaint) =>
   statusIs(c.status, ComplaintStatus.inProgress) || statusIs(c.status, ComplaintStatus.pending);
@@ -47,7 +48,7 @@ export function ComplaintDetailScreen() {
             <View style={styles.divider} />
           </>
         ) : null}
-        <Pressable
+        <HitPressable
           style={styles.statusRow}
           onPress={() => push('ComplaintStatusScreen', { complaint: complaint.toParams() })}
           accessibilityRole="button"
@@ -56,7 +57,7 @@ export function ComplaintDetailScreen() {
           <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
           <AppText style={[Fonts.getHeading2(), styles.grow]}>{complaint.status}</AppText>
           <Icon name="chevron-right" size={28} color={argb(Colors.black54)} />
-        </Pressable>
+        </HitPressable>
         <CalendarDate date={complaint.date} style={Fonts.getHeading1()} />
         <CaptionRow label="Compaint Code" urdu="شکایت کا کوڈ" />
         <ValueRow text={complaint.complaint_code} />

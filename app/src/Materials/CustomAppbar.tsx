@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../main/ScreenContext';
@@ -9,6 +9,7 @@ import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
 import { Shadows } from './theme';
+import { HitPressable } from './HitArea';
 
 /** The bar's height for a screen of this height. */
 export function preferredHeight(height: number): number {
@@ -75,12 +76,11 @@ export function CustomBarWidget({
       <View style={styles.column}>
         <View style={styles.row}>
           {showBack ? (
-            <Pressable
+            <HitPressable
               style={styles.back}
               onPress={() => nav?.pop()}
               accessibilityRole="button"
               accessibilityLabel="Back"
-              hitSlop={12}
             >
               <Image
                 source={resolveImage('assets/images/topbar/ic_back.png')}
@@ -88,7 +88,7 @@ export function CustomBarWidget({
                 resizeMode="contain"
                 accessible={false}
               />
-            </Pressable>
+            </HitPressable>
           ) : (
             <View style={styles.noBack} />
           )}
@@ -130,7 +130,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   column: { flex: 1, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Above the Urdu line, so the back button's area reaching down answers, not the caption.
+  row: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   back: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noBack: { width: 40 },
   title: { flex: 4 },

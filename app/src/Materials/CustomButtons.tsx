@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
+import { HitPressable } from './HitArea';
 
 type Action = () => void;
 
@@ -119,34 +120,31 @@ export const CustomButtons = {
     onPress: Action,
   ): React.ReactElement {
     return (
-      <Pressable
+      <HitPressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={text}
         style={[
           styles.small,
-          { width: width * fraction, height: width * 0.09, backgroundColor: argb(colour) },
+          // The height is the least: a caption that wraps grows the button.
+          { width: width * fraction, minHeight: width * 0.09, backgroundColor: argb(colour) },
         ]}
       >
-        <AppText style={CustomFonts.getButtonTextStyleSmall(Colors.white)} numberOfLines={1}>
-          {text}
-        </AppText>
-      </Pressable>
+        <AppText style={CustomFonts.getButtonTextStyleSmall(Colors.white)}>{text}</AppText>
+      </HitPressable>
     );
   },
 
   getForgotPassword(width: number, onPress: Action): React.ReactElement {
     return (
-      <Pressable
+      <HitPressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel="Forgot Password"
         style={[styles.flat, { width: width / 2 }]}
       >
-        <AppText style={CustomFonts.getForgotPassword()} numberOfLines={1}>
-          Forgot Password
-        </AppText>
-      </Pressable>
+        <AppText style={CustomFonts.getForgotPassword()}>Forgot Password</AppText>
+      </HitPressable>
     );
   },
 };

@@ -35,6 +35,7 @@ import { useFocusChain } from './FocusChain';
 import { useFormField, type FormController, type Validator } from './Form';
 import { Icon } from './Icon';
 import { useControllerText, type TextController } from './TextController';
+import { HitPressable } from './HitArea';
 
 const primary = argb(Colors.primary);
 const grey = argb(Colors.fieldBorder);
@@ -136,8 +137,10 @@ export function DecoratedTextField({
   const style = textStyle ?? CustomFonts.getTextFieldFontStyle(width);
   // The field's own line height and padding, so the limits are whole lines.
   const lineHeight = Math.round((style.fontSize ?? 14) * 1.4);
-  const minHeight = lineHeight * minLines + inputPaddingVertical * 2;
-  const maxHeight = lineHeight * maxLines + inputPaddingVertical * 2;
+  // A one-line field still answers to 44 high: the padding makes up what its line lacks.
+  const padding = Math.max(inputPaddingVertical, (44 - lineHeight * minLines) / 2);
+  const minHeight = lineHeight * minLines + padding * 2;
+  const maxHeight = lineHeight * maxLines + padding * 2;
 
   useLayoutEffect(() => {
     if (holds === 'email') markEmailInput(input.current);
@@ -211,6 +214,7 @@ export function DecoratedTextField({
           style,
           multiline && {
             lineHeight,
+            paddingVertical: padding,
             minHeight,
             maxHeight,
             textAlignVertical: 'top',
@@ -218,15 +222,14 @@ export function DecoratedTextField({
         ]}
       />
       {decor.suffix && (
-        <Pressable
+        <HitPressable
           onPress={decor.suffix.onPress}
           accessibilityRole="button"
           accessibilityLabel={decor.suffix.label}
-          hitSlop={8}
           style={styles.suffix}
         >
           <Icon name={decor.suffix.icon} size={24} color={primary} />
-        </Pressable>
+        </HitPressable>
       )}
     </View>
   );

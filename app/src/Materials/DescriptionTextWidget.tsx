@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
+import { HitPressable } from './HitArea';
 
 const headLength = 70;
 const linkColour = Colors.showMoreLink;
@@ -29,23 +30,24 @@ export function DescriptionTextWidget({ text, style }: { text: string; style?: T
   }
   const link = collapsed ? 'show more' : 'show less';
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, styles.above]}>
       <AppText style={style}>{collapsed ? `${headText}...` : headText + restText}</AppText>
-      <Pressable
+      <HitPressable
         style={styles.linkRow}
         onPress={() => setCollapsed((c) => !c)}
         accessibilityRole="button"
         accessibilityLabel={link}
-        hitSlop={8}
       >
         <AppText style={styles.link}>{link}</AppText>
-      </Pressable>
+      </HitPressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { paddingVertical: 10 },
+  // The link's area reaches past the box: above what follows, so that it answers there.
+  above: { zIndex: 1 },
   linkRow: { alignSelf: 'flex-end', paddingTop: 4 },
   link: { color: argb(linkColour) },
 });

@@ -144,7 +144,7 @@ export function DropDownField({
         {...fieldMessageProps(message, messageId)}
         style={styles.field}
       >
-        <AppText style={[CustomFonts.getDropdownTextStyle(), styles.text]} numberOfLines={1}>
+        <AppText style={[CustomFonts.getDropdownTextStyle(), styles.text]}>
           {chosen ? chosen.label : hint}
         </AppText>
         <Icon name="menu-down" size={24} color={argb(Colors.black54)} />

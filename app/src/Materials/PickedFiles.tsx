@@ -37,10 +37,7 @@ export function PickedFiles({
             resizeMode="contain"
             accessible={false}
           />
-          <AppText
-            style={[CustomFonts.getTextFieldFontStyle(width), styles.name]}
-            numberOfLines={1}
-          >
+          <AppText style={[CustomFonts.getTextFieldFontStyle(width), styles.name]}>
             {file.name}
           </AppText>
           <Pressable

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarItemProps } from 'react-native-tab-view';
@@ -12,6 +12,7 @@ import { Indicators } from './Indicators';
 import { BannerRegion, MainRegion } from './Landmarks';
 import { LoadRetry } from './LoadRetry';
 import { tabSwitchAnimated } from '../Platform/tabPager';
+import { HitPressable } from './HitArea';
 
 type TabRoute = { key: string; title: string };
 
@@ -74,7 +75,7 @@ export function TabbedLists({
     }: TabBarItemProps<TabRoute> & { key: string }) => {
       const focused = navigationState.routes[navigationState.index]?.key === route.key;
       return (
-        <Pressable
+        <HitPressable
           key={key}
           accessibilityRole="tab"
           accessibilityState={{ selected: focused }}
@@ -89,7 +90,7 @@ export function TabbedLists({
           >
             {route.title}
           </AppText>
-        </Pressable>
+        </HitPressable>
       );
     },
     [unselected],
@@ -120,6 +121,7 @@ export function TabbedLists({
               color={argb(Colors.white)}
               onPress={() => context.navigation.pop()}
               accessibilityLabel="Back"
+              style={styles.back}
             />
             <AppText style={styles.title} accessibilityRole="header">
               {title}
@@ -156,7 +158,10 @@ export function TabbedLists({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: argb(Colors.white) },
   fill: { flex: 1 },
-  appBar: { backgroundColor: argb(Colors.primary), elevation: 4 },
+  // 14 shorter than the library's bar: the tabs below take those 14 (the same colour) to answer to 44.
+  appBar: { backgroundColor: argb(Colors.primary), elevation: 4, height: 50 },
+  // The paper button draws 40 across; it answers to 44.
+  back: { width: 44, height: 44 },
   title: {
     ...CustomFonts.getCompanyNameTextStyle(700),
     fontSize: 20,
@@ -165,11 +170,13 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   tabBar: { backgroundColor: argb(Colors.primary), elevation: 0, shadowOpacity: 0 },
+  // The tabs draw 30 high at the strip's foot and answer to 44: the 14 above them are
+  // the title bar's foot, or the frame's strip.
   tabBarUnderTitle: {},
   // In the frame: a 56-high strip with the 30-high tabs at its bottom.
-  tabBarInFrame: { paddingTop: 26 },
+  tabBarInFrame: { paddingTop: 12 },
   tabAuto: { width: 'auto' },
-  tab: { height: 30, paddingHorizontal: 14, justifyContent: 'center' },
+  tab: { height: 44, paddingTop: 14, paddingHorizontal: 14, justifyContent: 'center' },
   tabContent: {},
   tabLabel: { fontSize: 14, fontWeight: '600', letterSpacing: 0.4 },
 });

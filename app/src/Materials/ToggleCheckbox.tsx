@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 import { Icon } from './Icon';
+import { HitPressable } from './HitArea';
 
 /** A check box and its text forming one button: pressing the text toggles too. */
 export function ToggleCheckbox({
@@ -20,7 +21,7 @@ export function ToggleCheckbox({
   colour?: number;
 }) {
   return (
-    <Pressable
+    <HitPressable
       onPress={() => onToggle(!checked)}
       // Space ticks a checkbox (Enter presses it as any pressable).
       onKeyDown={(e) => {
@@ -33,7 +34,6 @@ export function ToggleCheckbox({
       accessibilityState={{ checked }}
       aria-checked={checked}
       style={styles.row}
-      hitSlop={6}
     >
       <Icon
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
@@ -41,7 +41,7 @@ export function ToggleCheckbox({
         color={checked ? argb(colour) : argb(Colors.fieldBorder)}
       />
       <AppText style={[styles.label, labelStyle]}>{label}</AppText>
-    </Pressable>
+    </HitPressable>
   );
 }
 

@@ -25,6 +25,7 @@ import { pagerStyle } from './pagerStyle';
 import { pageStyle, SignInPage, type Page, type PageFields } from './SignInPage';
 import type { LoginInfoParam } from './routes';
 import { tabSwitchAnimated } from '../Platform/tabPager';
+import { HitPressable } from '../Materials/HitArea';
 
 export const emptyFieldsMessage = 'Please enter your id and password';
 export const invalidEmailMessage = 'Invalid email, Please enter a valid email';
@@ -246,14 +247,13 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
         {CustomButtons.getGreenButton(height, width, 'Sign In /', 'سائن ان', onSignIn)}
         <View style={styles.registerRow}>
           <AppText style={styles.noAccount}>{"Don't have an account? "}</AppText>
-          <Pressable
+          <HitPressable
             onPress={() => context.navigation.push('SignupSelectCategoryScreen')}
             accessibilityRole="button"
             accessibilityLabel="REGISTER"
-            hitSlop={8}
           >
             <AppText style={[styles.noAccount, styles.register]}>REGISTER</AppText>
-          </Pressable>
+          </HitPressable>
         </View>
       </View>
     </ScreenShell>

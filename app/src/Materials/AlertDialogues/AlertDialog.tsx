@@ -58,9 +58,7 @@ function DialogButton({
       accessibilityLabel={text}
       style={[styles.button, { backgroundColor: background, maxWidth: window.width * 0.7 }]}
     >
-      <AppText style={styles.buttonText} numberOfLines={1}>
-        {text}
-      </AppText>
+      <AppText style={styles.buttonText}>{text}</AppText>
     </Pressable>
   );
 }
