@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { MyComplaint } from '../Data/Modeling/MyComplaintsResponse';
 import { MySuggestion } from '../Data/Modeling/MySuggestionsResponse';
+import { device } from '../testing/device/nativeModules';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { renderWithHost } from '../testing/renderWithHost';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
@@ -15,8 +15,6 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 
-const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-
 function showComplaint(json: object) {
   mockParams = { complaint: MyComplaint.fromJson({ attachments: [], ...json }).toParams() };
   return renderWithHost(<ComplaintDetailScreen />, { context: fake });
@@ -24,7 +22,7 @@ function showComplaint(json: object) {
 
 beforeEach(() => {
   fake = fakeScreenContext();
-  openURL.mockClear();
+  device.reset();
 });
 
 describe('ComplaintDetailScreen', () => {
@@ -79,8 +77,7 @@ describe('ComplaintDetailScreen', () => {
     expect(screen.queryByText('None')).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: 'evil.html' }));
     fireEvent.press(screen.getByRole('link', { name: 'receipt.pdf' }));
-    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
-    expect(openURL).toHaveBeenCalledWith('https://portal.example/api/files/1');
+    await waitFor(() => expect(device.openedUrls).toEqual(['https://portal.example/api/files/1']));
     expect(fake.dialogs.entries).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react-native';
-import { Linking, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { argb } from '../Materials/Colors';
 import * as webLauncher from '../Platform/urlLauncher.web';
+import { device } from '../testing/device/nativeModules';
 import {
   getStatusColor,
   getStatusColorFromStatus,
@@ -41,10 +42,9 @@ describe('status colours', () => {
 });
 
 describe('launchURL', () => {
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   const windowOpen = jest.fn();
   beforeEach(() => {
-    openURL.mockClear();
+    device.reset();
     windowOpen.mockClear();
     (globalThis as { window?: unknown }).window = { open: windowOpen };
   });
@@ -55,7 +55,7 @@ describe('launchURL', () => {
     'HTTPS://PORTAL.EXAMPLE/A.PDF',
   ])('opens %s', async (address) => {
     await expect(launchURL(address)).resolves.toBe(true);
-    expect(openURL).toHaveBeenCalledWith(address);
+    expect(device.openedUrls).toEqual([address]);
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('launchURL', () => {
     '',
   ])('refuses %p and opens nothing', async (address) => {
     await expect(launchURL(address)).rejects.toThrow(`Could not launch ${address}`);
-    expect(openURL).not.toHaveBeenCalled();
+    expect(device.openedUrls).toEqual([]);
   });
 
   it('opens a new tab without an opener on the web', async () => {
