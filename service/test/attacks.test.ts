@@ -86,6 +86,18 @@ describe('attacks on a service of four workers', { timeout: 240_000 }, () => {
   const desk = (path: string) =>
     fetch(c.base + path, { headers: { 'X-Desk-Key': c.deskKey! } }).then((r) => r.json());
   const outbox = async (email: string) => (await desk(`/desk/outbox?email=${email}`)).data as any[];
+  // Mail leaves after the answer: wait until the outbox holds what is looked for (5 s at most),
+  // then a moment more, so a mail too many would have arrived too.
+  const mailed = async (email: string, enough: (mails: any[]) => boolean) => {
+    const end = Date.now() + 5000;
+    let mails = await outbox(email);
+    while (!enough(mails) && Date.now() < end) {
+      await new Promise((r) => setTimeout(r, 20));
+      mails = await outbox(email);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    return outbox(email);
+  };
   const makeCitizen = async (verified = true) => {
     const r = await fetch(`${c.base}/desk/users`, {
       method: 'POST',
@@ -128,7 +140,8 @@ describe('attacks on a service of four workers', { timeout: 240_000 }, () => {
     await Promise.all(burst);
     assert.equal(right.status, 429);
     // The owner hears of the lock once, however many refusals follow.
-    const locks = (await outbox(other)).filter((m) => /sign-in paused/.test(m.subject));
+    const paused = (mails: any[]) => mails.filter((m) => /sign-in paused/.test(m.subject));
+    const locks = paused(await mailed(other, (mails) => paused(mails).length > 0));
     assert.equal(locks.length, 1);
   });
 
@@ -141,7 +154,7 @@ describe('attacks on a service of four workers', { timeout: 240_000 }, () => {
     );
     assert.equal(count(answers, 200), 3);
     assert.equal(count(answers, 429), 97);
-    assert.equal((await outbox(email)).length, 3);
+    assert.equal((await mailed(email, (mails) => mails.length >= 3)).length, 3);
   });
 
   test('a reset ends the tokens of sign-ins with the old password that were hashing while it committed', async () => {
@@ -160,7 +173,7 @@ describe('attacks on a service of four workers', { timeout: 240_000 }, () => {
     })();
     while (looping && tokens.length < 6) await new Promise((r) => setTimeout(r, 5));
     const asked = await call(base, '/api/forgetPassword', { json: { email }, client });
-    const code = (await outbox(email))[0].code;
+    const code = (await mailed(email, (mails) => mails.length > 0))[0].code;
     const v = await call(base, '/api/verifyCode', {
       json: { code, user_id: String(asked.body.data.user_id) },
       client,
@@ -189,7 +202,8 @@ describe('attacks on a service of four workers', { timeout: 240_000 }, () => {
       after,
       after.map(() => 401),
     );
-    assert.ok((await outbox(email)).some((m) => /password was changed/.test(m.subject)));
+    const changed = (mails: any[]) => mails.some((m) => /password was changed/.test(m.subject));
+    assert.ok(changed(await mailed(email, changed)));
   });
 
   test('behind a same-host proxy one client is one client, and the desk is out of reach', async () => {
