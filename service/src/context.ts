@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, timingSafeEqual, type KeyObject } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 import { refuse } from './http.ts';
@@ -21,8 +21,11 @@ export interface Ctx {
   onMail: (mail: Mail) => void;
   limits: Limits;
   hashing: HashQueue;
-  /** Signs document addresses; kept in the database, so every worker and restart agrees. */
-  fileKey: Buffer;
+  /**
+   * Signs document addresses; kept in the database, so every worker and restart agrees. Held as
+   * a key object: handing HMAC the raw bytes builds one for every address signed.
+   */
+  fileKey: KeyObject;
 }
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -30,8 +33,20 @@ const SIGN_IN_AGAIN = 'Unauthenticated, please sign in again';
 
 // A document opens in an outside browser, which carries no token: its address names the session
 // that listed it (by the token's hash) and is signed for that document and that session.
+// A citizen lists the same complaints again and again, so signatures are remembered a while.
+const signaturesByKey = new WeakMap<KeyObject, Map<string, string>>();
+const SIGNATURES_KEPT = 20_000;
 function fileSignature(ctx: Ctx, id: string, session: string): string {
-  return createHmac('sha256', ctx.fileKey).update(`${id}.${session}`).digest('base64url');
+  let signatures = signaturesByKey.get(ctx.fileKey);
+  if (!signatures) signaturesByKey.set(ctx.fileKey, (signatures = new Map()));
+  const message = `${id}.${session}`;
+  let signature = signatures.get(message);
+  if (signature === undefined) {
+    signature = createHmac('sha256', ctx.fileKey).update(message).digest('base64url');
+    if (signatures.size >= SIGNATURES_KEPT) signatures.clear();
+    signatures.set(message, signature);
+  }
+  return signature;
 }
 
 /** Document addresses for the signed-in request's session. */

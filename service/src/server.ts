@@ -1,3 +1,4 @@
+import { createSecretKey } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
@@ -159,7 +160,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     onMail: options.onMail ?? (() => {}),
     limits,
     hashing: new HashQueue(limits.hashingConcurrency, limits.hashingQueue, limits.hashingPerClient),
-    fileKey: store.fileKey(),
+    fileKey: createSecretKey(store.fileKey()),
   };
   const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
 
