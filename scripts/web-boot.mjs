@@ -3,16 +3,26 @@
 // boot script in their place: the page first paints its splash, then the boot script fetches the
 // app's scripts (in their order) and says so on the splash when they cannot be fetched.
 // It waits on no timer: the start must not hang on a paused or faked clock.
+// The bundler's shared chunk (`__common`, what several later chunks share: Paper among it) is
+// not needed by the first screens, which live wholly in the entry chunk: the boot script leaves
+// it out of the start and fetches it on request (`varnholtBoot.shared()`), which the app does
+// in idle time after the start and before it fetches any later chunk.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
 
-export function bootScript(sources) {
+/** Whether an exported script is the bundler's shared chunk, which the first screens do not run. */
+export const isSharedChunk = (src) => /\/__common-[^/]*\.js$/.test(src);
+
+export function bootScript(allSources) {
+  const sources = allSources.filter((s) => !isSharedChunk(s));
+  const shared = allSources.filter(isSharedChunk);
   return `// Written by scripts/web-boot.mjs at export time.
 (function () {
   var sources = ${JSON.stringify(sources)};
+  var shared = ${JSON.stringify(shared)};
   function failed() {
     var splash = document.getElementById('start-splash');
     if (!splash || splash.querySelector('[role="alert"]')) return;
@@ -32,6 +42,36 @@ export function bootScript(sources) {
       document.body.appendChild(script);
     });
   }
+  // The shared chunk, fetched once on request; a failed fetch is tried again on the next request.
+  var pending = null;
+  function fetchShared() {
+    if (pending) return pending;
+    pending = Promise.all(
+      shared.map(function (src) {
+        return new Promise(function (resolve, reject) {
+          var script = document.createElement('script');
+          script.src = src;
+          script.async = false;
+          script.onload = function () {
+            resolve();
+          };
+          script.onerror = function () {
+            script.parentNode && script.parentNode.removeChild(script);
+            reject(new Error('Loading ' + src + ' failed'));
+          };
+          document.head.appendChild(script);
+        });
+      }),
+    ).then(
+      function () {},
+      function (error) {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  }
+  window.varnholtBoot = { shared: fetchShared };
   var started = false;
   function once() {
     if (started) return;

@@ -2,9 +2,11 @@
 // committed (the build itself needs no font tool):
 // - the two Naskh weights the Urdu captions use, kept to the Arabic-script blocks (with every
 //   shaping feature), as TrueType for the phones and WOFF2 for the web;
+// - for the web's start screens, the same two weights cut to the letters of those screens' own
+//   captions (read from their source, src/main/startScreens.ts and what it imports), as WOFF2;
 // - the icon font, kept to the glyphs the app and its libraries name, with its glyph map.
 // Run again (npm run fonts) after naming a new icon in src/Materials/iconNames.json.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,6 +55,47 @@ for (const [weight, name] of naskh) {
       `${name}.${ext}: ${(source.length / 1024).toFixed(0)} KB -> ${(data.length / 1024).toFixed(0)} KB`,
     );
   }
+}
+
+// The captions of the start screens: every Arabic-script letter in the source of the modules the
+// start screens import (their own folders and the kit they draw with), with the blanks, digits
+// and joiners a caption may hold.
+function startScreenSources() {
+  const seen = new Set();
+  const pending = [join(app, 'src', 'main', 'startScreens.ts')];
+  const candidates = (base) =>
+    ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.ts', '/index.tsx', ''].map((e) => base + e);
+  while (pending.length > 0) {
+    const file = pending.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    for (const [, spec] of code.matchAll(/(?:from|import|require\()\s*'(\.{1,2}\/[^']+)'/g)) {
+      const base = join(dirname(file), spec);
+      const found = candidates(base).find((f) => /\.tsx?$/.test(f) && existsSync(f));
+      if (found) pending.push(found);
+    }
+  }
+  return [...seen];
+}
+
+const arabicLetter = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/gu;
+const captionLetters = new Set();
+for (const file of startScreenSources()) {
+  for (const [c] of readFileSync(file, 'utf8').matchAll(arabicLetter)) captionLetters.add(c);
+}
+const captionText =
+  range(0x20, 0x40) + '\u00a0' + range(0x200b, 0x200f) + [...captionLetters].sort().join('');
+for (const [weight, name] of naskh) {
+  const source = readFileSync(
+    require.resolve(`@expo-google-fonts/noto-naskh-arabic/${weight}/NotoNaskhArabic_${weight}.ttf`),
+  );
+  const data = await subsetFont(source, captionText, { targetFormat: 'woff2' });
+  const file = name.replace('NotoNaskhArabic', 'NaskhCaptions');
+  writeFileSync(join(out, `${file}.woff2`), data);
+  console.log(
+    `${file}.woff2 (${captionLetters.size} letters of the start screens' captions): ${(data.length / 1024).toFixed(1)} KB`,
+  );
 }
 
 const iconDir = dirname(require.resolve('@expo/vector-icons/package.json'));

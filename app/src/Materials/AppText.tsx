@@ -11,7 +11,7 @@ import {
 import { languageProps } from '../Platform/accessibilityHints';
 import { fieldFontFamily, withNaskhFallback } from '../Platform/fallbackFont';
 import { useFieldFocusSink } from './keyboardRoom';
-import { urduStyle } from './theme';
+import { naskhFace, urduStyle } from './theme';
 
 const rtlChar = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
 const strongChar = /[A-Za-z\u00c0-\u024f\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
@@ -41,7 +41,7 @@ function rightToLeftAware(
   const { arabic, rtl } = scriptOf(text);
   if (!arabic) return style;
   const flat = StyleSheet.flatten(style) ?? {};
-  const naskh = urduStyle(flat).fontFamily as string;
+  const naskh = naskhFace(flat);
   return {
     ...flat,
     fontFamily: withNaskhFallback(flat.fontFamily, naskh),
@@ -65,7 +65,7 @@ export function fieldTextStyle(
   const { arabic, rtl } = scriptOf(text);
   if (!arabic) return style;
   const flat = StyleSheet.flatten(style) ?? {};
-  const naskh = urduStyle(flat).fontFamily as string;
+  const naskh = naskhFace(flat);
   const centred = textAlign === 'center' || flat.textAlign === 'center';
   return {
     ...flat,

@@ -1,6 +1,8 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { captionFace } from '../Platform/fonts';
+import { naskhFaces, type NaskhWeight } from '../Platform/naskhFaces';
 import { argb, Colors } from './Colors';
 
 export { useAppFonts } from '../Platform/fonts';
@@ -88,24 +90,32 @@ export const Spacing = {
   xxxl: 32,
 } as const;
 
-const urduFaces: Record<string, string> = {
-  '400': 'NotoNaskhArabic_400Regular',
-  '500': 'NotoNaskhArabic_400Regular',
-  '600': 'NotoNaskhArabic_600SemiBold',
-  '700': 'NotoNaskhArabic_600SemiBold',
+const urduWeights: Record<string, NaskhWeight> = {
+  '400': '400',
+  '500': '400',
+  '600': '600',
+  '700': '600',
 };
 
+function naskhWeight(style: TextStyle): NaskhWeight {
+  return urduWeights[String(style.fontWeight ?? '400')] ?? '400';
+}
+
 /**
- * The Urdu variant of a style: the bundled Naskh face of the nearest weight,
+ * The Urdu variant of a caption's style: the bundled Naskh face of the nearest weight,
  * right to left. The face carries the weight (Android would otherwise look
  * for a synthetic bold of the family and fall back to the system face).
  */
 export function urduStyle(style: TextStyle): TextStyle {
-  const weight = String(style.fontWeight ?? '400');
   const { fontWeight: _w, ...rest } = style;
   return {
     ...rest,
-    fontFamily: urduFaces[weight] ?? urduFaces['400'],
+    fontFamily: captionFace(naskhWeight(style)),
     writingDirection: 'rtl',
   };
+}
+
+/** The Naskh face of the nearest weight for any Urdu text, typed or from the service. */
+export function naskhFace(style: TextStyle): string {
+  return naskhFaces[naskhWeight(style)];
 }

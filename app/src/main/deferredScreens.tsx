@@ -5,6 +5,8 @@ import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { Indicators } from '../Materials/Indicators';
+import { fullFacesReady } from '../Platform/fonts';
+import { sharedCodeReady } from '../Platform/sharedCode';
 import type { RootStackParamList } from './routes';
 import type { ScreenEntry } from './screenRegistry';
 
@@ -26,41 +28,68 @@ export interface DeferredGroup {
   load: () => Promise<ScreenEntry[]>;
 }
 
-/** The screens of a group, each drawing the wait view until the group's code has arrived. */
-export function deferredScreens(group: DeferredGroup): ScreenEntry[] {
-  let loaded: Map<string, ComponentType<object>> | undefined;
-  let pending: Promise<Map<string, ComponentType<object>>> | undefined;
+interface GroupState {
+  loaded?: Map<string, ComponentType<object>>;
+  pending?: Promise<Map<string, ComponentType<object>>>;
+}
 
-  const fetchGroup = () => {
-    pending ??= group.load().then(
+const states = new WeakMap<DeferredGroup, GroupState>();
+
+function stateOf(group: DeferredGroup): GroupState {
+  let state = states.get(group);
+  if (!state) states.set(group, (state = {}));
+  return state;
+}
+
+/**
+ * Fetches a group's code once: first the code the later screens share and the full Urdu faces
+ * (so no later screen draws typed or fetched Urdu with the start screens' caption cut), then
+ * the group's own chunk. A failed fetch is tried again the next time a screen asks.
+ */
+function fetchGroup(group: DeferredGroup): Promise<Map<string, ComponentType<object>>> {
+  const state = stateOf(group);
+  state.pending ??= Promise.all([sharedCodeReady(), fullFacesReady()])
+    .then(() => group.load())
+    .then(
       (entries) => {
-        loaded = new Map(entries.map((e) => [e.name, e.component]));
-        return loaded;
+        state.loaded = new Map(entries.map((e) => [e.name, e.component]));
+        return state.loaded;
       },
       (error: unknown) => {
-        // A failed fetch is tried again the next time the screen asks.
-        pending = undefined;
+        state.pending = undefined;
         throw error;
       },
     );
-    return pending;
-  };
+  return state.pending;
+}
+
+/** Fetches a group ahead of its first screen (in idle time); a failure is left for that screen. */
+export function prefetchGroup(group: DeferredGroup): Promise<void> {
+  return fetchGroup(group).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The screens of a group, each drawing the wait view until the group's code has arrived. */
+export function deferredScreens(group: DeferredGroup): ScreenEntry[] {
+  const state = stateOf(group);
 
   return group.names.map((name) => {
     type Shown =
       { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; Screen?: ComponentType<object> };
     const shownNow = (): Shown =>
-      loaded ? { kind: 'ready', Screen: loaded.get(name) } : { kind: 'loading' };
+      state.loaded ? { kind: 'ready', Screen: state.loaded.get(name) } : { kind: 'loading' };
 
     function Deferred(props: object) {
       const [shown, setShown] = useState<Shown>(shownNow);
       const [attempt, setAttempt] = useState(0);
 
       useEffect(() => {
-        if (loaded) return;
+        if (state.loaded) return;
         let live = true;
         const limit = setTimeout(() => live && setShown({ kind: 'failed' }), chunkWaitLimitMs);
-        fetchGroup().then(
+        fetchGroup(group).then(
           () => {
             clearTimeout(limit);
             if (live) setShown(shownNow());

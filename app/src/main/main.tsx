@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,14 +12,21 @@ import { argb, Colors } from '../Materials/Colors';
 import { navigationTheme, Spacing, useAppFonts } from '../Materials/theme';
 import { ClosedAppGate } from '../Materials/ClosedAppGate';
 import { installFocusRing } from '../Platform/focusRing';
+import { whenIdle } from '../Platform/idle';
 import { lockPortrait } from '../Platform/orientation';
 import { StatusBarIcons } from '../Platform/statusBar';
 import { useFirstRenderReady } from './firstRender';
 import { navigationRef, Stack } from './navigation';
 import { ScreenContextProvider, stackPlumbing } from './ScreenContextProvider';
-import { allScreens } from './screens';
+import { allScreens, prefetchLaterScreens } from './screens';
 
 export const appTitle = 'Varnholt';
+
+/** The screens of the start itself: later code is fetched once the app has moved past them. */
+const startRoutes: ReadonlySet<string> = new Set(['MyHomePage', 'WelcomeScreen']);
+
+/** How long the first screen after the start is left alone before later code is fetched. */
+export const prefetchDelayMs = 1000;
 
 /** Shown instead of the app when the build points at an unsafe service address. */
 function ConfigurationProblem({ problem }: { problem: string }) {
@@ -45,6 +52,13 @@ export function MyApp() {
   const anyDialogOpen = () => dialogs.entries.length > 0;
   const dialogOpen = useSyncExternalStore(subscribeDialogs, anyDialogOpen, anyDialogOpen);
   const firstRenderReady = useFirstRenderReady();
+  const cancelPrefetch = useRef<(() => void) | undefined>(undefined);
+  const onStateChange = useCallback(() => {
+    const route = navigationRef.getCurrentRoute()?.name;
+    if (cancelPrefetch.current || route === undefined || startRoutes.has(route)) return;
+    cancelPrefetch.current = whenIdle(() => void prefetchLaterScreens(), prefetchDelayMs);
+  }, []);
+  useEffect(() => () => cancelPrefetch.current?.(), []);
 
   useEffect(() => {
     lockPortrait();
@@ -69,6 +83,7 @@ export function MyApp() {
             <NavigationContainer
               ref={navigationRef}
               documentTitle={{ formatter: () => appTitle }}
+              onStateChange={onStateChange}
               theme={navigationTheme}
             >
               {/* Every screen draws the primary green under the status bar. */}

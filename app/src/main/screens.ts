@@ -15,3 +15,8 @@ export const allScreens: ScreenEntry[] = [
   ...addNewScreens,
   ...detailsScreens,
 ].map((entry) => ({ ...entry, component: shownWhileFocused(entry.component) }));
+
+/** The phones' bundle holds every screen: nothing to fetch ahead. */
+export function prefetchLaterScreens(): Promise<void> {
+  return Promise.resolve();
+}

@@ -3,7 +3,7 @@ import { dashboardGroup } from '../Dashboard/screenGroup';
 import { detailsGroup } from '../Details/screenGroup';
 import { forgotPasswordGroup } from '../ForgotPassword/screenGroup';
 import { signupGroup } from '../Signup/screenGroup';
-import { deferredScreens, type DeferredGroup } from './deferredScreens';
+import { deferredScreens, prefetchGroup, type DeferredGroup } from './deferredScreens';
 import { shownWhileFocused, type ScreenEntry } from './screenRegistry';
 import { startScreens } from './startScreens';
 
@@ -22,3 +22,11 @@ export const allScreens: ScreenEntry[] = [
   ...startScreens,
   ...deferredGroups.flatMap(deferredScreens),
 ].map((entry) => ({ ...entry, component: shownWhileFocused(entry.component) }));
+
+/**
+ * After the start, in idle time: the shared code, the full Urdu faces and the registration
+ * screens, the first a newcomer opens from the landing screen.
+ */
+export function prefetchLaterScreens(): Promise<void> {
+  return prefetchGroup(signupGroup);
+}

@@ -1,17 +1,29 @@
 import React from 'react';
-import * as Paper from 'react-native-paper';
+import { TextInput as PaperTextInput } from 'react-native-paper';
 
-export * from 'react-native-paper';
+// The picker's import of Paper, with the pieces it draws named one by one (a re-export of the
+// whole library would keep every Paper component in the web bundle).
+export {
+  Appbar,
+  Button,
+  Divider,
+  HelperText,
+  Icon,
+  IconButton,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
-type FieldProps = React.ComponentPropsWithRef<typeof Paper.TextInput>;
+type FieldProps = React.ComponentPropsWithRef<typeof PaperTextInput>;
 
 /** The picker's typed-date field, named by its floating label, which the browser does not tie to it. */
 function LabelledTextInput(props: FieldProps) {
   const name = typeof props.label === 'string' ? props.label : undefined;
-  return <Paper.TextInput aria-label={name} {...props} />;
+  return <PaperTextInput aria-label={name} {...props} />;
 }
 
 export const TextInput = Object.assign(LabelledTextInput, {
-  Icon: Paper.TextInput.Icon,
-  Affix: Paper.TextInput.Affix,
+  Icon: PaperTextInput.Icon,
+  Affix: PaperTextInput.Affix,
 });

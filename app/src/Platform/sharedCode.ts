@@ -1,0 +1,4 @@
+/** The phones' bundle holds every screen's code: nothing is fetched later. */
+export function sharedCodeReady(): Promise<void> {
+  return Promise.resolve();
+}
