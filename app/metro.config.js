@@ -11,7 +11,10 @@ config.resolver.assetExts.push('woff2');
 // Libraries that draw icons (Paper, the date picker) ask for the full standard set and its
 // 1.3 MB font: they get the app's set of the glyphs it uses instead.
 // Expo maps the react-native-vector-icons names onto @expo/vector-icons itself, so all are caught here.
-const appIcons = path.join(__dirname, 'src', 'Platform', 'appIcons.ts');
+const appIcons = {
+  web: path.join(__dirname, 'src', 'Platform', 'appIcons.web.tsx'),
+  native: path.join(__dirname, 'src', 'Platform', 'appIcons.ts'),
+};
 const fullIconSet = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -19,7 +22,7 @@ const fullIconSet = new Set([
 ]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSet.has(moduleName)) {
-    return { type: 'sourceFile', filePath: appIcons };
+    return { type: 'sourceFile', filePath: platform === 'web' ? appIcons.web : appIcons.native };
   }
   const shim = libraryShim(moduleName, context.originModulePath);
   if (shim) return { type: 'sourceFile', filePath: shim };

@@ -1,7 +1,14 @@
-// The web app's first load, as a phone meets it: the bytes on the wire per kind until the sign-in
-// screen is usable, and Lighthouse's mobile scores. It exports the app (BENCH_NO_EXPORT=1 reuses
-// app/dist), serves it with the reference service and drives Debian's Chromium.
-//   npm run bench:web -w app          (CHROME_PATH / CHROMIUM_PATH pick another Chromium)
+// The web app's first load and typing, as a phone meets them, each beside the floor: a blank
+// Expo app of the same versions, exported, compressed and served the same way (blank-app.mjs).
+// - bytes on the wire until the sign-in screen is usable (the blank app: until its text shows),
+//   and what the app fetches after that, in idle time;
+// - Lighthouse's mobile scores, TBT and time to interactive, for both, in the same run;
+// - the main thread's time per key typed into the complaint form's growing details field, with
+//   the CPU slowed 4x, beside a bare field of the blank app.
+// It exports the app (BENCH_NO_EXPORT=1 reuses app/dist), serves each build with the reference
+// service and drives Debian's Chromium.
+//   npm run bench:web -w app          (CHROME_PATH / CHROMIUM_PATH pick another Chromium;
+//                                      PORT the first of the two ports it serves on)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,43 +17,57 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { exportWeb, findChromium, root } from '../../scripts/lib.mjs';
+import { exportBlankApps } from './blank-app.mjs';
 
+const KiB = 1024;
 const targets = {
-  script: 300 * 1024,
-  total: 800 * 1024,
+  script: 150 * KiB,
+  total: 250 * KiB,
+  tbt: 200,
+  ttiRatio: 1.3,
+  keyRatio: 1.2,
   performance: 0.9,
   accessibility: 0.95,
   bestPractices: 0.95,
 };
 const port = Number(process.env.PORT ?? 8813);
-const base = `http://127.0.0.1:${port}`;
 const chrome = process.env.CHROME_PATH ?? findChromium();
 if (!chrome) throw new Error('Chromium not found: set CHROME_PATH');
 
-if (process.env.BENCH_NO_EXPORT !== '1') exportWeb();
-
-const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-bench-web-'));
-const service = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
-  cwd: join(root, 'service'),
-  env: {
-    ...process.env,
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    WEB_ROOT: join(root, 'app', 'dist'),
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve, reject) => {
-  service.stdout.on('data', (d) => String(d).includes('open http') && resolve());
-  service.on('exit', (code) => reject(new Error(`the service ended (${code})`)));
-});
-
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const kb = (n) => `${(n / KiB).toFixed(1)} KiB`;
+const ms = (n) => `${Math.round(n)} ms`;
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 const mark = (ok) => (ok ? 'met' : 'MISSED');
 
-try {
-  // 1. Bytes until the sign-in screen is usable: a fresh phone (no cache), first start.
-  const browser = await chromium.launch({ executablePath: chrome, args: ['--no-sandbox'] });
+if (process.env.BENCH_NO_EXPORT !== '1') exportWeb();
+const blankBuilds = exportBlankApps();
+const dataDirs = [];
+
+/** The reference service serving `webRoot` on `atPort`, with fresh demo data. */
+async function serve(webRoot, atPort) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-bench-web-'));
+  dataDirs.push(dataDir);
+  const service = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(root, 'service'),
+    env: { ...process.env, PORT: String(atPort), DATA_DIR: dataDir, WEB_ROOT: webRoot },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    service.stdout.on('data', (d) => String(d).includes('open http') && resolve());
+    service.on('exit', (code) => reject(new Error(`the service ended (${code})`)));
+  });
+  return {
+    base: `http://127.0.0.1:${atPort}`,
+    stop: () =>
+      new Promise((resolve) => {
+        service.removeAllListeners('exit');
+        service.on('exit', resolve);
+        service.kill('SIGTERM');
+      }),
+  };
+}
+
+async function phone(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -56,52 +77,83 @@ try {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/**
+ * A fresh phone's first start (no cache): the bytes per kind of every request sent before
+ * `usable` resolves, and of those sent after it within `lateMs` (idle-time fetches).
+ */
+async function firstLoad(browser, base, usable, lateMs) {
+  const { context, page, cdp } = await phone(browser);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const kinds = new Map();
-  const sizes = new Map();
-  cdp.on('Network.responseReceived', (e) =>
-    kinds.set(e.requestId, { type: e.type, url: e.response.url }),
-  );
-  cdp.on('Network.loadingFinished', (e) => sizes.set(e.requestId, e.encodedDataLength));
-
+  const requests = new Map();
+  let phaseNow = 'start';
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!requests.has(e.requestId))
+      requests.set(e.requestId, { phase: phaseNow, url: e.request.url });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.type = e.type.toLowerCase();
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.size = e.encodedDataLength;
+  });
   const started = Date.now();
   await page.goto(base + '/');
-  await page.getByRole('button', { name: /Sign In \// }).click({ timeout: 20_000 });
-  await page.getByPlaceholder('Enter email here').waitFor();
-  await page.getByRole('button', { name: 'Sign In / سائن ان' }).waitFor();
+  await usable(page);
   const usableAfter = Date.now() - started;
-  // Whatever was still arriving when the screen became usable counts too.
+  phaseNow = 'later';
+  // What was asked for before the screen was usable is counted to the start, however late it ends.
   await page.waitForLoadState('networkidle');
-  await browser.close();
+  await page.waitForTimeout(lateMs);
+  await page.waitForLoadState('networkidle');
+  await context.close();
 
-  const perKind = {};
-  const files = [];
-  for (const [id, size] of sizes) {
-    const info = kinds.get(id);
-    if (!info) continue;
-    const kind = info.type.toLowerCase();
-    perKind[kind] = (perKind[kind] ?? 0) + size;
-    files.push([size, kind, info.url.replace(base, '')]);
-  }
-  const total = Object.values(perKind).reduce((a, b) => a + b, 0);
-  const script = perKind.script ?? 0;
+  const sum = (phase) => {
+    const perKind = {};
+    const files = [];
+    for (const r of requests.values()) {
+      if (r.phase !== phase || r.size === undefined) continue;
+      const kind = r.type ?? 'other';
+      perKind[kind] = (perKind[kind] ?? 0) + r.size;
+      files.push([r.size, kind, r.url.replace(base, '')]);
+    }
+    const total = Object.values(perKind).reduce((a, b) => a + b, 0);
+    return { perKind, files, total, script: perKind.script ?? 0, count: files.length };
+  };
+  return { usableAfter, start: sum('start'), later: sum('later') };
+}
 
-  console.log(
-    `\nFirst start to a usable sign-in screen (390x844, no cache): ${usableAfter} ms, with the 3 s splash and the welcome timer`,
-  );
-  console.log('bytes on the wire per kind:');
-  for (const [kind, size] of Object.entries(perKind).sort((a, b) => b[1] - a[1])) {
-    console.log(`  ${kind.padEnd(12)} ${kb(size).padStart(10)}`);
+function printLoad(title, load) {
+  console.log(`\n${title}: usable after ${ms(load.usableAfter)}`);
+  for (const [phase, label] of [
+    ['start', 'until usable'],
+    ['later', 'after that, in idle time'],
+  ]) {
+    const s = load[phase];
+    if (s.count === 0) continue;
+    const kinds = Object.entries(s.perKind)
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, v]) => `${k} ${kb(v)}`)
+      .join(', ');
+    console.log(`  ${label}: ${kb(s.total)} in ${s.count} requests (${kinds})`);
+    if (process.env.BENCH_FILES === '1') {
+      for (const [size, kind, url] of s.files.sort((a, b) => b[0] - a[0]))
+        console.log(`    ${kb(size).padStart(10)} ${kind.padEnd(10)} ${url}`);
+    }
   }
-  console.log(`  ${'total'.padEnd(12)} ${kb(total).padStart(10)}`);
-  if (process.env.BENCH_FILES === '1') {
-    for (const [size, kind, url] of files.sort((a, b) => b[0] - a[0]))
-      console.log(`    ${kb(size).padStart(10)} ${kind.padEnd(10)} ${url}`);
-  }
+}
 
-  // 2. Lighthouse, mobile (its default: a mid-range phone on slow 4G, simulated).
-  const out = process.env.BENCH_REPORT ?? join(dataDir, 'lighthouse.json');
+/** Lighthouse, mobile (its default: a mid-range phone on slow 4G, simulated). */
+function lighthouse(base, name) {
+  const dir = mkdtempSync(join(tmpdir(), 'varnholt-bench-lh-'));
+  dataDirs.push(dir);
+  const out =
+    process.env.BENCH_REPORT && name === 'app' ? process.env.BENCH_REPORT : join(dir, 'lh.json');
   const lh = spawnSync(
     'npx',
     [
@@ -117,39 +169,208 @@ try {
   );
   if (lh.status !== 0) throw new Error(`lighthouse failed (${lh.status})`);
   const report = JSON.parse(readFileSync(out, 'utf8'));
-  const score = (c) => report.categories[c].score;
-  const metric = (a) => report.audits[a].displayValue;
-  console.log('\nLighthouse (mobile):');
-  console.log(
-    `  performance    ${score('performance')}   FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, SI ${metric('speed-index')}`,
+  const value = (a) => report.audits[a].numericValue;
+  return {
+    report,
+    score: (c) => report.categories[c].score,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    tti: value('interactive'),
+    si: value('speed-index'),
+    cls: value('cumulative-layout-shift'),
+  };
+}
+
+/**
+ * The main thread's busy time per key typed into `field`, the CPU slowed 4x: the page's own
+ * task time (script, style, layout, paint) over the keys, which a frame's timing does not blur.
+ */
+async function keyCost(page, cdp, field, keys) {
+  await field.click();
+  await page.waitForTimeout(500);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const before = await busy();
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(80);
+  }
+  const after = await busy();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // TaskDuration is in seconds.
+  return ((after - before) * 1000) / keys.length;
+}
+
+// A sentence long enough to wrap onto new lines in the field, as a citizen writes it.
+const typed = [...'The passport office has not answered my letters for six weeks now'].map((c) =>
+  c === ' ' ? 'Space' : c,
+);
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const browser = await chromium.launch({ executablePath: chrome, args: ['--no-sandbox'] });
+try {
+  // 1. The app.
+  const app = await serve(join(root, 'app', 'dist'), port);
+  let appLoad, appLh, appKey;
+  try {
+    appLoad = await firstLoad(
+      browser,
+      app.base,
+      async (page) => {
+        await page.getByRole('button', { name: /Sign In \// }).click({ timeout: 20_000 });
+        await page.getByPlaceholder('Enter email here').waitFor();
+        await page.getByRole('button', { name: 'Sign In / سائن ان' }).waitFor();
+      },
+      4000,
+    );
+    appLh = lighthouse(app.base, 'app');
+
+    const { context, page, cdp } = await phone(browser);
+    await page.goto(app.base + '/');
+    await page.getByRole('button', { name: /Sign In \// }).click({ timeout: 20_000 });
+    await page.getByPlaceholder('Enter email here').fill('amara.velkova@example.com');
+    await page
+      .getByPlaceholder('Enter password here')
+      .fill(process.env.DEMO_PASSWORD ?? 'Demo@12345');
+    await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+    await page.getByText('My Complaints diary').waitFor({ timeout: 20_000 });
+    const categories = (await (await page.request.get(app.base + '/api/categories')).json()).data;
+    const subs = (
+      await (await page.request.get(`${app.base}/api/categoryTypes/${categories[0].id}`)).json()
+    ).data.subcategory;
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'New Complaint', exact: true }).click();
+    await page.getByRole('button', { name: categories[0].name, exact: true }).click();
+    await page.getByRole('button', { name: subs[0].name, exact: true }).click();
+    const details = page.getByPlaceholder('Enter complaint details here');
+    await details.waitFor();
+    appKey = [];
+    for (let run = 0; run < 3; run++) {
+      await details.fill('');
+      appKey.push(await keyCost(page, cdp, details, typed));
+    }
+    await context.close();
+  } finally {
+    await app.stop();
+  }
+
+  // 2. The blank app, and its bare field.
+  let blankLoad, blankLh, bareKey;
+  const blank = await serve(blankBuilds.blank, port + 1);
+  try {
+    blankLoad = await firstLoad(
+      browser,
+      blank.base,
+      (page) => page.getByText('Open up App.tsx').waitFor({ timeout: 20_000 }),
+      2000,
+    );
+    blankLh = lighthouse(blank.base, 'blank');
+  } finally {
+    await blank.stop();
+  }
+  const bare = await serve(blankBuilds.bareField, port + 1);
+  try {
+    const { context, page, cdp } = await phone(browser);
+    await page.goto(bare.base + '/');
+    const field = page.getByPlaceholder('A bare field');
+    await field.waitFor({ timeout: 20_000 });
+    bareKey = [];
+    for (let run = 0; run < 3; run++) {
+      await field.fill('');
+      bareKey.push(await keyCost(page, cdp, field, typed));
+    }
+    await context.close();
+  } finally {
+    await bare.stop();
+  }
+
+  printLoad(
+    'The app, first start to a usable sign-in screen (390x844, no cache, 3 s splash and the welcome timer)',
+    appLoad,
   );
-  console.log(`  accessibility  ${score('accessibility')}`);
-  console.log(`  best practices ${score('best-practices')}`);
+  printLoad('The blank app, first start to its text', blankLoad);
+
+  console.log('\nLighthouse (mobile):          app        blank      app/blank');
+  const row = (label, a, b, f = ms) =>
+    console.log(`  ${label.padEnd(26)} ${f(a).padStart(9)}  ${f(b).padStart(9)}  ${ratio(a, b)}`);
+  row('first contentful paint', appLh.fcp, blankLh.fcp);
+  row('largest contentful paint', appLh.lcp, blankLh.lcp);
+  row('total blocking time', appLh.tbt, blankLh.tbt);
+  row('time to interactive', appLh.tti, blankLh.tti);
+  row('speed index', appLh.si, blankLh.si);
+  console.log(
+    `  scores: performance ${appLh.score('performance')}, accessibility ${appLh.score('accessibility')}, best practices ${appLh.score('best-practices')}`,
+  );
   for (const c of ['performance', 'accessibility', 'best-practices']) {
-    for (const ref of report.categories[c].auditRefs) {
-      const a = report.audits[ref.id];
+    for (const ref of appLh.report.categories[c].auditRefs) {
+      const a = appLh.report.audits[ref.id];
       if (ref.weight > 0 && a.score !== null && a.score < 0.9)
         console.log(`    ${c}: ${a.id} ${a.score} ${a.displayValue ?? ''}`);
     }
   }
 
-  console.log('\nTargets:');
+  const key = median(appKey);
+  const bareMs = median(bareKey);
   console.log(
-    `  script before sign-in ${kb(script)} <= ${kb(targets.script)}: ${mark(script <= targets.script)}`,
+    `\nA key typed, main thread busy (CPU 4x slower, median of 3 runs of ${typed.length} keys):`,
   );
   console.log(
-    `  total before sign-in  ${kb(total)} <= ${kb(targets.total)}: ${mark(total <= targets.total)}`,
+    `  the growing details field ${key.toFixed(1)} ms (${appKey.map((k) => k.toFixed(1)).join(', ')})`,
   );
   console.log(
-    `  performance ${score('performance')} >= ${targets.performance}: ${mark(score('performance') >= targets.performance)}`,
+    `  a bare field              ${bareMs.toFixed(1)} ms (${bareKey.map((k) => k.toFixed(1)).join(', ')})`,
   );
-  console.log(
-    `  accessibility ${score('accessibility')} >= ${targets.accessibility}: ${mark(score('accessibility') >= targets.accessibility)}`,
+
+  const s = appLoad.start;
+  const b = blankLoad.start;
+  console.log('\nTargets (app, and as a ratio to the blank app):');
+  const target = (label, shown, ok) => console.log(`  ${label.padEnd(58)} ${mark(ok)}  ${shown}`);
+  target(
+    `script before sign-in <= ${kb(targets.script)}`,
+    `${kb(s.script)} (${ratio(s.script, b.script)} of ${kb(b.script)})`,
+    s.script <= targets.script,
   );
-  console.log(
-    `  best practices ${score('best-practices')} >= ${targets.bestPractices}: ${mark(score('best-practices') >= targets.bestPractices)}`,
+  target(
+    `everything before sign-in <= ${kb(targets.total)}`,
+    `${kb(s.total)} in ${s.count} requests (${ratio(s.total, b.total)} of ${kb(b.total)} in ${b.count})`,
+    s.total <= targets.total,
+  );
+  target(
+    `Lighthouse mobile TBT <= ${targets.tbt} ms`,
+    `${ms(appLh.tbt)} (${ratio(appLh.tbt, blankLh.tbt)} of ${ms(blankLh.tbt)})`,
+    appLh.tbt <= targets.tbt,
+  );
+  target(
+    `time to interactive <= ${targets.ttiRatio}x the blank app's`,
+    `${ms(appLh.tti)} (${ratio(appLh.tti, blankLh.tti)} of ${ms(blankLh.tti)})`,
+    appLh.tti <= targets.ttiRatio * blankLh.tti,
+  );
+  target(
+    `a key in the growing field <= ${targets.keyRatio}x a bare field`,
+    `${key.toFixed(1)} ms (${ratio(key, bareMs)} of ${bareMs.toFixed(1)} ms)`,
+    key <= targets.keyRatio * bareMs,
+  );
+  target(
+    `performance >= ${targets.performance}`,
+    String(appLh.score('performance')),
+    appLh.score('performance') >= targets.performance,
+  );
+  target(
+    `accessibility >= ${targets.accessibility}`,
+    String(appLh.score('accessibility')),
+    appLh.score('accessibility') >= targets.accessibility,
+  );
+  target(
+    `best practices >= ${targets.bestPractices}`,
+    String(appLh.score('best-practices')),
+    appLh.score('best-practices') >= targets.bestPractices,
   );
 } finally {
-  service.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  await browser.close();
+  blankBuilds.dispose();
+  for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
 }

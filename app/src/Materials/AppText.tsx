@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Text,
   TextInput,
@@ -10,8 +10,10 @@ import {
 
 import { languageProps } from '../Platform/accessibilityHints';
 import { fieldFontFamily, withNaskhFallback } from '../Platform/fallbackFont';
+import { growthByContentSize, watchFieldGrowth } from '../Platform/fieldGrowth';
 import { useFieldFocusSink } from './keyboardRoom';
-import { naskhFace, urduStyle } from './theme';
+import { useLatest } from './useLatest';
+import { naskhFace, textNaskhFace, urduStyle } from './theme';
 
 const rtlChar = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
 const strongChar = /[A-Za-z\u00c0-\u024f\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
@@ -41,7 +43,7 @@ function rightToLeftAware(
   const { arabic, rtl } = scriptOf(text);
   if (!arabic) return style;
   const flat = StyleSheet.flatten(style) ?? {};
-  const naskh = naskhFace(flat);
+  const naskh = textNaskhFace(flat);
   return {
     ...flat,
     fontFamily: withNaskhFallback(flat.fontFamily, naskh),
@@ -120,6 +122,17 @@ export function AppTextInput({
     },
     [ref],
   );
+  // A multi-line field that grows while typed in keeps its last line in view.
+  const grown = () => {
+    if (hasFocus.current && own.current) sink?.focused(own.current);
+  };
+  const latestGrown = useLatest(grown);
+  const multiline = rest.multiline === true;
+  useEffect(() => {
+    if (!multiline || growthByContentSize) return;
+    return watchFieldGrowth(own.current, () => latestGrown.current());
+  }, [multiline]);
+  const watchesContentSize = growthByContentSize || onContentSizeChange !== undefined;
   return (
     <TextInput
       {...rest}
@@ -134,11 +147,14 @@ export function AppTextInput({
         if (own.current) sink?.blurred(own.current);
         onBlur?.(event);
       }}
-      onContentSizeChange={(event) => {
-        // A multi-line field that grows while typed in keeps its last line in view.
-        if (hasFocus.current && own.current) sink?.focused(own.current);
-        onContentSizeChange?.(event);
-      }}
+      onContentSizeChange={
+        watchesContentSize
+          ? (event) => {
+              if (growthByContentSize) grown();
+              onContentSizeChange?.(event);
+            }
+          : undefined
+      }
       style={fieldTextStyle(
         rest.value ?? rest.defaultValue ?? '',
         [styles.input, style],

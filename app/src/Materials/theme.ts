@@ -115,7 +115,15 @@ export function urduStyle(style: TextStyle): TextStyle {
   };
 }
 
-/** The Naskh face of the nearest weight for any Urdu text, typed or from the service. */
+/** The Naskh face of the nearest weight for Urdu typed into a field or sent by the service. */
 export function naskhFace(style: TextStyle): string {
   return naskhFaces[naskhWeight(style)];
+}
+
+/** The Naskh face for the Urdu in a text: a caption's own style keeps to the caption faces. */
+export function textNaskhFace(style: TextStyle): string {
+  const weight = naskhWeight(style);
+  const caption =
+    style.fontFamily === captionFace('400') || style.fontFamily === captionFace('600');
+  return caption ? captionFace(weight) : naskhFaces[weight];
 }
