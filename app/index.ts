@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-
 import { MyApp } from './src/main/main';
+import { registerRootComponent } from './src/Platform/rootComponent';
 
 registerRootComponent(MyApp);

@@ -13,7 +13,7 @@ config.resolver.assetExts.push('woff2');
 // Expo maps the react-native-vector-icons names onto @expo/vector-icons itself, so all are caught here.
 const appIcons = {
   web: path.join(__dirname, 'src', 'Platform', 'appIcons.web.tsx'),
-  native: path.join(__dirname, 'src', 'Platform', 'appIcons.ts'),
+  native: path.join(__dirname, 'src', 'Platform', 'appIcons.tsx'),
 };
 const fullIconSet = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

@@ -1,10 +1,10 @@
 // Renders the SVG sources in assets/svg/ to the PNGs the app ships in assets/images/.
 // Metro reads a name ending in "@3x" as a scale variant that cannot be required on its own,
 // so those images also get a copy without the suffix in assets/bundle/, which the asset map requires.
-// The web draws WebP copies (assets/webp/, no scale suffix), the smaller of lossy and lossless;
-// the splash's pictures also go to public/splash/, where index.html paints them before any script.
+// The web draws the SVG sources themselves (the scale-suffixed ones through a copy in
+// assets/bundle/ too); the splash's sources also go to public/splash/, where index.html paints
+// them before any script.
 import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,15 +13,8 @@ const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 const svgDir = join(assets, 'svg');
 const imagesDir = join(assets, 'images');
 const bundleDir = join(assets, 'bundle');
-const webpDir = join(assets, 'webp');
 const splashDir = join(assets, '..', 'public', 'splash');
 const splashPictures = new Set(['bg', 'above', 'center', 'bottom']);
-
-async function webp(png) {
-  const lossy = await sharp(png).webp({ quality: 82, effort: 6 }).toBuffer();
-  const lossless = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
-  return lossy.length < lossless.length ? lossy : lossless;
-}
 
 // Output width in pixels: icons at 3x their logical size, backgrounds about 1080 wide.
 const widths = {
@@ -92,13 +85,12 @@ for (const name of names.sort()) {
     .render()
     .asPng();
   write(join(imagesDir, `${name}.png`), png);
-  if (name.endsWith('@3x')) write(join(bundleDir, `${name.slice(0, -3)}.png`), png);
-  const small = await webp(png);
-  write(join(webpDir, `${name.replace(/@3x$/, '')}.webp`), small);
-  if (splashPictures.has(name)) write(join(splashDir, `${name}.webp`), small);
-  process.stdout.write(
-    `${name}.png ${widths[name]} px wide, ${png.length} B; webp ${small.length} B\n`,
-  );
+  if (name.endsWith('@3x')) {
+    write(join(bundleDir, `${name.slice(0, -3)}.png`), png);
+    write(join(bundleDir, `${name.slice(0, -3)}.svg`), svg);
+  }
+  if (splashPictures.has(name)) write(join(splashDir, `${name}.svg`), svg);
+  process.stdout.write(`${name}.png ${widths[name]} px wide, ${png.length} B\n`);
 }
 
 // The launcher artwork (app icon, Android adaptive foreground, native splash) lives apart

@@ -131,7 +131,7 @@ export function AppTextInput({
   useEffect(() => {
     if (!multiline || growthByContentSize) return;
     return watchFieldGrowth(own.current, () => latestGrown.current());
-  }, [multiline]);
+  }, [multiline, latestGrown]);
   const watchesContentSize = growthByContentSize || onContentSizeChange !== undefined;
   return (
     <TextInput

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyDownEvent, type ViewInstance } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabBar, TabView, type SceneRendererProps } from './tabView';
 
 import { useBackGuard } from '../Controls/BackAction';
 import { OnBackPress } from '../Controls/OnBackPress';

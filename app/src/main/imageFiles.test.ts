@@ -18,7 +18,7 @@ describe('the web pictures', () => {
     const html = readFileSync(join(appDir, 'public', 'index.html'), 'utf8');
     for (const name of ['bg', 'above', 'center', 'bottom']) {
       const source = webImages[`assets/images/${name}.png`] as { uri: string };
-      expect(source.uri).toBe(`/splash/${name}.webp`);
+      expect(source.uri).toBe(`/splash/${name}.svg`);
       expect(html).toContain(`src="${source.uri}"`);
       expect(existsSync(join(appDir, 'public', source.uri))).toBe(true);
     }
