@@ -9,6 +9,7 @@ import { CustomFonts } from '../Materials/CustomFonts';
 import { Icon } from '../Materials/Icon';
 import { Shadows } from '../Materials/theme';
 import { HitPressable } from '../Materials/HitArea';
+import { headingProps } from '../Platform/accessibilityHints';
 
 /** The frame's handle on its drawer; the menu button opens it. */
 export interface ScaffoldKey {
@@ -41,7 +42,11 @@ export function CustomBarWidgetDashboad({
           </HitPressable>
         </View>
         <View style={styles.titlePart}>
-          <AppText style={CustomFonts.getCompanyNameTextStyle(height)} accessibilityRole="header">
+          <AppText
+            style={CustomFonts.getCompanyNameTextStyle(height)}
+            accessibilityRole="header"
+            {...headingProps(1)}
+          >
             Varnholt
           </AppText>
           <AppText

@@ -9,6 +9,7 @@ import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
+import { headingProps } from '../Platform/accessibilityHints';
 
 /** First start without a remembered identifier: register or sign in. */
 export function LandingScreen() {
@@ -41,7 +42,7 @@ export function LandingScreen() {
           resizeMode="contain"
           accessibilityLabel="Varnholt logo"
         />
-        <AppText style={styles.welcome} accessibilityRole="header">
+        <AppText style={styles.welcome} accessibilityRole="header" {...headingProps(1)}>
           WELCOME
         </AppText>
         {CustomButtons.getGreenButton(height, width, 'Register /', ' رجسٹر', () =>

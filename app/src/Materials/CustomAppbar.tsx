@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../main/ScreenContext';
 import { resolveImage } from '../main/assetMap';
-import { languageProps } from '../Platform/accessibilityHints';
+import { headingProps, languageProps } from '../Platform/accessibilityHints';
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';
@@ -100,6 +100,7 @@ export function CustomBarWidget({
               adjustsFontSizeToFit
               minimumFontScale={0.8}
               accessibilityRole="header"
+              {...headingProps(1)}
             >
               {title}
             </AppText>

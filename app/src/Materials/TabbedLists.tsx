@@ -13,6 +13,7 @@ import { BannerRegion, MainRegion } from './Landmarks';
 import { LoadRetry } from './LoadRetry';
 import { tabSwitchAnimated } from '../Platform/tabPager';
 import { HitPressable } from './HitArea';
+import { headingProps } from '../Platform/accessibilityHints';
 
 type TabRoute = { key: string; title: string };
 
@@ -123,7 +124,7 @@ export function TabbedLists({
               accessibilityLabel="Back"
               style={styles.back}
             />
-            <AppText style={styles.title} accessibilityRole="header">
+            <AppText style={styles.title} accessibilityRole="header" {...headingProps(1)}>
               {title}
             </AppText>
           </Appbar.Header>

@@ -16,6 +16,11 @@ export function languageProps(language: string): Partial<TextProps> {
   return { accessibilityLanguage: language };
 }
 
+/** A heading's level: the phones' readers announce a header without one. */
+export function headingProps(_level: number): Partial<TextProps> {
+  return {};
+}
+
 /** Speaks `text` now: a layer that opens (a dialog, the wait panel) says what it is. */
 export function announce(text: string): void {
   if (text.trim() !== '') AccessibilityInfo.announceForAccessibility(text);

@@ -18,6 +18,15 @@ export function languageProps(language: string): Partial<TextProps> {
 }
 
 /**
+ * A heading's level: the browser's checkers count a page's main heading only with its level
+ * spelt out (react-native-web draws a heading as an h1 with the role named, which hides the
+ * element's own level from them).
+ */
+export function headingProps(level: number): Partial<TextProps> {
+  return { 'aria-level': level } as Partial<TextProps>;
+}
+
+/**
  * On the web an opening layer is announced by the focus moving into it (it is
  * a labelled, modal dialog); nothing more is spoken.
  */
