@@ -6,6 +6,7 @@ import { globals } from '../globals';
 import { resolveImage } from '../main/assetMap';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
+import { headingProps } from '../Platform/accessibilityHints';
 import { argb, Colors } from '../Materials/Colors';
 import { Styling } from './Styling';
 
@@ -62,7 +63,9 @@ export function WelcomeScreen() {
           accessibilityLabel="Foreign Minister of Zemlara"
         />
         <AppText style={h2}>I welcome you to the</AppText>
-        <AppText style={Styling.h1_style(24)}>Varnholt</AppText>
+        <AppText style={Styling.h1_style(24)} accessibilityRole="header" {...headingProps(1)}>
+          Varnholt
+        </AppText>
         <AppText style={[h2, styles.centred, styles.gap]}>
           Please feel free to share all your concerns and suggestions.
         </AppText>
