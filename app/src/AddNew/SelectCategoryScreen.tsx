@@ -2,9 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import {
+import type {
   ComplaintCategoriesResponse,
-  type ComplaintCategory,
+  ComplaintCategory,
 } from '../Data/Modeling/ComplaintCategoriesResponse';
 import { ComplaintCategoriesRequest } from '../Data/Requests/ComplaintCategoriesRequest';
 import { resolveImage } from '../main/assetMap';
@@ -13,7 +13,6 @@ import type { ScreenContext } from '../main/ScreenContext';
 import { useScreenContext } from '../main/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { Fonts } from './Styling/Fonts';
-import { failedLoad } from '../Materials/useLoadOnce';
 import { SelectionList } from './SelectionList';
 
 /** The tile picture of a category icon number; unknown numbers get the general one. */
@@ -22,11 +21,10 @@ export function getCategoryImageName(icon: number | undefined): string {
   return `assets/images/categories/ic_${n}.png`;
 }
 
-export async function loadCategories(context: ScreenContext): Promise<ComplaintCategoriesResponse> {
-  return (
-    (await new ComplaintCategoriesRequest(context).Do()) ??
-    failedLoad(ComplaintCategoriesResponse.empty())
-  );
+export function loadCategories(
+  context: ScreenContext,
+): Promise<ComplaintCategoriesResponse | undefined> {
+  return new ComplaintCategoriesRequest(context).Do();
 }
 
 /** The category grid of both filing flows; a mission id means a suggestion. */

@@ -9,7 +9,7 @@ import { backBar } from '../Materials/CustomAppbar';
 import { SubmitRow } from '../Materials/SubmitRow';
 import { CustomTextFields } from '../Materials/CustomTextFields';
 import { CustomTexts } from '../Materials/CustomTexts';
-import { ScreenShell } from '../Materials/ScreenShell';
+import { ScreenShell, ScrollColumn } from '../Materials/ScreenShell';
 import { useTextController } from '../Materials/TextController';
 import { useFilingKey } from '../Materials/filingKey';
 import { extString } from '../Signup/Validations';
@@ -34,21 +34,21 @@ export function WithdrawComplaint() {
   };
 
   return (
-    <ScreenShell
-      topBar={backBar(context, 'Withdraw Complaint', 'شکایت واپس لیں')}
-      scroll
-      dismissKeyboardOnTap
-      contentStyle={{ paddingHorizontal: width * 0.06, paddingVertical: height * 0.02 }}
-    >
-      {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Remarks', '/  ریمارکس')}
-      {CustomTextFields.getTextFieldDetail('Enter remarks here', width, remarks)}
-      <SubmitRow
-        width={width}
-        height={height}
-        onPress={onWithdraw}
-        english="Withdraw /"
-        urdu="شکایت واپس لیں"
-      />
+    <ScreenShell topBar={backBar(context, 'Withdraw Complaint', 'شکایت واپس لیں')}>
+      <ScrollColumn
+        dismissKeyboardOnTap
+        style={{ paddingHorizontal: width * 0.06, paddingVertical: height * 0.02 }}
+      >
+        {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Remarks', '/  ریمارکس')}
+        {CustomTextFields.getTextFieldDetail('Enter remarks here', width, remarks)}
+        <SubmitRow
+          width={width}
+          height={height}
+          onPress={onWithdraw}
+          english="Withdraw /"
+          urdu="شکایت واپس لیں"
+        />
+      </ScrollColumn>
     </ScreenShell>
   );
 }

@@ -8,7 +8,7 @@ import { argb, Colors } from '../Materials/Colors';
 import { backBar } from '../Materials/CustomAppbar';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { Icon } from '../Materials/Icon';
-import { ScreenShell } from '../Materials/ScreenShell';
+import { ScreenShell, ScrollColumn } from '../Materials/ScreenShell';
 import { Shadows, Spacing } from '../Materials/theme';
 import { selections, type SelectionData } from './SelectionData';
 
@@ -53,12 +53,10 @@ export function SelectCategoryScreen() {
   );
 
   return (
-    <ScreenShell
-      topBar={backBar(context, 'Please Select', 'منتخب کریں')}
-      scroll
-      contentStyle={{ ...styles.list, paddingTop: height * 0.05 }}
-    >
-      {selections.map(row)}
+    <ScreenShell topBar={backBar(context, 'Please Select', 'منتخب کریں')}>
+      <ScrollColumn style={{ ...styles.list, paddingTop: height * 0.05 }}>
+        {selections.map(row)}
+      </ScrollColumn>
     </ScreenShell>
   );
 }

@@ -8,7 +8,7 @@ import { errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import type { FieldContent } from '../Materials/fieldContent';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { useForm, type FormController, type Validator } from '../Materials/Form';
-import { ScreenShell } from '../Materials/ScreenShell';
+import { ScreenShell, ScrollColumn } from '../Materials/ScreenShell';
 import { useTextController, type TextController } from '../Materials/TextController';
 import { FramedField } from '../Materials/DecoratedTextField';
 import { TextFieldContainer, type InputDecor } from '../Materials/TextFieldContainer';
@@ -226,14 +226,13 @@ export function SignUpScreen() {
           onBack={askBeforeLeaving}
         />
       }
-      scroll
-      dismissKeyboardOnTap
-      contentStyle={styles.form}
     >
-      {fields.map((spec) => (
-        <LabelledField key={spec.english} spec={spec} width={width} form={form} />
-      ))}
-      <RegistrationSubmit onPress={submit} />
+      <ScrollColumn dismissKeyboardOnTap style={styles.form}>
+        {fields.map((spec) => (
+          <LabelledField key={spec.english} spec={spec} width={width} form={form} />
+        ))}
+        <RegistrationSubmit onPress={submit} />
+      </ScrollColumn>
     </ScreenShell>
   );
 }
