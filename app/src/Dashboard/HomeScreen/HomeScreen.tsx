@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoad } from '../../Materials/useLoad';
 import { UserDashboardRequest } from '../../Data/Requests/UserDashboardRequest';
-import type { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
+import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
 import { withStoredToken } from '../../Data/Storage/AppStorage';
 import type { ScreenContext } from '../../main/ScreenContext';
 import { useScreenContext } from '../../main/useScreenContext';
@@ -25,9 +25,11 @@ interface CardSpec {
 
 const panelSpacing = 1;
 
-/** The dashboard counts; `null` when no token is stored, and nothing is sent. */
-function loadHome(context: ScreenContext): Promise<UserDashboardResponse | null | undefined> {
-  return withStoredToken(null, (token) => new UserDashboardRequest(context, token).Do());
+/** The dashboard counts; without a stored token nothing is sent and the page stays blank. */
+function loadHome(context: ScreenContext): Promise<UserDashboardResponse | undefined> {
+  return withStoredToken(new UserDashboardResponse(), (token) =>
+    new UserDashboardRequest(context, token).Do(),
+  );
 }
 
 /** Page 0 of the frame: the counts of the complaints diary and of the suggestions. */
@@ -38,10 +40,10 @@ export function HomeScreen() {
     <Loaded
       state={counts}
       failedMessage="Could not load your counts"
-      isEmpty={(response) => !response?.Validate()}
+      isEmpty={(response) => !response.Validate()}
       empty={<View style={styles.page} testID="home-empty" />}
     >
-      {(response) => <HomeContent context={context} response={response!} />}
+      {(response) => <HomeContent context={context} response={response} />}
     </Loaded>
   );
 }
