@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useScreenContext } from '../main/useScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { backBar } from '../Materials/CustomAppbar';
 import { EmptyList } from '../Materials/EmptyList';
 import { Indicators } from '../Materials/Indicators';

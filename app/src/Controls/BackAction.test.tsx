@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { Indicators } from '../Materials/Indicators';
 import { errorDialog, successDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
+import { DialogHost } from '../Shell/DialogHost';
 import { renderWithHost } from '../testing/renderWithHost';
 import { installBackDispatcher, useBackGuard } from './BackAction';
 import { OnBackPress } from './OnBackPress';

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import type { DialogHost } from '../Materials/AlertDialogues/DialogHost';
+import type { DialogHost } from '../Shell/DialogHost';
 import { useLatest } from '../Materials/useLatest';
 import { subscribeBackAction } from '../Platform/backAction';
 

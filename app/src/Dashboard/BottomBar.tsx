@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resolveImage } from '../main/assetMap';
+import { resolveImage } from '../assetMap';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { Icon } from '../Materials/Icon';

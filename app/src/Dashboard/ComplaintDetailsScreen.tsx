@@ -10,9 +10,9 @@ import {
 } from '../Data/Modeling/MyComplaintsResponse';
 import { MyComplaintsRequest } from '../Data/Requests/MyComplaintsRequest';
 import { TabbedCardLists, useCardMetrics } from '../Materials/TabbedCardLists';
-import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { _feedback } from '../Details/feedback';
 import { TextController } from '../Materials/TextController';
 import { cardExtent, ComplaintCard } from './ComplaintCard';

@@ -9,8 +9,8 @@ import {
   type Notification,
 } from '../Data/Modeling/UserNotificationsResponse';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { EmptyList } from '../Materials/EmptyList';
 import { argb, Colors } from '../Materials/Colors';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { resolveImage } from '../main/assetMap';
+import { resolveImage } from '../assetMap';
 import { AppText } from '../Materials/AppText';
 import { Colors } from '../Materials/Colors';
 import { Fonts } from './Styling/Fonts';

@@ -1,4 +1,4 @@
-import type { ScreenEntry } from '../main/screenRegistry';
+import type { ScreenEntry } from '../Shell/screenRegistry';
 import { paperScreens } from '../Materials/paperScreens';
 import { DashboardScreen } from './DashboardScreen';
 import { NotificationsRoute } from './NotificationsScreen';

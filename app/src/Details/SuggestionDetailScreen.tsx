@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
 import { Fonts } from '../Dashboard/Styling/Fonts';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { backBar } from '../Materials/CustomAppbar';
 import { CalendarDate, DetailCard } from '../Materials/DetailCard';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';

@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
 import { WithdrawComplaintRequest } from '../Data/Requests/WithdrawComplaintRequest';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { backBar } from '../Materials/CustomAppbar';
 import { SubmitRow } from '../Materials/SubmitRow';

@@ -1,6 +1,6 @@
 import { ComplaintDetailsRoute } from '../Dashboard/ComplaintDetailsScreen';
 import { SuggestionsRoute } from '../Dashboard/SuggestionsScreen';
-import type { ScreenEntry } from '../main/screenRegistry';
+import type { ScreenEntry } from '../Shell/screenRegistry';
 import { paperScreens } from '../Materials/paperScreens';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
 import { ComplaintStatusScreen } from './ComplaintStatusScreen';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { resolveImage } from '../main/assetMap';
-import { useScreenContext } from '../main/useScreenContext';
+import { resolveImage } from '../assetMap';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { backBar } from '../Materials/CustomAppbar';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { ScreenShell } from '../Materials/ScreenShell';

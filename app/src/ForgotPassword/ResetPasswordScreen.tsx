@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useRef } from 'react';
 
 import { ResetPasswordRequest } from '../Data/Requests/ResetPasswordRequest';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { CustomTexts } from '../Materials/CustomTexts';
 import type { FieldHandle } from '../Materials/DecoratedTextField';

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ForgotPasswordRequest } from '../Data/Requests/ForgotPasswordRequest';
-import { useScreenContext } from '../main/useScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { CustomTexts } from '../Materials/CustomTexts';
 import { CustomTextFields } from '../Materials/CustomTextFields';

@@ -2,8 +2,8 @@ import React, { useContext } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { ScreenContext } from '../main/ScreenContext';
-import { resolveImage } from '../main/assetMap';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { resolveImage } from '../assetMap';
 import { languageProps } from '../Platform/accessibilityHints';
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';

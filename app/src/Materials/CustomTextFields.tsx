@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
 
 import type { DropdownsData } from '../Data/Modeling/DropdownsData';
-import type { ScreenContext } from '../main/ScreenContext';
+import type { ScreenContext } from '../Shell/ScreenContext';
 import { AppTextInput } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { resolveImage } from '../main/assetMap';
+import { resolveImage } from '../assetMap';
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 import { useKeyboardScrollBinding } from './keyboardRoom';

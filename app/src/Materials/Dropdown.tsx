@@ -8,8 +8,8 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { makeDialogKey } from './AlertDialogues/DialogHost';
-import { useDialogHost } from './AlertDialogues/DialogHostContext';
+import { makeDialogKey } from '../Shell/DialogHost';
+import { useDialogHost } from '../Shell/DialogHostContext';
 import { fieldMessageProps } from '../Platform/accessibilityHints';
 import { dialogAccessibilityProps } from '../Platform/dialogAccessibility';
 import { AppText } from './AppText';

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { ScreenContext } from '../main/ScreenContext';
-import type { DialogHost } from './AlertDialogues/DialogHost';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import type { DialogHost } from '../Shell/DialogHost';
 import { InViewLoading, WaitIndicatorPanel } from './AlertDialogues/AlertDialog';
 
 export const Indicators = {

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 
-import type { ScreenContext } from '../main/ScreenContext';
+import type { ScreenContext } from '../Shell/ScreenContext';
 import { CardList } from './CardList';
 import { EmptyList } from './EmptyList';
 import { TabbedLists } from './TabbedLists';

@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarItemProps } from 'react-native-tab-view';
 
-import type { ScreenContext } from '../main/ScreenContext';
+import type { ScreenContext } from '../Shell/ScreenContext';
 import { AppText } from './AppText';
 import { argb, Colors } from './Colors';
 import { CustomFonts } from './CustomFonts';

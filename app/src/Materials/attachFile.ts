@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { ScreenContext } from '../main/ScreenContext';
+import type { ScreenContext } from '../Shell/ScreenContext';
 import { errorDialog, infoDialog } from './AlertDialogues/alerts_dialogs';
 import {
   documentExtensions,

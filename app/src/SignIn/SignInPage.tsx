@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LoginType } from '../Data/Storage/LoginRequestData';
-import type { ScreenContext } from '../main/ScreenContext';
+import type { ScreenContext } from '../Shell/ScreenContext';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { CustomFonts } from '../Materials/CustomFonts';
 import { CustomTextFields } from '../Materials/CustomTextFields';

@@ -11,8 +11,8 @@ import {
 } from '../Data/Modeling/RegisterFieldsResponse';
 import { RegisterFieldsRequest } from '../Data/Requests/RegisterFieldsRequest';
 import { RegisterRequest } from '../Data/Requests/RegisterRequest';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { useLoadOnce } from '../Materials/useLoadOnce';
 import { ModalName } from '../Platform/libraryShims/modalName';
 import { CustomTexts } from '../Materials/CustomTexts';

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { useBackGuard } from '../Controls/BackAction';
 import { OnBackPress } from '../Controls/OnBackPress';
-import { useScreenContext } from '../main/useScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { Colors } from '../Materials/Colors';
 import { backBar } from '../Materials/CustomAppbar';
 import { BilingualCaption, ButtonContainer } from '../Materials/CustomButtons';

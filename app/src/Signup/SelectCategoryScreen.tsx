@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { resolveImage } from '../main/assetMap';
-import { useScreenContext } from '../main/useScreenContext';
+import { resolveImage } from '../assetMap';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { backBar } from '../Materials/CustomAppbar';

@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import type { FieldContent } from '../Materials/fieldContent';
 import { CustomTexts } from '../Materials/CustomTexts';

@@ -3,8 +3,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { globals } from '../globals';
-import { resolveImage } from '../main/assetMap';
-import { useScreenContext } from '../main/useScreenContext';
+import { resolveImage } from '../assetMap';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { Styling } from './Styling';

@@ -3,10 +3,10 @@ import { Image, StyleSheet, View, useWindowDimensions, type ImageProps } from 'r
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { argb, Colors } from '../Materials/Colors';
-import { resolveImage } from './assetMap';
+import { resolveImage } from '../assetMap';
 import { globals } from '../globals';
 import { handOverStartSplash } from '../Platform/startSplash';
-import { useScreenContext } from './useScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
 
 export const splashDurationMs = 3000;
 

@@ -5,8 +5,8 @@ import { AppText } from '../Materials/AppText';
 import { argb, Colors } from '../Materials/Colors';
 import { CustomButtons } from '../Materials/CustomButtons';
 import { Indicators } from '../Materials/Indicators';
-import type { RootStackParamList } from './routes';
-import type { ScreenEntry } from './screenRegistry';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenEntry } from '../Shell/screenRegistry';
 
 type RouteName = keyof RootStackParamList;
 

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBackDispatcher } from '../Controls/BackAction';
 import { baseAddressProblem } from '../Data/Requests/APIs';
 import { AppText } from '../Materials/AppText';
-import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
+import { DialogHost } from '../Shell/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { argb, Colors } from '../Materials/Colors';
 import { navigationTheme, Spacing, useAppFonts } from '../Materials/theme';
@@ -16,7 +16,7 @@ import { lockPortrait } from '../Platform/orientation';
 import { StatusBarIcons } from '../Platform/statusBar';
 import { useFirstRenderReady } from './firstRender';
 import { navigationRef, Stack } from './navigation';
-import { ScreenContextProvider, stackPlumbing } from './ScreenContextProvider';
+import { ScreenContextProvider, stackPlumbing } from '../Shell/ScreenContextProvider';
 import { allScreens } from './screens';
 
 export const appTitle = 'Varnholt';

@@ -4,7 +4,7 @@ import { detailsGroup } from '../Details/screenGroup';
 import { forgotPasswordGroup } from '../ForgotPassword/screenGroup';
 import { signupGroup } from '../Signup/screenGroup';
 import { deferredScreens, type DeferredGroup } from './deferredScreens';
-import { shownWhileFocused, type ScreenEntry } from './screenRegistry';
+import { shownWhileFocused, type ScreenEntry } from '../Shell/screenRegistry';
 import { startScreens } from './startScreens';
 
 // The web fetches only what the first screens draw; every other feature's

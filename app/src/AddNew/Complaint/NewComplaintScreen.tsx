@@ -5,11 +5,11 @@ import { ConsulteOfficesResponse } from '../../Data/Modeling/ConsulteOfficesResp
 import { ConsulteOfficesRequest } from '../../Data/Requests/ConsulteOfficesRequest';
 import { SubmitComplaintRequest } from '../../Data/Requests/SubmitComplaintRequest';
 import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
-import type { RootStackParamList } from '../../main/routes';
-import type { ScreenContext } from '../../main/ScreenContext';
-import { useScreenContext } from '../../main/useScreenContext';
+import type { RootStackParamList } from '../../Shell/routes';
+import type { ScreenContext } from '../../Shell/ScreenContext';
+import { useScreenContext } from '../../Shell/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
-import { makeDialogKey } from '../../Materials/AlertDialogues/DialogHost';
+import { makeDialogKey } from '../../Shell/DialogHost';
 import { backBar } from '../../Materials/CustomAppbar';
 import { LoadingScreen } from '../../Materials/LoadingScreen';
 import { SubmitRow } from '../../Materials/SubmitRow';

@@ -3,8 +3,8 @@ import React from 'react';
 
 import { SubmitSuggestionRequest } from '../../Data/Requests/SubmitSuggestionRequest';
 import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
-import type { RootStackParamList } from '../../main/routes';
-import { useScreenContext } from '../../main/useScreenContext';
+import type { RootStackParamList } from '../../Shell/routes';
+import { useScreenContext } from '../../Shell/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { backBar } from '../../Materials/CustomAppbar';
 import { LoadingScreen } from '../../Materials/LoadingScreen';

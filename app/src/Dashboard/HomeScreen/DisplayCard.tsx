@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenContext } from '../../main/ScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
 import { AppText } from '../../Materials/AppText';
 import { argb, Colors } from '../../Materials/Colors';
 import { Shadows } from '../../Materials/theme';

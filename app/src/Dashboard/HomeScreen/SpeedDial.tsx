@@ -1,7 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { resolveImage } from '../../main/assetMap';
+import { resolveImage } from '../../assetMap';
 import { AppText } from '../../Materials/AppText';
 import { argb, Colors } from '../../Materials/Colors';
 import { Icon } from '../../Materials/Icon';

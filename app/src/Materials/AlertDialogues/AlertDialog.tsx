@@ -1,8 +1,8 @@
 import React, { useEffect, useId } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { WindowMetrics } from '../../main/ScreenContext';
-import { resolveImage } from '../../main/assetMap';
+import type { WindowMetrics } from '../../Shell/ScreenContext';
+import { resolveImage } from '../../assetMap';
 import { announce } from '../../Platform/accessibilityHints';
 import { dialogAccessibilityProps } from '../../Platform/dialogAccessibility';
 import { useBackBlocker } from '../../Controls/BackAction';

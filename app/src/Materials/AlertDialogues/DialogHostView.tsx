@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useEscapeKey } from '../../Platform/escapeKey';
 import { useKeyboardInset } from '../../Platform/keyboardInset';
 import { useModalLayer } from '../../Platform/modalLayer';
-import { useDialogHost } from './DialogHostContext';
+import { useDialogHost } from '../../Shell/DialogHostContext';
 import { argb, Colors } from '../Colors';
 
 /**

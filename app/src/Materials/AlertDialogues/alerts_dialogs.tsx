@@ -1,9 +1,9 @@
 import React from 'react';
 
-import type { ScreenContext } from '../../main/ScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
 import type { TextController } from '../TextController';
 import { AlertDialog, AlertDialogWithTextField } from './AlertDialog';
-import { makeDialogKey, type DialogKind } from './DialogHost';
+import { makeDialogKey, type DialogKind } from '../../Shell/DialogHost';
 import { Colors } from '../Colors';
 
 type Action = () => void;

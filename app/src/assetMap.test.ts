@@ -1,10 +1,10 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join, relative } from 'path';
 
-import { globals } from '../globals';
+import { globals } from './globals';
 import { resolveImage } from './assetMap';
 
-const assetsDir = join(__dirname, '..', '..', 'assets');
+const assetsDir = join(__dirname, '..', 'assets');
 
 function pngsUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {

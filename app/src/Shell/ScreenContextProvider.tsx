@@ -3,8 +3,8 @@ import React, { createContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { leaveScreen } from '../Controls/BackAction';
-import type { DialogHost } from '../Materials/AlertDialogues/DialogHost';
-import { DialogHostContext } from '../Materials/AlertDialogues/DialogHostContext';
+import type { DialogHost } from './DialogHost';
+import { DialogHostContext } from './DialogHostContext';
 import type { RootStackParamList } from './routes';
 import type { AppNavigation, WindowMetrics } from './ScreenContext';
 

@@ -7,7 +7,7 @@ import { images as nativeImages } from './imageFiles';
 // eslint-disable-next-line import/no-duplicates
 import { images as webImages } from './imageFiles.web';
 
-const appDir = join(__dirname, '..', '..');
+const appDir = join(__dirname, '..');
 
 describe('the web pictures', () => {
   test('name exactly the paths the phones know', () => {

@@ -1,4 +1,4 @@
-import type { DialogHost } from '../Materials/AlertDialogues/DialogHost';
+import type { DialogHost } from './DialogHost';
 import type { RootStackParamList } from './routes';
 
 /** Navigation of the one stack, as the screens and requests use it. */

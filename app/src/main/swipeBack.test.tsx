@@ -6,12 +6,12 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStorage } from '../Data/Storage/AppStorage';
-import { installBackDispatcher } from './BackAction';
-import { navigationRef, Stack } from '../main/navigation';
-import type { RootStackParamList } from '../main/routes';
-import { ScreenContextProvider, stackPlumbing } from '../main/ScreenContextProvider';
-import { allScreens } from '../main/screens';
-import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
+import { installBackDispatcher } from '../Controls/BackAction';
+import { navigationRef, Stack } from './navigation';
+import type { RootStackParamList } from '../Shell/routes';
+import { ScreenContextProvider, stackPlumbing } from '../Shell/ScreenContextProvider';
+import { allScreens } from './screens';
+import { DialogHost } from '../Shell/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { MemoryStore } from '../Platform/memoryStore';
 
