@@ -20,12 +20,25 @@ const platformOnly = {
     },
   ],
 };
+// main/ composes the app; what the layers share (screen context, routes, dialog host) is in Shell/.
+const notMain = {
+  patterns: [
+    {
+      regex: '^(\\./|(\\.\\./)+)main/',
+      message: 'Only main/ imports main/: take the contract from Shell/.',
+    },
+  ],
+};
 const screenFolders = '(Welcome|Landing|SignIn|Signup|ForgotPassword|Dashboard|AddNew|Details)';
 const boundaries = (...extra) => [
   'error',
   {
     paths: [...platformOnly.paths, ...extra.flatMap((e) => e.paths ?? [])],
-    patterns: [...platformOnly.patterns, ...extra.flatMap((e) => e.patterns ?? [])],
+    patterns: [
+      ...platformOnly.patterns,
+      ...notMain.patterns,
+      ...extra.flatMap((e) => e.patterns ?? []),
+    ],
   },
 ];
 
@@ -67,9 +80,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The tests and fakes may reach native modules, but not the root either.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: ['src/main/**'],
+    rules: { 'no-restricted-imports': ['error', notMain] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/Platform/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-imports': boundaries() },
+  },
+  {
+    // The root composes everything, itself included.
+    files: ['src/main/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: platformOnly.paths, patterns: platformOnly.patterns },
+      ],
+    },
   },
   {
     // Requests and models are plain classes: no screens, no React; the screen context is a type.
@@ -83,8 +113,8 @@ module.exports = defineConfig([
         ],
         patterns: [
           {
-            regex: `^(\\.\\./)+(${screenFolders}|main/(?!ScreenContext$))`,
-            message: 'Data/ never imports screens; only the ScreenContext type from main/.',
+            regex: `^(\\.\\./)+${screenFolders}/`,
+            message: 'Data/ never imports screens.',
           },
         ],
       }),

@@ -16,7 +16,8 @@ import { lockPortrait } from '../Platform/orientation';
 import { StatusBarIcons } from '../Platform/statusBar';
 import { useFirstRenderReady } from './firstRender';
 import { navigationRef, Stack } from './navigation';
-import { ScreenContextProvider, stackPlumbing } from '../Shell/ScreenContextProvider';
+import { ScreenContextProvider } from '../Shell/ScreenContextProvider';
+import { stackPlumbing } from './stackPlumbing';
 import { allScreens } from './screens';
 
 export const appTitle = 'Varnholt';
