@@ -54,27 +54,31 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the palette in Materials/ (Colors.ts, theme.ts), so a change is made once.
+    // Colours come from the palette in Materials/tokens/ (Colors.ts, theme.ts), so a change is made once.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/Materials/Colors.ts', 'src/Materials/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/Materials/tokens/Colors.ts',
+      'src/Materials/tokens/theme.ts',
+      'src/**/*.test.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[value=/^#([0-9a-f]{3,8})$/i]',
-          message: 'Use a colour of the palette (Materials/Colors.ts).',
+          message: 'Use a colour of the palette (Materials/tokens/Colors.ts).',
         },
         {
           selector: 'Literal[value=/^rgba?\\(/i]',
-          message: 'Use a colour of the palette (Materials/Colors.ts).',
+          message: 'Use a colour of the palette (Materials/tokens/Colors.ts).',
         },
         {
           selector: 'TemplateElement[value.raw=/rgba?\\(/i]',
-          message: 'Use a colour of the palette (Materials/Colors.ts).',
+          message: 'Use a colour of the palette (Materials/tokens/Colors.ts).',
         },
         {
           selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
-          message: 'Use a colour of the palette (Materials/Colors.ts).',
+          message: 'Use a colour of the palette (Materials/tokens/Colors.ts).',
         },
       ],
     },

@@ -9,7 +9,7 @@ import { ComplaintSubCategoriesRequest } from '../Data/Requests/ComplaintSubCate
 import type { RootStackParamList } from '../Shell/routes';
 import type { ScreenContext } from '../Shell/ScreenContext';
 import { useScreenContext } from '../Shell/useScreenContext';
-import { failedLoad } from '../Materials/useLoadOnce';
+import { failedLoad } from '../Materials/lists/useLoadOnce';
 import { SelectionList } from './SelectionList';
 
 export async function loadSubCategories(

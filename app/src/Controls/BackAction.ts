@@ -8,7 +8,7 @@ import {
 import { useContext, useEffect } from 'react';
 
 import type { DialogHost } from '../Shell/DialogHost';
-import { useLatest } from '../Materials/useLatest';
+import { useLatest } from '../Materials/layout/useLatest';
 import { subscribeBackAction } from '../Platform/backAction';
 
 export interface BackNavigation {

@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resolveImage } from '../assetMap';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { Icon } from '../Materials/Icon';
-import { Shadows } from '../Materials/theme';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { Icon } from '../Materials/tokens/Icon';
+import { Shadows } from '../Materials/tokens/theme';
 
 const primary = argb(Colors.primary);
 const inactive = argb(Colors.fieldBorder);

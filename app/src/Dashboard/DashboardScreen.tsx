@@ -8,9 +8,9 @@ import { UserNotificationsRequest } from '../Data/Requests/UserNotificationsRequ
 import { UserNotificationsResponse } from '../Data/Modeling/UserNotificationsResponse';
 import type { RootStackParamList } from '../Shell/routes';
 import { useScreenContext } from '../Shell/useScreenContext';
-import { argb, Colors } from '../Materials/Colors';
-import { Indicators } from '../Materials/Indicators';
-import { BannerRegion, MainRegion } from '../Materials/Landmarks';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { Indicators } from '../Materials/AlertDialogues/Indicators';
+import { BannerRegion, MainRegion } from '../Materials/layout/Landmarks';
 import { BottomBar } from './BottomBar';
 import { ComplaintDetailsScreen } from './ComplaintDetailsScreen';
 import { CustomBarWidgetDashboad, type ScaffoldKey } from './CustomBarWidgetDashboad';

@@ -7,16 +7,16 @@ import { ComplaintStatus, MyComplaint, statusIs } from '../Data/Modeling/MyCompl
 import { getStatusIcon } from '../Extentions/ComplaintExtentions';
 import type { RootStackParamList } from '../Shell/routes';
 import { useScreenContext } from '../Shell/useScreenContext';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { backBar } from '../Materials/CustomAppbar';
-import { CalendarDate, DetailCard } from '../Materials/DetailCard';
-import { CustomButtons } from '../Materials/CustomButtons';
-import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
-import { Icon } from '../Materials/Icon';
-import { ScreenShell } from '../Materials/ScreenShell';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { CalendarDate, DetailCard } from '../Materials/lists/DetailCard';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { DescriptionTextWidget } from '../Materials/text/DescriptionTextWidget';
+import { Icon } from '../Materials/tokens/Icon';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
 import { AttachmentLink, CaptionRow, ValueRow } from './DetailRows';
-import { HitPressable } from '../Materials/HitArea';
+import { HitPressable } from '../Materials/buttons/HitArea';
 
 export const _shouldShowWithdrawComplaint = (c: MyComplaint) =>
   statusIs(c.status, ComplaintStatus.inProgress) || statusIs(c.status, ComplaintStatus.pending);

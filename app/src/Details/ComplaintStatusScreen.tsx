@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../Materials/lists/useLoadOnce';
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import type { ComplaintRemark } from '../Data/Modeling/ComplaintRemarksResponse';
 import { ComplaintRemarksRequest } from '../Data/Requests/ComplaintRemarksRequest';
@@ -11,17 +11,17 @@ import { resolveImage } from '../assetMap';
 import type { RootStackParamList } from '../Shell/routes';
 import type { ScreenContext } from '../Shell/ScreenContext';
 import { useScreenContext } from '../Shell/useScreenContext';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { backBar } from '../Materials/CustomAppbar';
-import { DetailCardFrame } from '../Materials/DetailCard';
-import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
-import { Indicators } from '../Materials/Indicators';
-import { OneLineText } from '../Materials/OneLineText';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { DetailCardFrame } from '../Materials/lists/DetailCard';
+import { DescriptionTextWidget } from '../Materials/text/DescriptionTextWidget';
+import { Indicators } from '../Materials/AlertDialogues/Indicators';
+import { OneLineText } from '../Materials/text/OneLineText';
 import { fitsOneLine } from '../Platform/oneLine';
-import { LoadRetry } from '../Materials/LoadRetry';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { Spacing } from '../Materials/theme';
+import { LoadRetry } from '../Materials/lists/LoadRetry';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { Spacing } from '../Materials/tokens/theme';
 
 // A blue dark enough for small text (AA) on the white and grey cards.
 const linkBlue = argb(Colors.link);

@@ -4,10 +4,10 @@ import React from 'react';
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import type { RootStackParamList } from '../Shell/routes';
 import { useScreenContext } from '../Shell/useScreenContext';
-import { backBar } from '../Materials/CustomAppbar';
-import { CalendarDate, DetailCard } from '../Materials/DetailCard';
-import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
-import { ScreenShell } from '../Materials/ScreenShell';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { CalendarDate, DetailCard } from '../Materials/lists/DetailCard';
+import { DescriptionTextWidget } from '../Materials/text/DescriptionTextWidget';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
 import { CaptionRow, ValueRow } from './DetailRows';
 
 /** One suggestion with the mission's remarks. */

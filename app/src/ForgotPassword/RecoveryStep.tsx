@@ -3,9 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { resolveImage } from '../assetMap';
 import { useScreenContext } from '../Shell/useScreenContext';
-import { backBar } from '../Materials/CustomAppbar';
-import { CustomButtons } from '../Materials/CustomButtons';
-import { ScreenShell } from '../Materials/ScreenShell';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
 
 type Props = {
   title: string;

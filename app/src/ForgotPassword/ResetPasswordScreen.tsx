@@ -5,11 +5,11 @@ import { ResetPasswordRequest } from '../Data/Requests/ResetPasswordRequest';
 import type { RootStackParamList } from '../Shell/routes';
 import { useScreenContext } from '../Shell/useScreenContext';
 import { infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { CustomTexts } from '../Materials/CustomTexts';
-import type { FieldHandle } from '../Materials/DecoratedTextField';
-import { InteractivePasswordField } from '../Materials/InteractivePasswordField';
-import { useTextController } from '../Materials/TextController';
-import { Validators } from '../Materials/Validators';
+import { CustomTexts } from '../Materials/text/CustomTexts';
+import type { FieldHandle } from '../Materials/fields/DecoratedTextField';
+import { InteractivePasswordField } from '../Materials/fields/InteractivePasswordField';
+import { useTextController } from '../Materials/fields/TextController';
+import { Validators } from '../Materials/fields/Validators';
 
 import { RecoveryStep } from './RecoveryStep';
 

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { DropDownField } from '../Materials/Dropdown';
+import { DropDownField } from '../Materials/fields/Dropdown';
 import { useScreenContext } from './useScreenContext';
 
 function Screen() {

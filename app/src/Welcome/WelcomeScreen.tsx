@@ -5,8 +5,8 @@ import { AppStorage } from '../Data/Storage/AppStorage';
 import { globals } from '../globals';
 import { resolveImage } from '../assetMap';
 import { useScreenContext } from '../Shell/useScreenContext';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
 import { Styling } from './Styling';
 
 export const welcomeDurationMs = 3000;

@@ -1,10 +1,10 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomButtons } from '../Materials/CustomButtons';
-import { Indicators } from '../Materials/Indicators';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { Indicators } from '../Materials/AlertDialogues/Indicators';
 import type { DeferredGroup, ScreenEntry } from '../Shell/screenRegistry';
 
 export const chunkFailedMessage =

@@ -10,18 +10,18 @@ import type { ScreenContext } from '../../Shell/ScreenContext';
 import { useScreenContext } from '../../Shell/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { makeDialogKey } from '../../Shell/DialogHost';
-import { backBar } from '../../Materials/CustomAppbar';
-import { LoadingScreen } from '../../Materials/LoadingScreen';
-import { SubmitRow } from '../../Materials/SubmitRow';
-import { CustomTextFields } from '../../Materials/CustomTextFields';
-import { CustomTexts } from '../../Materials/CustomTexts';
-import { LoadRetry } from '../../Materials/LoadRetry';
-import { ScreenShell } from '../../Materials/ScreenShell';
-import { useTextController } from '../../Materials/TextController';
-import { useAttachments } from '../../Materials/attachFile';
-import { PickedFiles } from '../../Materials/PickedFiles';
-import { failedLoad, isFailedLoad, useLoad } from '../../Materials/useLoadOnce';
-import { useFilingKey } from '../../Materials/filingKey';
+import { backBar } from '../../Materials/layout/CustomAppbar';
+import { LoadingScreen } from '../../Materials/lists/LoadingScreen';
+import { SubmitRow } from '../../Materials/buttons/SubmitRow';
+import { CustomTextFields } from '../../Materials/fields/CustomTextFields';
+import { CustomTexts } from '../../Materials/text/CustomTexts';
+import { LoadRetry } from '../../Materials/lists/LoadRetry';
+import { ScreenShell } from '../../Materials/layout/ScreenShell';
+import { useTextController } from '../../Materials/fields/TextController';
+import { useAttachments } from '../../Materials/fields/attachFile';
+import { PickedFiles } from '../../Materials/fields/PickedFiles';
+import { failedLoad, isFailedLoad, useLoad } from '../../Materials/lists/useLoadOnce';
+import { useFilingKey } from '../../Materials/fields/filingKey';
 
 export const complaintMessages = {
   noConsulate: 'Please select near by consulate office',

@@ -5,7 +5,7 @@ import { useEscapeKey } from '../../Platform/escapeKey';
 import { useKeyboardInset } from '../../Platform/keyboardInset';
 import { useModalLayer } from '../../Platform/modalLayer';
 import { useDialogHost } from '../../Shell/DialogHostContext';
-import { argb, Colors } from '../Colors';
+import { argb, Colors } from '../tokens/Colors';
 
 /**
  * Draws the host's open dialogs bottom to top as overlays above the
