@@ -7,11 +7,11 @@ import type {
   ComplaintCategory,
 } from '../Data/Modeling/ComplaintCategoriesResponse';
 import { ComplaintCategoriesRequest } from '../Data/Requests/ComplaintCategoriesRequest';
-import { resolveImage } from '../main/assetMap';
-import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
+import { resolveImage } from '../assetMap';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { AppText } from '../Materials/text/AppText';
 import { Fonts } from './Styling/Fonts';
 import { SelectionList } from './SelectionList';
 

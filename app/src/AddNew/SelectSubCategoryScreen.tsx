@@ -6,9 +6,9 @@ import type {
   ComplaintSubCategory,
 } from '../Data/Modeling/ComplaintSubCategoriesResponse';
 import { ComplaintSubCategoriesRequest } from '../Data/Requests/ComplaintSubCategoriesRequest';
-import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { SelectionList } from './SelectionList';
 
 export function loadSubCategories(

@@ -8,12 +8,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useScreenContext } from '../main/useScreenContext';
-import { backBar } from '../Materials/CustomAppbar';
-import { EmptyList } from '../Materials/EmptyList';
-import { Loaded } from '../Materials/Loaded';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { useLoad } from '../Materials/useLoad';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { EmptyList } from '../Materials/lists/EmptyList';
+import { Loaded } from '../Materials/lists/Loaded';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { useLoad } from '../Materials/lists/useLoad';
 import { SelectionCard } from './SelectionCard';
 
 type Props<R, T> = {

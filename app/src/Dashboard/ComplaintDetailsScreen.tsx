@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 
-import { useLoad } from '../Materials/useLoad';
+import { useLoad } from '../Materials/lists/useLoad';
 import { withStoredToken } from '../Data/Storage/AppStorage';
 import {
   byDateDescending,
@@ -9,15 +9,15 @@ import {
   type MyComplaint,
 } from '../Data/Modeling/MyComplaintsResponse';
 import { MyComplaintsRequest } from '../Data/Requests/MyComplaintsRequest';
-import { CardList } from '../Materials/CardList';
-import { EmptyList } from '../Materials/EmptyList';
-import { Loaded } from '../Materials/Loaded';
-import { TabbedLists } from '../Materials/TabbedLists';
-import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
+import { CardList } from '../Materials/lists/CardList';
+import { EmptyList } from '../Materials/lists/EmptyList';
+import { Loaded } from '../Materials/lists/Loaded';
+import { TabbedLists } from '../Materials/lists/TabbedLists';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { _feedback } from '../Details/feedback';
-import { TextController } from '../Materials/TextController';
+import { TextController } from '../Materials/fields/TextController';
 import { cardExtent, ComplaintCard } from './ComplaintCard';
 import { useCardMetrics } from './ListCardFrame';
 

@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenContext } from '../main/ScreenContext';
-import { argb, Colors } from '../Materials/Colors';
-import { Shadows } from '../Materials/theme';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { Shadows } from '../Materials/tokens/theme';
 
 export interface CardMetrics {
   width: number;

@@ -1,21 +1,21 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useLoad } from '../Materials/useLoad';
+import { useLoad } from '../Materials/lists/useLoad';
 import { MarkNotificationsRequest } from '../Data/Requests/MarkNotificationsRequest';
 import { UserNotificationsRequest } from '../Data/Requests/UserNotificationsRequest';
 import type { Notification } from '../Data/Modeling/UserNotificationsResponse';
 import { withStoredToken } from '../Data/Storage/AppStorage';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
-import { EmptyList } from '../Materials/EmptyList';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
-import { Icon } from '../Materials/Icon';
-import { Loaded } from '../Materials/Loaded';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { Shadows } from '../Materials/theme';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { AppText } from '../Materials/text/AppText';
+import { EmptyList } from '../Materials/lists/EmptyList';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomBarWidget } from '../Materials/layout/CustomAppbar';
+import { Icon } from '../Materials/tokens/Icon';
+import { Loaded } from '../Materials/lists/Loaded';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { Shadows } from '../Materials/tokens/theme';
 import { Fonts } from './Styling/Fonts';
 
 /** The pushed screen, with its own top bar. */

@@ -2,8 +2,8 @@ import React from 'react';
 
 import type { MissionsResponse } from '../../Data/Modeling/MissionsResponse';
 import { MissionsRequest } from '../../Data/Requests/MissionsRequest';
-import type { ScreenContext } from '../../main/ScreenContext';
-import { useScreenContext } from '../../main/useScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
+import { useScreenContext } from '../../Shell/useScreenContext';
 import { SelectionList } from '../SelectionList';
 
 export function loadMissions(context: ScreenContext): Promise<MissionsResponse | undefined> {

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLoad } from '../../Materials/useLoad';
+import { useLoad } from '../../Materials/lists/useLoad';
 import { UserDashboardRequest } from '../../Data/Requests/UserDashboardRequest';
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
 import { withStoredToken } from '../../Data/Storage/AppStorage';
-import type { ScreenContext } from '../../main/ScreenContext';
-import { useScreenContext } from '../../main/useScreenContext';
-import { AppText } from '../../Materials/AppText';
-import { argb, Colors } from '../../Materials/Colors';
-import { Loaded } from '../../Materials/Loaded';
+import type { ScreenContext } from '../../Shell/ScreenContext';
+import { useScreenContext } from '../../Shell/useScreenContext';
+import { AppText } from '../../Materials/text/AppText';
+import { argb, Colors } from '../../Materials/tokens/Colors';
+import { Loaded } from '../../Materials/lists/Loaded';
 import { Fonts } from '../Styling/Fonts';
 import { DisplayCard } from './DisplayCard';
 import { SpeedDial } from './SpeedDial';
