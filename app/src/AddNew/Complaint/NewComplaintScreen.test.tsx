@@ -177,5 +177,26 @@ describe('NewComplaintScreen', () => {
     closeDialogs();
     await submit();
     expect(dialogMessages()).toEqual(['Please select near by consulate office']);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('keeps the form when the office call gives nothing back, and "Try again" fetches the offices', async () => {
+    mockOffices.mockResolvedValueOnce(undefined);
+    await openForm();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter subject here'), 'Visa');
+    await press('Select your nearby office');
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    closeDialogs();
+    await press('Try again');
+    expect(mockOffices).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    // What was typed stays while the offices come.
+    expect(screen.getByPlaceholderText('Enter subject here').props.value).toBe('Visa');
+    await choose('Town');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter complaint details here'), 'Late.');
+    await submit();
+    const [, , token, data] = mockSubmitted[0]!;
+    expect(token).toBe('tok-form');
+    expect(data).toMatchObject({ consulate_office_id: '1', subject: 'Visa' });
   });
 });
