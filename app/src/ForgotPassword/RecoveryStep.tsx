@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { resolveImage } from '../assetMap';
+import { resolveImage, type ImagePath } from '../assetMap';
 import { useScreenContext } from '../Shell/useScreenContext';
 import { backBar } from '../Materials/layout/CustomAppbar';
 import { CustomButtons } from '../Materials/buttons/CustomButtons';
@@ -10,7 +10,7 @@ import { ScreenShell } from '../Materials/layout/ScreenShell';
 type Props = {
   title: string;
   urduTitle: string;
-  picture: string;
+  picture: ImagePath;
   pictureLabel: string;
   /** The picture's width and height as shares of the window's width. */
   pictureSize: { width: number; height: number };
