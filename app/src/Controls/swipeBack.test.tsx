@@ -14,6 +14,7 @@ import { allScreens } from '../main/screens';
 import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { MemoryStore } from '../Platform/memoryStore';
+import { registrationForm } from '../testing/fixtures';
 
 jest.mock('../Platform/exitApp', () => ({
   ...jest.requireActual('../Platform/exitApp'),
@@ -48,16 +49,7 @@ jest.mock('../Data/Requests/UserDashboardRequest', () => ({
 
 type Route = keyof RootStackParamList;
 
-const registration = {
-  isOverSeas: true,
-  full_name: 'Amal Noor',
-  mobile_no: '+447911123456',
-  email: 'amal@example.org',
-  tavek: '1234567890123',
-  passport_number: 'AB12345',
-  password: 'x',
-  password_confirmation: 'x',
-};
+const registration = registrationForm({ isOverSeas: true, tavek: '1234567890123' });
 
 let host: DialogHost;
 

@@ -2,6 +2,7 @@ import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
 import type { FakeContext } from '../../testing/fakeContext';
+import { profileAnswers, registrationForm } from '../../testing/fixtures';
 import {
   http500Message,
   rejectedMessage,
@@ -13,7 +14,6 @@ import { Indicators } from '../../Materials/Indicators';
 import { DropdownsData } from '../Modeling/DropdownsData';
 import { User } from '../Modeling/LoginResponse';
 import { RegisterFieldsResponse } from '../Modeling/RegisterFieldsResponse';
-import type { RegisterRequestData } from '../Modeling/RegisterRequestData';
 import { formContentType, answerDescriptions } from './RequestCycle';
 import { RequestMessages } from './APIs';
 import { ForgotPasswordRequest, noUserIdDescription } from './ForgotPasswordRequest';
@@ -59,22 +59,14 @@ function recoveryOutcomes(success: ExpectedOutcome): Record<Scenario, ExpectedOu
 
 let lastRegistration: RegisterRequest | undefined;
 
-const registration: RegisterRequestData = {
+const registration = registrationForm({
   isOverSeas: true,
-  full_name: 'Ann Lee',
-  mobile_no: '+447911123456',
-  email: 'ann@example.org',
   tavek: '1234567890123',
-  passport_number: 'AB12345',
   password: 'Secret1',
   password_confirmation: 'Secret1',
-  dob: '1990-3-5',
-  gender_id: '1',
-  profession_id: '2',
-  country_id: '3',
-  city_id: '4',
+  ...profileAnswers,
   address: '',
-};
+});
 
 runRequestTable([
   {

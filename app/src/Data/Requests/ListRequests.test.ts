@@ -1,6 +1,7 @@
 import { MyComplaintsResponse } from '../Modeling/MyComplaintsResponse';
 import { MySuggestionsResponse } from '../Modeling/MySuggestionsResponse';
 import { http500Message, rejectedMessage, runRequestTable } from '../../testing/requestTable';
+import { complaintJson, listAnswer, suggestionJson } from '../../testing/fixtures';
 import { listOutcomes } from '../../testing/outcomeFamilies';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { AppStorage } from '../Storage/AppStorage';
@@ -9,20 +10,11 @@ import { MyComplaintsRequest } from './MyComplaintsRequest';
 import { MySuggestionsRequest, suggestionsTimeoutMessage } from './MySuggestionsRequest';
 import { answerDescriptions } from './RequestCycle';
 
-const complaint = {
+const complaint = complaintJson({
   id: 7,
-  subject: 'Passport',
-  date: '2025-10-01',
-  status: 'Pending',
   attachments: [{ file_name: 'a.pdf', file_path: 'https://portal.example/a.pdf' }],
-};
-const suggestion = {
-  id: 3,
-  subject: 'SMS',
-  date: '2025-11-10',
-  remarks: 'Thanks',
-  marked_date: '2025-11-11',
-};
+});
+const suggestion = suggestionJson({ id: 3, remarks: 'Thanks', marked_date: '2025-11-11' });
 const emptyStore = AppStorage.setStoreForTests;
 const headers = { accept: 'application/json', authorization: 'Bearer tok-123' };
 
@@ -35,7 +27,7 @@ runRequestTable([
     headers,
     indicator: false,
     timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
-    answers: { success: { meta: { status: 200 }, data: [complaint] } },
+    answers: { success: listAnswer([complaint]) },
     outcomes: listOutcomes(
       (v) => {
         expect(v).toBeInstanceOf(MyComplaintsResponse);
