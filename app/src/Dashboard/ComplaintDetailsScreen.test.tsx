@@ -8,15 +8,16 @@ import { MemoryStore } from '../Platform/memoryStore';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { complaintJson, listAnswer } from '../testing/fixtures';
 import { renderWithHost } from '../testing/renderWithHost';
+import { answerOf } from '../testing/screenDoubles';
 import { contrastRatio } from '../testing/contrast';
 import { ComplaintDetailsScreen } from './ComplaintDetailsScreen';
 
 let fake: FakeContext;
 
-const mockDo = jest.fn();
-jest.mock('../Data/Requests/MyComplaintsRequest', () => ({
-  MyComplaintsRequest: jest.fn().mockImplementation(() => ({ Do: mockDo })),
-}));
+jest.mock('../Data/Requests/MyComplaintsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('MyComplaintsRequest'),
+);
+const mockDo = answerOf('MyComplaintsRequest');
 
 const complaint = (id: number, status: string, date: string, extra: object = {}) =>
   complaintJson({ id, status, date, ...extra });

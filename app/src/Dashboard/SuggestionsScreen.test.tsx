@@ -7,14 +7,15 @@ import { MemoryStore } from '../Platform/memoryStore';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { listAnswer, suggestionJson } from '../testing/fixtures';
 import { renderWithHost } from '../testing/renderWithHost';
+import { answerOf } from '../testing/screenDoubles';
 import { SuggestionsScreen } from './SuggestionsScreen';
 
 let fake: FakeContext;
 
-const mockDo = jest.fn();
-jest.mock('../Data/Requests/MySuggestionsRequest', () => ({
-  MySuggestionsRequest: jest.fn().mockImplementation(() => ({ Do: mockDo })),
-}));
+jest.mock('../Data/Requests/MySuggestionsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('MySuggestionsRequest'),
+);
+const mockDo = answerOf('MySuggestionsRequest');
 
 beforeEach(() => {
   fake = fakeScreenContext();

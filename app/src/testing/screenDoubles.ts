@@ -37,8 +37,9 @@ export const started: StartedRequest[] = [];
 const answers = new Map<string, jest.Mock>();
 
 /**
- * The `Do` of every request of the class `name`: it answers `undefined` until the test says
- * otherwise (`answerOf('MyComplaintsRequest').mockResolvedValue(...)`).
+ * The `Do` of every request of the class `name`, called with the request's constructor
+ * arguments: it answers `undefined` until the test says otherwise
+ * (`answerOf('MyComplaintsRequest').mockResolvedValue(...)`).
  */
 export function answerOf(name: string): jest.Mock {
   let answer = answers.get(name);
@@ -61,7 +62,7 @@ export function requestModule(name: string): Record<string, jest.Mock> {
     [name]: jest.fn().mockImplementation((...args: unknown[]) => ({
       Do: () => {
         started.push({ name, args });
-        return answer();
+        return answer(...args);
       },
     })),
   };
