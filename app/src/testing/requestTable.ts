@@ -293,6 +293,8 @@ function expectAt(what: string, measured: number | undefined, expected: number):
 
 /** Declares one describe block per row with one test per scenario. */
 export function runRequestTable(rows: readonly RequestRow[]): void {
+  // A jest lifecycle helper named like the other `use…` set-ups of a test block, not a React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const server = useTestServer();
   afterEach(() => {
     jest.useRealTimers();
