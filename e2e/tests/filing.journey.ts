@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, dialog, firstChoice, ownCitizen, signIn, snap } from './helpers';
+import { button, dialog, firstChoice, ownCitizen, signIn, snap, toNewComplaint } from './helpers';
 
 async function attach(page: Page, name: string, mimeType: string, size: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -22,21 +22,16 @@ test.describe('filing', () => {
     page,
     request,
   }, testInfo) => {
-    const { category, subcategory } = await firstChoice(request);
     await signIn(page, await ownCitizen(request, testInfo, 'filing.complaint'));
     await expect(button(page, 'Total 10')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Complaint').click();
-    await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
-    await expect(button(page, category)).toBeVisible();
-    await snap(page, testInfo, 'filing-01-categories', { drawn: true });
-    await button(page, category).click();
-    await expect(button(page, subcategory)).toBeVisible();
-    await snap(page, testInfo, 'filing-02-subcategories', { drawn: true });
-    await button(page, subcategory).click();
-
-    await expect(page.getByText('نئی شکایت')).toBeVisible();
+    const pictures = {
+      categories: 'filing-01-categories',
+      subcategories: 'filing-02-subcategories',
+    };
+    await toNewComplaint(page, request, async (step) => {
+      if (step !== 'drawer') await snap(page, testInfo, pictures[step], { drawn: true });
+    });
     await button(page, 'Submit / جمع کرائیں').click();
     await closeDialog(page, 'Please select near by consulate office');
 
@@ -82,13 +77,9 @@ test.describe('filing', () => {
     page,
     request,
   }, testInfo) => {
-    const { category, subcategory } = await firstChoice(request);
     const email = await ownCitizen(request, testInfo, 'filing.retry');
     await signIn(page, email);
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Complaint').click();
-    await button(page, category).click();
-    await button(page, subcategory).click();
+    await toNewComplaint(page, request);
     await button(page, 'Select your nearby office').click();
     await page.getByRole('menuitem').first().click();
     const subject = `Sent twice ${testInfo.project.name}`;
