@@ -13,6 +13,7 @@ import {
   openFirstDetails,
   openTimeline,
   toNewComplaint,
+  toMissions,
 } from './helpers';
 
 /** Checks the screen with axe (softly, so one run lists every screen's faults) and saves a picture. */
@@ -214,10 +215,7 @@ test.describe('every screen passes axe', () => {
 
     await page.goto('/');
     await signIn(page, await ownCitizen(request, testInfo, 'a11y.suggest'));
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Suggestion').click();
-    await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();
-    await settle(page);
+    await toMissions(page);
     await check(page, testInfo, 'missions');
   });
 

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, dialog, firstChoice, ownCitizen, signIn, snap, toNewComplaint } from './helpers';
+import {
+  button,
+  dialog,
+  ownCitizen,
+  signIn,
+  snap,
+  toNewComplaint,
+  toNewSuggestion,
+} from './helpers';
 
 async function attach(page: Page, name: string, mimeType: string, size: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -116,23 +124,12 @@ test.describe('filing', () => {
   });
 
   test('a suggestion is lodged to a mission', async ({ page, request }, testInfo) => {
-    const { category, subcategory } = await firstChoice(request);
-    const missions = (await (await request.get('/api/getMissions')).json()).data.missoins as {
-      name: string;
-    }[];
     await signIn(page, await ownCitizen(request, testInfo, 'filing.suggestion'));
     await expect(button(page, 'Total 3')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Suggestion').click();
-    await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();
-    await expect(button(page, missions[0]!.name)).toBeVisible();
-    await snap(page, testInfo, 'filing-05-missions', { drawn: true });
-    await button(page, missions[0]!.name).click();
-    await button(page, category).click();
-    await button(page, subcategory).click();
-
-    await expect(page.getByText('نئی تجویز')).toBeVisible();
+    await toNewSuggestion(page, request, () =>
+      snap(page, testInfo, 'filing-05-missions', { drawn: true }),
+    );
     await button(page, 'Submit / جمع کرائیں').click();
     await closeDialog(page, 'Please enter suggestion subject');
     await page.getByPlaceholder('Enter subject here').fill('Open on Saturdays');

@@ -171,6 +171,36 @@ export async function toNewComplaint(
   return choice;
 }
 
+/** From the dashboard: the drawer's "New Suggestion", up to the list of missions. */
+export async function toMissions(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await button(page, 'New Suggestion').click();
+  await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();
+  await settle(page);
+}
+
+/**
+ * From the dashboard to the new suggestion form: the first mission, then the first category
+ * and its first sub-category. `atMissions` runs once the first mission is drawn.
+ */
+export async function toNewSuggestion(
+  page: Page,
+  request: APIRequestContext,
+  atMissions: () => Promise<void> = async () => {},
+): Promise<void> {
+  const missions = (await (await request.get('/api/getMissions')).json()).data.missoins as {
+    name: string;
+  }[];
+  const { category, subcategory } = await firstChoice(request);
+  await toMissions(page);
+  await expect(button(page, missions[0]!.name)).toBeVisible();
+  await atMissions();
+  await button(page, missions[0]!.name).click();
+  await button(page, category).click();
+  await button(page, subcategory).click();
+  await expect(page.getByText('نئی تجویز')).toBeVisible();
+}
+
 /** From a complaints list: the first card's details. */
 export async function openFirstDetails(page: Page): Promise<void> {
   await page

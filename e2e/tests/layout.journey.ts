@@ -11,6 +11,7 @@ import {
   openFirstDetails,
   openTimeline,
   toNewComplaint,
+  toMissions,
 } from './helpers';
 
 /** How many lines each element drawing one of the texts takes (by its height over its line height). */
@@ -435,9 +436,7 @@ test.describe('at 200 % zoom (195 pixels wide)', () => {
 
     await page.goto('/');
     await signIn(page, await ownCitizen(request, testInfo, 'layout.zoom-suggest'));
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Suggestion').click();
-    await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();
+    await toMissions(page);
     await look(page, testInfo, 'new-suggestion');
   });
 });

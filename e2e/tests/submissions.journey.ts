@@ -4,7 +4,6 @@ import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
 import {
   button,
   dialog,
-  firstChoice,
   openApp,
   ownCitizen,
   passStartup,
@@ -12,6 +11,7 @@ import {
   signIn,
   snap,
   toNewComplaint,
+  toNewSuggestion,
 } from './helpers';
 
 const submitName = 'Submit / جمع کرائیں';
@@ -157,15 +157,7 @@ test.describe('one tap, one submission', () => {
       await button(page, 'Go to Dashboard').click();
       await expect(button(page, 'Total 11')).toBeVisible();
 
-      const missions = (await (await request.get('/api/getMissions')).json()).data.missoins as {
-        name: string;
-      }[];
-      const { category, subcategory } = await firstChoice(request);
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      await button(page, 'New Suggestion').click();
-      await button(page, missions[0]!.name).click();
-      await button(page, category).click();
-      await button(page, subcategory).click();
+      await toNewSuggestion(page, request);
       await page.getByPlaceholder('Enter subject here').fill('Open on Saturdays');
       await page
         .getByPlaceholder('Enter suggestion details here')
