@@ -1,3 +1,4 @@
+import { failsWith } from '../../testing/outcomeFamilies';
 import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
@@ -39,21 +40,16 @@ const json = { 'content-type': 'application/json' };
 const user = new User(41, 'Ann Lee', 'ann@example.org', false);
 const userParam = { id: 41, full_name: 'Ann Lee', email: 'ann@example.org', email_verified: false };
 
-const error = (message: string | RegExp): ExpectedOutcome => ({
-  dialog: { kind: 'error', message },
-  returns: 'nothing',
-});
-
 /** The failures every recovery and verification call shares. */
 function recoveryOutcomes(success: ExpectedOutcome): Record<Scenario, ExpectedOutcome> {
   return {
     success,
-    rejected: error(rejectedMessage),
+    rejected: failsWith(rejectedMessage),
     // No HTTP test: the envelope of the 500 answer speaks.
-    http500: error(http500Message),
-    connection: error(RequestMessages.internetError),
-    timeLimit: error(RequestMessages.errorMessage),
-    nonJson: error(answerDescriptions.notJson),
+    http500: failsWith(http500Message),
+    connection: failsWith(RequestMessages.internetError),
+    timeLimit: failsWith(RequestMessages.errorMessage),
+    nonJson: failsWith(answerDescriptions.notJson),
   };
 }
 
@@ -99,10 +95,10 @@ runRequestTable([
         dialog: { kind: 'error', message: rejectedMessage },
         returns: (v) => expect((v as RegisterFieldsResponse).meta?.status).toBe(422),
       },
-      http500: error(RequestMessages.errorMessage),
-      connection: error(RequestMessages.internetError),
-      timeLimit: error(RequestMessages.errorMessage),
-      nonJson: error(answerDescriptions.notJson),
+      http500: failsWith(RequestMessages.errorMessage),
+      connection: failsWith(RequestMessages.internetError),
+      timeLimit: failsWith(RequestMessages.errorMessage),
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
   {
@@ -150,12 +146,12 @@ runRequestTable([
           expect(context.navigation.calls).toEqual([['push', 'SignInScreen', {}]]);
         },
       },
-      rejected: error('Invalid data! The email has already been taken.'),
+      rejected: failsWith('Invalid data! The email has already been taken.'),
       // An envelope without field errors: the message and "! " only.
-      http500: error(`${http500Message}! `),
-      connection: error(RequestMessages.internetError),
-      timeLimit: error(RequestMessages.timeoutError),
-      nonJson: error(answerDescriptions.notJson),
+      http500: failsWith(`${http500Message}! `),
+      connection: failsWith(RequestMessages.internetError),
+      timeLimit: failsWith(RequestMessages.timeoutError),
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
   {
@@ -200,15 +196,15 @@ runRequestTable([
     },
     outcomes: {
       success: { returns: 'nothing' },
-      rejected: error(RequestMessages.internetError),
+      rejected: failsWith(RequestMessages.internetError),
       // An envelope without a status is the internal error, through its own operation.
       http500: {
-        ...error(RequestMessages.internetError),
+        ...failsWith(RequestMessages.internetError),
         check: () => expect(lastRegistration?._showInternalError).toHaveBeenCalledTimes(1),
       },
-      connection: error(RequestMessages.internetError),
-      timeLimit: error(RequestMessages.timeoutError),
-      nonJson: error(answerDescriptions.notJson),
+      connection: failsWith(RequestMessages.internetError),
+      timeLimit: failsWith(RequestMessages.timeoutError),
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
   {
@@ -242,7 +238,7 @@ runRequestTable([
     indicator: true,
     timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Code sent' } } },
-    outcomes: recoveryOutcomes(error(noUserIdDescription)),
+    outcomes: recoveryOutcomes(failsWith(noUserIdDescription)),
   },
   {
     name: 'VerifyCodeRequest',

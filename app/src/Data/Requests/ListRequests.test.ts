@@ -2,7 +2,7 @@ import { MyComplaintsResponse } from '../Modeling/MyComplaintsResponse';
 import { MySuggestionsResponse } from '../Modeling/MySuggestionsResponse';
 import { http500Message, rejectedMessage, runRequestTable } from '../../testing/requestTable';
 import { complaintJson, listAnswer, suggestionJson } from '../../testing/fixtures';
-import { listOutcomes } from '../../testing/outcomeFamilies';
+import { failsWith, listOutcomes } from '../../testing/outcomeFamilies';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { AppStorage } from '../Storage/AppStorage';
 import { RequestMessages } from './APIs';
@@ -56,22 +56,10 @@ runRequestTable([
         returns: (v) => expect((v as MyComplaintsResponse).data).toHaveLength(1),
       },
       rejected: { dialog: { kind: 'error', message: rejectedMessage }, returns: 'record' },
-      http500: {
-        dialog: { kind: 'error', message: RequestMessages.errorMessage },
-        returns: 'nothing',
-      },
-      connection: {
-        dialog: { kind: 'error', message: RequestMessages.internetError },
-        returns: 'nothing',
-      },
-      timeLimit: {
-        dialog: { kind: 'error', message: RequestMessages.errorMessage },
-        returns: 'nothing',
-      },
-      nonJson: {
-        dialog: { kind: 'error', message: answerDescriptions.notJson },
-        returns: 'nothing',
-      },
+      http500: failsWith(RequestMessages.errorMessage),
+      connection: failsWith(RequestMessages.internetError),
+      timeLimit: failsWith(RequestMessages.errorMessage),
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
   {
@@ -95,18 +83,9 @@ runRequestTable([
       rejected: { dialog: { kind: 'error', message: rejectedMessage }, returns: 'record' },
       // No HTTP test: the envelope of a 500 answer is judged like any other.
       http500: { dialog: { kind: 'error', message: http500Message }, returns: 'record' },
-      connection: {
-        dialog: { kind: 'error', message: RequestMessages.internetError },
-        returns: 'nothing',
-      },
-      timeLimit: {
-        dialog: { kind: 'error', message: suggestionsTimeoutMessage },
-        returns: 'nothing',
-      },
-      nonJson: {
-        dialog: { kind: 'error', message: answerDescriptions.notJson },
-        returns: 'nothing',
-      },
+      connection: failsWith(RequestMessages.internetError),
+      timeLimit: failsWith(suggestionsTimeoutMessage),
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
 ]);

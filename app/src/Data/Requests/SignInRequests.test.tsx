@@ -1,3 +1,4 @@
+import { failsWith } from '../../testing/outcomeFamilies';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { http500Message, rejectedMessage, runRequestTable } from '../../testing/requestTable';
@@ -66,18 +67,9 @@ runRequestTable([
         check: tokenKept,
       },
       http500: { dialog: { kind: 'error', message: `${http500Message}! ` }, returns: 'nothing' },
-      connection: {
-        dialog: { kind: 'error', message: RequestMessages.internetError },
-        returns: 'nothing',
-      },
-      timeLimit: {
-        dialog: { kind: 'error', message: RequestMessages.timeoutError },
-        returns: 'nothing',
-      },
-      nonJson: {
-        dialog: { kind: 'error', message: answerDescriptions.notJson },
-        returns: 'nothing',
-      },
+      connection: failsWith(RequestMessages.internetError),
+      timeLimit: failsWith(RequestMessages.timeoutError),
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
   {
