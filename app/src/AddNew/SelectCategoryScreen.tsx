@@ -7,13 +7,13 @@ import {
   type ComplaintCategory,
 } from '../Data/Modeling/ComplaintCategoriesResponse';
 import { ComplaintCategoriesRequest } from '../Data/Requests/ComplaintCategoriesRequest';
-import { resolveImage } from '../main/assetMap';
-import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
+import { resolveImage } from '../assetMap';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { AppText } from '../Materials/text/AppText';
 import { Fonts } from './Styling/Fonts';
-import { failedLoad } from '../Materials/useLoadOnce';
+import { failedLoad } from '../Materials/lists/useLoadOnce';
 import { SelectionList } from './SelectionList';
 
 /** The tile picture of a category icon number; unknown numbers get the general one. */

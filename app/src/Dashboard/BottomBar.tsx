@@ -2,11 +2,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resolveImage } from '../main/assetMap';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { Icon } from '../Materials/Icon';
-import { Shadows } from '../Materials/theme';
+import { resolveImage } from '../assetMap';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { Icon } from '../Materials/tokens/Icon';
+import { Shadows } from '../Materials/tokens/theme';
 
 const primary = argb(Colors.primary);
 const inactive = argb(Colors.fieldBorder);

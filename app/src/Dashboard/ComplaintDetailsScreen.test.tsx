@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MyComplaintsResponse } from '../Data/Modeling/MyComplaintsResponse';
 import { AppStorage } from '../Data/Storage/AppStorage';
-import { argb } from '../Materials/Colors';
+import { argb } from '../Materials/tokens/Colors';
 import { MemoryStore } from '../Platform/memoryStore';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { complaintJson, listAnswer } from '../testing/fixtures';

@@ -7,7 +7,7 @@ import { UserNotificationsResponse } from '../Data/Modeling/UserNotificationsRes
 import { setAccountPagesForTests } from '../Data/Requests/APIs';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { MemoryStore } from '../Platform/memoryStore';
-import { Icon } from '../Materials/Icon';
+import { Icon } from '../Materials/tokens/Icon';
 import { device } from '../testing/device/nativeModules';
 import { renderWithHost } from '../testing/renderWithHost';
 import { answerOf, resetScreenDoubles, started } from '../testing/screenDoubles';

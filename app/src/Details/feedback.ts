@@ -1,10 +1,10 @@
 import { ComplaintFeedbackRequest, FeedbackType } from '../Data/Requests/ComplaintFeedbackRequest';
 import type { MyComplaint } from '../Data/Modeling/MyComplaintsResponse';
-import type { ScreenContext } from '../main/ScreenContext';
+import type { ScreenContext } from '../Shell/ScreenContext';
 import { feedbackDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { makeDialogKey } from '../Materials/AlertDialogues/DialogHost';
-import { Colors } from '../Materials/Colors';
-import { TextController } from '../Materials/TextController';
+import { makeDialogKey } from '../Shell/DialogHost';
+import { Colors } from '../Materials/tokens/Colors';
+import { TextController } from '../Materials/fields/TextController';
 import { newRandomKey } from '../Platform/randomKey';
 
 const noRed = Colors.dialog.no;

@@ -1,7 +1,7 @@
 import { ComplaintDetailsRoute } from '../Dashboard/ComplaintDetailsScreen';
 import { SuggestionsRoute } from '../Dashboard/SuggestionsScreen';
-import type { ScreenEntry } from '../main/screenRegistry';
-import { paperScreens } from '../Materials/paperScreens';
+import type { ScreenEntry } from '../Shell/screenRegistry';
+import { paperScreens } from '../Materials/layout/paperScreens';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
 import { ComplaintStatusScreen } from './ComplaintStatusScreen';
 import { ObjectionDetailScreen } from './ObjectionDetailScreen';

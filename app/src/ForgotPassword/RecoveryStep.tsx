@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { resolveImage } from '../main/assetMap';
-import { useScreenContext } from '../main/useScreenContext';
-import { backBar } from '../Materials/CustomAppbar';
-import { CustomButtons } from '../Materials/CustomButtons';
-import { ScreenShell } from '../Materials/ScreenShell';
+import { resolveImage } from '../assetMap';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
 
 type Props = {
   title: string;

@@ -1,4 +1,4 @@
-import type { DeferredGroup } from '../main/deferredScreens';
+import type { DeferredGroup } from '../Shell/screenRegistry';
 
 /** On the web this folder's screens are one chunk, fetched when the first of them opens. */
 export const forgotPasswordGroup: DeferredGroup = {

@@ -1,5 +1,5 @@
-import type { ScreenEntry } from '../main/screenRegistry';
-import { paperScreens } from '../Materials/paperScreens';
+import type { ScreenEntry } from '../Shell/screenRegistry';
+import { paperScreens } from '../Materials/layout/paperScreens';
 import { EnterCode } from './EnterCode';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SubmitEmail } from './SubmitEmail';

@@ -8,7 +8,7 @@ import {
   LoginType,
   loginRequestDataToText,
 } from '../Data/Storage/LoginRequestData';
-import { argb, Colors } from '../Materials/Colors';
+import { argb, Colors } from '../Materials/tokens/Colors';
 import { MemoryStore } from '../Platform/memoryStore';
 import { contrastRatio } from '../testing/contrast';
 import { renderWithHost } from '../testing/renderWithHost';

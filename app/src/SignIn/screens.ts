@@ -1,4 +1,4 @@
-import type { ScreenEntry } from '../main/screenRegistry';
+import type { ScreenEntry } from '../Shell/screenRegistry';
 import { SignInScreen } from './SignInScreen';
 
 export const signInScreens: ScreenEntry[] = [{ name: 'SignInScreen', component: SignInScreen }];

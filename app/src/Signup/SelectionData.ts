@@ -1,4 +1,4 @@
-import { Colors } from '../Materials/Colors';
+import { Colors } from '../Materials/tokens/Colors';
 
 /** One choice of the sign-up category screen. */
 export interface SelectionData {

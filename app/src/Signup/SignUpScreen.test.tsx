@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { dispatchBackAction } from '../Controls/BackAction';
-import { TextFieldContainer } from '../Materials/TextFieldContainer';
+import { TextFieldContainer } from '../Materials/fields/TextFieldContainer';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { registrationForm } from '../testing/fixtures';
 import { renderWithHost } from '../testing/renderWithHost';

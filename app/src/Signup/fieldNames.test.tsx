@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { FormController } from '../Materials/Form';
-import { TextFieldContainer } from '../Materials/TextFieldContainer';
+import { FormController } from '../Materials/fields/Form';
+import { TextFieldContainer } from '../Materials/fields/TextFieldContainer';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { renderWithHost } from '../testing/renderWithHost';
 import { route } from '../testing/screenDoubles';

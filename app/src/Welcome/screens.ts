@@ -1,4 +1,4 @@
-import type { ScreenEntry } from '../main/screenRegistry';
+import type { ScreenEntry } from '../Shell/screenRegistry';
 import { WelcomeScreen } from './WelcomeScreen';
 
 export const welcomeScreens: ScreenEntry[] = [{ name: 'WelcomeScreen', component: WelcomeScreen }];

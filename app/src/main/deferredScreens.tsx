@@ -1,30 +1,17 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomButtons } from '../Materials/CustomButtons';
-import { Indicators } from '../Materials/Indicators';
-import type { RootStackParamList } from './routes';
-import type { ScreenEntry } from './screenRegistry';
-
-type RouteName = keyof RootStackParamList;
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { Indicators } from '../Materials/AlertDialogues/Indicators';
+import type { DeferredGroup, ScreenEntry } from '../Shell/screenRegistry';
 
 export const chunkFailedMessage =
   'This page could not be loaded. Check your internet connection and try again.';
 
 /** A page whose code has not arrived by then offers "Try again" (a fetch may hang, not fail). */
 export const chunkWaitLimitMs = 30_000;
-
-/**
- * A group of screens fetched together the first time one of them opens. The
- * names are listed up front so the navigator knows every route before any
- * of the group's code is in the page.
- */
-export interface DeferredGroup {
-  names: readonly RouteName[];
-  load: () => Promise<ScreenEntry[]>;
-}
 
 /** The screens of a group, each drawing the wait view until the group's code has arrived. */
 export function deferredScreens(group: DeferredGroup): ScreenEntry[] {

@@ -3,7 +3,7 @@ import { dashboardScreens } from '../Dashboard/screens';
 import { detailsScreens } from '../Details/screens';
 import { forgotPasswordScreens } from '../ForgotPassword/screens';
 import { signupScreens } from '../Signup/screens';
-import { shownWhileFocused, type ScreenEntry } from './screenRegistry';
+import { shownWhileFocused, type ScreenEntry } from '../Shell/screenRegistry';
 import { startScreens } from './startScreens';
 
 /** Every screen of the one stack; each feature folder registers its own. */

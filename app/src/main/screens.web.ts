@@ -3,8 +3,8 @@ import { dashboardGroup } from '../Dashboard/screenGroup';
 import { detailsGroup } from '../Details/screenGroup';
 import { forgotPasswordGroup } from '../ForgotPassword/screenGroup';
 import { signupGroup } from '../Signup/screenGroup';
-import { deferredScreens, type DeferredGroup } from './deferredScreens';
-import { shownWhileFocused, type ScreenEntry } from './screenRegistry';
+import { deferredScreens } from './deferredScreens';
+import { shownWhileFocused, type DeferredGroup, type ScreenEntry } from '../Shell/screenRegistry';
 import { startScreens } from './startScreens';
 
 // The web fetches only what the first screens draw; every other feature's

@@ -45,8 +45,8 @@
  * the time from the `success` answer to its outcome. A delay below 1 ms is met
  * within the first millisecond.
  */
-import type { ScreenContext } from '../main/ScreenContext';
-import type { DialogKind } from '../Materials/AlertDialogues/DialogHost';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import type { DialogKind } from '../Shell/DialogHost';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { setHttpFetch, type FetchLike } from '../Platform/Http';
 import { MemoryStore } from '../Platform/memoryStore';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
 import { AppStorage } from '../../Data/Storage/AppStorage';
-import { argb } from '../../Materials/Colors';
+import { argb } from '../../Materials/tokens/Colors';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { renderWithHost } from '../../testing/renderWithHost';
 import { answerOf, resetScreenDoubles, startedArgs } from '../../testing/screenDoubles';

@@ -11,7 +11,7 @@ import {
   type ExpectedOutcome,
   type Scenario,
 } from '../../testing/requestTable';
-import { Indicators } from '../../Materials/Indicators';
+import { Indicators } from '../../Materials/AlertDialogues/Indicators';
 import { DropdownsData } from '../Modeling/DropdownsData';
 import { User } from '../Modeling/LoginResponse';
 import { RegisterFieldsResponse } from '../Modeling/RegisterFieldsResponse';

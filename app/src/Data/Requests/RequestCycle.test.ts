@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../main/ScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
 import { setHttpFetch } from '../../Platform/Http';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { fakeScreenContext, openMessages } from '../../testing/fakeContext';
