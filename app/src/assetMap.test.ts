@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'fs';
 import { join, relative } from 'path';
 
 import { globals } from './globals';
-import { resolveImage } from './assetMap';
+import { isImagePath, resolveImage, type ImagePath } from './assetMap';
 
 const assetsDir = join(__dirname, '..', 'assets');
 
@@ -47,16 +47,17 @@ const namedPaths = [
   ...Object.values(globals),
 ];
 
-describe('resolveImage', () => {
+describe('the image table', () => {
   it.each(namedPaths)('resolves %s', (path) => {
-    expect(resolveImage(path)).toBeDefined();
+    expect(isImagePath(path)).toBe(true);
+    expect(resolveImage(path as ImagePath)).toBeDefined();
   });
 
   it('resolves every rendered picture under its own path', () => {
     const unresolved = pngsUnder(join(assetsDir, 'images'))
       .map((file) => relative(assetsDir, file).split('\\').join('/'))
       .map((rel) => `assets/${rel}`)
-      .filter((path) => resolveImage(path) === undefined);
+      .filter((path) => !isImagePath(path) || resolveImage(path) === undefined);
     expect(unresolved).toEqual([]);
   });
 
@@ -68,7 +69,7 @@ describe('resolveImage', () => {
     'toString',
     '',
   ])('gives nothing for %j', (path) => {
-    expect(resolveImage(path)).toBeUndefined();
+    expect(isImagePath(path)).toBe(false);
   });
 });
 

@@ -1,9 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { ImagePath } from './assetMap';
+
 // Metro only bundles literal requires, so every image the app names is listed here.
 // Names ending in "@3x" are scale variants to Metro and cannot be required themselves:
 // those paths point at the same picture copied without the suffix into assets/bundle/.
-export const images: Readonly<Record<string, ImageSourcePropType>> = {
+export const images: Readonly<Record<ImagePath, ImageSourcePropType>> = {
   'assets/images/above.png': require('../assets/images/above.png'),
   'assets/images/bg.png': require('../assets/images/bg.png'),
   'assets/images/bottom.png': require('../assets/images/bottom.png'),

@@ -1,11 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { ImagePath } from './assetMap';
+
 // The web draws WebP copies of the pictures (scripts/render-images.mjs), a fraction of the PNG
 // bytes. The splash's pictures are the files index.html paints before the script has run, so
 // the app's splash takes over with what the browser already holds.
 const splash = (name: string): ImageSourcePropType => ({ uri: `/splash/${name}.webp` });
 
-export const images: Readonly<Record<string, ImageSourcePropType>> = {
+export const images: Readonly<Record<ImagePath, ImageSourcePropType>> = {
   'assets/images/above.png': splash('above'),
   'assets/images/bg.png': splash('bg'),
   'assets/images/bottom.png': splash('bottom'),

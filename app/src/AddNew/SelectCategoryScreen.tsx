@@ -7,7 +7,7 @@ import type {
   ComplaintCategory,
 } from '../Data/Modeling/ComplaintCategoriesResponse';
 import { ComplaintCategoriesRequest } from '../Data/Requests/ComplaintCategoriesRequest';
-import { resolveImage } from '../assetMap';
+import { isImagePath, resolveImage, type ImagePath } from '../assetMap';
 import type { RootStackParamList } from '../Shell/routes';
 import type { ScreenContext } from '../Shell/ScreenContext';
 import { useScreenContext } from '../Shell/useScreenContext';
@@ -16,9 +16,10 @@ import { Fonts } from './Styling/Fonts';
 import { SelectionList } from './SelectionList';
 
 /** The tile picture of a category icon number; unknown numbers get the general one. */
-export function getCategoryImageName(icon: number | undefined): string {
+export function getCategoryImageName(icon: number | undefined): ImagePath {
   const n = icon !== undefined && Number.isInteger(icon) && icon >= 1 && icon <= 8 ? icon : 9;
-  return `assets/images/categories/ic_${n}.png`;
+  const path = `assets/images/categories/ic_${n}.png`;
+  return isImagePath(path) ? path : 'assets/images/categories/ic_9.png';
 }
 
 export function loadCategories(

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resolveImage } from '../assetMap';
+import { resolveImage, type ImagePath } from '../assetMap';
 import { AppText } from '../Materials/text/AppText';
 import { argb, Colors } from '../Materials/tokens/Colors';
 import { Icon } from '../Materials/tokens/Icon';
@@ -13,8 +13,8 @@ const inactive = argb(Colors.fieldBorder);
 
 interface BarItem {
   label: string;
-  inactiveImage?: string;
-  activeImage?: string;
+  inactiveImage?: ImagePath;
+  activeImage?: ImagePath;
 }
 
 const barItems: readonly BarItem[] = [

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accountPages } from '../Data/Requests/APIs';
 import { LogoutRequest } from '../Data/Requests/LogoutRequest';
 import { couldNotLaunch, launchURL } from '../Extentions/ComplaintExtentions';
-import { resolveImage } from '../assetMap';
+import { resolveImage, type ImagePath } from '../assetMap';
 import type { ScreenContext } from '../Shell/ScreenContext';
 import { confirmationDialog, errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { makeDialogKey } from '../Shell/DialogHost';
@@ -184,7 +184,7 @@ function DrawerItem({
   onPress,
   role = 'button',
 }: {
-  image?: string;
+  image?: ImagePath;
   icon?: IconName;
   text: string;
   onPress: () => void;

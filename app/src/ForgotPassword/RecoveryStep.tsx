@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { resolveImage } from '../assetMap';
+import { resolveImage, type ImagePath } from '../assetMap';
 import { useScreenContext } from '../Shell/useScreenContext';
 import { backBar } from '../Materials/layout/CustomAppbar';
 import { CustomButtons } from '../Materials/buttons/CustomButtons';
@@ -37,7 +37,7 @@ export function RecoveryPicture({
   width,
   height,
 }: {
-  image: string;
+  image: ImagePath;
   label: string;
   width: number;
   height: number;

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { resolveImage } from '../../assetMap';
+import { resolveImage, type ImagePath } from '../../assetMap';
 import { AppText } from '../../Materials/text/AppText';
 import { argb, Colors } from '../../Materials/tokens/Colors';
 import { Icon } from '../../Materials/tokens/Icon';
@@ -12,7 +12,7 @@ import { useModalPanel } from '../../Platform/modalLayer';
 
 export interface DialAction {
   label: string;
-  image: string;
+  image: ImagePath;
   labelColour: string;
   labelBackground: string;
   onPress: () => void;
