@@ -10,16 +10,6 @@ export interface ScreenEntry {
   component: ComponentType<object>;
 }
 
-/**
- * A group of screens fetched together the first time one of them opens. The
- * names are listed up front so the navigator knows every route before any
- * of the group's code is in the page.
- */
-export interface DeferredGroup {
-  names: readonly (keyof RootStackParamList)[];
-  load: () => Promise<ScreenEntry[]>;
-}
-
 /** Wraps a screen so that, where it matters, only the focused screen is in the page. */
 export function shownWhileFocused(Screen: ComponentType<object>): ComponentType<object> {
   function Focused(props: object) {

@@ -13,7 +13,7 @@ import { MemoryStore } from '../Platform/memoryStore';
 import { contrastRatio } from '../testing/contrast';
 import { renderWithHost } from '../testing/renderWithHost';
 import { emptyFieldsMessage, invalidEmailMessage, SignInView } from './SignInScreen';
-import type { LoginInfoParam } from './routes';
+import type { LoginInfoParam } from './manifest';
 
 const mockStarted: { key: string; data: LoginRequestData }[] = [];
 jest.mock('../Data/Requests/LoginRequest', () => ({

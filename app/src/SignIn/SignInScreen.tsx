@@ -23,7 +23,7 @@ import { useLatest } from '../Materials/layout/useLatest';
 import { Validators } from '../Materials/fields/Validators';
 import { pagerStyle } from './pagerStyle';
 import { pageStyle, SignInPage, type Page, type PageFields } from './SignInPage';
-import type { LoginInfoParam } from './routes';
+import type { LoginInfoParam } from './manifest';
 import { tabSwitchAnimated } from '../Platform/tabPager';
 import { HitPressable } from '../Materials/buttons/HitArea';
 
