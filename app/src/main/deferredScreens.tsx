@@ -6,7 +6,7 @@ import { argb, Colors } from '../Materials/tokens/Colors';
 import { CustomButtons } from '../Materials/buttons/CustomButtons';
 import { Indicators } from '../Materials/AlertDialogues/Indicators';
 import type { RootStackParamList } from '../Shell/routes';
-import type { ScreenEntry } from '../Shell/screenRegistry';
+import type { ScreenEntry } from './stack';
 
 export const chunkFailedMessage =
   'This page could not be loaded. Check your internet connection and try again.';

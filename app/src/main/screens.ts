@@ -7,11 +7,16 @@ import * as detailsCode from '../Details/screens';
 import { forgotPasswordFeature } from '../ForgotPassword/manifest';
 import * as forgotPasswordCode from '../ForgotPassword/screens';
 import type { Feature, Routes } from '../Shell/feature';
-import type { ScreenEntry } from '../Shell/screenRegistry';
 import { signupFeature } from '../Signup/manifest';
 import * as signupCode from '../Signup/screens';
-import { screensOf, stackScreens, type AnyFeature, type WholeStack } from './stack';
-import { firstFeatures } from './startScreens';
+import {
+  firstFeatures,
+  screensOf,
+  stackScreens,
+  type AnyFeature,
+  type ScreenEntry,
+  type WholeStack,
+} from './stack';
 
 /** The phones hold every feature's code from the start. */
 function withCode<Chunk, R extends Routes<Chunk>>(

@@ -3,11 +3,16 @@ import { dashboardFeature } from '../Dashboard/manifest';
 import { detailsFeature } from '../Details/manifest';
 import { forgotPasswordFeature } from '../ForgotPassword/manifest';
 import type { RootStackParamList } from '../Shell/routes';
-import type { ScreenEntry } from '../Shell/screenRegistry';
 import { signupFeature } from '../Signup/manifest';
 import { deferredScreens } from './deferredScreens';
-import { screensOf, stackScreens, type AnyFeature, type WholeStack } from './stack';
-import { firstFeatures } from './startScreens';
+import {
+  firstFeatures,
+  screensOf,
+  stackScreens,
+  type AnyFeature,
+  type ScreenEntry,
+  type WholeStack,
+} from './stack';
 
 // The web fetches only what the first screens draw; every other feature's
 // screens are its own chunk, fetched when one of its screens first opens.

@@ -4,7 +4,7 @@ describe('the start screens', () => {
       jest.doMock('react-native-paper', () => {
         throw new Error('react-native-paper was loaded');
       });
-      expect(() => jest.requireActual('./startScreens')).not.toThrow();
+      expect(() => jest.requireActual('./stack')).not.toThrow();
       expect(() => jest.requireActual('../Materials/tokens/theme')).not.toThrow();
       // The web's first chunk also holds every feature's manifest.
       for (const feature of ['Signup', 'ForgotPassword', 'Dashboard', 'AddNew', 'Details']) {
