@@ -13,7 +13,7 @@ import { TabbedCardLists, useCardMetrics } from '../Materials/lists/TabbedCardLi
 import type { RootStackParamList } from '../Shell/routes';
 import type { ScreenContext } from '../Shell/ScreenContext';
 import { useScreenContext } from '../Shell/useScreenContext';
-import { _feedback } from '../Details/feedback';
+import { _feedback } from './feedback';
 import { TextController } from '../Materials/fields/TextController';
 import { cardExtent, ComplaintCard } from './ComplaintCard';
 
