@@ -16,7 +16,7 @@ import { TabbedLists } from '../Materials/lists/TabbedLists';
 import type { RootStackParamList } from '../Shell/routes';
 import type { ScreenContext } from '../Shell/ScreenContext';
 import { useScreenContext } from '../Shell/useScreenContext';
-import { _feedback } from '../Details/feedback';
+import { _feedback } from './feedback';
 import { TextController } from '../Materials/fields/TextController';
 import { cardExtent, ComplaintCard } from './ComplaintCard';
 import { useCardMetrics } from './ListCardFrame';

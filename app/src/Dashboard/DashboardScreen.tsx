@@ -17,7 +17,7 @@ import { CustomBarWidgetDashboad, type ScaffoldKey } from './CustomBarWidgetDash
 import { Drawer } from './Drawer';
 import { HomeScreen } from './HomeScreen/HomeScreen';
 import { NotificationsScreen } from './NotificationsScreen';
-import type { UserParam } from './routes';
+import type { UserParam } from './manifest';
 import { SuggestionsScreen } from './SuggestionsScreen';
 
 /** The route's screen: the signed-in frame for the user in the params. */

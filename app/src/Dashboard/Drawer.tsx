@@ -25,7 +25,7 @@ import { Shadows } from '../Materials/tokens/theme';
 import { useScreenFocused } from '../Materials/layout/useScreenFocused';
 import { useEscapeKey } from '../Platform/escapeKey';
 import { useModalPanel } from '../Platform/modalLayer';
-import type { UserParam } from './routes';
+import type { UserParam } from './manifest';
 
 const primary = argb(Colors.primary);
 

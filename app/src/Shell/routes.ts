@@ -1,19 +1,10 @@
 /**
- * Route parameters of the one stack. Records travel as plain values.
- * Each feature folder declares its own routes; this file joins them.
+ * The routes of the one stack. Each feature adds its own where it states its
+ * screens (its `manifest.ts`), by merging into this interface; records travel
+ * as plain values.
  */
-import type { StartRoutes } from './startRoutes';
-import type { AccountRoutes } from '../SignIn/routes';
-import type { SignupRoutes } from '../Signup/routes';
-import type { ForgotPasswordRoutes } from '../ForgotPassword/routes';
-import type { DashboardRoutes } from '../Dashboard/routes';
-import type { AddNewRoutes } from '../AddNew/routes';
-import type { DetailsRoutes } from '../Details/routes';
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegistry {}
 
-export type RootStackParamList = StartRoutes &
-  AccountRoutes &
-  SignupRoutes &
-  ForgotPasswordRoutes &
-  DashboardRoutes &
-  AddNewRoutes &
-  DetailsRoutes;
+/** The stack's params by route (a type alias, as the navigator's types expect). */
+export type RootStackParamList = { [R in keyof RouteRegistry]: RouteRegistry[R] };

@@ -14,7 +14,7 @@ import { contrastRatio } from '../testing/contrast';
 import { renderWithHost } from '../testing/renderWithHost';
 import { resetScreenDoubles, startedArgs } from '../testing/screenDoubles';
 import { emptyFieldsMessage, invalidEmailMessage, SignInView } from './SignInScreen';
-import type { LoginInfoParam } from './routes';
+import type { LoginInfoParam } from './manifest';
 
 jest.mock('../Data/Requests/LoginRequest', () =>
   jest.requireActual('../testing/screenDoubles').requestModule('LoginRequest'),

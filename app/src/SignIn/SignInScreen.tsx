@@ -21,10 +21,9 @@ import { tabKeyMove } from '../Materials/lists/tabKeys';
 import { useTextController } from '../Materials/fields/TextController';
 import { useLatest } from '../Materials/layout/useLatest';
 import { Validators } from '../Materials/fields/Validators';
-import { pagerStyle } from './pagerStyle';
 import { pageStyle, SignInPage, type Page, type PageFields } from './SignInPage';
-import type { LoginInfoParam } from './routes';
-import { tabSwitchAnimated } from '../Platform/tabPager';
+import type { LoginInfoParam } from './manifest';
+import { pagerStyle, tabSwitchAnimated } from '../Platform/tabPager';
 import { HitPressable } from '../Materials/buttons/HitArea';
 
 export const emptyFieldsMessage = 'Please enter your id and password';

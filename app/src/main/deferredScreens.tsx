@@ -5,13 +5,24 @@ import { AppText } from '../Materials/text/AppText';
 import { argb, Colors } from '../Materials/tokens/Colors';
 import { CustomButtons } from '../Materials/buttons/CustomButtons';
 import { Indicators } from '../Materials/AlertDialogues/Indicators';
-import type { DeferredGroup, ScreenEntry } from '../Shell/screenRegistry';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenEntry } from './stack';
 
 export const chunkFailedMessage =
   'This page could not be loaded. Check your internet connection and try again.';
 
 /** A page whose code has not arrived by then offers "Try again" (a fetch may hang, not fail). */
 export const chunkWaitLimitMs = 30_000;
+
+/**
+ * A group of screens fetched together the first time one of them opens. The
+ * names are listed up front so the navigator knows every route before any
+ * of the group's code is in the page.
+ */
+export interface DeferredGroup {
+  names: readonly (keyof RootStackParamList)[];
+  load: () => Promise<ScreenEntry[]>;
+}
 
 /** The screens of a group, each drawing the wait view until the group's code has arrived. */
 export function deferredScreens(group: DeferredGroup): ScreenEntry[] {

@@ -15,9 +15,8 @@ import { installFocusRing } from '../Platform/focusRing';
 import { lockPortrait } from '../Platform/orientation';
 import { StatusBarIcons } from '../Platform/statusBar';
 import { useFirstRenderReady } from './firstRender';
-import { navigationRef, Stack } from './navigation';
 import { ScreenContextProvider } from '../Shell/ScreenContextProvider';
-import { stackPlumbing } from './stackPlumbing';
+import { navigationRef, Stack, stackPlumbing } from './stackPlumbing';
 import { allScreens } from './screens';
 
 export const appTitle = 'Varnholt';

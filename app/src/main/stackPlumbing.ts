@@ -1,4 +1,10 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -7,6 +13,10 @@ import type { DialogHost } from '../Shell/DialogHost';
 import type { RootStackParamList } from '../Shell/routes';
 import type { AppNavigation } from '../Shell/ScreenContext';
 import type { ScreenPlumbing } from '../Shell/ScreenContextProvider';
+
+/** The one stack, and the container's handle on it (the back action's dispatcher). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Adapts the stack's navigation object to the three moves the app makes. */
 function appNavigation(nav: NavigationProp<RootStackParamList>): AppNavigation {

@@ -7,10 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { installBackDispatcher } from '../Controls/BackAction';
-import { navigationRef, Stack } from './navigation';
 import type { RootStackParamList } from '../Shell/routes';
 import { ScreenContextProvider } from '../Shell/ScreenContextProvider';
-import { stackPlumbing } from './stackPlumbing';
+import { navigationRef, Stack, stackPlumbing } from './stackPlumbing';
 import { allScreens } from './screens';
 import { DialogHost } from '../Shell/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';

@@ -8,9 +8,9 @@ import { appTheme } from '../tokens/paperTheme';
  * Paper pieces rather than at the root, so the start screens (which draw none) keep Paper out of
  * the web's first chunk.
  */
-export function paperScreens<T extends { component: ComponentType<object> }>(entries: T[]): T[] {
-  return entries.map((entry) => {
-    const Screen = entry.component;
+export function paperScreens<T extends Record<string, ComponentType<object>>>(screens: T): T {
+  const papered: Record<string, ComponentType<object>> = {};
+  for (const [name, Screen] of Object.entries(screens)) {
     function Papered(props: object) {
       return (
         <PaperProvider theme={appTheme}>
@@ -19,6 +19,7 @@ export function paperScreens<T extends { component: ComponentType<object> }>(ent
       );
     }
     Papered.displayName = `Papered(${Screen.displayName ?? Screen.name})`;
-    return { ...entry, component: Papered };
-  });
+    papered[name] = Papered;
+  }
+  return papered as T;
 }
