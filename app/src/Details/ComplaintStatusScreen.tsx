@@ -18,7 +18,7 @@ import { DetailCardFrame } from '../Materials/DetailCard';
 import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
 import { Indicators } from '../Materials/Indicators';
 import { OneLineText } from '../Materials/OneLineText';
-import { fitsOneLine } from '../Platform/oneLine';
+import { fitsOneLine, holdsWholeWords } from '../Platform/oneLine';
 import { LoadRetry } from '../Materials/LoadRetry';
 import { ScreenShell } from '../Materials/ScreenShell';
 import { Spacing } from '../Materials/theme';
@@ -76,7 +76,7 @@ export function ComplaintTimeline({
           testID={isLast ? undefined : 'line-after'}
         />
       </View>
-      <View style={styles.end}>
+      <View style={[styles.end, holdsWholeWords]}>
         <AppText style={Fonts.getFloatingButtonTextStyle()}>{shownRemark.status_name}</AppText>
         <View style={styles.gap} />
         <DescriptionTextWidget text={shownRemark.remarks} style={Fonts.getHeading2Normal()} />
@@ -152,7 +152,9 @@ export function ComplaintStatusScreen() {
 const styles = StyleSheet.create({
   card: { backgroundColor: argb(Colors.white) },
   list: { padding: Spacing.xl },
-  tile: { flexDirection: 'row', alignItems: 'stretch', minHeight: 90 },
+  // Where the date, the axis and the remark's words do not fit one row (a large zoom),
+  // the remark moves under the date.
+  tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'stretch', minHeight: 90 },
   start: { flex: 3, justifyContent: 'center', paddingRight: 6 },
   centre: { textAlign: 'center' },
   axis: { alignItems: 'center' },
