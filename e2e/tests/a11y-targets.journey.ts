@@ -10,6 +10,8 @@ import {
   signIn,
   snap,
   toSignIn,
+  toNewComplaint,
+  toNewSuggestion,
 } from './helpers';
 import { unreadableTexts } from './readableText';
 
@@ -152,16 +154,9 @@ test.describe('every control answers to 44×44 px', () => {
     await page.goto('/');
     await signIn(page, await ownCitizen(request, testInfo, 'targets.filing'));
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await expect(button(page, 'New Complaint')).toBeVisible();
-    await measure(page, testInfo, 'drawer');
-    await button(page, 'New Complaint').click();
-    await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
-    await measure(page, testInfo, 'categories');
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await settle(page);
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await expect(page.getByText('نئی شکایت')).toBeVisible();
+    await toNewComplaint(page, request, async (step) => {
+      if (step !== 'subcategories') await measure(page, testInfo, step);
+    });
     await measure(page, testInfo, 'new-complaint');
   });
 });
@@ -338,27 +333,14 @@ test.describe('at 200 % zoom (195×422) every text is whole, unbroken words and 
   test('filing forms', async ({ page, request }, testInfo) => {
     test.setTimeout(120_000);
     await signIn(page, await ownCitizen(request, testInfo, 'zoom.filing'));
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Complaint').click();
-    await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
-    await read(page, testInfo, 'categories');
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await read(page, testInfo, 'subcategories');
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await expect(page.getByText('نئی شکایت')).toBeVisible();
+    await toNewComplaint(page, request, async (step) => {
+      if (step !== 'drawer') await read(page, testInfo, step);
+    });
     await read(page, testInfo, 'new-complaint');
 
     await page.goto('/');
     await signIn(page, await ownCitizen(request, testInfo, 'zoom.suggest'));
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Suggestion').click();
-    await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();
-    await read(page, testInfo, 'missions');
-    for (let step = 0; step < 3; step++) {
-      await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-      await settle(page);
-    }
-    await expect(page.getByText('نئی تجویز')).toBeVisible();
+    await toNewSuggestion(page, request, () => read(page, testInfo, 'missions'));
     await read(page, testInfo, 'new-suggestion');
     await button(page, 'Submit / جمع کرائیں').click();
     await expect(page.getByText('Please enter suggestion subject')).toBeVisible();

@@ -6,10 +6,10 @@ import {
   type ComplaintSubCategory,
 } from '../Data/Modeling/ComplaintSubCategoriesResponse';
 import { ComplaintSubCategoriesRequest } from '../Data/Requests/ComplaintSubCategoriesRequest';
-import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
-import { failedLoad } from '../Materials/useLoadOnce';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { failedLoad } from '../Materials/lists/useLoadOnce';
 import { SelectionList } from './SelectionList';
 
 export async function loadSubCategories(

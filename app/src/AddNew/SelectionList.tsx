@@ -1,13 +1,13 @@
 import React from 'react';
 import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useScreenContext } from '../main/useScreenContext';
-import { backBar } from '../Materials/CustomAppbar';
-import { EmptyList } from '../Materials/EmptyList';
-import { Indicators } from '../Materials/Indicators';
-import { LoadRetry } from '../Materials/LoadRetry';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { isFailedLoad, useLoad } from '../Materials/useLoadOnce';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { EmptyList } from '../Materials/lists/EmptyList';
+import { Indicators } from '../Materials/AlertDialogues/Indicators';
+import { LoadRetry } from '../Materials/lists/LoadRetry';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { isFailedLoad, useLoad } from '../Materials/lists/useLoadOnce';
 import { SelectionCard } from './SelectionCard';
 
 type Props<R, T> = {

@@ -2,12 +2,12 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resolveImage } from '../main/assetMap';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { Icon } from '../Materials/Icon';
-import { Shadows } from '../Materials/theme';
-import { useFittingColumns } from '../Materials/useFittingColumns';
+import { resolveImage, type ImagePath } from '../assetMap';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { Icon } from '../Materials/tokens/Icon';
+import { Shadows } from '../Materials/tokens/theme';
+import { useFittingColumns } from '../Materials/layout/useFittingColumns';
 import { holdsWholeWords } from '../Platform/oneLine';
 
 const primary = argb(Colors.primary);
@@ -15,8 +15,8 @@ const inactive = argb(Colors.fieldBorder);
 
 interface BarItem {
   label: string;
-  inactiveImage?: string;
-  activeImage?: string;
+  inactiveImage?: ImagePath;
+  activeImage?: ImagePath;
 }
 
 const barItems: readonly BarItem[] = [

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef } from 'react';
 
-import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../Materials/lists/useLoadOnce';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
 import {
   byDateDescending,
@@ -9,12 +9,12 @@ import {
   type MyComplaint,
 } from '../Data/Modeling/MyComplaintsResponse';
 import { MyComplaintsRequest } from '../Data/Requests/MyComplaintsRequest';
-import { TabbedCardLists, useCardMetrics } from '../Materials/TabbedCardLists';
-import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
-import { _feedback } from '../Details/feedback';
-import { TextController } from '../Materials/TextController';
+import { TabbedCardLists, useCardMetrics } from '../Materials/lists/TabbedCardLists';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { _feedback } from './feedback';
+import { TextController } from '../Materials/fields/TextController';
 import { cardExtent, ComplaintCard } from './ComplaintCard';
 
 const tab_1 = 'Total';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, Colors } from '../Materials/Colors';
-import { Shadows } from '../Materials/theme';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { Shadows } from '../Materials/tokens/theme';
 
 export interface CardMetrics {
   width: number;

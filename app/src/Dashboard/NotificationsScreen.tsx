@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../Materials/lists/useLoadOnce';
 import { MarkNotificationsRequest } from '../Data/Requests/MarkNotificationsRequest';
 import { UserNotificationsRequest } from '../Data/Requests/UserNotificationsRequest';
 import {
@@ -9,17 +9,17 @@ import {
   type Notification,
 } from '../Data/Modeling/UserNotificationsResponse';
 import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
-import { EmptyList } from '../Materials/EmptyList';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
-import { Icon } from '../Materials/Icon';
-import { Indicators } from '../Materials/Indicators';
-import { LoadRetry } from '../Materials/LoadRetry';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { Shadows } from '../Materials/theme';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { AppText } from '../Materials/text/AppText';
+import { EmptyList } from '../Materials/lists/EmptyList';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomBarWidget } from '../Materials/layout/CustomAppbar';
+import { Icon } from '../Materials/tokens/Icon';
+import { Indicators } from '../Materials/AlertDialogues/Indicators';
+import { LoadRetry } from '../Materials/lists/LoadRetry';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { Shadows } from '../Materials/tokens/theme';
 import { Fonts } from './Styling/Fonts';
 
 /** The pushed screen, with its own top bar. */

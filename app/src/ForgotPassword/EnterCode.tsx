@@ -5,11 +5,11 @@ import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { User } from '../Data/Modeling/LoginResponse';
 import { VerifyCodeRequest } from '../Data/Requests/VerifyCodeRequest';
 import { VerifyEmailRequest } from '../Data/Requests/VerifyEmailRequest';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
-import { CustomTexts } from '../Materials/CustomTexts';
-import { CustomTextFields } from '../Materials/CustomTextFields';
-import { TextController } from '../Materials/TextController';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { CustomTexts } from '../Materials/text/CustomTexts';
+import { CustomTextFields } from '../Materials/fields/CustomTextFields';
+import { TextController } from '../Materials/fields/TextController';
 import { dismissKeyboard } from '../Platform/keyboard';
 
 import { RecoveryStep } from './RecoveryStep';

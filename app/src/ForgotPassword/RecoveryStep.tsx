@@ -1,16 +1,16 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { resolveImage } from '../main/assetMap';
-import { useScreenContext } from '../main/useScreenContext';
-import { backBar } from '../Materials/CustomAppbar';
-import { CustomButtons } from '../Materials/CustomButtons';
-import { ScreenShell } from '../Materials/ScreenShell';
+import { resolveImage, type ImagePath } from '../assetMap';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
 
 type Props = {
   title: string;
   urduTitle: string;
-  picture: string;
+  picture: ImagePath;
   pictureLabel: string;
   /** The picture's width and height as shares of the window's width. */
   pictureSize: { width: number; height: number };

@@ -2,14 +2,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useRef } from 'react';
 
 import { ResetPasswordRequest } from '../Data/Requests/ResetPasswordRequest';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { CustomTexts } from '../Materials/CustomTexts';
-import type { FieldHandle } from '../Materials/DecoratedTextField';
-import { InteractivePasswordField } from '../Materials/InteractivePasswordField';
-import { useTextController } from '../Materials/TextController';
-import { Validators } from '../Materials/Validators';
+import { CustomTexts } from '../Materials/text/CustomTexts';
+import type { FieldHandle } from '../Materials/fields/DecoratedTextField';
+import { InteractivePasswordField } from '../Materials/fields/InteractivePasswordField';
+import { useTextController } from '../Materials/fields/TextController';
+import { Validators } from '../Materials/fields/Validators';
 
 import { RecoveryStep } from './RecoveryStep';
 

@@ -2,13 +2,13 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ForgotPasswordRequest } from '../Data/Requests/ForgotPasswordRequest';
-import { useScreenContext } from '../main/useScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { CustomTexts } from '../Materials/CustomTexts';
-import { CustomTextFields } from '../Materials/CustomTextFields';
-import type { FieldHandle } from '../Materials/DecoratedTextField';
-import { useTextController } from '../Materials/TextController';
-import { Validators } from '../Materials/Validators';
+import { CustomTexts } from '../Materials/text/CustomTexts';
+import { CustomTextFields } from '../Materials/fields/CustomTextFields';
+import type { FieldHandle } from '../Materials/fields/DecoratedTextField';
+import { useTextController } from '../Materials/fields/TextController';
+import { Validators } from '../Materials/fields/Validators';
 
 import { RecoveryStep } from './RecoveryStep';
 

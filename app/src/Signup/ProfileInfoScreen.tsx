@@ -11,20 +11,20 @@ import {
 } from '../Data/Modeling/RegisterFieldsResponse';
 import { RegisterFieldsRequest } from '../Data/Requests/RegisterFieldsRequest';
 import { RegisterRequest } from '../Data/Requests/RegisterRequest';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
-import { useLoadOnce } from '../Materials/useLoadOnce';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { useLoadOnce } from '../Materials/lists/useLoadOnce';
 import { ModalName } from '../Platform/libraryShims/modalName';
-import { CustomTexts } from '../Materials/CustomTexts';
-import { CustomTextFields } from '../Materials/CustomTextFields';
-import { DropdownKey, requiredField } from '../Materials/Dropdown';
-import { useForm } from '../Materials/Form';
-import { Indicators } from '../Materials/Indicators';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { pickerTheme } from '../Materials/paperTheme';
-import { useTextController } from '../Materials/TextController';
-import { FramedField } from '../Materials/DecoratedTextField';
-import { TextFieldContainer } from '../Materials/TextFieldContainer';
+import { CustomTexts } from '../Materials/text/CustomTexts';
+import { CustomTextFields } from '../Materials/fields/CustomTextFields';
+import { DropdownKey, requiredField } from '../Materials/fields/Dropdown';
+import { useForm } from '../Materials/fields/Form';
+import { Indicators } from '../Materials/AlertDialogues/Indicators';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { pickerTheme } from '../Materials/tokens/paperTheme';
+import { useTextController } from '../Materials/fields/TextController';
+import { FramedField } from '../Materials/fields/DecoratedTextField';
+import { TextFieldContainer } from '../Materials/fields/TextFieldContainer';
 import {
   RegistrationBar,
   RegistrationSubmit,

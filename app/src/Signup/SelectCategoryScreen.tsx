@@ -1,15 +1,15 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { resolveImage } from '../main/assetMap';
-import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { backBar } from '../Materials/CustomAppbar';
-import { CustomFonts } from '../Materials/CustomFonts';
-import { Icon } from '../Materials/Icon';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { Shadows, Spacing } from '../Materials/theme';
+import { resolveImage } from '../assetMap';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { CustomFonts } from '../Materials/tokens/CustomFonts';
+import { Icon } from '../Materials/tokens/Icon';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { Shadows, Spacing } from '../Materials/tokens/theme';
 import { holdsWholeWords } from '../Platform/oneLine';
 import { selections, type SelectionData } from './SelectionData';
 

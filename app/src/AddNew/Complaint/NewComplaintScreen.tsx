@@ -5,23 +5,23 @@ import { ConsulteOfficesResponse } from '../../Data/Modeling/ConsulteOfficesResp
 import { ConsulteOfficesRequest } from '../../Data/Requests/ConsulteOfficesRequest';
 import { SubmitComplaintRequest } from '../../Data/Requests/SubmitComplaintRequest';
 import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
-import type { RootStackParamList } from '../../main/routes';
-import type { ScreenContext } from '../../main/ScreenContext';
-import { useScreenContext } from '../../main/useScreenContext';
+import type { RootStackParamList } from '../../Shell/routes';
+import type { ScreenContext } from '../../Shell/ScreenContext';
+import { useScreenContext } from '../../Shell/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
-import { makeDialogKey } from '../../Materials/AlertDialogues/DialogHost';
-import { backBar } from '../../Materials/CustomAppbar';
-import { LoadingScreen } from '../../Materials/LoadingScreen';
-import { SubmitRow } from '../../Materials/SubmitRow';
-import { CustomTextFields } from '../../Materials/CustomTextFields';
-import { CustomTexts } from '../../Materials/CustomTexts';
-import { LoadRetry } from '../../Materials/LoadRetry';
-import { ScreenShell } from '../../Materials/ScreenShell';
-import { useTextController } from '../../Materials/TextController';
-import { useAttachments } from '../../Materials/attachFile';
-import { PickedFiles } from '../../Materials/PickedFiles';
-import { failedLoad, isFailedLoad, useLoad } from '../../Materials/useLoadOnce';
-import { useFilingKey } from '../../Materials/filingKey';
+import { makeDialogKey } from '../../Shell/DialogHost';
+import { backBar } from '../../Materials/layout/CustomAppbar';
+import { LoadingScreen } from '../../Materials/lists/LoadingScreen';
+import { SubmitRow } from '../../Materials/buttons/SubmitRow';
+import { CustomTextFields } from '../../Materials/fields/CustomTextFields';
+import { CustomTexts } from '../../Materials/text/CustomTexts';
+import { LoadRetry } from '../../Materials/lists/LoadRetry';
+import { ScreenShell } from '../../Materials/layout/ScreenShell';
+import { useTextController } from '../../Materials/fields/TextController';
+import { useAttachments } from '../../Materials/fields/attachFile';
+import { PickedFiles } from '../../Materials/fields/PickedFiles';
+import { failedLoad, isFailedLoad, useLoad } from '../../Materials/lists/useLoadOnce';
+import { useFilingKey } from '../../Materials/fields/filingKey';
 
 export const complaintMessages = {
   noConsulate: 'Please select near by consulate office',

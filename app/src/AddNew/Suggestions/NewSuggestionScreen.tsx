@@ -3,18 +3,18 @@ import React from 'react';
 
 import { SubmitSuggestionRequest } from '../../Data/Requests/SubmitSuggestionRequest';
 import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
-import type { RootStackParamList } from '../../main/routes';
-import { useScreenContext } from '../../main/useScreenContext';
+import type { RootStackParamList } from '../../Shell/routes';
+import { useScreenContext } from '../../Shell/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
-import { backBar } from '../../Materials/CustomAppbar';
-import { LoadingScreen } from '../../Materials/LoadingScreen';
-import { SubmitRow } from '../../Materials/SubmitRow';
-import { CustomTextFields } from '../../Materials/CustomTextFields';
-import { CustomTexts } from '../../Materials/CustomTexts';
-import { ScreenShell } from '../../Materials/ScreenShell';
-import { useTextController } from '../../Materials/TextController';
-import { useLoadOnce } from '../../Materials/useLoadOnce';
-import { useFilingKey } from '../../Materials/filingKey';
+import { backBar } from '../../Materials/layout/CustomAppbar';
+import { LoadingScreen } from '../../Materials/lists/LoadingScreen';
+import { SubmitRow } from '../../Materials/buttons/SubmitRow';
+import { CustomTextFields } from '../../Materials/fields/CustomTextFields';
+import { CustomTexts } from '../../Materials/text/CustomTexts';
+import { ScreenShell } from '../../Materials/layout/ScreenShell';
+import { useTextController } from '../../Materials/fields/TextController';
+import { useLoadOnce } from '../../Materials/lists/useLoadOnce';
+import { useFilingKey } from '../../Materials/fields/filingKey';
 
 export const suggestionMessages = {
   noSubject: 'Please enter suggestion subject',

@@ -2,9 +2,9 @@ import React from 'react';
 
 import { MissionsResponse } from '../../Data/Modeling/MissionsResponse';
 import { MissionsRequest } from '../../Data/Requests/MissionsRequest';
-import type { ScreenContext } from '../../main/ScreenContext';
-import { useScreenContext } from '../../main/useScreenContext';
-import { failedLoad } from '../../Materials/useLoadOnce';
+import type { ScreenContext } from '../../Shell/ScreenContext';
+import { useScreenContext } from '../../Shell/useScreenContext';
+import { failedLoad } from '../../Materials/lists/useLoadOnce';
 import { SelectionList } from '../SelectionList';
 
 export async function loadMissions(context: ScreenContext): Promise<MissionsResponse> {

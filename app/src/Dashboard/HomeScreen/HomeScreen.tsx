@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../../Materials/useLoadOnce';
+import { failedLoad, isFailedLoad, useLoad } from '../../Materials/lists/useLoadOnce';
 import { UserDashboardRequest } from '../../Data/Requests/UserDashboardRequest';
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
 import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
-import type { ScreenContext } from '../../main/ScreenContext';
-import { useScreenContext } from '../../main/useScreenContext';
-import { AppText } from '../../Materials/AppText';
-import { argb, Colors } from '../../Materials/Colors';
-import { Indicators } from '../../Materials/Indicators';
-import { LoadRetry } from '../../Materials/LoadRetry';
-import { useFittingColumns } from '../../Materials/useFittingColumns';
+import type { ScreenContext } from '../../Shell/ScreenContext';
+import { useScreenContext } from '../../Shell/useScreenContext';
+import { AppText } from '../../Materials/text/AppText';
+import { argb, Colors } from '../../Materials/tokens/Colors';
+import { Indicators } from '../../Materials/AlertDialogues/Indicators';
+import { LoadRetry } from '../../Materials/lists/LoadRetry';
+import { useFittingColumns } from '../../Materials/layout/useFittingColumns';
 import { holdsWholeWords } from '../../Platform/oneLine';
 import { Fonts } from '../Styling/Fonts';
 import { DisplayCard } from './DisplayCard';
