@@ -52,8 +52,11 @@ const styles = StyleSheet.create({
     backgroundColor: argb(Colors.cardFill),
     ...Shadows.listCard,
   },
+  // A part that holds its words (`holdsWholeWords`) and finds no room beside the others
+  // (a large zoom) moves to a line of its own.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: argb(Colors.cardFill),

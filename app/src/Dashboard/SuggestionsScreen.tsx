@@ -17,8 +17,8 @@ import type { ScreenContext } from '../Shell/ScreenContext';
 import { useScreenContext } from '../Shell/useScreenContext';
 import { AppText } from '../Materials/text/AppText';
 import { OneLineText } from '../Materials/text/OneLineText';
-import { fitsOneLine } from '../Platform/oneLine';
 import { argb, Colors } from '../Materials/tokens/Colors';
+import { fitsOneLine, holdsWholeWords } from '../Platform/oneLine';
 import { ListCardFrame, useCardMetrics, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
@@ -76,7 +76,7 @@ const SuggestionCard = React.memo(function SuggestionCard({
       <View style={[styles.dateBox, { width: width * 0.19 }, fitsOneLine]}>
         <OneLineText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</OneLineText>
       </View>
-      <View style={styles.content}>
+      <View style={[styles.content, holdsWholeWords]}>
         <AppText style={Fonts.getSuggestionsListH1()}>{suggestion.category ?? ''}</AppText>
         <View style={styles.divider} />
         <View style={styles.gap8} />
@@ -184,7 +184,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   center: { textAlign: 'center' },
-  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'center' },
+  content: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    justifyContent: 'center',
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: argb(Colors.cardLine),

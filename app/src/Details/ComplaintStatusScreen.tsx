@@ -18,9 +18,9 @@ import { DetailCardFrame } from '../Materials/lists/DetailCard';
 import { DescriptionTextWidget } from '../Materials/text/DescriptionTextWidget';
 import { Loaded } from '../Materials/lists/Loaded';
 import { OneLineText } from '../Materials/text/OneLineText';
-import { fitsOneLine } from '../Platform/oneLine';
 import { ScreenShell } from '../Materials/layout/ScreenShell';
 import { Spacing } from '../Materials/tokens/theme';
+import { fitsOneLine, holdsWholeWords } from '../Platform/oneLine';
 
 // A blue dark enough for small text (AA) on the white and grey cards.
 const linkBlue = argb(Colors.link);
@@ -75,7 +75,7 @@ export function ComplaintTimeline({
           testID={isLast ? undefined : 'line-after'}
         />
       </View>
-      <View style={styles.end}>
+      <View style={[styles.end, holdsWholeWords]}>
         <AppText style={Fonts.getFloatingButtonTextStyle()}>{shownRemark.status_name}</AppText>
         <View style={styles.gap} />
         <DescriptionTextWidget text={shownRemark.remarks} style={Fonts.getHeading2Normal()} />
@@ -149,7 +149,9 @@ export function ComplaintStatusScreen() {
 const styles = StyleSheet.create({
   card: { backgroundColor: argb(Colors.white) },
   list: { padding: Spacing.xl },
-  tile: { flexDirection: 'row', alignItems: 'stretch', minHeight: 90 },
+  // Where the date, the axis and the remark's words do not fit one row (a large zoom),
+  // the remark moves under the date.
+  tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'stretch', minHeight: 90 },
   start: { flex: 3, justifyContent: 'center', paddingRight: 6 },
   centre: { textAlign: 'center' },
   axis: { alignItems: 'center' },

@@ -63,5 +63,6 @@ const styles = StyleSheet.create({
   value: { paddingVertical: 6 },
   attachment: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
   clip: { width: 18, height: 18, resizeMode: 'contain' },
-  fileName: { color: linkBlue, flexShrink: 1 },
+  // A name longer than the line breaks inside rather than running out of the card.
+  fileName: { color: linkBlue, flexShrink: 1, minWidth: 0 },
 });
