@@ -15,6 +15,7 @@ import { AppText } from '../Materials/text/AppText';
 import { Fonts } from './Styling/Fonts';
 import { failedLoad } from '../Materials/lists/useLoadOnce';
 import { SelectionList } from './SelectionList';
+import { Spacing } from '../Materials/tokens/theme';
 
 /** The tile picture of a category icon number; unknown numbers get the general one. */
 export function getCategoryImageName(icon: number | undefined): ImagePath {
@@ -81,6 +82,6 @@ export function SelectCategoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  tile: { alignItems: 'center', justifyContent: 'center', padding: 8 },
-  caption: { textAlign: 'center', marginTop: 8 },
+  tile: { alignItems: 'center', justifyContent: 'center', padding: Spacing.s },
+  caption: { textAlign: 'center', marginTop: Spacing.s },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, Colors } from '../Materials/tokens/Colors';
-import { Shadows } from '../Materials/tokens/theme';
+import { Shadows, Radii } from '../Materials/tokens/theme';
 
 export interface CardMetrics {
   width: number;
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   },
   card: {
     flexDirection: 'row',
-    borderRadius: 16,
+    borderRadius: Radii.m,
     overflow: 'hidden',
     backgroundColor: argb(Colors.cardFill),
   },

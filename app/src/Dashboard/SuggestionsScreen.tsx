@@ -19,6 +19,7 @@ import { argb, Colors } from '../Materials/tokens/Colors';
 import { ListCardFrame, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
+import { Spacing } from '../Materials/tokens/theme';
 
 export const suggestionTabs = ['Total Suggestions', 'Noted Suggestions'] as const;
 
@@ -156,22 +157,27 @@ const styles = StyleSheet.create({
     backgroundColor: argb(absentStatusColour),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
   },
   center: { textAlign: 'center' },
-  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'center' },
+  content: {
+    flex: 1,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.sPlus,
+    justifyContent: 'center',
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: argb(Colors.cardLine),
-    marginTop: 6,
+    marginTop: Spacing.xsPlus,
   },
   gap8: { height: 8 },
-  noted: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  noted: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs },
   dotSlot: {
     width: 14,
     height: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Spacing.s,
   },
 });

@@ -25,6 +25,7 @@ import { pageStyle, SignInPage, type Page, type PageFields } from './SignInPage'
 import type { LoginInfoParam } from './manifest';
 import { pagerStyle, tabSwitchAnimated } from '../Platform/tabPager';
 import { HitPressable } from '../Materials/buttons/HitArea';
+import { FontSizes, Spacing } from '../Materials/tokens/theme';
 
 export const emptyFieldsMessage = 'Please enter your id and password';
 export const invalidEmailMessage = 'Invalid email, Please enter a valid email';
@@ -267,13 +268,18 @@ const styles = StyleSheet.create({
   tabs: { alignSelf: 'stretch' },
   tabBar: { backgroundColor: argb(Colors.white), elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: primary, height: 3 },
-  tabItem: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
-  tabLabel: { fontSize: 16, fontWeight: '600' },
-  bottom: { alignItems: 'center', paddingBottom: 24 },
-  registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  tabItem: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.sPlus,
+    minHeight: 48,
+  },
+  tabLabel: { fontSize: FontSizes.m, fontWeight: '600' },
+  bottom: { alignItems: 'center', paddingBottom: Spacing.xxl },
+  registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s },
   noAccount: {
     color: grey,
-    fontSize: 16,
+    fontSize: FontSizes.m,
     fontWeight: '600',
   },
   register: { color: primary },

@@ -30,6 +30,7 @@ import {
   RegistrationSubmit,
   useAskBeforeLeavingSignup,
 } from './RegistrationParts';
+import { Fixed } from '../Materials/tokens/theme';
 
 registerTranslation('en', en);
 
@@ -219,7 +220,7 @@ export function ProfileInfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 30 },
+  form: { padding: Fixed.registrationFormPadding },
   loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   column: { alignSelf: 'center' },
 });

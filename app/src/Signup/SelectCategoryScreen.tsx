@@ -9,7 +9,7 @@ import { backBar } from '../Materials/layout/CustomAppbar';
 import { CustomFonts } from '../Materials/tokens/CustomFonts';
 import { Icon } from '../Materials/tokens/Icon';
 import { ScreenShell } from '../Materials/layout/ScreenShell';
-import { Shadows, Spacing } from '../Materials/tokens/theme';
+import { Shadows, Spacing, Fixed } from '../Materials/tokens/theme';
 import { selections, type SelectionData } from './SelectionData';
 
 /** Who registers: an overseas citizen or a foreign national. */
@@ -69,13 +69,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: argb(Colors.white),
-    borderRadius: 36,
+    borderRadius: Fixed.selectionRowRadius,
     overflow: 'hidden',
-    marginBottom: 18,
+    marginBottom: Fixed.selectionRowGap,
     ...Shadows.categoryTile,
   },
   tile: { height: '100%', alignItems: 'center', justifyContent: 'center' },
-  captions: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  captions: { flex: 1, marginLeft: Spacing.sPlus, justifyContent: 'center' },
   urdu: { alignSelf: 'flex-end' },
-  arrow: { paddingHorizontal: 12 },
+  arrow: { paddingHorizontal: Spacing.m },
 });

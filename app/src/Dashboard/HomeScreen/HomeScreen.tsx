@@ -14,6 +14,7 @@ import { LoadRetry } from '../../Materials/lists/LoadRetry';
 import { Fonts } from '../Styling/Fonts';
 import { DisplayCard } from './DisplayCard';
 import { SpeedDial } from './SpeedDial';
+import { Radii, Spacing } from '../../Materials/tokens/theme';
 
 type Count = number | undefined;
 
@@ -199,10 +200,10 @@ function HomeContent({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(Colors.white) },
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: Spacing.xl },
   panel: {
     backgroundColor: argb(Colors.white),
-    borderRadius: 16,
+    borderRadius: Radii.m,
   },
   gridRow: { flexDirection: 'row' },
 });

@@ -8,7 +8,7 @@ import { languageProps } from '../../Platform/accessibilityHints';
 import { AppText } from '../text/AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { CustomFonts } from '../tokens/CustomFonts';
-import { Shadows } from '../tokens/theme';
+import { Shadows, Fixed } from '../tokens/theme';
 import { HitPressable } from '../buttons/HitArea';
 
 /** The bar's height for a screen of this height. */
@@ -124,8 +124,8 @@ CustomBarWidget.preferredHeight = preferredHeight;
 const styles = StyleSheet.create({
   background: {
     backgroundColor: argb(Colors.primary),
-    borderBottomLeftRadius: 40,
-    borderBottomRightRadius: 40,
+    borderBottomLeftRadius: Fixed.appBarCornerRadius,
+    borderBottomRightRadius: Fixed.appBarCornerRadius,
     ...Shadows.bar,
     zIndex: 1,
   },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../text/AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { CustomFonts } from '../tokens/CustomFonts';
+import { Fixed, FontSizes, Spacing } from '../tokens/theme';
 
 /**
  * What a page that could not be loaded shows once its dialog is gone: a way to
@@ -35,20 +36,20 @@ export function LoadRetry({
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 24, paddingVertical: 48, alignItems: 'center' },
-  compact: { paddingVertical: 12 },
+  box: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.huge, alignItems: 'center' },
+  compact: { paddingVertical: Spacing.m },
   centre: { textAlign: 'center' },
-  hint: { marginTop: 8, fontSize: 14, color: argb(Colors.black54) },
+  hint: { marginTop: Spacing.s, fontSize: FontSizes.s, color: argb(Colors.black54) },
   button: {
-    marginTop: 16,
+    marginTop: Spacing.l,
     minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
+    paddingHorizontal: Spacing.xxl,
+    borderRadius: Fixed.retryButtonRadius,
     borderWidth: 2,
     borderColor: argb(Colors.retry),
     justifyContent: 'center',
     alignItems: 'center',
   },
   pressed: { backgroundColor: argb(Colors.retryPressed) },
-  buttonText: { fontSize: 16, fontWeight: '600', color: argb(Colors.retry) },
+  buttonText: { fontSize: FontSizes.m, fontWeight: '600', color: argb(Colors.retry) },
 });
