@@ -2,9 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import {
+import type {
   ComplaintCategoriesResponse,
-  type ComplaintCategory,
+  ComplaintCategory,
 } from '../Data/Modeling/ComplaintCategoriesResponse';
 import { ComplaintCategoriesRequest } from '../Data/Requests/ComplaintCategoriesRequest';
 import { isImagePath, resolveImage, type ImagePath } from '../assetMap';
@@ -13,7 +13,6 @@ import type { ScreenContext } from '../Shell/ScreenContext';
 import { useScreenContext } from '../Shell/useScreenContext';
 import { AppText } from '../Materials/text/AppText';
 import { Fonts } from './Styling/Fonts';
-import { failedLoad } from '../Materials/lists/useLoadOnce';
 import { SelectionList } from './SelectionList';
 import { Spacing } from '../Materials/tokens/theme';
 
@@ -24,11 +23,10 @@ export function getCategoryImageName(icon: number | undefined): ImagePath {
   return isImagePath(path) ? path : 'assets/images/categories/ic_9.png';
 }
 
-export async function loadCategories(context: ScreenContext): Promise<ComplaintCategoriesResponse> {
-  return (
-    (await new ComplaintCategoriesRequest(context).Do()) ??
-    failedLoad(ComplaintCategoriesResponse.empty())
-  );
+export function loadCategories(
+  context: ScreenContext,
+): Promise<ComplaintCategoriesResponse | undefined> {
+  return new ComplaintCategoriesRequest(context).Do();
 }
 
 /** The category grid of both filing flows; a mission id means a suggestion. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAttachments } from '../Materials/fields/attachFile';
 import { PickedFiles } from '../Materials/fields/PickedFiles';
-import { useLoadOnce } from '../Materials/lists/useLoadOnce';
+import { useLoad } from '../Materials/lists/useLoad';
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import { ComplaintRemark } from '../Data/Modeling/ComplaintRemarksResponse';
 import { ComplaintRemarkObjectionRequest } from '../Data/Requests/ComplaintRemarkObjectionRequest';
@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../Shell/routes';
 import type { ScreenContext } from '../Shell/ScreenContext';
 import { useScreenContext } from '../Shell/useScreenContext';
 import { backBar } from '../Materials/layout/CustomAppbar';
-import { LoadingScreen } from '../Materials/lists/LoadingScreen';
+import { Loaded } from '../Materials/lists/Loaded';
 import { CalendarDate, DetailCard } from '../Materials/lists/DetailCard';
 import { SubmitRow } from '../Materials/buttons/SubmitRow';
 import { CustomTexts } from '../Materials/text/CustomTexts';
@@ -48,7 +48,7 @@ export function ObjectionDetailScreen() {
   const { objectionComplaint } = params;
   const context = useScreenContext();
   const { width, height } = context.window;
-  const remark = useLoadOnce(() => loadViewData(context, objectionComplaint));
+  const objection = useLoad(() => loadViewData(context, objectionComplaint));
   const answer = useTextController();
   const form = useForm();
   const attachments = useAttachments(context);
@@ -68,47 +68,50 @@ export function ObjectionDetailScreen() {
     ).Do();
   };
 
-  const topBar = backBar(context, 'Resolve Objection', 'اعتراض حل کریں');
-  if (remark === undefined) return <LoadingScreen topBar={topBar} />;
-
   return (
-    <ScreenShell topBar={topBar}>
-      <DetailCard width={width} height={height} keyboardShouldPersistTaps="handled">
-        <CalendarDate date={remark.date} style={Fonts.getHeading1()} />
-        <CaptionRow label="Mission Remarks" urdu="مشن ریمارکس" />
-        <DescriptionTextWidget text={remark.remarks} style={Fonts.getHeading2()} />
-        {remark.attachments.length > 0 ? <CaptionRow label="Supporting Documents" urdu="" /> : null}
-        {remark.attachments.map((a, i) => (
-          <AttachmentLink key={`${i}-${a.file_path}`} attachment={a} />
-        ))}
-        <CaptionRow label="Enter details" urdu="تفصیلات درج کریں" />
-        <View style={styles.field}>
-          <FramedField
-            frameStyle={styles.answerFrame}
-            decor={TextFieldContainer.getInputDecor('Enter details here')}
-            controller={answer}
-            width={width}
-            keyboardType="default"
-            autoCapitalize="words"
-            maxLength={1000}
-            multiline
-            minLines={1}
-            maxLines={10}
-            textInputAction="done"
-            validator={answerValidator}
-            form={form}
-          />
-        </View>
-        <CaptionRow label="Attach New Document" urdu="دستاویز منسلک کریں" />
-        {CustomTexts.getTextFieldLabelWithButton(width, '', '', attachments.attach)}
-        <PickedFiles
-          files={attachments.files}
-          width={width}
-          height={height}
-          onDelete={attachments.remove}
-        />
-        <SubmitRow width={width} height={height} onPress={onSubmit} />
-      </DetailCard>
+    <ScreenShell topBar={backBar(context, 'Resolve Objection', 'اعتراض حل کریں')}>
+      <Loaded state={objection}>
+        {(remark) => (
+          <DetailCard width={width} height={height} keyboardShouldPersistTaps="handled">
+            <CalendarDate date={remark.date} style={Fonts.getHeading1()} />
+            <CaptionRow label="Mission Remarks" urdu="مشن ریمارکس" />
+            <DescriptionTextWidget text={remark.remarks} style={Fonts.getHeading2()} />
+            {remark.attachments.length > 0 ? (
+              <CaptionRow label="Supporting Documents" urdu="" />
+            ) : null}
+            {remark.attachments.map((a, i) => (
+              <AttachmentLink key={`${i}-${a.file_path}`} attachment={a} />
+            ))}
+            <CaptionRow label="Enter details" urdu="تفصیلات درج کریں" />
+            <View style={styles.field}>
+              <FramedField
+                frameStyle={styles.answerFrame}
+                decor={TextFieldContainer.getInputDecor('Enter details here')}
+                controller={answer}
+                width={width}
+                keyboardType="default"
+                autoCapitalize="words"
+                maxLength={1000}
+                multiline
+                minLines={1}
+                maxLines={10}
+                textInputAction="done"
+                validator={answerValidator}
+                form={form}
+              />
+            </View>
+            <CaptionRow label="Attach New Document" urdu="دستاویز منسلک کریں" />
+            {CustomTexts.getTextFieldLabelWithButton(width, '', '', attachments.attach)}
+            <PickedFiles
+              files={attachments.files}
+              width={width}
+              height={height}
+              onDelete={attachments.remove}
+            />
+            <SubmitRow width={width} height={height} onPress={onSubmit} />
+          </DetailCard>
+        )}
+      </Loaded>
     </ScreenShell>
   );
 }

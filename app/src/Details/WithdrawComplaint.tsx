@@ -9,7 +9,7 @@ import { backBar } from '../Materials/layout/CustomAppbar';
 import { SubmitRow } from '../Materials/buttons/SubmitRow';
 import { CustomTextFields } from '../Materials/fields/CustomTextFields';
 import { CustomTexts } from '../Materials/text/CustomTexts';
-import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { ScreenShell, ScrollColumn } from '../Materials/layout/ScreenShell';
 import { useTextController } from '../Materials/fields/TextController';
 import { useFilingKey } from '../Materials/fields/filingKey';
 import { extString } from '../Signup/Validations';
@@ -34,21 +34,21 @@ export function WithdrawComplaint() {
   };
 
   return (
-    <ScreenShell
-      topBar={backBar(context, 'Withdraw Complaint', 'شکایت واپس لیں')}
-      scroll
-      dismissKeyboardOnTap
-      contentStyle={{ paddingHorizontal: width * 0.06, paddingVertical: height * 0.02 }}
-    >
-      {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Remarks', '/  ریمارکس')}
-      {CustomTextFields.getTextFieldDetail('Enter remarks here', width, remarks)}
-      <SubmitRow
-        width={width}
-        height={height}
-        onPress={onWithdraw}
-        english="Withdraw /"
-        urdu="شکایت واپس لیں"
-      />
+    <ScreenShell topBar={backBar(context, 'Withdraw Complaint', 'شکایت واپس لیں')}>
+      <ScrollColumn
+        dismissKeyboardOnTap
+        style={{ paddingHorizontal: width * 0.06, paddingVertical: height * 0.02 }}
+      >
+        {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Remarks', '/  ریمارکس')}
+        {CustomTextFields.getTextFieldDetail('Enter remarks here', width, remarks)}
+        <SubmitRow
+          width={width}
+          height={height}
+          onPress={onWithdraw}
+          english="Withdraw /"
+          urdu="شکایت واپس لیں"
+        />
+      </ScrollColumn>
     </ScreenShell>
   );
 }

@@ -16,7 +16,7 @@ import { AppText } from '../Materials/text/AppText';
 import { argb, Colors } from '../Materials/tokens/Colors';
 import { CustomBarWidget } from '../Materials/layout/CustomAppbar';
 import { CustomButtons } from '../Materials/buttons/CustomButtons';
-import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { ScreenShell, ScrollColumn } from '../Materials/layout/ScreenShell';
 import { tabKeyMove } from '../Materials/lists/tabKeys';
 import { useTextController } from '../Materials/fields/TextController';
 import { useLatest } from '../Materials/layout/useLatest';
@@ -180,8 +180,6 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
 
   return (
     <ScreenShell
-      scroll
-      dismissKeyboardOnTap
       topBar={
         <CustomBarWidget
           showBack={false}
@@ -192,70 +190,72 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
         />
       }
     >
-      <View style={[styles.tabs, { height: tabAreaHeight, marginTop: height * 0.02 }]}>
-        <TabView
-          animationEnabled={tabSwitchAnimated}
-          navigationState={{ index, routes }}
-          renderScene={renderScene}
-          onIndexChange={setIndex}
-          style={pagerStyle}
-          initialLayout={{ width }}
-          renderTabBar={(props) => (
-            <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
-              <TabBar
-                {...props}
-                // Three equal tabs always fit the width.
-                scrollEnabled={false}
-                indicatorStyle={styles.indicator}
-                style={styles.tabBar}
-                // The library's item draws its label twice (one per colour, cross-faded),
-                // which doubles every tab text in the web page: this item draws it once.
-                renderTabBarItem={({ key, route, onPress, onLayout, defaultTabWidth }) => {
-                  const selected = route.key === routes[index].key;
-                  return (
-                    <Pressable
-                      key={key}
-                      onPress={onPress}
-                      onLayout={onLayout}
-                      ref={(tab) => {
-                        tabRefs.current[tabIndexOf(route.key)] = tab;
-                      }}
-                      // One stop in the Tab order, the selected tab; the arrows move between tabs.
-                      tabIndex={selected ? 0 : -1}
-                      onKeyDown={(e) => onTabKey(e, tabIndexOf(route.key))}
-                      accessibilityRole="tab"
-                      accessibilityLabel={route.title}
-                      accessibilityState={{ selected }}
-                      aria-selected={selected}
-                      style={[styles.tabItem, { width: defaultTabWidth }]}
-                    >
-                      <AppText
-                        style={[styles.tabLabel, { color: selected ? primary : unselected }]}
-                        numberOfLines={1}
+      <ScrollColumn dismissKeyboardOnTap>
+        <View style={[styles.tabs, { height: tabAreaHeight, marginTop: height * 0.02 }]}>
+          <TabView
+            animationEnabled={tabSwitchAnimated}
+            navigationState={{ index, routes }}
+            renderScene={renderScene}
+            onIndexChange={setIndex}
+            style={pagerStyle}
+            initialLayout={{ width }}
+            renderTabBar={(props) => (
+              <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+                <TabBar
+                  {...props}
+                  // Three equal tabs always fit the width.
+                  scrollEnabled={false}
+                  indicatorStyle={styles.indicator}
+                  style={styles.tabBar}
+                  // The library's item draws its label twice (one per colour, cross-faded),
+                  // which doubles every tab text in the web page: this item draws it once.
+                  renderTabBarItem={({ key, route, onPress, onLayout, defaultTabWidth }) => {
+                    const selected = route.key === routes[index].key;
+                    return (
+                      <Pressable
+                        key={key}
+                        onPress={onPress}
+                        onLayout={onLayout}
+                        ref={(tab) => {
+                          tabRefs.current[tabIndexOf(route.key)] = tab;
+                        }}
+                        // One stop in the Tab order, the selected tab; the arrows move between tabs.
+                        tabIndex={selected ? 0 : -1}
+                        onKeyDown={(e) => onTabKey(e, tabIndexOf(route.key))}
+                        accessibilityRole="tab"
+                        accessibilityLabel={route.title}
+                        accessibilityState={{ selected }}
+                        aria-selected={selected}
+                        style={[styles.tabItem, { width: defaultTabWidth }]}
                       >
-                        {route.title}
-                      </AppText>
-                    </Pressable>
-                  );
-                }}
-              />
-            </View>
-          )}
-        />
-      </View>
-      <View style={styles.bottom}>
-        {CustomButtons.getGreenButton(height, width, 'Sign In /', 'سائن ان', onSignIn)}
-        <View style={styles.registerRow}>
-          <AppText style={styles.noAccount}>{"Don't have an account? "}</AppText>
-          <HitPressable
-            onPress={() => context.navigation.push('SignupSelectCategoryScreen')}
-            accessibilityRole="button"
-            accessibilityLabel="REGISTER"
-          >
-            <AppText style={[styles.noAccount, styles.register]}>REGISTER</AppText>
-          </HitPressable>
+                        <AppText
+                          style={[styles.tabLabel, { color: selected ? primary : unselected }]}
+                          numberOfLines={1}
+                        >
+                          {route.title}
+                        </AppText>
+                      </Pressable>
+                    );
+                  }}
+                />
+              </View>
+            )}
+          />
         </View>
-      </View>
+        <View style={styles.bottom}>
+          {CustomButtons.getGreenButton(height, width, 'Sign In /', 'سائن ان', onSignIn)}
+          <View style={styles.registerRow}>
+            <AppText style={styles.noAccount}>{"Don't have an account? "}</AppText>
+            <HitPressable
+              onPress={() => context.navigation.push('SignupSelectCategoryScreen')}
+              accessibilityRole="button"
+              accessibilityLabel="REGISTER"
+            >
+              <AppText style={[styles.noAccount, styles.register]}>REGISTER</AppText>
+            </HitPressable>
+          </View>
+        </View>
+      </ScrollColumn>
     </ScreenShell>
   );
 }

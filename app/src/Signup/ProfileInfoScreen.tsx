@@ -13,14 +13,14 @@ import { RegisterFieldsRequest } from '../Data/Requests/RegisterFieldsRequest';
 import { RegisterRequest } from '../Data/Requests/RegisterRequest';
 import type { RootStackParamList } from '../Shell/routes';
 import { useScreenContext } from '../Shell/useScreenContext';
-import { useLoadOnce } from '../Materials/lists/useLoadOnce';
+import { useLoad } from '../Materials/lists/useLoad';
 import { ModalName } from '../Platform/libraryShims/modalName';
 import { CustomTexts } from '../Materials/text/CustomTexts';
 import { CustomTextFields } from '../Materials/fields/CustomTextFields';
 import { DropdownKey, requiredField } from '../Materials/fields/Dropdown';
 import { useForm } from '../Materials/fields/Form';
-import { Indicators } from '../Materials/AlertDialogues/Indicators';
-import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { Loaded } from '../Materials/lists/Loaded';
+import { ScreenShell, ScrollColumn } from '../Materials/layout/ScreenShell';
 import { pickerTheme } from '../Materials/tokens/paperTheme';
 import { useTextController } from '../Materials/fields/TextController';
 import { FramedField } from '../Materials/fields/DecoratedTextField';
@@ -89,9 +89,9 @@ export function ProfileInfoScreen() {
 
   const askBeforeLeaving = useAskBeforeLeavingSignup();
 
-  const fields = useLoadOnce(async () =>
-    sortedFields(await new RegisterFieldsRequest(context).Do()),
-  );
+  // A call that gave nothing back leaves the dropdowns empty.
+  const loaded = useLoad(async () => sortedFields(await new RegisterFieldsRequest(context).Do()));
+  const fields = loaded.status === 'ready' ? loaded.value : undefined;
 
   const pickDate = (picked: Date | undefined) => {
     setPickerOpen(false);
@@ -136,91 +136,89 @@ export function ProfileInfoScreen() {
           onBack={askBeforeLeaving}
         />
       }
-      scroll={fields !== undefined}
-      dismissKeyboardOnTap
-      contentStyle={fields !== undefined ? styles.form : styles.loading}
     >
-      {fields === undefined ? (
-        Indicators.inView()
-      ) : (
-        <View style={[styles.column, { width: width * 0.8 }]}>
-          {label('Date of birth ', '/  تاریخ پیدائش')}
-          <FramedField
-            decor={TextFieldContainer.getInputDecor('Click to select date', 'calendar')}
-            controller={dobController}
-            width={width}
-            validator={requiredField}
-            form={form}
-            onPress={() => setPickerOpen(true)}
-          />
-          {label('Gender ', '/  صنف')}
-          {CustomTextFields.getDropDownFieldV2(
-            undefined,
-            width,
-            'Select gender',
-            data?.genders,
-            setGenderId,
-            form,
-          )}
-          {label('Profession ', '/  پیشہ')}
-          {CustomTextFields.getDropDownFieldV2(
-            undefined,
-            width,
-            'Select your profession',
-            data?.professions,
-            setProfessionId,
-            form,
-          )}
-          {label('Country ', '/  ملک')}
-          {CustomTextFields.getDropDownFieldV2(
-            undefined,
-            width,
-            'Select your country',
-            data?.countries,
-            chooseCountry,
-            form,
-          )}
-          {label('City ', '/  شہر')}
-          {CustomTextFields.getDropDownFieldV2(
-            cityKey,
-            width,
-            'Select your city',
-            cities,
-            setCityId,
-            form,
-          )}
-          {label('Address ', '/  پتہ')}
-          {CustomTextFields.getTextFieldWithLenght(
-            'Enter address here',
-            width,
-            'default',
-            100,
-            address,
-            context,
-            { content: 'street-address', label: 'Address' },
-          )}
-          <RegistrationSubmit onPress={submit} />
-        </View>
-      )}
-      <ThemeProvider theme={pickerTheme}>
-        <ModalName.Provider value="Date of birth">
-          <DatePickerModal
-            locale="en"
-            mode="single"
-            visible={pickerOpen}
-            date={lastPicked}
-            validRange={{ startDate: firstBirthDay, endDate: new Date() }}
-            onDismiss={() => setPickerOpen(false)}
-            onConfirm={({ date }) => pickDate(date)}
-          />
-        </ModalName.Provider>
-      </ThemeProvider>
+      <Loaded state={loaded}>
+        {() => (
+          <ScrollColumn dismissKeyboardOnTap style={styles.form}>
+            <View style={[styles.column, { width: width * 0.8 }]}>
+              {label('Date of birth ', '/  تاریخ پیدائش')}
+              <FramedField
+                decor={TextFieldContainer.getInputDecor('Click to select date', 'calendar')}
+                controller={dobController}
+                width={width}
+                validator={requiredField}
+                form={form}
+                onPress={() => setPickerOpen(true)}
+              />
+              {label('Gender ', '/  صنف')}
+              {CustomTextFields.getDropDownFieldV2(
+                undefined,
+                width,
+                'Select gender',
+                data?.genders,
+                setGenderId,
+                form,
+              )}
+              {label('Profession ', '/  پیشہ')}
+              {CustomTextFields.getDropDownFieldV2(
+                undefined,
+                width,
+                'Select your profession',
+                data?.professions,
+                setProfessionId,
+                form,
+              )}
+              {label('Country ', '/  ملک')}
+              {CustomTextFields.getDropDownFieldV2(
+                undefined,
+                width,
+                'Select your country',
+                data?.countries,
+                chooseCountry,
+                form,
+              )}
+              {label('City ', '/  شہر')}
+              {CustomTextFields.getDropDownFieldV2(
+                cityKey,
+                width,
+                'Select your city',
+                cities,
+                setCityId,
+                form,
+              )}
+              {label('Address ', '/  پتہ')}
+              {CustomTextFields.getTextFieldWithLenght(
+                'Enter address here',
+                width,
+                'default',
+                100,
+                address,
+                context,
+                { content: 'street-address', label: 'Address' },
+              )}
+              <RegistrationSubmit onPress={submit} />
+            </View>
+            <ThemeProvider theme={pickerTheme}>
+              <ModalName.Provider value="Date of birth">
+                <DatePickerModal
+                  locale="en"
+                  mode="single"
+                  visible={pickerOpen}
+                  date={lastPicked}
+                  validRange={{ startDate: firstBirthDay, endDate: new Date() }}
+                  onDismiss={() => setPickerOpen(false)}
+                  onConfirm={({ date }) => pickDate(date)}
+                />
+              </ModalName.Provider>
+            </ThemeProvider>
+          </ScrollColumn>
+        )}
+      </Loaded>
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
   form: { padding: Fixed.registrationFormPadding },
-  loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   column: { alignSelf: 'center' },
 });

@@ -8,8 +8,8 @@ import { argb, Colors } from '../Materials/tokens/Colors';
 import { backBar } from '../Materials/layout/CustomAppbar';
 import { CustomFonts } from '../Materials/tokens/CustomFonts';
 import { Icon } from '../Materials/tokens/Icon';
-import { ScreenShell } from '../Materials/layout/ScreenShell';
-import { Shadows, Spacing, Fixed } from '../Materials/tokens/theme';
+import { ScreenShell, ScrollColumn } from '../Materials/layout/ScreenShell';
+import { Fixed, Shadows, Spacing } from '../Materials/tokens/theme';
 import { selections, type SelectionData } from './SelectionData';
 
 /** Who registers: an overseas citizen or a foreign national. */
@@ -53,12 +53,10 @@ export function SelectCategoryScreen() {
   );
 
   return (
-    <ScreenShell
-      topBar={backBar(context, 'Please Select', 'منتخب کریں')}
-      scroll
-      contentStyle={{ ...styles.list, paddingTop: height * 0.05 }}
-    >
-      {selections.map(row)}
+    <ScreenShell topBar={backBar(context, 'Please Select', 'منتخب کریں')}>
+      <ScrollColumn style={{ ...styles.list, paddingTop: height * 0.05 }}>
+        {selections.map(row)}
+      </ScrollColumn>
     </ScreenShell>
   );
 }

@@ -8,7 +8,7 @@ import { errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import type { FieldContent } from '../Materials/fields/fieldContent';
 import { CustomTexts } from '../Materials/text/CustomTexts';
 import { useForm, type FormController, type Validator } from '../Materials/fields/Form';
-import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { ScreenShell, ScrollColumn } from '../Materials/layout/ScreenShell';
 import { useTextController, type TextController } from '../Materials/fields/TextController';
 import { FramedField } from '../Materials/fields/DecoratedTextField';
 import { TextFieldContainer, type InputDecor } from '../Materials/fields/TextFieldContainer';
@@ -227,14 +227,13 @@ export function SignUpScreen() {
           onBack={askBeforeLeaving}
         />
       }
-      scroll
-      dismissKeyboardOnTap
-      contentStyle={styles.form}
     >
-      {fields.map((spec) => (
-        <LabelledField key={spec.english} spec={spec} width={width} form={form} />
-      ))}
-      <RegistrationSubmit onPress={submit} />
+      <ScrollColumn dismissKeyboardOnTap style={styles.form}>
+        {fields.map((spec) => (
+          <LabelledField key={spec.english} spec={spec} width={width} form={form} />
+        ))}
+        <RegistrationSubmit onPress={submit} />
+      </ScrollColumn>
     </ScreenShell>
   );
 }

@@ -14,6 +14,8 @@ import { allScreens } from './screens';
 import { DialogHost } from '../Shell/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { MemoryStore } from '../Platform/memoryStore';
+import { registrationForm } from '../testing/fixtures';
+import { answerOf, resetScreenDoubles } from '../testing/screenDoubles';
 
 jest.mock('../Platform/exitApp', () => ({
   ...jest.requireActual('../Platform/exitApp'),
@@ -23,41 +25,19 @@ jest.mock('../Platform/exitApp', () => ({
 import { exitApp } from '../Platform/exitApp';
 
 // The screens' first loads: answered at once, except the profile lists, which the test holds.
-let mockFieldsAnswer: Promise<unknown> = Promise.resolve(undefined);
-jest.mock('../Data/Requests/RegisterFieldsRequest', () => ({
-  RegisterFieldsRequest: class {
-    Do() {
-      return mockFieldsAnswer;
-    }
-  },
-}));
-jest.mock('../Data/Requests/UserNotificationsRequest', () => ({
-  UserNotificationsRequest: class {
-    Do() {
-      return Promise.resolve(undefined);
-    }
-  },
-}));
-jest.mock('../Data/Requests/UserDashboardRequest', () => ({
-  UserDashboardRequest: class {
-    Do() {
-      return Promise.resolve(undefined);
-    }
-  },
-}));
+jest.mock('../Data/Requests/RegisterFieldsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('RegisterFieldsRequest'),
+);
+jest.mock('../Data/Requests/UserNotificationsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('UserNotificationsRequest'),
+);
+jest.mock('../Data/Requests/UserDashboardRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('UserDashboardRequest'),
+);
 
 type Route = keyof RootStackParamList;
 
-const registration = {
-  isOverSeas: true,
-  full_name: 'Amal Noor',
-  mobile_no: '+447911123456',
-  email: 'amal@example.org',
-  tavek: '1234567890123',
-  passport_number: 'AB12345',
-  password: 'x',
-  password_confirmation: 'x',
-};
+const registration = registrationForm({ isOverSeas: true, tavek: '1234567890123' });
 
 let host: DialogHost;
 
@@ -122,7 +102,7 @@ beforeEach(() => {
   // As the root does: the stack's own back moves consult the same host.
   uninstall = installBackDispatcher(navigationRef, { host, subscribe: () => () => {} });
   AppStorage.setStoreForTests(new MemoryStore());
-  mockFieldsAnswer = Promise.resolve(undefined);
+  resetScreenDoubles();
   jest.mocked(exitApp).mockClear();
 });
 
@@ -176,9 +156,11 @@ describe('the swipe back on guarded screens', () => {
 
   it('ignores a pop while the loading view shows, then guards the loaded form', async () => {
     let release: (value: undefined) => void = () => {};
-    mockFieldsAnswer = new Promise((resolve) => {
-      release = resolve;
-    });
+    answerOf('RegisterFieldsRequest').mockReturnValue(
+      new Promise((resolve) => {
+        release = resolve;
+      }),
+    );
     await openOver('ProfileInfoScreen', { data: registration });
     expect(screen.getByText('Please wait ...')).toBeTruthy();
     expect(swipeEnabled()).toBe(false);

@@ -34,7 +34,7 @@ export function useFieldFocusSink(): FieldFocusSink | undefined {
 }
 
 /**
- * For a scrolling column that is not the shell's own (a detail card's list):
+ * For the content's scrolling column (a form's column, a detail card's list):
  * the shell scrolls it to bring the focused field above the keyboard.
  */
 export function useKeyboardScrollBinding(): KeyboardScrollBinding | undefined {
@@ -44,10 +44,7 @@ export function useKeyboardScrollBinding(): KeyboardScrollBinding | undefined {
 export interface KeyboardRoom extends KeyboardInset {
   /** For the form's frame view. */
   frameRef: React.RefObject<ViewInstance | null>;
-  /** For the form's own scrolling column, if it has one. */
-  scrollRef: React.RefObject<ScrollViewInstance | null>;
-  scrollEventThrottle: number;
-  /** What the content's fields and columns take from the room. */
+  /** What the content's fields and its column take from the room. */
   links: KeyboardRoomLinks;
 }
 
@@ -84,27 +81,22 @@ export function useKeyboardRoom(): KeyboardRoom {
     }),
     [revealFocusedField, onScroll],
   );
-  return { ...keyboard, frameRef, scrollRef, scrollEventThrottle, links };
+  return { ...keyboard, frameRef, links };
 }
 
 const scrollEventThrottle = 16;
 
-/** Puts a form's fields and, if asked, a scrolling column of its content in touch with its room. */
+/** Puts a form's fields and its scrolling column in touch with its room. */
 export function KeyboardRoomProvider({
   links,
-  offerScroll,
   children,
 }: {
   links: KeyboardRoomLinks;
-  /** The content brings its own scrolling column (the room's column is not taken yet). */
-  offerScroll: boolean;
   children: React.ReactNode;
 }) {
   return (
     <FieldFocusContext.Provider value={links.sink}>
-      <ScrollBindingContext.Provider value={offerScroll ? links.scroll : undefined}>
-        {children}
-      </ScrollBindingContext.Provider>
+      <ScrollBindingContext.Provider value={links.scroll}>{children}</ScrollBindingContext.Provider>
     </FieldFocusContext.Provider>
   );
 }

@@ -5,46 +5,73 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { dismissKeyboard } from '../../Platform/keyboard';
 import { argb, Colors } from '../tokens/Colors';
 import { FocusScope } from '../fields/FocusChain';
-import { KeyboardRoomProvider, useKeyboardRoom } from '../fields/keyboardRoom';
+import {
+  KeyboardRoomProvider,
+  useKeyboardRoom,
+  useKeyboardScrollBinding,
+} from '../fields/keyboardRoom';
 import { BannerRegion, MainRegion } from './Landmarks';
 
 export interface ScreenShellProps {
-  children: React.ReactNode;
   /** The top bar, drawn under the status bar (it pads itself by the inset). */
   topBar?: React.ReactNode;
-  /** Puts the content in a scrolling column. */
-  scroll?: boolean;
-  /** A tap on the background removes the keyboard focus. */
-  dismissKeyboardOnTap?: boolean;
-  contentStyle?: ViewStyle;
-  /** Drawn over the content at the bottom (bottom bars, speed dial). */
-  footer?: React.ReactNode;
+  /** The content; a form's fields go in a `ScrollColumn`. */
+  children: React.ReactNode;
 }
 
 /**
- * Safe area, room for the keyboard, optional scrolling and the white ground of
- * every screen. While the keyboard is up the content ends at its top edge and
- * the focused field is scrolled above it (the shell's column, or a column
- * inside the content that binds itself with `useKeyboardScrollBinding`).
+ * Safe area, room for the keyboard and the white ground of every screen.
+ * While the keyboard is up the content ends at its top edge and the focused
+ * field is scrolled above it in the content's scrolling column (a
+ * `ScrollColumn`, or another that binds itself with `useKeyboardScrollBinding`).
  */
-export function ScreenShell({
-  children,
-  topBar,
-  scroll = false,
-  dismissKeyboardOnTap = false,
-  contentStyle,
-  footer,
-}: ScreenShellProps) {
+export function ScreenShell({ topBar, children }: ScreenShellProps) {
   const edges: Edge[] = topBar ? ['left', 'right', 'bottom'] : ['top', 'left', 'right', 'bottom'];
-  const { frameRef, scrollRef, scrollEventThrottle, inset, onFrameLayout, onScroll, links } =
-    useKeyboardRoom();
-  const body = scroll ? (
+  const { frameRef, inset, onFrameLayout, links } = useKeyboardRoom();
+  return (
+    <View style={styles.screen}>
+      {topBar ? <BannerRegion>{topBar}</BannerRegion> : null}
+      <SafeAreaView style={styles.fill} edges={edges}>
+        <MainRegion style={styles.fill}>
+          {/* The form's frame: it gives up the part of itself the keyboard covers. */}
+          <View
+            ref={frameRef}
+            testID="screen-frame"
+            style={[styles.fill, { paddingBottom: inset }]}
+            onLayout={onFrameLayout}
+          >
+            <KeyboardRoomProvider links={links}>
+              <FocusScope>
+                <View style={styles.fill}>{children}</View>
+              </FocusScope>
+            </KeyboardRoomProvider>
+          </View>
+        </MainRegion>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/**
+ * A form's scrolling column, the one the shell scrolls to keep the focused
+ * field above the keyboard. `dismissKeyboardOnTap`: a tap on the background
+ * removes the keyboard focus.
+ */
+export function ScrollColumn({
+  children,
+  style,
+  dismissKeyboardOnTap = false,
+}: {
+  children: React.ReactNode;
+  style?: ViewStyle;
+  dismissKeyboardOnTap?: boolean;
+}) {
+  const keyboardScroll = useKeyboardScrollBinding();
+  return (
     <ScrollView
-      ref={scrollRef}
-      onScroll={onScroll}
-      scrollEventThrottle={scrollEventThrottle}
+      {...keyboardScroll}
       style={styles.fill}
-      contentContainerStyle={[styles.grow, contentStyle]}
+      contentContainerStyle={[styles.grow, style]}
       keyboardShouldPersistTaps="handled"
     >
       {dismissKeyboardOnTap ? (
@@ -61,39 +88,6 @@ export function ScreenShell({
         children
       )}
     </ScrollView>
-  ) : dismissKeyboardOnTap ? (
-    <Pressable
-      style={[styles.fill, contentStyle]}
-      onPress={dismissKeyboard}
-      accessible={false}
-      // Only a tap target: not a stop on the keyboard's way through the form.
-      tabIndex={-1}
-    >
-      {children}
-    </Pressable>
-  ) : (
-    <View style={[styles.fill, contentStyle]}>{children}</View>
-  );
-  return (
-    <View style={styles.screen}>
-      {topBar ? <BannerRegion>{topBar}</BannerRegion> : null}
-      <SafeAreaView style={styles.fill} edges={edges}>
-        <MainRegion style={styles.fill}>
-          {/* The form's frame: it gives up the part of itself the keyboard covers. */}
-          <View
-            ref={frameRef}
-            testID="screen-frame"
-            style={[styles.fill, { paddingBottom: inset }]}
-            onLayout={onFrameLayout}
-          >
-            <KeyboardRoomProvider links={links} offerScroll={!scroll}>
-              <FocusScope>{body}</FocusScope>
-            </KeyboardRoomProvider>
-          </View>
-          {footer}
-        </MainRegion>
-      </SafeAreaView>
-    </View>
   );
 }
 

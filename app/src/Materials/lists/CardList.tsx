@@ -12,7 +12,6 @@ export interface CardListProps<T> {
   paddingBottom: number;
   /** The list's name for assistive technology. */
   label: string;
-  empty: React.ReactElement;
 }
 
 /** A page of equal cards, drawn in batches with a fixed item layout. */
@@ -24,7 +23,6 @@ export function CardList<T>({
   paddingTop,
   paddingBottom,
   label,
-  empty,
 }: CardListProps<T>) {
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) => renderCard(item, index),
@@ -55,7 +53,6 @@ export function CardList<T>({
       contentContainerStyle={{ paddingTop, paddingBottom }}
       role="group"
       accessibilityLabel={label}
-      ListEmptyComponent={empty}
     />
   );
 }

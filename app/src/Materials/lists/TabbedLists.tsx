@@ -4,13 +4,11 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarItemProps } from 'react-native-tab-view';
 
-import type { ScreenContext } from '../../Shell/ScreenContext';
+import { useScreenContext } from '../../Shell/useScreenContext';
 import { AppText } from '../text/AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { CustomFonts } from '../tokens/CustomFonts';
-import { Indicators } from '../AlertDialogues/Indicators';
 import { BannerRegion, MainRegion } from '../layout/Landmarks';
-import { LoadRetry } from './LoadRetry';
 import { tabSwitchAnimated } from '../../Platform/tabPager';
 import { HitPressable } from '../buttons/HitArea';
 import { FontSizes, Spacing } from '../tokens/theme';
@@ -18,19 +16,13 @@ import { FontSizes, Spacing } from '../tokens/theme';
 type TabRoute = { key: string; title: string };
 
 export interface TabbedListsProps {
-  context: ScreenContext;
   /** The screen's own title bar (pushed) or only the tab strip (a frame page). */
   showTopBar: boolean;
   title: string;
   tabs: readonly string[];
   initialTab: number;
-  /** Only the selected page is built: the web lays every page out side by side. */
-  renderPage: (index: number) => React.ReactNode;
-  onIndexChange?: (index: number) => void;
-  /** Until the list has come, the in-page loading view stands in the selected page, under the tab bar. */
-  loading?: boolean;
-  /** Set when the list could not be loaded: every page offers to try again. */
-  retry?: (() => void) | undefined;
+  /** The selected tab's page; only that one is built, as the web lays every page out side by side. */
+  children: (index: number) => React.ReactNode;
 }
 
 function clampTab(index: number, count: number): number {
@@ -38,17 +30,8 @@ function clampTab(index: number, count: number): number {
 }
 
 /** A tab controller over list pages, with the scrollable tab bar in the primary colour. */
-export function TabbedLists({
-  context,
-  showTopBar,
-  title,
-  tabs,
-  initialTab,
-  renderPage,
-  onIndexChange,
-  loading = false,
-  retry,
-}: TabbedListsProps) {
+export function TabbedLists({ showTopBar, title, tabs, initialTab, children }: TabbedListsProps) {
+  const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(() => clampTab(initialTab, tabs.length));
   const routes = useMemo<TabRoute[]>(
@@ -56,14 +39,6 @@ export function TabbedLists({
     [tabs],
   );
   const unselected = showTopBar ? Colors.white30 : Colors.white50;
-  const changeIndex = useCallback(
-    (i: number) => {
-      setIndex(i);
-      onIndexChange?.(i);
-    },
-    [onIndexChange],
-  );
-
   // One label per tab: the library's own item draws an active and an inactive
   // copy of each label, so every tab text would be on the page twice.
   const renderTabBarItem = useCallback(
@@ -133,16 +108,12 @@ export function TabbedLists({
       <MainRegion style={styles.fill}>
         <TabView
           navigationState={{ index, routes }}
-          onIndexChange={changeIndex}
+          onIndexChange={setIndex}
           renderScene={({ route }) =>
             Number(route.key) !== index ? (
               <View style={styles.fill} />
-            ) : loading ? (
-              <View style={styles.fill}>{Indicators.inView()}</View>
-            ) : retry ? (
-              <LoadRetry onRetry={retry} />
             ) : (
-              renderPage(index)
+              <View style={styles.fill}>{children(index)}</View>
             )
           }
           renderTabBar={(p) => renderTabBar(p as React.ComponentProps<typeof TabBar<TabRoute>>)}
