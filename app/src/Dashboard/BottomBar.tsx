@@ -6,7 +6,7 @@ import { resolveImage, type ImagePath } from '../assetMap';
 import { AppText } from '../Materials/text/AppText';
 import { argb, Colors } from '../Materials/tokens/Colors';
 import { Icon } from '../Materials/tokens/Icon';
-import { Shadows } from '../Materials/tokens/theme';
+import { Shadows, Fixed, FontSizes, Spacing } from '../Materials/tokens/theme';
 import { useFittingColumns } from '../Materials/layout/useFittingColumns';
 import { holdsWholeWords } from '../Platform/oneLine';
 
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(Colors.white),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: argb(Colors.barBorder),
-    paddingTop: 4,
+    paddingTop: Spacing.xs,
     ...Shadows.bottomBar,
   },
   barRow: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -128,9 +128,9 @@ const styles = StyleSheet.create({
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   // As wide as its tab and centred; the tab is never narrower than the label's word.
   barLabel: {
-    fontSize: 12,
+    fontSize: FontSizes.xs,
     fontWeight: '600',
-    marginTop: 1,
+    marginTop: Fixed.hairline,
     alignSelf: 'stretch',
     textAlign: 'center',
   },
@@ -140,12 +140,12 @@ const styles = StyleSheet.create({
     right: -8,
     minWidth: 20,
     minHeight: 20,
-    padding: 1,
-    paddingHorizontal: 4,
-    borderRadius: 26,
+    padding: Fixed.hairline,
+    paddingHorizontal: Spacing.xs,
+    borderRadius: Fixed.badgeRadius,
     backgroundColor: argb(Colors.badge),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: argb(Colors.white), fontSize: 14, textAlign: 'center' },
+  badgeText: { color: argb(Colors.white), fontSize: FontSizes.s, textAlign: 'center' },
 });

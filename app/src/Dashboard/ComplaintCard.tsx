@@ -11,6 +11,7 @@ import { codeTextProps, fitsOneLine, holdsWholeWords } from '../Platform/oneLine
 import { ListCardFrame, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
+import { Spacing } from '../Materials/tokens/theme';
 
 const grey = Colors.greyDark;
 const black45 = Colors.black45;
@@ -108,22 +109,22 @@ export const ComplaintCard = React.memo(function ComplaintCard({
 });
 
 const styles = StyleSheet.create({
-  dateBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  dateBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xs },
   center: { textAlign: 'center' },
   content: {
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 0,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.sPlus,
     justifyContent: 'space-between',
   },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: argb(Colors.cardLine),
-    marginVertical: 6,
+    marginVertical: Spacing.xsPlus,
   },
-  gap: { marginTop: 4 },
+  gap: { marginTop: Spacing.xs },
   codeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   shrinks: { flexShrink: 1 },
   // The buttons move under the status when both do not fit one line.
@@ -132,8 +133,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
-    gap: 4,
+    marginTop: Spacing.xsPlus,
+    gap: Spacing.xs,
   },
   statusLeft: { flexGrow: 1, flexShrink: 1, alignItems: 'flex-start' },
   dotSlot: {
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     height: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: Spacing.xs,
   },
-  statusRight: { flexGrow: 1, alignItems: 'flex-end', gap: 4 },
+  statusRight: { flexGrow: 1, alignItems: 'flex-end', gap: Spacing.xs },
 });

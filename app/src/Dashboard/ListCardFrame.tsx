@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenContext } from '../Shell/ScreenContext';
 import { argb, Colors } from '../Materials/tokens/Colors';
-import { Shadows } from '../Materials/tokens/theme';
+import { Shadows, Radii } from '../Materials/tokens/theme';
 
 export interface CardMetrics {
   width: number;
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    borderRadius: 16,
+    borderRadius: Radii.m,
     overflow: 'hidden',
     backgroundColor: argb(Colors.cardFill),
   },

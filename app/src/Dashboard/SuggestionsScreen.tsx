@@ -22,6 +22,7 @@ import { fitsOneLine, holdsWholeWords } from '../Platform/oneLine';
 import { ListCardFrame, useCardMetrics, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
+import { Spacing } from '../Materials/tokens/theme';
 
 export const suggestionTabs = ['Total Suggestions', 'Noted Suggestions'] as const;
 
@@ -181,29 +182,29 @@ const styles = StyleSheet.create({
     backgroundColor: argb(absentStatusColour),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
   },
   center: { textAlign: 'center' },
   content: {
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 0,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.sPlus,
     justifyContent: 'center',
   },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: argb(Colors.cardLine),
-    marginTop: 6,
+    marginTop: Spacing.xsPlus,
   },
   gap8: { height: 8 },
-  noted: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  noted: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs },
   dotSlot: {
     width: 14,
     height: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Spacing.s,
   },
 });

@@ -32,6 +32,7 @@ import { pageStyle, SignInPage, type Page, type PageFields } from './SignInPage'
 import type { LoginInfoParam } from './manifest';
 import { pagerStyle, tabSwitchAnimated } from '../Platform/tabPager';
 import { HitPressable } from '../Materials/buttons/HitArea';
+import { FontSizes, Spacing } from '../Materials/tokens/theme';
 import { useFittingColumns } from '../Materials/layout/useFittingColumns';
 import { holdsWholeWords } from '../Platform/oneLine';
 
@@ -301,21 +302,32 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
 const primary = argb(Colors.primary);
 const grey = argb(Colors.fieldBorder);
 const unselected = argb(Colors.softGrey);
+// The selected tab's underline, in the bar and in the wrapped rows alike.
+const underline = 3;
 
 const styles = StyleSheet.create({
   tabs: { alignSelf: 'stretch' },
   tabBar: { backgroundColor: argb(Colors.white), elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: primary, height: 3 },
-  tabItem: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
+  indicator: { backgroundColor: primary, height: underline },
+  tabItem: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.sPlus,
+    minHeight: 48,
+  },
   tabRows: { flexDirection: 'row', flexWrap: 'wrap' },
   // The rows' own indicator, as thick as the bar's.
-  underlined: { borderBottomWidth: 3, borderBottomColor: primary, paddingBottom: 7 },
-  tabLabel: { fontSize: 16, fontWeight: '600' },
-  bottom: { alignItems: 'center', paddingBottom: 24 },
-  registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  underlined: {
+    borderBottomWidth: underline,
+    borderBottomColor: primary,
+    paddingBottom: Spacing.sPlus - underline,
+  },
+  tabLabel: { fontSize: FontSizes.m, fontWeight: '600' },
+  bottom: { alignItems: 'center', paddingBottom: Spacing.xxl },
+  registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s },
   noAccount: {
     color: grey,
-    fontSize: 16,
+    fontSize: FontSizes.m,
     fontWeight: '600',
   },
   register: { color: primary },

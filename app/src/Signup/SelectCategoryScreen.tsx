@@ -9,7 +9,7 @@ import { backBar } from '../Materials/layout/CustomAppbar';
 import { CustomFonts } from '../Materials/tokens/CustomFonts';
 import { Icon } from '../Materials/tokens/Icon';
 import { ScreenShell, ScrollColumn } from '../Materials/layout/ScreenShell';
-import { Shadows, Spacing } from '../Materials/tokens/theme';
+import { Fixed, Shadows, Spacing } from '../Materials/tokens/theme';
 import { holdsWholeWords } from '../Platform/oneLine';
 import { selections, type SelectionData } from './SelectionData';
 
@@ -68,9 +68,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: argb(Colors.white),
-    borderRadius: 36,
+    borderRadius: Fixed.selectionRowRadius,
     overflow: 'hidden',
-    marginBottom: 18,
+    marginBottom: Fixed.selectionRowGap,
     ...Shadows.categoryTile,
   },
   tile: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
@@ -80,10 +80,10 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginLeft: 10,
-    paddingVertical: 6,
+    marginLeft: Spacing.sPlus,
+    paddingVertical: Spacing.xsPlus,
   },
   captions: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },
   urdu: { alignSelf: 'flex-end' },
-  arrow: { paddingHorizontal: 12 },
+  arrow: { paddingHorizontal: Spacing.m },
 });

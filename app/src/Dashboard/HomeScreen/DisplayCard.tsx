@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenContext } from '../../Shell/ScreenContext';
 import { AppText } from '../../Materials/text/AppText';
 import { argb, Colors } from '../../Materials/tokens/Colors';
-import { Shadows } from '../../Materials/tokens/theme';
+import { Shadows, Radii, Spacing } from '../../Materials/tokens/theme';
 import { holdsWholeWords } from '../../Platform/oneLine';
 import { Fonts } from '../Styling/Fonts';
 
@@ -51,11 +51,11 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: argb(Colors.cardFill),
-    borderRadius: 16,
+    borderRadius: Radii.m,
     ...Shadows.countCard,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 4,
+    padding: Spacing.xs,
   },
   pressed: { opacity: 0.7 },
   content: { alignItems: 'center', justifyContent: 'center' },

@@ -15,6 +15,7 @@ import { holdsWholeWords } from '../../Platform/oneLine';
 import { Fonts } from '../Styling/Fonts';
 import { DisplayCard } from './DisplayCard';
 import { SpeedDial } from './SpeedDial';
+import { Radii, Spacing } from '../../Materials/tokens/theme';
 
 type Count = number | undefined;
 
@@ -221,10 +222,10 @@ function CountGrid({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(Colors.white) },
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: Spacing.xl },
   panel: {
     backgroundColor: argb(Colors.white),
-    borderRadius: 16,
+    borderRadius: Radii.m,
   },
   grid: {
     flexDirection: 'row',

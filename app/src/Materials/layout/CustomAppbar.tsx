@@ -9,7 +9,7 @@ import { barTitleProps, barUrduTitleProps } from '../../Platform/oneLine';
 import { AppText } from '../text/AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { CustomFonts } from '../tokens/CustomFonts';
-import { Shadows } from '../tokens/theme';
+import { Shadows, Fixed, Spacing } from '../tokens/theme';
 import { HitPressable } from '../buttons/HitArea';
 
 /** The bar's height for a screen of this height. */
@@ -124,12 +124,12 @@ CustomBarWidget.preferredHeight = preferredHeight;
 const styles = StyleSheet.create({
   background: {
     backgroundColor: argb(Colors.primary),
-    borderBottomLeftRadius: 40,
-    borderBottomRightRadius: 40,
+    borderBottomLeftRadius: Fixed.appBarCornerRadius,
+    borderBottomRightRadius: Fixed.appBarCornerRadius,
     ...Shadows.bar,
     zIndex: 1,
   },
-  column: { flex: 1, justifyContent: 'center', paddingVertical: 4 },
+  column: { flex: 1, justifyContent: 'center', paddingVertical: Spacing.xs },
   // Above the Urdu line, so the back button's area reaching down answers, not the caption.
   row: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   back: { flex: 1, alignItems: 'center', justifyContent: 'center' },
