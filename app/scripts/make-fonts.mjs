@@ -3,9 +3,9 @@
 // - the two Naskh weights the Urdu captions use, kept to the Arabic-script blocks (with every
 //   shaping feature), as TrueType for the phones and WOFF2 for the web;
 // - for the web's start screens, the same two weights cut to the letters of those screens' own
-//   captions (read from their source, src/main/startScreens.ts and what it imports), as WOFF2;
+//   captions (read from their source, src/main/stack.tsx and what it imports), as WOFF2;
 // - the icon font, kept to the glyphs the app and its libraries name, with its glyph map.
-// Run again (npm run fonts) after naming a new icon in src/Materials/iconNames.json.
+// Run again (npm run fonts) after naming a new icon in src/Materials/tokens/iconNames.json.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -62,7 +62,7 @@ for (const [weight, name] of naskh) {
 // and joiners a caption may hold.
 function startScreenSources() {
   const seen = new Set();
-  const pending = [join(app, 'src', 'main', 'startScreens.ts')];
+  const pending = [join(app, 'src', 'main', 'stack.tsx')];
   const candidates = (base) =>
     ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.ts', '/index.tsx', ''].map((e) => base + e);
   while (pending.length > 0) {
@@ -105,7 +105,9 @@ const fullMap = JSON.parse(
     'utf8',
   ),
 );
-const names = JSON.parse(readFileSync(join(app, 'src', 'Materials', 'iconNames.json'), 'utf8'));
+const names = JSON.parse(
+  readFileSync(join(app, 'src', 'Materials', 'tokens', 'iconNames.json'), 'utf8'),
+);
 const glyphMap = {};
 for (const n of names) {
   if (!(n in fullMap)) throw new Error(`no icon named ${n}`);

@@ -1,9 +1,15 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /**
  * The browser's twin of the pager's pieces the sign-in screen draws. The browser shows a tab's
- * page at once (no slide, tabPager.web.ts), so the pager's gestures, animations and scrolling
+ * page at once (no slide, Platform/tabPager), so the pager's gestures, animations and scrolling
  * tab list are not needed: a row of equal tabs with the indicator under the selected one, and
  * the selected page under them.
  */
@@ -36,7 +42,7 @@ interface TabBarProps<T extends Route> extends SceneRendererProps {
     key: string;
     route: T;
     onPress: () => void;
-    onLayout?: () => void;
+    onLayout?: (e: LayoutChangeEvent) => void;
     defaultTabWidth: number;
   }) => React.ReactElement;
 }

@@ -1,16 +1,15 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomButtons } from '../Materials/CustomButtons';
-import { Indicators } from '../Materials/Indicators';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { Indicators } from '../Materials/AlertDialogues/Indicators';
 import { fullFacesReady } from '../Platform/fonts';
 import { sharedCodeReady } from '../Platform/sharedCode';
-import type { RootStackParamList } from './routes';
-import type { ScreenEntry } from './screenRegistry';
-
-type RouteName = keyof RootStackParamList;
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenEntry } from './stack';
+import { Fixed, Spacing } from '../Materials/tokens/theme';
 
 export const chunkFailedMessage =
   'This page could not be loaded. Check your internet connection and try again.';
@@ -24,7 +23,7 @@ export const chunkWaitLimitMs = 30_000;
  * of the group's code is in the page.
  */
 export interface DeferredGroup {
-  names: readonly RouteName[];
+  names: readonly (keyof RootStackParamList)[];
   load: () => Promise<ScreenEntry[]>;
 }
 
@@ -139,8 +138,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
     backgroundColor: argb(Colors.white),
   },
-  text: { fontSize: 17, color: argb(Colors.textGrey), textAlign: 'center', marginBottom: 12 },
+  text: {
+    fontSize: Fixed.noticeSize,
+    color: argb(Colors.textGrey),
+    textAlign: 'center',
+    marginBottom: Spacing.m,
+  },
 });
