@@ -5,8 +5,9 @@
 // - Lighthouse's mobile scores, TBT and time to interactive, for both, in the same run;
 // - the main thread's time per key typed into the complaint form's growing details field, with
 //   the CPU slowed 4x, beside a bare field of the blank app.
-// It exports the app (BENCH_NO_EXPORT=1 reuses app/dist), serves each build with the reference
-// service and drives Debian's Chromium.
+// It exports the app (BENCH_NO_EXPORT=1 reuses app/dist; BENCH_WEB_ROOT=<folder> measures another
+// export instead, an older one, say), serves each build with the reference service and drives
+// Debian's Chromium.
 //   npm run bench:web -w app          (CHROME_PATH / CHROMIUM_PATH pick another Chromium;
 //                                      PORT the first of the two ports it serves on)
 import { spawn, spawnSync } from 'node:child_process';
@@ -39,7 +40,8 @@ const ms = (n) => `${Math.round(n)} ms`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 const mark = (ok) => (ok ? 'met' : 'MISSED');
 
-if (process.env.BENCH_NO_EXPORT !== '1') exportWeb();
+const appRoot = process.env.BENCH_WEB_ROOT ?? join(root, 'app', 'dist');
+if (process.env.BENCH_NO_EXPORT !== '1' && !process.env.BENCH_WEB_ROOT) exportWeb();
 const blankBuilds = exportBlankApps();
 const dataDirs = [];
 
@@ -214,7 +216,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const browser = await chromium.launch({ executablePath: chrome, args: ['--no-sandbox'] });
 try {
   // 1. The app.
-  const app = await serve(join(root, 'app', 'dist'), port);
+  const app = await serve(appRoot, port);
   let appLoad, appLh, appKey;
   try {
     appLoad = await firstLoad(
