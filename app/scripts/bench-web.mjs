@@ -217,7 +217,7 @@ const browser = await chromium.launch({ executablePath: chrome, args: ['--no-san
 try {
   // 1. The app.
   const app = await serve(appRoot, port);
-  let appLoad, appLh, appKey;
+  let appLoad, appLh, appKey, oneLineKey;
   try {
     appLoad = await firstLoad(
       browser,
@@ -254,6 +254,13 @@ try {
     for (let run = 0; run < 3; run++) {
       await details.fill('');
       appKey.push(await keyCost(page, cdp, details, typed));
+    }
+    // The same form's one-line subject field: what a key costs on this page without the growth.
+    const subject = page.getByPlaceholder('Enter subject here');
+    oneLineKey = [];
+    for (let run = 0; run < 3; run++) {
+      await subject.fill('');
+      oneLineKey.push(await keyCost(page, cdp, subject, typed));
     }
     await context.close();
   } finally {
@@ -322,6 +329,9 @@ try {
   );
   console.log(
     `  the growing details field ${key.toFixed(1)} ms (${appKey.map((k) => k.toFixed(1)).join(', ')})`,
+  );
+  console.log(
+    `  the form's one-line field ${median(oneLineKey).toFixed(1)} ms (${oneLineKey.map((k) => k.toFixed(1)).join(', ')}): the growth costs ${ratio(key, median(oneLineKey))}`,
   );
   console.log(
     `  a bare field              ${bareMs.toFixed(1)} ms (${bareKey.map((k) => k.toFixed(1)).join(', ')})`,
