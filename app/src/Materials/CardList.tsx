@@ -47,10 +47,14 @@ export function CardList<T>({
       // Narrower than any phone (a zoomed browser) the wrapped texts make cards taller than
       // their fixed extent: the list then measures them.
       getItemLayout={width < 320 ? undefined : getItemLayout}
+      // Enough for the first screen at any phone size; the rest follows a card at a time, so no
+      // frame waits for more than one card to be built (a batch of six is a dropped frame on a
+      // slow phone).
       initialNumToRender={4}
-      maxToRenderPerBatch={6}
-      // Ten screens either side: a user's whole list is drawn soon after the first cards.
-      windowSize={21}
+      maxToRenderPerBatch={1}
+      // Three screens either side: room to scroll fast without blank space, and a list of a
+      // thousand complaints keeps about twenty cards built instead of seventy.
+      windowSize={7}
       removeClippedSubviews
       contentContainerStyle={{ paddingTop, paddingBottom }}
       role="group"
