@@ -6,7 +6,8 @@
 //   npm run bench:scroll -w app
 // Settings: BENCH_COMPLAINTS (1210), BENCH_ROUNDS (3), BENCH_SPEED px/s (1500), BENCH_SECONDS (12),
 // BENCH_THROTTLE (4), BENCH_SHOTS=<folder> saves a picture of each list before it scrolls,
-// BENCH_PROFILE=<file> saves a CPU profile of the app's first scroll (for DevTools).
+// BENCH_PROFILE=<file> a CPU profile and BENCH_TRACE=<file> a trace of the app's first scroll
+// (both for DevTools).
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -174,7 +175,7 @@ function scrollInPage({ selector, cardSelector, speed, seconds }) {
   });
 }
 
-async function measure(page, cdp, selector, cardSelector, profile) {
+async function measure(page, cdp, selector, cardSelector, profile, trace) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   // What the list draws once it stands, before the finger moves.
   await page.waitForTimeout(2000);
@@ -182,7 +183,9 @@ async function measure(page, cdp, selector, cardSelector, profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  if (trace) await page.context().browser().startTracing(page, { path: trace });
   const r = await page.evaluate(scrollInPage, { selector, cardSelector, speed, seconds });
+  if (trace) await page.context().browser().stopTracing();
   if (profile) {
     const { profile: p } = await cdp.send('Profiler.stop');
     writeFileSync(profile, JSON.stringify(p));
@@ -295,9 +298,16 @@ try {
       mkdirSync(env.BENCH_SHOTS, { recursive: true });
       await a.page.screenshot({ path: join(env.BENCH_SHOTS, `app-${round}.png`) });
     }
-    const profile = round === 0 ? env.BENCH_PROFILE : undefined;
+    const [profile, trace] = round === 0 ? [env.BENCH_PROFILE, env.BENCH_TRACE] : [];
     app.push(
-      await measure(a.page, a.cdp, '[data-bench-scroller]', '[data-testid^="complaint-"]', profile),
+      await measure(
+        a.page,
+        a.cdp,
+        '[data-bench-scroller]',
+        '[data-testid^="complaint-"]',
+        profile,
+        trace,
+      ),
     );
     app[round].mounted = await a.page.evaluate(
       () => document.querySelectorAll('[data-testid^="complaint-"]').length,
