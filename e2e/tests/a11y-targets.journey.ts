@@ -1,7 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import {
-  button,
   openFirstDetails,
   openTimeline,
   ownCitizen,
@@ -9,6 +8,7 @@ import {
   signIn,
   snap,
   toSignIn,
+  toNewComplaint,
 } from './helpers';
 
 /**
@@ -141,7 +141,8 @@ test.describe('every control answers to 44×44 px', () => {
       .getByRole('button', { name: /^Total \d/ })
       .first()
       .click();
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    // Exact: "Back" is also part of the cards' "Feedback".
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await measure(page, testInfo, 'pushed-list');
     await openFirstDetails(page);
     await measure(page, testInfo, 'complaint-details');
@@ -150,16 +151,9 @@ test.describe('every control answers to 44×44 px', () => {
     await page.goto('/');
     await signIn(page, await ownCitizen(request, testInfo, 'targets.filing'));
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await expect(button(page, 'New Complaint')).toBeVisible();
-    await measure(page, testInfo, 'drawer');
-    await button(page, 'New Complaint').click();
-    await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
-    await measure(page, testInfo, 'categories');
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await settle(page);
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await expect(page.getByText('نئی شکایت')).toBeVisible();
+    await toNewComplaint(page, request, async (step) => {
+      if (step !== 'subcategories') await measure(page, testInfo, step);
+    });
     await measure(page, testInfo, 'new-complaint');
   });
 });
@@ -218,15 +212,9 @@ test.describe('at 200 % zoom (195×422) cards, buttons and the drawer cut no tex
 
     await page.goto('/');
     await signIn(page, email);
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await read(page, testInfo, 'drawer');
-    await button(page, 'New Complaint').click();
-    await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
-    await read(page, testInfo, 'categories');
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await settle(page);
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await expect(page.getByText('نئی شکایت')).toBeVisible();
+    await toNewComplaint(page, request, async (step) => {
+      if (step !== 'subcategories') await read(page, testInfo, step);
+    });
     await read(page, testInfo, 'new-complaint');
 
     // An objection on a pending complaint: its card's buttons and the screen that answers it.

@@ -2,19 +2,19 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resolveImage } from '../main/assetMap';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { Icon } from '../Materials/Icon';
-import { Shadows } from '../Materials/theme';
+import { resolveImage, type ImagePath } from '../assetMap';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { Icon } from '../Materials/tokens/Icon';
+import { Shadows } from '../Materials/tokens/theme';
 
 const primary = argb(Colors.primary);
 const inactive = argb(Colors.fieldBorder);
 
 interface BarItem {
   label: string;
-  inactiveImage?: string;
-  activeImage?: string;
+  inactiveImage?: ImagePath;
+  activeImage?: ImagePath;
 }
 
 const barItems: readonly BarItem[] = [

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ComplaintStatus, statusIs, type MyComplaint } from '../Data/Modeling/MyComplaintsResponse';
 import { getStatusColor, getStatusIcon } from '../Extentions/ComplaintExtentions';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomButtons } from '../Materials/CustomButtons';
-import { OneLineText } from '../Materials/OneLineText';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { OneLineText } from '../Materials/text/OneLineText';
 import { codeTextProps, fitsOneLine } from '../Platform/oneLine';
 import { ListCardFrame, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';

@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import type { Attachment } from '../Data/Modeling/MyComplaintsResponse';
 import { openAttachment } from '../Extentions/ComplaintExtentions';
-import { resolveImage } from '../main/assetMap';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
+import { resolveImage } from '../assetMap';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
 
 const linkBlue = argb(Colors.link);
 

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { resolveImage } from '../main/assetMap';
-import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { backBar } from '../Materials/CustomAppbar';
-import { CustomFonts } from '../Materials/CustomFonts';
-import { Icon } from '../Materials/Icon';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { Shadows, Spacing } from '../Materials/theme';
+import { resolveImage } from '../assetMap';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { CustomFonts } from '../Materials/tokens/CustomFonts';
+import { Icon } from '../Materials/tokens/Icon';
+import { ScreenShell, ScrollColumn } from '../Materials/layout/ScreenShell';
+import { Shadows, Spacing } from '../Materials/tokens/theme';
 import { selections, type SelectionData } from './SelectionData';
 
 /** Who registers: an overseas citizen or a foreign national. */
@@ -53,12 +53,10 @@ export function SelectCategoryScreen() {
   );
 
   return (
-    <ScreenShell
-      topBar={backBar(context, 'Please Select', 'منتخب کریں')}
-      scroll
-      contentStyle={{ ...styles.list, paddingTop: height * 0.05 }}
-    >
-      {selections.map(row)}
+    <ScreenShell topBar={backBar(context, 'Please Select', 'منتخب کریں')}>
+      <ScrollColumn style={{ ...styles.list, paddingTop: height * 0.05 }}>
+        {selections.map(row)}
+      </ScrollColumn>
     </ScreenShell>
   );
 }

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenContext } from '../../main/ScreenContext';
-import { AppText } from '../../Materials/AppText';
-import { argb, Colors } from '../../Materials/Colors';
-import { Shadows } from '../../Materials/theme';
+import type { ScreenContext } from '../../Shell/ScreenContext';
+import { AppText } from '../../Materials/text/AppText';
+import { argb, Colors } from '../../Materials/tokens/Colors';
+import { Shadows } from '../../Materials/tokens/theme';
 import { Fonts } from '../Styling/Fonts';
 
 /** The count cards of the home page. */

@@ -1,16 +1,15 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../../Materials/useLoadOnce';
+import { useLoad } from '../../Materials/lists/useLoad';
 import { UserDashboardRequest } from '../../Data/Requests/UserDashboardRequest';
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
-import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
-import type { ScreenContext } from '../../main/ScreenContext';
-import { useScreenContext } from '../../main/useScreenContext';
-import { AppText } from '../../Materials/AppText';
-import { argb, Colors } from '../../Materials/Colors';
-import { Indicators } from '../../Materials/Indicators';
-import { LoadRetry } from '../../Materials/LoadRetry';
+import { withStoredToken } from '../../Data/Storage/AppStorage';
+import type { ScreenContext } from '../../Shell/ScreenContext';
+import { useScreenContext } from '../../Shell/useScreenContext';
+import { AppText } from '../../Materials/text/AppText';
+import { argb, Colors } from '../../Materials/tokens/Colors';
+import { Loaded } from '../../Materials/lists/Loaded';
 import { Fonts } from '../Styling/Fonts';
 import { DisplayCard } from './DisplayCard';
 import { SpeedDial } from './SpeedDial';
@@ -26,32 +25,27 @@ interface CardSpec {
 
 const panelSpacing = 1;
 
-/** The dashboard counts, when a token is stored. */
-async function loadHome(
-  context: ScreenContext,
-): Promise<{ response: UserDashboardResponse | undefined }> {
-  const token = await readAuthTokenQuietly();
-  if (!token) return { response: undefined };
-  const answer = await new UserDashboardRequest(context, token).Do();
-  return { response: answer ?? failedLoad(new UserDashboardResponse()) };
+/** The dashboard counts; without a stored token nothing is sent and the page stays blank. */
+function loadHome(context: ScreenContext): Promise<UserDashboardResponse | undefined> {
+  return withStoredToken(new UserDashboardResponse(), (token) =>
+    new UserDashboardRequest(context, token).Do(),
+  );
 }
 
 /** Page 0 of the frame: the counts of the complaints diary and of the suggestions. */
 export function HomeScreen() {
   const context = useScreenContext();
-  const [loaded, retry] = useLoad(() => loadHome(context));
-  if (!loaded) return Indicators.inView();
-  const response = loaded.response;
-  if (isFailedLoad(response)) {
-    return (
-      <ScrollView style={styles.page}>
-        <LoadRetry onRetry={retry} message="Could not load your counts" />
-      </ScrollView>
-    );
-  }
-  if (!response || !response.Validate()) return <View style={styles.page} testID="home-empty" />;
-
-  return <HomeContent context={context} response={response} />;
+  const counts = useLoad(() => loadHome(context));
+  return (
+    <Loaded
+      state={counts}
+      failedMessage="Could not load your counts"
+      isEmpty={(response) => !response.Validate()}
+      empty={<View style={styles.page} testID="home-empty" />}
+    >
+      {(response) => <HomeContent context={context} response={response} />}
+    </Loaded>
+  );
 }
 
 function HomeContent({
