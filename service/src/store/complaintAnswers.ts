@@ -1,103 +1,92 @@
-import { STATUS_IDS, STATUS_WORDS, Status, parseStatus, type StatusWord } from '../statuses.ts';
+import { STATUS_IDS, Status, parseStatus } from '../statuses.ts';
 import { dateText, type Attachment, type FileUrl, type StoreBase } from './base.ts';
 
 type Scope = 'c.id = ?' | 'c.user_id = ?';
 
-/** One complaint as listed. */
-export interface Listed {
+type ListedRow = {
   id: number;
+  code: string;
   subject: string;
-  date: string;
   details: string;
-  subcategory: string;
-  category: string;
-  from_user: string;
-  mission: string;
-  complaint_code: string;
-  status_id: number;
-  status: StatusWord;
-  consulate_office_id: number;
-  consulate_name: string;
-  attachments: Attachment[];
-  feedback_status: boolean;
+  office_id: number;
+  status: string;
   status_remarks: string;
-}
-
-// The status word and its id as SQL, from the one table of words (stored words are always one
-// of them; anything else reads as Pending, as parseStatus would have it).
-const statusCase = (of: (w: StatusWord) => string) =>
-  `CASE c.status ${STATUS_WORDS.map((w) => `WHEN '${w}' THEN ${of(w)}`).join(' ')} ELSE ${of(Status.pending)} END`;
-const STATUS_WORD_SQL = statusCase((w) => `'${w}'`);
-const STATUS_ID_SQL = statusCase((w) => String(STATUS_IDS[w]));
-
-// The list is built as JSON text by SQLite in one statement: a citizen's complaints are the
-// answer that is asked for most and the longest, and turning every row into JavaScript objects
-// only to serialize them again costs more than the query. Members are in the client's order.
-const listSql = (where: Scope) => `
-  SELECT json_group_array(json_object(
-    'id', c.id,
-    'subject', c.subject,
-    'date', substr(c.created_at, 1, 10),
-    'details', c.details,
-    'subcategory', sub.name,
-    'category', cat.name,
-    'from_user', u.full_name,
-    'mission', m.name,
-    'complaint_code', c.code,
-    'status_id', ${STATUS_ID_SQL},
-    'status', ${STATUS_WORD_SQL},
-    'consulate_office_id', c.office_id,
-    'consulate_name', o.name,
-    'attachments', json((
-      SELECT json_group_array(
-        json_object('file_name', f.file_name, 'file_path', document_address(f.id))
-        ORDER BY a.position)
-      FROM complaint_attachments a JOIN files f ON f.id = a.file_id
-      WHERE a.complaint_id = c.id)),
-    'feedback_status', json(CASE WHEN c.feedback_type_id IS NULL THEN 'false' ELSE 'true' END),
-    'status_remarks', c.status_remarks
-  ) ORDER BY c.created_at DESC, c.id DESC) AS list
-  FROM complaints c
-  JOIN categories cat ON cat.id = c.category_id
-  JOIN subcategories sub ON sub.id = c.subcategory_id
-  JOIN offices o ON o.id = c.office_id
-  JOIN missions m ON m.id = o.mission_id
-  JOIN users u ON u.id = c.user_id
-  WHERE ${where}`;
-
-const LIST_SQL: Record<Scope, string> = {
-  'c.id = ?': listSql('c.id = ?'),
-  'c.user_id = ?': listSql('c.user_id = ?'),
+  feedback_type_id: number | null;
+  created_at: string;
+  category: string;
+  subcategory: string;
+  consulate_name: string;
+  mission: string;
+  from_user: string;
 };
 
 /** Complaints, their remarks and the dashboard counts, shaped as the client decodes them. */
 export class ComplaintAnswers {
-  // The addresses of the statement being run: set around each run, which is synchronous.
-  private addressOf: FileUrl | undefined;
+  constructor(private readonly s: StoreBase) {}
 
-  constructor(private readonly s: StoreBase) {
-    s.db.function('document_address', (id) => {
-      if (!this.addressOf || typeof id !== 'string') throw new Error('no document addresses');
-      return this.addressOf(id);
-    });
+  complaintsOf(userId: number, fileUrl: FileUrl) {
+    return this.listed('c.user_id = ?', userId, fileUrl);
   }
 
   /** The citizen's complaints, newest first, as the JSON text of the list. */
   complaintsJsonOf(userId: number, fileUrl: FileUrl): string {
-    return this.listed('c.user_id = ?', userId, fileUrl);
+    return JSON.stringify(this.complaintsOf(userId, fileUrl));
   }
 
   complaint(id: number, fileUrl: FileUrl) {
-    return (JSON.parse(this.listed('c.id = ?', id, fileUrl)) as Listed[])[0]!;
+    return this.listed('c.id = ?', id, fileUrl)[0]!;
   }
 
-  private listed(where: Scope, arg: number, fileUrl: FileUrl): string {
-    this.addressOf = fileUrl;
-    try {
-      return (this.s.db.prepare(LIST_SQL[where]).get(arg) as { list: string }).list;
-    } finally {
-      this.addressOf = undefined;
+  // One query for the complaints and one for their attachments, however long the list.
+  private listed(where: Scope, arg: number, fileUrl: FileUrl) {
+    const { db } = this.s;
+    const rows = db
+      .prepare(
+        `SELECT c.*, cat.name AS category, sub.name AS subcategory, o.name AS consulate_name,
+                m.name AS mission, u.full_name AS from_user
+         FROM complaints c
+         JOIN categories cat ON cat.id = c.category_id
+         JOIN subcategories sub ON sub.id = c.subcategory_id
+         JOIN offices o ON o.id = c.office_id
+         JOIN missions m ON m.id = o.mission_id
+         JOIN users u ON u.id = c.user_id
+         WHERE ${where} ORDER BY c.created_at DESC, c.id DESC`,
+      )
+      .all(arg) as ListedRow[];
+    const files = db
+      .prepare(
+        `SELECT a.complaint_id, f.id, f.file_name FROM complaint_attachments a
+         JOIN files f ON f.id = a.file_id JOIN complaints c ON c.id = a.complaint_id
+         WHERE ${where} ORDER BY a.complaint_id, a.position`,
+      )
+      .all(arg) as { complaint_id: number; id: string; file_name: string }[];
+    const byComplaint = new Map<number, Attachment[]>();
+    for (const f of files) {
+      const list = byComplaint.get(f.complaint_id) ?? [];
+      list.push({ file_name: f.file_name, file_path: fileUrl(f.id) });
+      byComplaint.set(f.complaint_id, list);
     }
+    return rows.map((c) => {
+      const status = parseStatus(c.status) ?? Status.pending;
+      return {
+        id: c.id,
+        subject: c.subject,
+        date: dateText(c.created_at),
+        details: c.details,
+        subcategory: c.subcategory,
+        category: c.category,
+        from_user: c.from_user,
+        mission: c.mission,
+        complaint_code: c.code,
+        status_id: STATUS_IDS[status],
+        status,
+        consulate_office_id: c.office_id,
+        consulate_name: c.consulate_name,
+        attachments: byComplaint.get(c.id) ?? [],
+        feedback_status: c.feedback_type_id !== null,
+        status_remarks: c.status_remarks,
+      };
+    });
   }
 
   remark(remarkId: number, fileUrl: FileUrl) {
