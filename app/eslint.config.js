@@ -20,12 +20,25 @@ const platformOnly = {
     },
   ],
 };
+// main/ composes the app; what the layers share (screen context, routes, dialog host) is in Shell/.
+const notMain = {
+  patterns: [
+    {
+      regex: '^(\\./|(\\.\\./)+)main/',
+      message: 'Only main/ imports main/: take the contract from Shell/.',
+    },
+  ],
+};
 const screenFolders = '(Welcome|Landing|SignIn|Signup|ForgotPassword|Dashboard|AddNew|Details)';
 const boundaries = (...extra) => [
   'error',
   {
     paths: [...platformOnly.paths, ...extra.flatMap((e) => e.paths ?? [])],
-    patterns: [...platformOnly.patterns, ...extra.flatMap((e) => e.patterns ?? [])],
+    patterns: [
+      ...platformOnly.patterns,
+      ...notMain.patterns,
+      ...extra.flatMap((e) => e.patterns ?? []),
+    ],
   },
 ];
 
@@ -41,35 +54,56 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the palette in Materials/ (Colors.ts, theme.ts), so a change is made once.
+    // Colours come from the palette in Materials/tokens/ (Colors.ts, theme.ts), so a change is made once.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/Materials/Colors.ts', 'src/Materials/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/Materials/tokens/Colors.ts',
+      'src/Materials/tokens/theme.ts',
+      'src/**/*.test.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[value=/^#([0-9a-f]{3,8})$/i]',
-          message: 'Use a colour of the palette (Materials/Colors.ts).',
+          message: 'Use a colour of the palette (Materials/tokens/Colors.ts).',
         },
         {
           selector: 'Literal[value=/^rgba?\\(/i]',
-          message: 'Use a colour of the palette (Materials/Colors.ts).',
+          message: 'Use a colour of the palette (Materials/tokens/Colors.ts).',
         },
         {
           selector: 'TemplateElement[value.raw=/rgba?\\(/i]',
-          message: 'Use a colour of the palette (Materials/Colors.ts).',
+          message: 'Use a colour of the palette (Materials/tokens/Colors.ts).',
         },
         {
           selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
-          message: 'Use a colour of the palette (Materials/Colors.ts).',
+          message: 'Use a colour of the palette (Materials/tokens/Colors.ts).',
         },
       ],
     },
   },
   {
+    // The tests and fakes may reach native modules, but not the root either.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: ['src/main/**'],
+    rules: { 'no-restricted-imports': ['error', notMain] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/Platform/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-imports': boundaries() },
+  },
+  {
+    // The root composes everything, itself included.
+    files: ['src/main/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: platformOnly.paths, patterns: platformOnly.patterns },
+      ],
+    },
   },
   {
     // Requests and models are plain classes: no screens, no React; the screen context is a type.
@@ -83,8 +117,8 @@ module.exports = defineConfig([
         ],
         patterns: [
           {
-            regex: `^(\\.\\./)+(${screenFolders}|main/(?!ScreenContext$))`,
-            message: 'Data/ never imports screens; only the ScreenContext type from main/.',
+            regex: `^(\\.\\./)+${screenFolders}/`,
+            message: 'Data/ never imports screens.',
           },
         ],
       }),

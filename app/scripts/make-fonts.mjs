@@ -3,7 +3,7 @@
 // - the two Naskh weights the Urdu captions use, kept to the Arabic-script blocks (with every
 //   shaping feature), as TrueType for the phones and WOFF2 for the web;
 // - the icon font, kept to the glyphs the app and its libraries name, with its glyph map.
-// Run again (npm run fonts) after naming a new icon in src/Materials/iconNames.json.
+// Run again (npm run fonts) after naming a new icon in src/Materials/tokens/iconNames.json.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -62,7 +62,9 @@ const fullMap = JSON.parse(
     'utf8',
   ),
 );
-const names = JSON.parse(readFileSync(join(app, 'src', 'Materials', 'iconNames.json'), 'utf8'));
+const names = JSON.parse(
+  readFileSync(join(app, 'src', 'Materials', 'tokens', 'iconNames.json'), 'utf8'),
+);
 const glyphMap = {};
 for (const n of names) {
   if (!(n in fullMap)) throw new Error(`no icon named ${n}`);

@@ -1,3 +1,5 @@
+import type { ImagePath } from './assetMap';
+
 /** Paths of the shared images, as the system names them. */
 export const globals = {
   image_KT_logo: 'assets/images/sig/KT_logo.png',
@@ -6,4 +8,4 @@ export const globals = {
   image_welcome_topbar: 'assets/images/welcome_topbar.png',
   image_above_logo: 'assets/images/above.png',
   image_center_logo: 'assets/images/center.png',
-} as const;
+} as const satisfies Record<string, ImagePath>;

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { button, firstChoice, ownCitizen, settle, signIn, toSignIn } from './helpers';
+import { ownCitizen, settle, signIn, toSignIn, toNewComplaint } from './helpers';
 
 /** What the browser draws a field's text with. */
 function drawn(field: Locator) {
@@ -36,13 +36,8 @@ test.describe('Urdu in the fields', () => {
     page,
     request,
   }, testInfo) => {
-    const { category, subcategory } = await firstChoice(request);
     await signIn(page, await ownCitizen(request, testInfo, 'fields.urdu', { demoRecords: false }));
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Complaint').click();
-    await button(page, category).click();
-    await button(page, subcategory).click();
-    await expect(page.getByText('نئی شکایت')).toBeVisible();
+    await toNewComplaint(page, request);
 
     const subject = page.getByPlaceholder('Enter subject here');
     const details = page.getByPlaceholder('Enter complaint details here');

@@ -12,6 +12,8 @@ import {
   toSignIn,
   openFirstDetails,
   openTimeline,
+  toNewComplaint,
+  toMissions,
 } from './helpers';
 
 /** Checks the screen with axe (softly, so one run lists every screen's faults) and saves a picture. */
@@ -206,25 +208,14 @@ test.describe('every screen passes axe', () => {
 
   test('filing forms', async ({ page, request }, testInfo) => {
     await signIn(page, await ownCitizen(request, testInfo, 'a11y.filing'));
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Complaint').click();
-    await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
-    await settle(page);
-    await check(page, testInfo, 'categories');
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await settle(page);
-    await check(page, testInfo, 'subcategories');
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await expect(page.getByText('نئی شکایت')).toBeVisible();
-    await settle(page);
+    await toNewComplaint(page, request, async (step) => {
+      if (step !== 'drawer') await check(page, testInfo, step);
+    });
     await check(page, testInfo, 'new-complaint');
 
     await page.goto('/');
     await signIn(page, await ownCitizen(request, testInfo, 'a11y.suggest'));
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Suggestion').click();
-    await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();
-    await settle(page);
+    await toMissions(page);
     await check(page, testInfo, 'missions');
   });
 

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, dialog, firstChoice, ownCitizen, signIn, snap } from './helpers';
+import {
+  button,
+  dialog,
+  ownCitizen,
+  signIn,
+  snap,
+  toNewComplaint,
+  toNewSuggestion,
+} from './helpers';
 
 async function attach(page: Page, name: string, mimeType: string, size: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -22,21 +30,16 @@ test.describe('filing', () => {
     page,
     request,
   }, testInfo) => {
-    const { category, subcategory } = await firstChoice(request);
     await signIn(page, await ownCitizen(request, testInfo, 'filing.complaint'));
     await expect(button(page, 'Total 10')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Complaint').click();
-    await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
-    await expect(button(page, category)).toBeVisible();
-    await snap(page, testInfo, 'filing-01-categories', { drawn: true });
-    await button(page, category).click();
-    await expect(button(page, subcategory)).toBeVisible();
-    await snap(page, testInfo, 'filing-02-subcategories', { drawn: true });
-    await button(page, subcategory).click();
-
-    await expect(page.getByText('نئی شکایت')).toBeVisible();
+    const pictures = {
+      categories: 'filing-01-categories',
+      subcategories: 'filing-02-subcategories',
+    };
+    await toNewComplaint(page, request, async (step) => {
+      if (step !== 'drawer') await snap(page, testInfo, pictures[step], { drawn: true });
+    });
     await button(page, 'Submit / جمع کرائیں').click();
     await closeDialog(page, 'Please select near by consulate office');
 
@@ -82,13 +85,9 @@ test.describe('filing', () => {
     page,
     request,
   }, testInfo) => {
-    const { category, subcategory } = await firstChoice(request);
     const email = await ownCitizen(request, testInfo, 'filing.retry');
     await signIn(page, email);
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Complaint').click();
-    await button(page, category).click();
-    await button(page, subcategory).click();
+    await toNewComplaint(page, request);
     await button(page, 'Select your nearby office').click();
     await page.getByRole('menuitem').first().click();
     const subject = `Sent twice ${testInfo.project.name}`;
@@ -125,23 +124,12 @@ test.describe('filing', () => {
   });
 
   test('a suggestion is lodged to a mission', async ({ page, request }, testInfo) => {
-    const { category, subcategory } = await firstChoice(request);
-    const missions = (await (await request.get('/api/getMissions')).json()).data.missoins as {
-      name: string;
-    }[];
     await signIn(page, await ownCitizen(request, testInfo, 'filing.suggestion'));
     await expect(button(page, 'Total 3')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Suggestion').click();
-    await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();
-    await expect(button(page, missions[0]!.name)).toBeVisible();
-    await snap(page, testInfo, 'filing-05-missions', { drawn: true });
-    await button(page, missions[0]!.name).click();
-    await button(page, category).click();
-    await button(page, subcategory).click();
-
-    await expect(page.getByText('نئی تجویز')).toBeVisible();
+    await toNewSuggestion(page, request, () =>
+      snap(page, testInfo, 'filing-05-missions', { drawn: true }),
+    );
     await button(page, 'Submit / جمع کرائیں').click();
     await closeDialog(page, 'Please enter suggestion subject');
     await page.getByPlaceholder('Enter subject here').fill('Open on Saturdays');

@@ -139,6 +139,68 @@ export async function firstChoice(
   return { category: category.name, subcategory: subs[0]!.name };
 }
 
+/** The screens on the way to the new complaint form, for journeys that look at each. */
+export type FilingStep = 'drawer' | 'categories' | 'subcategories';
+
+/**
+ * From the dashboard to the new complaint form: the drawer's "New Complaint", then the first
+ * category and its first sub-category (`firstChoice`). `at` runs on each screen on the way,
+ * once it has settled; the choice made is handed back.
+ */
+export async function toNewComplaint(
+  page: Page,
+  request: APIRequestContext,
+  at: (step: FilingStep) => Promise<void> = async () => {},
+): Promise<{ category: string; subcategory: string }> {
+  const choice = await firstChoice(request);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(button(page, 'New Complaint')).toBeVisible();
+  await at('drawer');
+  await button(page, 'New Complaint').click();
+  await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
+  await expect(button(page, choice.category)).toBeVisible();
+  await settle(page);
+  await at('categories');
+  await button(page, choice.category).click();
+  await expect(button(page, choice.subcategory)).toBeVisible();
+  await settle(page);
+  await at('subcategories');
+  await button(page, choice.subcategory).click();
+  await expect(page.getByText('نئی شکایت')).toBeVisible();
+  await settle(page);
+  return choice;
+}
+
+/** From the dashboard: the drawer's "New Suggestion", up to the list of missions. */
+export async function toMissions(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await button(page, 'New Suggestion').click();
+  await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();
+  await settle(page);
+}
+
+/**
+ * From the dashboard to the new suggestion form: the first mission, then the first category
+ * and its first sub-category. `atMissions` runs once the first mission is drawn.
+ */
+export async function toNewSuggestion(
+  page: Page,
+  request: APIRequestContext,
+  atMissions: () => Promise<void> = async () => {},
+): Promise<void> {
+  const missions = (await (await request.get('/api/getMissions')).json()).data.missoins as {
+    name: string;
+  }[];
+  const { category, subcategory } = await firstChoice(request);
+  await toMissions(page);
+  await expect(button(page, missions[0]!.name)).toBeVisible();
+  await atMissions();
+  await button(page, missions[0]!.name).click();
+  await button(page, category).click();
+  await button(page, subcategory).click();
+  await expect(page.getByText('نئی تجویز')).toBeVisible();
+}
+
 /** From a complaints list: the first card's details. */
 export async function openFirstDetails(page: Page): Promise<void> {
   await page

@@ -10,6 +10,8 @@ import {
   toSignIn,
   openFirstDetails,
   openTimeline,
+  toNewComplaint,
+  toMissions,
 } from './helpers';
 
 /** How many lines each element drawing one of the texts takes (by its height over its line height). */
@@ -101,14 +103,7 @@ test.describe('lists and what they show', () => {
     request,
   }, testInfo) => {
     await signIn(page, await ownCitizen(request, testInfo, 'layout.urdu'));
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Complaint').click();
-    await settle(page);
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await settle(page);
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await expect(page.getByText('نئی شکایت')).toBeVisible();
-    await settle(page);
+    await toNewComplaint(page, request);
 
     const details = page.getByPlaceholder('Enter complaint details here');
     const box = async (field: Locator) =>
@@ -434,21 +429,14 @@ test.describe('at 200 % zoom (195 pixels wide)', () => {
     await page.goBack();
     await page.goBack();
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Complaint').click();
-    await expect(page.getByText('زمرہ منتخب کریں')).toBeVisible();
-    await look(page, testInfo, 'categories');
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await look(page, testInfo, 'subcategories');
-    await page.getByRole('button').filter({ hasNotText: 'Back' }).nth(1).click();
-    await expect(page.getByText('نئی شکایت')).toBeVisible();
+    await toNewComplaint(page, request, async (step) => {
+      if (step !== 'drawer') await look(page, testInfo, step);
+    });
     await look(page, testInfo, 'new-complaint');
 
     await page.goto('/');
     await signIn(page, await ownCitizen(request, testInfo, 'layout.zoom-suggest'));
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await button(page, 'New Suggestion').click();
-    await expect(page.getByText('Select Zemlara Mission Abroad')).toBeVisible();
+    await toMissions(page);
     await look(page, testInfo, 'new-suggestion');
   });
 });

@@ -4,13 +4,14 @@ import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
 import {
   button,
   dialog,
-  firstChoice,
   openApp,
   ownCitizen,
   passStartup,
   rememberedLogin,
   signIn,
   snap,
+  toNewComplaint,
+  toNewSuggestion,
 } from './helpers';
 
 const submitName = 'Submit / جمع کرائیں';
@@ -56,15 +57,6 @@ async function twice(page: Page, name: string | RegExp, how: Twice): Promise<voi
   }
 }
 
-async function openComplaintForm(page: Page, request: APIRequestContext) {
-  const { category, subcategory } = await firstChoice(request);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await button(page, 'New Complaint').click();
-  await button(page, category).click();
-  await button(page, subcategory).click();
-  await expect(page.getByText('نئی شکایت')).toBeVisible();
-}
-
 async function pick(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Attach Files').click();
@@ -83,7 +75,7 @@ test.describe('filing answers to the office and the documents chosen', () => {
     expect(offices.some((o) => o.name !== chosen.name && o.name.includes(chosen.name))).toBe(true);
 
     await signIn(page, await ownCitizen(request, testInfo, 'once.office'), { remembered: true });
-    await openComplaintForm(page, request);
+    await toNewComplaint(page, request);
     const uploads: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST') uploads.push(new URL(r.url()).pathname);
@@ -149,7 +141,7 @@ test.describe('one tap, one submission', () => {
       await expect(page.getByText('My Complaints diary')).toBeVisible();
       expect(logins()).toBe(1);
 
-      await openComplaintForm(page, request);
+      await toNewComplaint(page, request);
       await button(page, 'Select your nearby office').click();
       await page.getByRole('menuitem').first().click();
       await page.getByPlaceholder('Enter subject here').fill('Passport renewal delayed');
@@ -165,15 +157,7 @@ test.describe('one tap, one submission', () => {
       await button(page, 'Go to Dashboard').click();
       await expect(button(page, 'Total 11')).toBeVisible();
 
-      const missions = (await (await request.get('/api/getMissions')).json()).data.missoins as {
-        name: string;
-      }[];
-      const { category, subcategory } = await firstChoice(request);
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      await button(page, 'New Suggestion').click();
-      await button(page, missions[0]!.name).click();
-      await button(page, category).click();
-      await button(page, subcategory).click();
+      await toNewSuggestion(page, request);
       await page.getByPlaceholder('Enter subject here').fill('Open on Saturdays');
       await page
         .getByPlaceholder('Enter suggestion details here')

@@ -2,31 +2,30 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import {
+import type {
   ComplaintCategoriesResponse,
-  type ComplaintCategory,
+  ComplaintCategory,
 } from '../Data/Modeling/ComplaintCategoriesResponse';
 import { ComplaintCategoriesRequest } from '../Data/Requests/ComplaintCategoriesRequest';
-import { resolveImage } from '../main/assetMap';
-import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
+import { isImagePath, resolveImage, type ImagePath } from '../assetMap';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { AppText } from '../Materials/text/AppText';
 import { Fonts } from './Styling/Fonts';
-import { failedLoad } from '../Materials/useLoadOnce';
 import { SelectionList } from './SelectionList';
 
 /** The tile picture of a category icon number; unknown numbers get the general one. */
-export function getCategoryImageName(icon: number | undefined): string {
+export function getCategoryImageName(icon: number | undefined): ImagePath {
   const n = icon !== undefined && Number.isInteger(icon) && icon >= 1 && icon <= 8 ? icon : 9;
-  return `assets/images/categories/ic_${n}.png`;
+  const path = `assets/images/categories/ic_${n}.png`;
+  return isImagePath(path) ? path : 'assets/images/categories/ic_9.png';
 }
 
-export async function loadCategories(context: ScreenContext): Promise<ComplaintCategoriesResponse> {
-  return (
-    (await new ComplaintCategoriesRequest(context).Do()) ??
-    failedLoad(ComplaintCategoriesResponse.empty())
-  );
+export function loadCategories(
+  context: ScreenContext,
+): Promise<ComplaintCategoriesResponse | undefined> {
+  return new ComplaintCategoriesRequest(context).Do();
 }
 
 /** The category grid of both filing flows; a mission id means a suggestion. */

@@ -1,25 +1,21 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
-import {
+import type {
   ComplaintSubCategoriesResponse,
-  type ComplaintSubCategory,
+  ComplaintSubCategory,
 } from '../Data/Modeling/ComplaintSubCategoriesResponse';
 import { ComplaintSubCategoriesRequest } from '../Data/Requests/ComplaintSubCategoriesRequest';
-import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
-import { failedLoad } from '../Materials/useLoadOnce';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { SelectionList } from './SelectionList';
 
-export async function loadSubCategories(
+export function loadSubCategories(
   context: ScreenContext,
   selectedCategory: number,
-): Promise<ComplaintSubCategoriesResponse> {
-  return (
-    (await new ComplaintSubCategoriesRequest(context, selectedCategory).Do()) ??
-    failedLoad(ComplaintSubCategoriesResponse.empty())
-  );
+): Promise<ComplaintSubCategoriesResponse | undefined> {
+  return new ComplaintSubCategoriesRequest(context, selectedCategory).Do();
 }
 
 /** The sub-categories of one category; the row's own category id goes on to the form. */

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { resolveImage } from '../main/assetMap';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomFonts } from '../Materials/CustomFonts';
-import { Shadows } from '../Materials/theme';
+import { resolveImage } from '../assetMap';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomFonts } from '../Materials/tokens/CustomFonts';
+import { Shadows } from '../Materials/tokens/theme';
 
 /** A light grey row with a title and the go arrow: sub-categories and missions. */
 export function SelectionCard({

@@ -1,20 +1,26 @@
 import React from 'react';
-import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { useScreenContext } from '../main/useScreenContext';
-import { backBar } from '../Materials/CustomAppbar';
-import { EmptyList } from '../Materials/EmptyList';
-import { Indicators } from '../Materials/Indicators';
-import { LoadRetry } from '../Materials/LoadRetry';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { isFailedLoad, useLoad } from '../Materials/useLoadOnce';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { EmptyList } from '../Materials/lists/EmptyList';
+import { Loaded } from '../Materials/lists/Loaded';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { useLoad } from '../Materials/lists/useLoad';
 import { SelectionCard } from './SelectionCard';
 
 type Props<R, T> = {
   title: string;
   urduTitle: string;
-  /** Runs once per screen; a failed load offers to try again. */
-  load: () => Promise<R>;
+  /** Runs once per screen; a load that gives nothing back offers to try again. */
+  load: () => Promise<R | undefined>;
   rows: (response: R) => T[];
   listLabel: string;
   /** What the list says when it has no rows. */
@@ -44,7 +50,10 @@ export function SelectionList<R, T extends { name?: string }>({
 }: Props<R, T>) {
   const context = useScreenContext();
   const { width, height } = context.window;
-  const [response, retry] = useLoad(load);
+  const list = useLoad(async () => {
+    const response = await load();
+    return response && rows(response);
+  });
   const cardRow: ListRenderItem<T> = ({ item }) => (
     <SelectionCard
       title={item.name ?? ''}
@@ -56,27 +65,28 @@ export function SelectionList<R, T extends { name?: string }>({
 
   return (
     <ScreenShell topBar={backBar(context, title, urduTitle)}>
-      {response === undefined ? (
-        Indicators.inView()
-      ) : (
-        // A failed call leaves the list empty, with a way to try again.
-        <FlatList
-          data={isFailedLoad(response) ? [] : rows(response)}
-          ListEmptyComponent={
-            isFailedLoad(response) ? (
-              <LoadRetry onRetry={retry} message={failedMessage} />
-            ) : (
-              <EmptyList message={emptyMessage} />
-            )
-          }
-          renderItem={renderItem ?? cardRow}
-          keyExtractor={(_row, i) => String(i)}
-          {...(numColumns === undefined ? {} : { numColumns })}
-          contentContainerStyle={contentContainerStyle ?? { paddingVertical: height * 0.02 }}
-          role="group"
-          accessibilityLabel={listLabel}
-        />
-      )}
+      {/* The list's group holds its rows, or what stands in for them. */}
+      <View style={styles.fill} role="group" accessibilityLabel={listLabel}>
+        <Loaded
+          state={list}
+          failedMessage={failedMessage}
+          empty={<EmptyList message={emptyMessage} />}
+        >
+          {(data) => (
+            <FlatList
+              data={data}
+              renderItem={renderItem ?? cardRow}
+              keyExtractor={(_row, i) => String(i)}
+              {...(numColumns === undefined ? {} : { numColumns })}
+              contentContainerStyle={contentContainerStyle ?? { paddingVertical: height * 0.02 }}
+            />
+          )}
+        </Loaded>
+      </View>
     </ScreenShell>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -5,35 +5,31 @@ import { ComplaintSubCategoriesResponse } from '../Data/Modeling/ComplaintSubCat
 import { MissionsResponse } from '../Data/Modeling/MissionsResponse';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { renderWithHost } from '../testing/renderWithHost';
+import { answerOf, resetScreenDoubles, route } from '../testing/screenDoubles';
 import { getCategoryImageName, SelectCategoryScreen } from './SelectCategoryScreen';
 import { SelectSubCategoryScreen } from './SelectSubCategoryScreen';
 import { SelectMissionScreen } from './Suggestions/SelectMissionScreen';
 
 let fake: FakeContext;
-let mockParams: Record<string, unknown> | undefined;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-}));
-const mockCategories = jest.fn();
-const mockSubCategories = jest.fn();
-const mockMissions = jest.fn();
-jest.mock('../Data/Requests/ComplaintCategoriesRequest', () => ({
-  ComplaintCategoriesRequest: jest.fn().mockImplementation(() => ({ Do: mockCategories })),
-}));
-jest.mock('../Data/Requests/ComplaintSubCategoriesRequest', () => ({
-  ComplaintSubCategoriesRequest: jest.fn().mockImplementation(() => ({ Do: mockSubCategories })),
-}));
-jest.mock('../Data/Requests/MissionsRequest', () => ({
-  MissionsRequest: jest.fn().mockImplementation(() => ({ Do: mockMissions })),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/screenDoubles').navigationWithRoute(),
+);
+jest.mock('../Data/Requests/ComplaintCategoriesRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('ComplaintCategoriesRequest'),
+);
+jest.mock('../Data/Requests/ComplaintSubCategoriesRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('ComplaintSubCategoriesRequest'),
+);
+jest.mock('../Data/Requests/MissionsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('MissionsRequest'),
+);
+const categoriesLoad = answerOf('ComplaintCategoriesRequest');
+const subCategoriesLoad = answerOf('ComplaintSubCategoriesRequest');
+const missionsLoad = answerOf('MissionsRequest');
 
 beforeEach(() => {
   fake = fakeScreenContext();
-  mockParams = undefined;
-  mockCategories.mockReset();
-  mockSubCategories.mockReset();
-  mockMissions.mockReset();
+  resetScreenDoubles();
 });
 
 const press = async (name: string) => {
@@ -56,8 +52,8 @@ describe('getCategoryImageName', () => {
 
 describe('SelectCategoryScreen', () => {
   it('passes the tapped category and the mission on', async () => {
-    mockParams = { selectedMission: 9 };
-    mockCategories.mockResolvedValue(
+    route.params = { selectedMission: 9 };
+    categoriesLoad.mockResolvedValue(
       ComplaintCategoriesResponse.fromJson({
         meta: { status: 200 },
         data: [
@@ -76,7 +72,7 @@ describe('SelectCategoryScreen', () => {
       categoryName: 'Passport',
       selectedMission: 9,
     });
-    expect(mockCategories).toHaveBeenCalledTimes(1);
+    expect(categoriesLoad).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -97,8 +93,8 @@ describe('SelectSubCategoryScreen', () => {
       ['NewSuggestionScreen', { selectedCategory: 6, selectedSubCategory: 70, selectedMission: 9 }],
     ],
   ])("%s, with the row's own category id", async (_name, selectedMission, call) => {
-    mockParams = { selectedCategory: 7, categoryName: 'Passport', selectedMission };
-    mockSubCategories.mockResolvedValue(answer);
+    route.params = { selectedCategory: 7, categoryName: 'Passport', selectedMission };
+    subCategoriesLoad.mockResolvedValue(answer);
     renderWithHost(<SelectSubCategoryScreen />, { context: fake });
     expect(await screen.findByText('Passport')).toBeTruthy();
     await press('Delay');
@@ -106,8 +102,8 @@ describe('SelectSubCategoryScreen', () => {
   });
 
   it('lists no row and opens no dialog when the answer has no list', async () => {
-    mockParams = { selectedCategory: 7, categoryName: 'Passport' };
-    mockSubCategories.mockResolvedValue(
+    route.params = { selectedCategory: 7, categoryName: 'Passport' };
+    subCategoriesLoad.mockResolvedValue(
       ComplaintSubCategoriesResponse.fromJson({ meta: { status: 200 } }),
     );
     renderWithHost(<SelectSubCategoryScreen />, { context: fake });
@@ -123,7 +119,7 @@ describe('SelectSubCategoryScreen', () => {
 
 describe('SelectMissionScreen', () => {
   it('opens the category grid with the mission id', async () => {
-    mockMissions.mockResolvedValue(
+    missionsLoad.mockResolvedValue(
       MissionsResponse.fromJson({
         meta: { status: 200 },
         data: { missoins: [{ id: 9, name: 'Berlin' }] },
@@ -142,7 +138,7 @@ describe('a selection list that is empty or whose call gave nothing', () => {
     [
       'categories',
       () => <SelectCategoryScreen />,
-      mockCategories,
+      categoriesLoad,
       ComplaintCategoriesResponse.fromJson({ data: [{ id: 6, name: 'Visa' }] }),
       'Visa',
       'No categories to choose from',
@@ -152,7 +148,7 @@ describe('a selection list that is empty or whose call gave nothing', () => {
     [
       'sub-categories',
       () => <SelectSubCategoryScreen />,
-      mockSubCategories,
+      subCategoriesLoad,
       ComplaintSubCategoriesResponse.fromJson({
         data: { subcategory: [{ id: 70, name: 'Delay', category_id: 6 }] },
       }),
@@ -164,7 +160,7 @@ describe('a selection list that is empty or whose call gave nothing', () => {
     [
       'missions',
       () => <SelectMissionScreen />,
-      mockMissions,
+      missionsLoad,
       MissionsResponse.fromJson({ data: { missoins: [{ id: 9, name: 'Berlin' }] } }),
       'Berlin',
       'No missions to choose from',
@@ -176,7 +172,7 @@ describe('a selection list that is empty or whose call gave nothing', () => {
   it.each(lists)(
     '%s: an empty list, offering to try again, which loads the list',
     async (_l, screenOf, call, answer, row, emptyText, failedText) => {
-      mockParams = { selectedCategory: 7, categoryName: 'Passport' };
+      route.params = { selectedCategory: 7, categoryName: 'Passport' };
       call.mockResolvedValueOnce(undefined).mockResolvedValueOnce(answer);
       renderWithHost(screenOf(), { context: fake });
       expect(await screen.findByText(failedText)).toBeTruthy();
@@ -192,7 +188,7 @@ describe('a selection list that is empty or whose call gave nothing', () => {
   it.each(lists)(
     '%s: a list without rows says so',
     async (_l, screenOf, call, _answer, _row, emptyText, failedText, none) => {
-      mockParams = { selectedCategory: 7, categoryName: 'Passport' };
+      route.params = { selectedCategory: 7, categoryName: 'Passport' };
       call.mockResolvedValue(none);
       renderWithHost(screenOf(), { context: fake });
       expect(await screen.findByText(emptyText)).toBeTruthy();

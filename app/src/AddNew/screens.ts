@@ -1,15 +1,15 @@
-import type { ScreenEntry } from '../main/screenRegistry';
-import { paperScreens } from '../Materials/paperScreens';
+import { paperScreens } from '../Materials/layout/paperScreens';
 import { NewComplaintScreen } from './Complaint/NewComplaintScreen';
 import { SelectCategoryScreen } from './SelectCategoryScreen';
 import { SelectSubCategoryScreen } from './SelectSubCategoryScreen';
 import { NewSuggestionScreen } from './Suggestions/NewSuggestionScreen';
 import { SelectMissionScreen } from './Suggestions/SelectMissionScreen';
 
-export const addNewScreens: ScreenEntry[] = paperScreens([
-  { name: 'AddNewSelectCategoryScreen', component: SelectCategoryScreen },
-  { name: 'SelectSubCategoryScreen', component: SelectSubCategoryScreen },
-  { name: 'NewComplaintScreen', component: NewComplaintScreen },
-  { name: 'SelectMissionScreen', component: SelectMissionScreen },
-  { name: 'NewSuggestionScreen', component: NewSuggestionScreen },
-]);
+/** The code of the filing screens (the web's chunk); `manifest.ts` names their routes. */
+export const screens = paperScreens({
+  SelectCategoryScreen,
+  SelectSubCategoryScreen,
+  NewComplaintScreen,
+  SelectMissionScreen,
+  NewSuggestionScreen,
+});

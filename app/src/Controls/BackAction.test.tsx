@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { Indicators } from '../Materials/Indicators';
+import { Indicators } from '../Materials/AlertDialogues/Indicators';
 import { errorDialog, successDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
+import { DialogHost } from '../Shell/DialogHost';
 import { renderWithHost } from '../testing/renderWithHost';
 import { installBackDispatcher, useBackGuard } from './BackAction';
 import { OnBackPress } from './OnBackPress';

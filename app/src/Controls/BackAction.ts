@@ -7,8 +7,8 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import type { DialogHost } from '../Materials/AlertDialogues/DialogHost';
-import { useLatest } from '../Materials/useLatest';
+import type { DialogHost } from '../Shell/DialogHost';
+import { useLatest } from '../Materials/layout/useLatest';
 import { subscribeBackAction } from '../Platform/backAction';
 
 export interface BackNavigation {

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../main/ScreenContext';
+import type { ScreenContext } from '../Shell/ScreenContext';
 import { confirmationDialog } from '../Materials/AlertDialogues/alerts_dialogs';
 import { exitApp } from '../Platform/exitApp';
 

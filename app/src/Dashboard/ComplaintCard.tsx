@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { ComplaintStatus, statusIs, type MyComplaint } from '../Data/Modeling/MyComplaintsResponse';
 import { getStatusColor, getStatusIcon } from '../Extentions/ComplaintExtentions';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomButtons } from '../Materials/CustomButtons';
-import { OneLineText } from '../Materials/OneLineText';
-import { codeTextProps, fitsOneLine } from '../Platform/oneLine';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { OneLineText } from '../Materials/text/OneLineText';
+import { codeTextProps, fitsOneLine, holdsWholeWords } from '../Platform/oneLine';
 import { ListCardFrame, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
@@ -59,7 +59,7 @@ export const ComplaintCard = React.memo(function ComplaintCard({
       >
         <OneLineText style={[h2(dateColour(box)), styles.center]}>{complaint.date}</OneLineText>
       </View>
-      <View style={styles.content}>
+      <View style={[styles.content, holdsWholeWords]}>
         {/* The code is one token: it moves to the next line whole rather than breaking. */}
         <View style={styles.codeRow}>
           <AppText style={[Fonts.getSuggestionsListH1(), styles.shrinks]}>
@@ -75,7 +75,7 @@ export const ComplaintCard = React.memo(function ComplaintCard({
           {`Related to: ${complaint.subcategory}`}
         </AppText>
         <View style={styles.statusRow}>
-          <View style={styles.statusLeft}>
+          <View style={[styles.statusLeft, holdsWholeWords]}>
             <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
             <AppText style={h2(black87)}>{complaint.status}</AppText>
           </View>
@@ -110,7 +110,14 @@ export const ComplaintCard = React.memo(function ComplaintCard({
 const styles = StyleSheet.create({
   dateBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   center: { textAlign: 'center' },
-  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'space-between' },
+  content: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    justifyContent: 'space-between',
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: argb(Colors.cardLine),
@@ -119,13 +126,16 @@ const styles = StyleSheet.create({
   gap: { marginTop: 4 },
   codeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   shrinks: { flexShrink: 1 },
+  // The buttons move under the status when both do not fit one line.
   statusRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 6,
+    gap: 4,
   },
-  statusLeft: { flex: 1, alignItems: 'flex-start' },
+  statusLeft: { flexGrow: 1, flexShrink: 1, alignItems: 'flex-start' },
   dotSlot: {
     width: 20,
     height: 20,
@@ -133,5 +143,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 4,
   },
-  statusRight: { alignItems: 'flex-end', gap: 4 },
+  statusRight: { flexGrow: 1, alignItems: 'flex-end', gap: 4 },
 });

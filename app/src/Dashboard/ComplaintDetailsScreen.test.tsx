@@ -3,35 +3,28 @@ import { StyleSheet } from 'react-native';
 
 import { MyComplaintsResponse } from '../Data/Modeling/MyComplaintsResponse';
 import { AppStorage } from '../Data/Storage/AppStorage';
-import { argb } from '../Materials/Colors';
+import { argb } from '../Materials/tokens/Colors';
 import { MemoryStore } from '../Platform/memoryStore';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { complaintJson, listAnswer } from '../testing/fixtures';
 import { renderWithHost } from '../testing/renderWithHost';
+import { answerOf } from '../testing/screenDoubles';
 import { contrastRatio } from '../testing/contrast';
 import { ComplaintDetailsScreen } from './ComplaintDetailsScreen';
 
 let fake: FakeContext;
 
-const mockDo = jest.fn();
-jest.mock('../Data/Requests/MyComplaintsRequest', () => ({
-  MyComplaintsRequest: jest.fn().mockImplementation(() => ({ Do: mockDo })),
-}));
+jest.mock('../Data/Requests/MyComplaintsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('MyComplaintsRequest'),
+);
+const mockDo = answerOf('MyComplaintsRequest');
 
-const complaint = (id: number, status: string, date: string, extra: object = {}) => ({
-  id,
-  status,
-  date,
-  complaint_code: `CMP-${id}`,
-  consulate_name: 'Berlin',
-  subcategory: 'Passport',
-  attachments: [],
-  ...extra,
-});
+const complaint = (id: number, status: string, date: string, extra: object = {}) =>
+  complaintJson({ id, status, date, ...extra });
 
 const answer = () =>
-  MyComplaintsResponse.fromJson({
-    meta: { status: 200 },
-    data: [
+  MyComplaintsResponse.fromJson(
+    listAnswer([
       // "2025-9-30" sorts above "2025-10-01" as text.
       complaint(1, 'Pending', '2025-10-01'),
       complaint(2, 'Resolved', '2025-9-30'),
@@ -39,8 +32,8 @@ const answer = () =>
       complaint(4, 'Objection', '2025-11-02'),
       complaint(5, 'Reopen', '2025-10-15'),
       complaint(6, 'Objection Resolved', '2025-06-01'),
-    ],
-  });
+    ]),
+  );
 
 function codesOnScreen(): string[] {
   return screen.getAllByTestId(/^complaint-/).map((n) => String(n.props.testID).slice(10));
@@ -137,10 +130,7 @@ describe('ComplaintDetailsScreen', () => {
     ['In process', 0xff1da099, 0xff1da099],
   ])('draws a "%s" card in its status colours', async (status, box, dot) => {
     mockDo.mockResolvedValue(
-      MyComplaintsResponse.fromJson({
-        meta: { status: 200 },
-        data: [complaint(9, status, '2025-10-01')],
-      }),
+      MyComplaintsResponse.fromJson(listAnswer([complaint(9, status, '2025-10-01')])),
     );
     await open();
     const card = within(screen.getByTestId('complaint-CMP-9'));

@@ -1,21 +1,25 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 
-import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
-import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
+import { useLoad } from '../Materials/lists/useLoad';
+import { withStoredToken } from '../Data/Storage/AppStorage';
 import {
   byDateDescending,
   MyComplaintsResponse,
   type MyComplaint,
 } from '../Data/Modeling/MyComplaintsResponse';
 import { MyComplaintsRequest } from '../Data/Requests/MyComplaintsRequest';
-import { TabbedCardLists, useCardMetrics } from '../Materials/TabbedCardLists';
-import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
-import { _feedback } from '../Details/feedback';
-import { TextController } from '../Materials/TextController';
+import { CardList } from '../Materials/lists/CardList';
+import { EmptyList } from '../Materials/lists/EmptyList';
+import { Loaded } from '../Materials/lists/Loaded';
+import { TabbedLists } from '../Materials/lists/TabbedLists';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { _feedback } from './feedback';
+import { TextController } from '../Materials/fields/TextController';
 import { cardExtent, ComplaintCard } from './ComplaintCard';
+import { useCardMetrics } from './ListCardFrame';
 
 const tab_1 = 'Total';
 const tab_2 = 'InProcess';
@@ -30,8 +34,7 @@ const tab_8 = 'Withdrawn';
 export const tabs = [tab_1, tab_2, tab_3, tab_4, tab_7, tab_5, tab_6, tab_8] as const;
 
 /** Each tab's list, worked out once per answer. */
-function tabLists(response: MyComplaintsResponse | undefined): MyComplaint[][] {
-  if (!response) return tabs.map(() => []);
+function tabLists(response: MyComplaintsResponse): MyComplaint[][] {
   return [
     response.data ?? [],
     response.getInProgress(),
@@ -46,13 +49,14 @@ function tabLists(response: MyComplaintsResponse | undefined): MyComplaint[][] {
 
 const complaintKey = (c: MyComplaint, i: number) => `${c.id ?? 'x'}-${i}`;
 
-/** Reads the token and fetches the list, newest first. */
-export async function loadComplaints(context: ScreenContext): Promise<MyComplaintsResponse> {
-  const token = await readAuthTokenQuietly();
-  if (!token) return new MyComplaintsResponse([]);
-  const answer =
-    (await new MyComplaintsRequest(context).Do()) ?? failedLoad(new MyComplaintsResponse([]));
-  answer.data?.sort(byDateDescending);
+/** Fetches the list, newest first; without a stored token nothing is sent. */
+export async function loadComplaints(
+  context: ScreenContext,
+): Promise<MyComplaintsResponse | undefined> {
+  const answer = await withStoredToken(new MyComplaintsResponse([]), () =>
+    new MyComplaintsRequest(context).Do(),
+  );
+  answer?.data?.sort(byDateDescending);
   return answer;
 }
 
@@ -77,16 +81,19 @@ export interface ComplaintDetailsScreenProps {
 /** The user's complaints under eight status tabs. */
 export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDetailsScreenProps) {
   const context = useScreenContext();
-  const [response, retry, reload] = useLoad(() => loadComplaints(context));
+  const lists = useLoad(async () => {
+    const response = await loadComplaints(context);
+    return response && tabLists(response);
+  });
+  const reload = lists.status === 'ready' ? lists.reload : undefined;
   const feedbackRemarks = useRef(new Map<number, TextController>());
 
   /** After a feedback the list is fetched again, the cards staying until it has come. */
   const markForReload = useCallback(() => {
     feedbackRemarks.current.clear();
-    reload();
+    reload?.();
   }, [reload]);
 
-  const lists = useMemo(() => tabLists(response), [response]);
   const metrics = useCardMetrics(context);
 
   const onDetails = useCallback(
@@ -127,27 +134,37 @@ export function ComplaintDetailsScreen({ initialTab, showTopBar }: ComplaintDeta
   );
 
   return (
-    <TabbedCardLists
-      context={context}
-      title="Complaints"
-      tabs={tabs}
-      initialTab={initialTab}
-      showTopBar={showTopBar}
-      lists={lists}
-      loading={response === undefined}
-      retry={isFailedLoad(response) ? retry : undefined}
-      renderCard={renderCard}
-      keyOf={complaintKey}
-      extent={cardExtent(metrics.height)}
-      paddingTop={metrics.height * 0.01}
-      paddingBottom={metrics.height * 0.02}
-      listLabel={(index) => `${tabs[index]} complaints`}
-      emptyFirst={{
-        message: 'No complaints yet',
-        hint: 'To lodge one, tap + on Home or choose New Complaint in the menu.',
-      }}
-      emptyOther="No complaints here"
-    />
+    <TabbedLists title="Complaints" tabs={tabs} initialTab={initialTab} showTopBar={showTopBar}>
+      {(tab) => (
+        <Loaded
+          state={lists}
+          isEmpty={(l) => !l[tab]?.length}
+          // The first tab says how to lodge the first one; the others say less.
+          empty={
+            tab === 0 ? (
+              <EmptyList
+                message="No complaints yet"
+                hint="To lodge one, tap + on Home or choose New Complaint in the menu."
+              />
+            ) : (
+              <EmptyList message="No complaints here" />
+            )
+          }
+        >
+          {(l) => (
+            <CardList
+              data={l[tab] ?? []}
+              renderCard={renderCard}
+              keyOf={complaintKey}
+              extent={cardExtent(metrics.height)}
+              paddingTop={metrics.height * 0.01}
+              paddingBottom={metrics.height * 0.02}
+              label={`${tabs[tab]} complaints`}
+            />
+          )}
+        </Loaded>
+      )}
+    </TabbedLists>
   );
 }
 

@@ -2,13 +2,13 @@ import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { preferredHeight } from '../Materials/CustomAppbar';
-import { CustomFonts } from '../Materials/CustomFonts';
-import { Icon } from '../Materials/Icon';
-import { Shadows } from '../Materials/theme';
-import { HitPressable } from '../Materials/HitArea';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { preferredHeight } from '../Materials/layout/CustomAppbar';
+import { CustomFonts } from '../Materials/tokens/CustomFonts';
+import { Icon } from '../Materials/tokens/Icon';
+import { Shadows } from '../Materials/tokens/theme';
+import { HitPressable } from '../Materials/buttons/HitArea';
 
 /** The frame's handle on its drawer; the menu button opens it. */
 export interface ScaffoldKey {

@@ -7,49 +7,34 @@ import { UserNotificationsResponse } from '../Data/Modeling/UserNotificationsRes
 import { setAccountPagesForTests } from '../Data/Requests/APIs';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { MemoryStore } from '../Platform/memoryStore';
-import { Icon } from '../Materials/Icon';
+import { Icon } from '../Materials/tokens/Icon';
 import { device } from '../testing/device/nativeModules';
 import { renderWithHost } from '../testing/renderWithHost';
+import { answerOf, resetScreenDoubles, started } from '../testing/screenDoubles';
 import { DashboardView } from './DashboardScreen';
 
-const mockLog: string[] = [];
-let mockCount: () => Promise<unknown> = () => Promise.resolve(undefined);
-jest.mock('../Data/Requests/UserNotificationsRequest', () => ({
-  UserNotificationsRequest: class {
-    quiet: boolean;
-    constructor(_context: unknown, quiet = false) {
-      this.quiet = quiet;
-    }
-    Do() {
-      mockLog.push(this.quiet ? 'count' : 'list');
-      return this.quiet ? mockCount() : Promise.resolve(undefined);
-    }
-  },
-}));
-jest.mock('../Data/Requests/MarkNotificationsRequest', () => ({
-  MarkNotificationsRequest: class {
-    Do() {
-      mockLog.push('mark');
-      return Promise.resolve();
-    }
-  },
-}));
-jest.mock('../Data/Requests/UserDashboardRequest', () => ({
-  UserDashboardRequest: class {
-    Do() {
-      mockLog.push('dashboard');
-      return Promise.resolve(undefined);
-    }
-  },
-}));
-jest.mock('../Data/Requests/LogoutRequest', () => ({
-  LogoutRequest: class {
-    Do() {
-      mockLog.push('logout');
-      return Promise.resolve();
-    }
-  },
-}));
+jest.mock('../Data/Requests/UserNotificationsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('UserNotificationsRequest'),
+);
+jest.mock('../Data/Requests/MarkNotificationsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('MarkNotificationsRequest'),
+);
+jest.mock('../Data/Requests/UserDashboardRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('UserDashboardRequest'),
+);
+jest.mock('../Data/Requests/LogoutRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('LogoutRequest'),
+);
+// The unread count answers what `unread` gives; the list and the other calls, nothing.
+let unread: () => Promise<unknown> = () => Promise.resolve(undefined);
+const kinds: Record<string, string> = {
+  MarkNotificationsRequest: 'mark',
+  UserDashboardRequest: 'dashboard',
+  LogoutRequest: 'logout',
+};
+/** The calls started, in order: the quiet notifications call is the unread count. */
+const log = () =>
+  started.map(({ name, args }) => kinds[name] ?? (args[1] === true ? 'count' : 'list'));
 // The two list pages have their own tests; here they only show which tab is alive.
 jest.mock('./ComplaintDetailsScreen', () => ({
   ComplaintDetailsScreen: ({
@@ -75,7 +60,7 @@ const counted = (n: unknown) => () =>
 
 async function open(props: { user?: typeof user } = { user }) {
   storeFor(new MemoryStore({ auth_token: 'tok' }));
-  mockLog.length = 0;
+  started.length = 0;
   const view = renderWithHost(<DashboardView {...props} />);
   await act(async () => {});
   return view;
@@ -85,14 +70,21 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 /** A drawn size to the hundredth of a pixel. */
 const px = (value: unknown) => Math.round(Number(value) * 100) / 100;
 
+beforeEach(() => {
+  resetScreenDoubles();
+  answerOf('UserNotificationsRequest').mockImplementation((_context, quiet) =>
+    quiet === true ? unread() : Promise.resolve(undefined),
+  );
+});
+
 describe('DashboardView', () => {
   beforeEach(() => {
-    mockCount = counted(3);
+    unread = counted(3);
   });
 
   it('shows the loading view until the first count has come, then home with the badge', async () => {
     let release: (v: unknown) => void = () => {};
-    mockCount = () => new Promise((resolve) => (release = resolve));
+    unread = () => new Promise((resolve) => (release = resolve));
     storeFor(new MemoryStore({ auth_token: 'tok' }));
     renderWithHost(<DashboardView user={user} />);
     expect(screen.getByLabelText('Please wait ...')).toBeTruthy();
@@ -109,7 +101,7 @@ describe('DashboardView', () => {
     ['1', counted(1), '1'],
     ['250', counted(250), '250'],
   ])('shows the badge for a count that is %s', async (_, count, text) => {
-    mockCount = count;
+    unread = count;
     await open();
     if (text === undefined) expect(screen.queryByTestId('unread-badge')).toBeNull();
     else expect(screen.getByTestId('unread-badge')).toHaveTextContent(text);
@@ -137,27 +129,27 @@ describe('DashboardView', () => {
 
   it('asks once at creation and once per tab tap, the selected tab included', async () => {
     await open();
-    expect(mockLog.filter((l) => l === 'count')).toHaveLength(1);
+    expect(log().filter((l) => l === 'count')).toHaveLength(1);
     await act(async () => fireEvent.press(tab('Home')));
     await act(async () => fireEvent.press(tab('Complaints')));
     expect(screen.getByText('complaints 0 false')).toBeTruthy();
     await act(async () => fireEvent.press(tab('Suggestions')));
     expect(screen.getByText('suggestions 0 false')).toBeTruthy();
     expect(screen.queryByText('complaints 0 false')).toBeNull();
-    expect(mockLog.filter((l) => l === 'count')).toHaveLength(4);
+    expect(log().filter((l) => l === 'count')).toHaveLength(4);
   });
 
   it('fetches a tab page again on every visit, and the badge follows the last answer', async () => {
     await open();
-    mockLog.length = 0;
-    mockCount = counted(0);
+    started.length = 0;
+    unread = counted(0);
     await act(async () => fireEvent.press(tab('Notifications')));
-    expect(mockLog.sort()).toEqual(['count', 'list', 'mark']);
+    expect(log().sort()).toEqual(['count', 'list', 'mark']);
     expect(screen.queryByTestId('unread-badge')).toBeNull();
     await act(async () => fireEvent.press(tab('Home')));
     await act(async () => fireEvent.press(tab('Notifications')));
-    expect(mockLog.filter((l) => l === 'mark')).toHaveLength(2);
-    expect(mockLog.filter((l) => l === 'dashboard')).toHaveLength(1);
+    expect(log().filter((l) => l === 'mark')).toHaveLength(2);
+    expect(log().filter((l) => l === 'dashboard')).toHaveLength(1);
   });
 
   it.each([
@@ -239,10 +231,10 @@ describe('DashboardView', () => {
       'Are you sure?',
     ]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'No' })));
-    expect(mockLog).not.toContain('logout');
+    expect(log()).not.toContain('logout');
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
-    expect(mockLog).toContain('logout');
+    expect(log()).toContain('logout');
   });
 
   it('turns the back action into the exit question and keeps the tab on "No"', async () => {

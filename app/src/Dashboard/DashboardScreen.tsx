@@ -6,18 +6,18 @@ import { useBackGuard } from '../Controls/BackAction';
 import { OnBackPress } from '../Controls/OnBackPress';
 import { UserNotificationsRequest } from '../Data/Requests/UserNotificationsRequest';
 import { UserNotificationsResponse } from '../Data/Modeling/UserNotificationsResponse';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
-import { argb, Colors } from '../Materials/Colors';
-import { Indicators } from '../Materials/Indicators';
-import { BannerRegion, MainRegion } from '../Materials/Landmarks';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { Indicators } from '../Materials/AlertDialogues/Indicators';
+import { BannerRegion, MainRegion } from '../Materials/layout/Landmarks';
 import { BottomBar } from './BottomBar';
 import { ComplaintDetailsScreen } from './ComplaintDetailsScreen';
 import { CustomBarWidgetDashboad, type ScaffoldKey } from './CustomBarWidgetDashboad';
 import { Drawer } from './Drawer';
 import { HomeScreen } from './HomeScreen/HomeScreen';
 import { NotificationsScreen } from './NotificationsScreen';
-import type { UserParam } from './routes';
+import type { UserParam } from './manifest';
 import { SuggestionsScreen } from './SuggestionsScreen';
 
 /** The route's screen: the signed-in frame for the user in the params. */

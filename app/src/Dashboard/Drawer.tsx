@@ -13,19 +13,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accountPages } from '../Data/Requests/APIs';
 import { LogoutRequest } from '../Data/Requests/LogoutRequest';
 import { couldNotLaunch, launchURL } from '../Extentions/ComplaintExtentions';
-import { resolveImage } from '../main/assetMap';
-import type { ScreenContext } from '../main/ScreenContext';
+import { resolveImage, type ImagePath } from '../assetMap';
+import type { ScreenContext } from '../Shell/ScreenContext';
 import { confirmationDialog, errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { makeDialogKey } from '../Materials/AlertDialogues/DialogHost';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomFonts } from '../Materials/CustomFonts';
-import { Icon, type IconName } from '../Materials/Icon';
-import { Shadows } from '../Materials/theme';
-import { useScreenFocused } from '../Materials/useScreenFocused';
+import { makeDialogKey } from '../Shell/DialogHost';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomFonts } from '../Materials/tokens/CustomFonts';
+import { Icon, type IconName } from '../Materials/tokens/Icon';
+import { Shadows } from '../Materials/tokens/theme';
+import { useScreenFocused } from '../Materials/layout/useScreenFocused';
 import { useEscapeKey } from '../Platform/escapeKey';
 import { useModalPanel } from '../Platform/modalLayer';
-import type { UserParam } from './routes';
+import type { UserParam } from './manifest';
 
 const primary = argb(Colors.primary);
 
@@ -184,7 +184,7 @@ function DrawerItem({
   onPress,
   role = 'button',
 }: {
-  image?: string;
+  image?: ImagePath;
   icon?: IconName;
   text: string;
   onPress: () => void;

@@ -1,12 +1,19 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, Colors } from '../Materials/Colors';
-import { Shadows } from '../Materials/theme';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { Shadows } from '../Materials/tokens/theme';
 
 export interface CardMetrics {
   width: number;
   height: number;
+}
+
+/** The window's size as one value that changes only when the window does. */
+export function useCardMetrics(context: ScreenContext): CardMetrics {
+  const { width, height } = context.window;
+  return useMemo(() => ({ width, height }), [width, height]);
 }
 
 /** The raised, rounded frame of a list card: a row whose height is a share of the window's. */
@@ -45,8 +52,11 @@ const styles = StyleSheet.create({
     backgroundColor: argb(Colors.cardFill),
     ...Shadows.listCard,
   },
+  // A part that holds its words (`holdsWholeWords`) and finds no room beside the others
+  // (a large zoom) moves to a line of its own.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: argb(Colors.cardFill),

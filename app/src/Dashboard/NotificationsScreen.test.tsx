@@ -6,37 +6,28 @@ import { UserNotificationsResponse } from '../Data/Modeling/UserNotificationsRes
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { MemoryStore } from '../Platform/memoryStore';
 import { renderWithHost } from '../testing/renderWithHost';
+import { answerOf, resetScreenDoubles, started } from '../testing/screenDoubles';
 import { NotificationsScreen } from './NotificationsScreen';
 
-const mockLog: string[] = [];
-let mockAnswer: unknown;
-jest.mock('../Data/Requests/UserNotificationsRequest', () => ({
-  UserNotificationsRequest: class {
-    quiet: boolean;
-    constructor(_context: unknown, quiet = false) {
-      this.quiet = quiet;
-    }
-    Do() {
-      mockLog.push(this.quiet ? 'count' : 'list');
-      return Promise.resolve(mockAnswer);
-    }
-  },
-}));
-jest.mock('../Data/Requests/MarkNotificationsRequest', () => ({
-  MarkNotificationsRequest: class {
-    Do() {
-      mockLog.push('mark');
-      return Promise.resolve();
-    }
-  },
-}));
+jest.mock('../Data/Requests/UserNotificationsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('UserNotificationsRequest'),
+);
+jest.mock('../Data/Requests/MarkNotificationsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('MarkNotificationsRequest'),
+);
+const notificationsLoad = answerOf('UserNotificationsRequest');
+/** The calls started, in order: the quiet notifications call is the unread count. */
+const log = () =>
+  started.map(({ name, args }) =>
+    name === 'MarkNotificationsRequest' ? 'mark' : args[1] === true ? 'count' : 'list',
+  );
 
 const storeFor = AppStorage.setStoreForTests;
 
 async function open(answer: unknown, { token = 'tok', showTopBar = false } = {}) {
   storeFor(new MemoryStore(token ? { auth_token: token } : {}));
-  mockLog.length = 0;
-  mockAnswer = answer;
+  resetScreenDoubles();
+  notificationsLoad.mockResolvedValue(answer);
   const view = renderWithHost(<NotificationsScreen showTopBar={showTopBar} />);
   await act(async () => {});
   return view;
@@ -67,7 +58,7 @@ describe('NotificationsScreen', () => {
         ],
       }),
     );
-    expect(mockLog).toEqual(['mark', 'list']);
+    expect(log()).toEqual(['mark', 'list']);
     expect(screen.getByText('Complaint resolved')).toBeTruthy();
     expect(screen.getByText('C-1 was resolved.')).toBeTruthy();
     expect(screen.getByText('Without a title')).toBeTruthy();
@@ -76,22 +67,24 @@ describe('NotificationsScreen', () => {
     for (const showTopBar of [false, true]) {
       await act(async () => view.rerenderWithHost(<NotificationsScreen showTopBar={showTopBar} />));
     }
-    expect(mockLog).toEqual(['mark', 'list']);
+    expect(log()).toEqual(['mark', 'list']);
     expect(screen.getByText('Complaint resolved')).toBeTruthy();
   });
 
   it('sends nothing without a stored token and offers to try again after a failed call', async () => {
     await open(undefined, { token: '' });
-    expect(mockLog).toEqual([]);
+    expect(log()).toEqual([]);
     expect(screen.queryByText('Could not load this list')).toBeNull();
     await open(undefined);
-    expect(mockLog).toEqual(['mark', 'list']);
-    mockAnswer = UserNotificationsResponse.fromJson({
-      meta: { status: 200 },
-      data: [{ title: 'Complaint resolved', description: 'Done' }],
-    });
+    expect(log()).toEqual(['mark', 'list']);
+    notificationsLoad.mockResolvedValue(
+      UserNotificationsResponse.fromJson({
+        meta: { status: 200 },
+        data: [{ title: 'Complaint resolved', description: 'Done' }],
+      }),
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-    expect(mockLog).toEqual(['mark', 'list', 'mark', 'list']);
+    expect(log()).toEqual(['mark', 'list', 'mark', 'list']);
     expect(screen.getByText('Complaint resolved')).toBeTruthy();
     expect(screen.queryByText('Could not load this list')).toBeNull();
   });

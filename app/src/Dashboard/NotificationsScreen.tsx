@@ -1,25 +1,21 @@
 import React from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
+import { useLoad } from '../Materials/lists/useLoad';
 import { MarkNotificationsRequest } from '../Data/Requests/MarkNotificationsRequest';
 import { UserNotificationsRequest } from '../Data/Requests/UserNotificationsRequest';
-import {
-  UserNotificationsResponse,
-  type Notification,
-} from '../Data/Modeling/UserNotificationsResponse';
-import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
-import { EmptyList } from '../Materials/EmptyList';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
-import { Icon } from '../Materials/Icon';
-import { Indicators } from '../Materials/Indicators';
-import { LoadRetry } from '../Materials/LoadRetry';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { Shadows } from '../Materials/theme';
+import type { Notification } from '../Data/Modeling/UserNotificationsResponse';
+import { withStoredToken } from '../Data/Storage/AppStorage';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { AppText } from '../Materials/text/AppText';
+import { EmptyList } from '../Materials/lists/EmptyList';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomBarWidget } from '../Materials/layout/CustomAppbar';
+import { Icon } from '../Materials/tokens/Icon';
+import { Loaded } from '../Materials/lists/Loaded';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { Shadows } from '../Materials/tokens/theme';
 import { Fonts } from './Styling/Fonts';
 
 /** The pushed screen, with its own top bar. */
@@ -27,30 +23,24 @@ export function NotificationsRoute() {
   return <NotificationsScreen showTopBar />;
 }
 
-/** Marks the notifications read and fetches them, when a token is stored. */
-async function loadNotifications(
-  context: ScreenContext,
-): Promise<{ response: UserNotificationsResponse | undefined }> {
-  const token = await readAuthTokenQuietly();
-  if (!token) return { response: undefined };
-  void new MarkNotificationsRequest(context).Do();
-  const answer = await new UserNotificationsRequest(context, false).Do();
-  return { response: answer ?? failedLoad(UserNotificationsResponse.empty()) };
+/** Marks the notifications read and fetches them; nothing is sent without a stored token. */
+function loadNotifications(context: ScreenContext): Promise<readonly Notification[] | undefined> {
+  return withStoredToken([], async () => {
+    void new MarkNotificationsRequest(context).Do();
+    const answer = await new UserNotificationsRequest(context, false).Do();
+    return answer && (answer.data ?? []);
+  });
 }
 
 /** The user's notifications; every load also marks them read on the service. */
 export function NotificationsScreen({ showTopBar }: { showTopBar: boolean }) {
   const context = useScreenContext();
-  const [loaded, retry] = useLoad(() => loadNotifications(context));
+  const notifications = useLoad(() => loadNotifications(context));
 
-  const body = !loaded ? (
-    Indicators.inView()
-  ) : isFailedLoad(loaded.response) ? (
-    <ScrollView style={styles.page}>
-      <LoadRetry onRetry={retry} />
-    </ScrollView>
-  ) : (
-    <NotificationList context={context} notifications={loaded.response?.data ?? []} />
+  const body = (
+    <Loaded state={notifications} empty={<EmptyList message="No notifications yet" />}>
+      {(list) => <NotificationList context={context} notifications={list} />}
+    </Loaded>
   );
 
   if (!showTopBar) return <View style={styles.page}>{body}</View>;
@@ -86,7 +76,6 @@ function NotificationList({
       data={notifications}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => <NotificationCard context={context} notification={item} />}
-      ListEmptyComponent={<EmptyList message="No notifications yet" />}
       // The cards hold no control: the list itself takes the focus, so keys can scroll it.
       tabIndex={0}
       role="group"

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { resolveImage } from '../main/assetMap';
-import { AppText } from '../Materials/AppText';
-import { Colors } from '../Materials/Colors';
+import { resolveImage } from '../assetMap';
+import { AppText } from '../Materials/text/AppText';
+import { Colors } from '../Materials/tokens/Colors';
 import { Fonts } from './Styling/Fonts';
-import { HitPressable } from '../Materials/HitArea';
+import { HitPressable } from '../Materials/buttons/HitArea';
 
 /** A list card's "See Details: " link with the arrow, named after the card. */
 export function SeeDetailsLink({

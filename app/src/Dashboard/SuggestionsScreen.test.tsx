@@ -5,37 +5,46 @@ import { MySuggestionsResponse } from '../Data/Modeling/MySuggestionsResponse';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { MemoryStore } from '../Platform/memoryStore';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { listAnswer, suggestionJson } from '../testing/fixtures';
 import { renderWithHost } from '../testing/renderWithHost';
+import { answerOf } from '../testing/screenDoubles';
 import { SuggestionsScreen } from './SuggestionsScreen';
 
 let fake: FakeContext;
 
-const mockDo = jest.fn();
-jest.mock('../Data/Requests/MySuggestionsRequest', () => ({
-  MySuggestionsRequest: jest.fn().mockImplementation(() => ({ Do: mockDo })),
-}));
-
-const entry = (category: string, date: string, remarks = '', marked_date = '') => ({
-  category,
-  date,
-  mission: 'Berlin',
-  subcategory: 'Passport',
-  remarks,
-  marked_date,
-});
+jest.mock('../Data/Requests/MySuggestionsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('MySuggestionsRequest'),
+);
+const mockDo = answerOf('MySuggestionsRequest');
 
 beforeEach(() => {
   fake = fakeScreenContext();
   AppStorage.setStoreForTests(new MemoryStore({ auth_token: 'tok' }));
   mockDo.mockReset().mockImplementation(async () =>
-    MySuggestionsResponse.fromJson({
-      meta: { status: 200 },
-      data: [
-        entry('Feb noted', '2021-02-28', 'Thanks', '2021-03-02'),
-        entry('Remarks only', '2021-02-01', 'Thanks', ''),
-        entry('Mar noted', '2021-03-01', 'Seen', '2021-03-03'),
-      ],
-    }),
+    MySuggestionsResponse.fromJson(
+      listAnswer([
+        suggestionJson({
+          id: 1,
+          category: 'Feb noted',
+          date: '2021-02-28',
+          remarks: 'Thanks',
+          marked_date: '2021-03-02',
+        }),
+        suggestionJson({
+          id: 2,
+          category: 'Remarks only',
+          date: '2021-02-01',
+          remarks: 'Thanks',
+        }),
+        suggestionJson({
+          id: 3,
+          category: 'Mar noted',
+          date: '2021-03-01',
+          remarks: 'Seen',
+          marked_date: '2021-03-03',
+        }),
+      ]),
+    ),
   );
 });
 

@@ -1,22 +1,25 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
+import { useLoad } from '../Materials/lists/useLoad';
 import { byDateDescending } from '../Data/Modeling/MyComplaintsResponse';
 import { MySuggestionsResponse, type MySuggestion } from '../Data/Modeling/MySuggestionsResponse';
 import { MySuggestionsRequest } from '../Data/Requests/MySuggestionsRequest';
-import { readAuthTokenQuietly } from '../Data/Storage/AppStorage';
-import { TabbedCardLists, useCardMetrics } from '../Materials/TabbedCardLists';
+import { withStoredToken } from '../Data/Storage/AppStorage';
+import { CardList } from '../Materials/lists/CardList';
+import { EmptyList } from '../Materials/lists/EmptyList';
+import { Loaded } from '../Materials/lists/Loaded';
+import { TabbedLists } from '../Materials/lists/TabbedLists';
 import { absentStatusColour, OpenPainter } from '../Extentions/ComplaintExtentions';
-import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
-import { OneLineText } from '../Materials/OneLineText';
-import { fitsOneLine } from '../Platform/oneLine';
-import { argb, Colors } from '../Materials/Colors';
-import { ListCardFrame, type CardMetrics } from './ListCardFrame';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { AppText } from '../Materials/text/AppText';
+import { OneLineText } from '../Materials/text/OneLineText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { fitsOneLine, holdsWholeWords } from '../Platform/oneLine';
+import { ListCardFrame, useCardMetrics, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
 
@@ -26,15 +29,24 @@ const black45 = Colors.black45;
 const black87 = Colors.black87;
 const notedGreen = Colors.status.resolved;
 
-/** Reads the token and fetches the list once, newest first. */
-export async function loadSuggestions(context: ScreenContext): Promise<MySuggestionsResponse> {
-  const token = await readAuthTokenQuietly();
-  if (!token) return new MySuggestionsResponse([]);
-  const answer =
-    (await new MySuggestionsRequest(context).Do()) ?? failedLoad(new MySuggestionsResponse([]));
-  answer.data?.sort(byDateDescending);
+/** Fetches the list once, newest first; without a stored token nothing is sent. */
+export async function loadSuggestions(
+  context: ScreenContext,
+): Promise<MySuggestionsResponse | undefined> {
+  const answer = await withStoredToken(new MySuggestionsResponse([]), () =>
+    new MySuggestionsRequest(context).Do(),
+  );
+  answer?.data?.sort(byDateDescending);
   return answer;
 }
+
+/** Each tab's list: all of them, then the noted ones. */
+const tabLists = (response: MySuggestionsResponse): MySuggestion[][] => [
+  response.data ?? [],
+  response.getMarked(),
+];
+
+const suggestionKey = (_s: MySuggestion, i: number) => String(i);
 
 export function suggestionCardExtent(height: number): number {
   return height * 0.24 + height * 0.02;
@@ -64,7 +76,7 @@ const SuggestionCard = React.memo(function SuggestionCard({
       <View style={[styles.dateBox, { width: width * 0.19 }, fitsOneLine]}>
         <OneLineText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</OneLineText>
       </View>
-      <View style={styles.content}>
+      <View style={[styles.content, holdsWholeWords]}>
         <AppText style={Fonts.getSuggestionsListH1()}>{suggestion.category ?? ''}</AppText>
         <View style={styles.divider} />
         <View style={styles.gap8} />
@@ -100,12 +112,10 @@ export interface SuggestionsScreenProps {
 /** The user's suggestions: all of them, and those the mission has noted. */
 export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenProps) {
   const context = useScreenContext();
-  const [response, retry] = useLoad(() => loadSuggestions(context));
-
-  const lists = useMemo(
-    () => (response ? [response.data ?? [], response.getMarked()] : [[], []]),
-    [response],
-  );
+  const lists = useLoad(async () => {
+    const response = await loadSuggestions(context);
+    return response && tabLists(response);
+  });
   const metrics = useCardMetrics(context);
   const onDetails = useCallback(
     (s: MySuggestion) =>
@@ -120,27 +130,42 @@ export function SuggestionsScreen({ initialTab, showTopBar }: SuggestionsScreenP
   );
 
   return (
-    <TabbedCardLists
-      context={context}
+    <TabbedLists
       title="Suggestions"
       tabs={suggestionTabs}
       initialTab={initialTab}
       showTopBar={showTopBar}
-      lists={lists}
-      loading={response === undefined}
-      retry={isFailedLoad(response) ? retry : undefined}
-      renderCard={renderCard}
-      keyOf={(_s, i) => String(i)}
-      extent={suggestionCardExtent(metrics.height)}
-      paddingTop={metrics.height * 0.02}
-      paddingBottom={metrics.height * 0.02}
-      listLabel={(index) => suggestionTabs[index] ?? ''}
-      emptyFirst={{
-        message: 'No suggestions yet',
-        hint: 'To make one, tap + on Home or choose New Suggestion in the menu.',
-      }}
-      emptyOther="No noted suggestions yet"
-    />
+    >
+      {(tab) => (
+        <Loaded
+          state={lists}
+          isEmpty={(l) => !l[tab]?.length}
+          // The first tab says how to make the first one; the other says less.
+          empty={
+            tab === 0 ? (
+              <EmptyList
+                message="No suggestions yet"
+                hint="To make one, tap + on Home or choose New Suggestion in the menu."
+              />
+            ) : (
+              <EmptyList message="No noted suggestions yet" />
+            )
+          }
+        >
+          {(l) => (
+            <CardList
+              data={l[tab] ?? []}
+              renderCard={renderCard}
+              keyOf={suggestionKey}
+              extent={suggestionCardExtent(metrics.height)}
+              paddingTop={metrics.height * 0.02}
+              paddingBottom={metrics.height * 0.02}
+              label={suggestionTabs[tab] ?? ''}
+            />
+          )}
+        </Loaded>
+      )}
+    </TabbedLists>
   );
 }
 
@@ -159,7 +184,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   center: { textAlign: 'center' },
-  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'center' },
+  content: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    justifyContent: 'center',
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: argb(Colors.cardLine),

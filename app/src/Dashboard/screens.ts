@@ -1,9 +1,13 @@
-import type { ScreenEntry } from '../main/screenRegistry';
-import { paperScreens } from '../Materials/paperScreens';
+import { paperScreens } from '../Materials/layout/paperScreens';
+import { ComplaintDetailsRoute } from './ComplaintDetailsScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { NotificationsRoute } from './NotificationsScreen';
+import { SuggestionsRoute } from './SuggestionsScreen';
 
-export const dashboardScreens: ScreenEntry[] = paperScreens([
-  { name: 'DashboardScreen', component: DashboardScreen },
-  { name: 'NotificationsScreen', component: NotificationsRoute },
-]);
+/** The code of the dashboard's screens (the web's chunk); `manifest.ts` names their routes. */
+export const screens = paperScreens({
+  DashboardScreen,
+  NotificationsRoute,
+  ComplaintDetailsRoute,
+  SuggestionsRoute,
+});

@@ -2,26 +2,25 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../Materials/useLoadOnce';
+import { useLoad } from '../Materials/lists/useLoad';
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import type { ComplaintRemark } from '../Data/Modeling/ComplaintRemarksResponse';
 import { ComplaintRemarksRequest } from '../Data/Requests/ComplaintRemarksRequest';
 import { getStatusColorFromStatus, openAttachment } from '../Extentions/ComplaintExtentions';
-import { resolveImage } from '../main/assetMap';
-import type { RootStackParamList } from '../main/routes';
-import type { ScreenContext } from '../main/ScreenContext';
-import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { backBar } from '../Materials/CustomAppbar';
-import { DetailCardFrame } from '../Materials/DetailCard';
-import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
-import { Indicators } from '../Materials/Indicators';
-import { OneLineText } from '../Materials/OneLineText';
-import { fitsOneLine } from '../Platform/oneLine';
-import { LoadRetry } from '../Materials/LoadRetry';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { Spacing } from '../Materials/theme';
+import { resolveImage } from '../assetMap';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { DetailCardFrame } from '../Materials/lists/DetailCard';
+import { DescriptionTextWidget } from '../Materials/text/DescriptionTextWidget';
+import { Loaded } from '../Materials/lists/Loaded';
+import { OneLineText } from '../Materials/text/OneLineText';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
+import { Spacing } from '../Materials/tokens/theme';
+import { fitsOneLine, holdsWholeWords } from '../Platform/oneLine';
 
 // A blue dark enough for small text (AA) on the white and grey cards.
 const linkBlue = argb(Colors.link);
@@ -30,13 +29,13 @@ const linkBlue = argb(Colors.link);
 export const documentName = (fileName: string) =>
   fileName === '' ? 'Document' : `Document: ${fileName}`;
 
-/** The remarks of one complaint, newest first; an empty answer when the call gave nothing. */
+/** The remarks of one complaint, newest first; nothing when the call gave nothing. */
 export async function loadViewData(
   context: ScreenContext,
   complaintId: string,
-): Promise<ComplaintRemark[]> {
+): Promise<ComplaintRemark[] | undefined> {
   const answer = await new ComplaintRemarksRequest(context, complaintId).Do();
-  return answer ? answer.sortedNewestFirst() : failedLoad<ComplaintRemark[]>([]);
+  return answer?.sortedNewestFirst();
 }
 
 /** One step of the timeline: date, the status line and dot, then the remark. */
@@ -76,7 +75,7 @@ export function ComplaintTimeline({
           testID={isLast ? undefined : 'line-after'}
         />
       </View>
-      <View style={styles.end}>
+      <View style={[styles.end, holdsWholeWords]}>
         <AppText style={Fonts.getFloatingButtonTextStyle()}>{shownRemark.status_name}</AppText>
         <View style={styles.gap} />
         <DescriptionTextWidget text={shownRemark.remarks} style={Fonts.getHeading2Normal()} />
@@ -114,37 +113,35 @@ export function ComplaintStatusScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ComplaintStatusScreen'>>();
   const context = useScreenContext();
   const { width, height } = context.window;
-  const [remarks, retry] = useLoad(() => loadViewData(context, String(params.complaint.id ?? 0)));
+  const timeline = useLoad(() => loadViewData(context, String(params.complaint.id ?? 0)));
 
   return (
     <ScreenShell topBar={backBar(context, 'Complaint Status Details', 'شکایت کی حیثیت کی تفصیلات')}>
-      {remarks === undefined ? (
-        Indicators.inView()
-      ) : isFailedLoad(remarks) ? (
-        <LoadRetry onRetry={retry} />
-      ) : (
-        <DetailCardFrame
-          width={width}
-          height={height}
-          style={[styles.card, { marginVertical: width * 0.04, height: height * 0.74 }]}
-        >
-          <FlatList
-            data={remarks}
-            keyExtractor={(r, i) => `${i}-${r.created_at}`}
-            contentContainerStyle={styles.list}
-            role="group"
-            accessibilityLabel="Complaint status timeline"
-            renderItem={({ item, index }) => (
-              <ComplaintTimeline
-                isFirst={index === 0}
-                isLast={index === remarks.length - 1}
-                shownRemark={item}
-                height={height}
-              />
-            )}
-          />
-        </DetailCardFrame>
-      )}
+      <Loaded state={timeline}>
+        {(remarks) => (
+          <DetailCardFrame
+            width={width}
+            height={height}
+            style={[styles.card, { marginVertical: width * 0.04, height: height * 0.74 }]}
+          >
+            <FlatList
+              data={remarks}
+              keyExtractor={(r, i) => `${i}-${r.created_at}`}
+              contentContainerStyle={styles.list}
+              role="group"
+              accessibilityLabel="Complaint status timeline"
+              renderItem={({ item, index }) => (
+                <ComplaintTimeline
+                  isFirst={index === 0}
+                  isLast={index === remarks.length - 1}
+                  shownRemark={item}
+                  height={height}
+                />
+              )}
+            />
+          </DetailCardFrame>
+        )}
+      </Loaded>
     </ScreenShell>
   );
 }
@@ -152,7 +149,9 @@ export function ComplaintStatusScreen() {
 const styles = StyleSheet.create({
   card: { backgroundColor: argb(Colors.white) },
   list: { padding: Spacing.xl },
-  tile: { flexDirection: 'row', alignItems: 'stretch', minHeight: 90 },
+  // Where the date, the axis and the remark's words do not fit one row (a large zoom),
+  // the remark moves under the date.
+  tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'stretch', minHeight: 90 },
   start: { flex: 3, justifyContent: 'center', paddingRight: 6 },
   centre: { textAlign: 'center' },
   axis: { alignItems: 'center' },

@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Fonts } from '../Dashboard/Styling/Fonts';
 import type { Attachment } from '../Data/Modeling/MyComplaintsResponse';
 import { openAttachment } from '../Extentions/ComplaintExtentions';
-import { resolveImage } from '../main/assetMap';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
+import { resolveImage } from '../assetMap';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
 
 const linkBlue = argb(Colors.link);
 
@@ -63,5 +63,6 @@ const styles = StyleSheet.create({
   value: { paddingVertical: 6 },
   attachment: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
   clip: { width: 18, height: 18, resizeMode: 'contain' },
-  fileName: { color: linkBlue, flexShrink: 1 },
+  // A name longer than the line breaks inside rather than running out of the card.
+  fileName: { color: linkBlue, flexShrink: 1, minWidth: 0 },
 });

@@ -4,19 +4,19 @@ import { MyComplaint } from '../Data/Modeling/MyComplaintsResponse';
 import { MySuggestion } from '../Data/Modeling/MySuggestionsResponse';
 import { device } from '../testing/device/nativeModules';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { complaintJson, suggestionJson } from '../testing/fixtures';
 import { renderWithHost } from '../testing/renderWithHost';
+import { route } from '../testing/screenDoubles';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
 import { SuggestionDetailScreen } from './SuggestionDetailScreen';
 
 let fake: FakeContext;
-let mockParams: object;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/screenDoubles').navigationWithRoute(),
+);
 
-function showComplaint(json: object) {
-  mockParams = { complaint: MyComplaint.fromJson({ attachments: [], ...json }).toParams() };
+function showComplaint(patch: Record<string, unknown>) {
+  route.params = { complaint: MyComplaint.fromJson(complaintJson(patch)).toParams() };
   return renderWithHost(<ComplaintDetailScreen />, { context: fake });
 }
 
@@ -87,8 +87,8 @@ describe('SuggestionDetailScreen', () => {
     ['', 'None'],
     ['Forwarded to the passport section', 'Forwarded to the passport section'],
   ])('remarks %p show as %p', (remarks, shown) => {
-    mockParams = {
-      suggestion: MySuggestion.fromJson({ mission: 'Berlin', subject: 'SMS', remarks }).toParams(),
+    route.params = {
+      suggestion: MySuggestion.fromJson(suggestionJson({ remarks })).toParams(),
     };
     renderWithHost(<SuggestionDetailScreen />, { context: fake });
     expect(screen.getByText('Suggestion Details')).toBeTruthy();
@@ -117,7 +117,7 @@ describe('the captions of the detail screens', () => {
     [
       'SuggestionDetailScreen',
       () => {
-        mockParams = { suggestion: MySuggestion.fromJson({ mission: 'Berlin' }).toParams() };
+        route.params = { suggestion: MySuggestion.fromJson(suggestionJson()).toParams() };
         renderWithHost(<SuggestionDetailScreen />, { context: fake });
       },
       'مشورے کی تفصیلات',

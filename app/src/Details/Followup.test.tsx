@@ -11,58 +11,46 @@ import { AppStorage } from '../Data/Storage/AppStorage';
 import { pickFile } from '../Platform/filePicker';
 import { MemoryStore } from '../Platform/memoryStore';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { complaintJson, listAnswer } from '../testing/fixtures';
 import { renderWithHost } from '../testing/renderWithHost';
+import { answerOf, resetScreenDoubles, route, startedArgs } from '../testing/screenDoubles';
 import { ComplaintStatusScreen } from './ComplaintStatusScreen';
 import { ObjectionDetailScreen } from './ObjectionDetailScreen';
 import { WithdrawComplaint } from './WithdrawComplaint';
 
 let fake: FakeContext;
-let mockParams: object;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-}));
-
-// Each request class records its inputs; `Do` answers with what the test set.
-const made: { name: string; args: unknown[] }[] = [];
-const mockAnswers: Record<string, unknown> = {};
-function mockRequest(name: string) {
-  return jest.fn().mockImplementation((...args: unknown[]) => {
-    made.push({ name, args });
-    return { Do: jest.fn(async () => mockAnswers[name]) };
-  });
-}
-jest.mock('../Data/Requests/ComplaintRemarksRequest', () => ({
-  ComplaintRemarksRequest: mockRequest('remarks'),
-}));
-jest.mock('../Data/Requests/ComplaintRemarkObjectionRequest', () => ({
-  ComplaintRemarkObjectionRequest: mockRequest('objection'),
-}));
-jest.mock('../Data/Requests/UpdateObjectionRequest', () => ({
-  UpdateObjectionRequest: mockRequest('answer'),
-}));
-jest.mock('../Data/Requests/WithdrawComplaintRequest', () => ({
-  WithdrawComplaintRequest: mockRequest('withdraw'),
-}));
-jest.mock('../Data/Requests/MyComplaintsRequest', () => ({
-  MyComplaintsRequest: mockRequest('list'),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/screenDoubles').navigationWithRoute(),
+);
+jest.mock('../Data/Requests/ComplaintRemarksRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('ComplaintRemarksRequest'),
+);
+jest.mock('../Data/Requests/ComplaintRemarkObjectionRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('ComplaintRemarkObjectionRequest'),
+);
+jest.mock('../Data/Requests/UpdateObjectionRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('UpdateObjectionRequest'),
+);
+jest.mock('../Data/Requests/WithdrawComplaintRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('WithdrawComplaintRequest'),
+);
+jest.mock('../Data/Requests/MyComplaintsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('MyComplaintsRequest'),
+);
 jest.mock('../Data/Requests/ComplaintFeedbackRequest', () => ({
   ...jest.requireActual('../Data/Requests/ComplaintFeedbackRequest'),
-  ComplaintFeedbackRequest: mockRequest('feedback'),
+  ...jest.requireActual('../testing/screenDoubles').requestModule('ComplaintFeedbackRequest'),
 }));
 jest.mock('../Platform/filePicker', () => ({
   ...jest.requireActual('../Platform/filePicker'),
   pickFile: jest.fn(),
 }));
 
-const madeOf = (name: string) => made.filter((m) => m.name === name);
 const chars = (n: number) => 'x'.repeat(n - 5) + ' end.';
 
 beforeEach(() => {
   fake = fakeScreenContext();
-  made.length = 0;
-  for (const k of Object.keys(mockAnswers)) delete mockAnswers[k];
+  resetScreenDoubles();
   AppStorage.setStoreForTests(new MemoryStore({ auth_token: 'tok' }));
 });
 
@@ -78,11 +66,11 @@ describe('ComplaintStatusScreen', () => {
   });
 
   async function openTimeline(answer: unknown) {
-    mockAnswers.remarks = answer;
-    mockParams = { complaint: { id: 345, status: 'Pending', attachments: [] } };
+    answerOf('ComplaintRemarksRequest').mockResolvedValue(answer);
+    route.params = { complaint: { id: 345, status: 'Pending', attachments: [] } };
     renderWithHost(<ComplaintStatusScreen />, { context: fake });
     await screen.findByText('Complaint Status Details');
-    await waitFor(() => expect(madeOf('remarks')).toHaveLength(1));
+    await waitFor(() => expect(startedArgs('ComplaintRemarksRequest')).toHaveLength(1));
   }
 
   it('fetches the complaint once and lists its remarks newest first, documents as links', async () => {
@@ -103,7 +91,7 @@ describe('ComplaintStatusScreen', () => {
     );
     await screen.findByText('Moved to Resolved');
     expect(screen.getByText('شکایت کی حیثیت کی تفصیلات')).toBeTruthy();
-    expect(madeOf('remarks')[0].args[1]).toBe('345');
+    expect(startedArgs('ComplaintRemarksRequest')[0][1]).toBe('345');
     const order = screen.getAllByText(/^Moved to /).map((n) => n.props.children);
     expect(order).toEqual(['Moved to Resolved', 'Moved to Objection', 'Moved to Inprocess']);
     // Only the remark with documents has the caption; each link reads "Document".
@@ -125,12 +113,14 @@ describe('ComplaintStatusScreen', () => {
   it('offers to try again when nothing was handed back, then draws the timeline', async () => {
     await openTimeline(undefined);
     await screen.findByText('Could not load this list');
-    mockAnswers.remarks = ComplaintRemarksResponse.fromJson({
-      meta: { status: 200 },
-      data: [remark('2026-01-02 09:00:00', 'Inprocess')],
-    });
+    answerOf('ComplaintRemarksRequest').mockResolvedValue(
+      ComplaintRemarksResponse.fromJson({
+        meta: { status: 200 },
+        data: [remark('2026-01-02 09:00:00', 'Inprocess')],
+      }),
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-    expect(madeOf('remarks')).toHaveLength(2);
+    expect(startedArgs('ComplaintRemarksRequest')).toHaveLength(2);
     expect(await screen.findAllByTestId('timeline-indicator')).toHaveLength(1);
   });
 
@@ -178,7 +168,7 @@ describe('WithdrawComplaint', () => {
     [39, false],
     [40, true],
   ])('remarks of %i characters are sent: %p', async (length, sent) => {
-    mockParams = { complaintId: '345' };
+    route.params = { complaintId: '345' };
     renderWithHost(<WithdrawComplaint />, { context: fake });
     // Spaces count: the text is not trimmed.
     const text = ' '.repeat(5) + chars(length - 5);
@@ -187,7 +177,7 @@ describe('WithdrawComplaint', () => {
     if (sent) {
       // the withdrawal's filing key: the same for a second press of the same form
       fireEvent.press(screen.getByRole('button', { name: /^Withdraw \// }));
-      const made = madeOf('withdraw').map((m) => m.args.slice(1));
+      const made = startedArgs('WithdrawComplaintRequest').map((args) => args.slice(1));
       expect(made).toEqual([
         [
           text,
@@ -200,7 +190,7 @@ describe('WithdrawComplaint', () => {
       ]);
       expect(fake.dialogs.entries).toEqual([]);
     } else {
-      expect(madeOf('withdraw')).toEqual([]);
+      expect(startedArgs('WithdrawComplaintRequest')).toEqual([]);
       expect(fake.dialogs.top?.message).toBe('minimun 40 characters are required');
     }
   });
@@ -214,8 +204,8 @@ describe('ObjectionDetailScreen', () => {
     });
 
   async function openObjection(answer: unknown) {
-    mockAnswers.objection = answer;
-    mockParams = { objectionComplaint: '345' };
+    answerOf('ComplaintRemarkObjectionRequest').mockResolvedValue(answer);
+    route.params = { objectionComplaint: '345' };
     renderWithHost(<ObjectionDetailScreen />, { context: fake });
     await screen.findByPlaceholderText('Enter details here');
   }
@@ -224,7 +214,7 @@ describe('ObjectionDetailScreen', () => {
     await openObjection(
       remarkWith([{ file_name: 'letter.pdf', file_path: 'https://portal.example/l.pdf' }]),
     );
-    expect(madeOf('objection')[0].args[1]).toBe('345');
+    expect(startedArgs('ComplaintRemarkObjectionRequest')[0][1]).toBe('345');
     expect(screen.getByText('Send the passport copy')).toBeTruthy();
     expect(screen.getByText('Supporting Documents')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'letter.pdf' })).toBeTruthy();
@@ -251,7 +241,7 @@ describe('ObjectionDetailScreen', () => {
     const answer = chars(40);
     fireEvent.changeText(screen.getByPlaceholderText('Enter details here'), answer);
     fireEvent.press(screen.getByRole('button', { name: /^Submit \// }));
-    expect(madeOf('answer').map((m) => m.args[1])).toEqual([
+    expect(startedArgs('UpdateObjectionRequest').map((args) => args[1])).toEqual([
       { remarks: answer, complaint: '345', attachments: files },
     ]);
   });
@@ -262,7 +252,7 @@ describe('ObjectionDetailScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter details here'), chars(39));
     fireEvent.press(screen.getByRole('button', { name: /^Submit \// }));
     expect(await screen.findByText('minimun 40 characters are required')).toBeTruthy();
-    expect(madeOf('answer')).toEqual([]);
+    expect(startedArgs('UpdateObjectionRequest')).toEqual([]);
   });
 
   it('shows an empty remark above a usable form when the fetch gave nothing', async () => {
@@ -271,28 +261,20 @@ describe('ObjectionDetailScreen', () => {
     expect(screen.queryByText('Supporting Documents')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Enter details here'), chars(45));
     fireEvent.press(screen.getByRole('button', { name: /^Submit \// }));
-    expect(madeOf('answer')).toHaveLength(1);
+    expect(startedArgs('UpdateObjectionRequest')).toHaveLength(1);
   });
 });
 
 describe('feedback from the complaints list', () => {
   const list = (feedback_status: boolean) =>
-    MyComplaintsResponse.fromJson({
-      meta: { status: 200 },
-      data: [
-        {
-          id: 12,
-          status: 'Resolved',
-          date: '2026-01-01',
-          complaint_code: 'CMP-12',
-          attachments: [],
-          feedback_status,
-        },
-      ],
-    });
+    MyComplaintsResponse.fromJson(
+      listAnswer([
+        complaintJson({ id: 12, status: 'Resolved', date: '2026-01-01', feedback_status }),
+      ]),
+    );
 
   async function openList() {
-    mockAnswers.list = list(false);
+    answerOf('MyComplaintsRequest').mockResolvedValue(list(false));
     renderWithHost(<ComplaintDetailsScreen initialTab={0} showTopBar={false} />, {
       context: fake,
     });
@@ -307,10 +289,10 @@ describe('feedback from the complaints list', () => {
     async (button, type) => {
       await openList();
       fireEvent.changeText(screen.getByPlaceholderText('Add remarks (Optional)'), 'Well handled');
-      mockAnswers.list = list(true);
+      answerOf('MyComplaintsRequest').mockResolvedValue(list(true));
       fireEvent.press(screen.getByRole('button', { name: button }));
-      await waitFor(() => expect(madeOf('feedback')).toHaveLength(1));
-      expect(madeOf('feedback')[0].args.slice(2)).toEqual([
+      await waitFor(() => expect(startedArgs('ComplaintFeedbackRequest')).toHaveLength(1));
+      expect(startedArgs('ComplaintFeedbackRequest')[0].slice(2)).toEqual([
         '12',
         type,
         'Well handled',
@@ -319,7 +301,7 @@ describe('feedback from the complaints list', () => {
         ),
       ]);
       expect(await screen.findByText('Feedback Submitted')).toBeTruthy();
-      expect(madeOf('list')).toHaveLength(2);
+      expect(startedArgs('MyComplaintsRequest')).toHaveLength(2);
     },
   );
 
@@ -328,8 +310,8 @@ describe('feedback from the complaints list', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Add remarks (Optional)'), 'Half written');
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(fake.dialogs.entries).toEqual([]);
-    expect(madeOf('feedback')).toEqual([]);
-    expect(madeOf('list')).toHaveLength(1);
+    expect(startedArgs('ComplaintFeedbackRequest')).toEqual([]);
+    expect(startedArgs('MyComplaintsRequest')).toHaveLength(1);
     fireEvent.press(await screen.findByRole('button', { name: 'Feedback' }));
     expect(screen.getByPlaceholderText('Add remarks (Optional)').props.value).toBe('Half written');
   });

@@ -2,12 +2,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
 import { Fonts } from '../Dashboard/Styling/Fonts';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
-import { backBar } from '../Materials/CustomAppbar';
-import { CalendarDate, DetailCard } from '../Materials/DetailCard';
-import { DescriptionTextWidget } from '../Materials/DescriptionTextWidget';
-import { ScreenShell } from '../Materials/ScreenShell';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { CalendarDate, DetailCard } from '../Materials/lists/DetailCard';
+import { DescriptionTextWidget } from '../Materials/text/DescriptionTextWidget';
+import { ScreenShell } from '../Materials/layout/ScreenShell';
 import { CaptionRow, ValueRow } from './DetailRows';
 
 /** One suggestion with the mission's remarks. */

@@ -2,16 +2,16 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
 import { WithdrawComplaintRequest } from '../Data/Requests/WithdrawComplaintRequest';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { backBar } from '../Materials/CustomAppbar';
-import { SubmitRow } from '../Materials/SubmitRow';
-import { CustomTextFields } from '../Materials/CustomTextFields';
-import { CustomTexts } from '../Materials/CustomTexts';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { useTextController } from '../Materials/TextController';
-import { useFilingKey } from '../Materials/filingKey';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { SubmitRow } from '../Materials/buttons/SubmitRow';
+import { CustomTextFields } from '../Materials/fields/CustomTextFields';
+import { CustomTexts } from '../Materials/text/CustomTexts';
+import { ScreenShell, ScrollColumn } from '../Materials/layout/ScreenShell';
+import { useTextController } from '../Materials/fields/TextController';
+import { useFilingKey } from '../Materials/fields/filingKey';
 import { extString } from '../Signup/Validations';
 
 export const minimumRemarksMessage = 'minimun 40 characters are required';
@@ -34,21 +34,21 @@ export function WithdrawComplaint() {
   };
 
   return (
-    <ScreenShell
-      topBar={backBar(context, 'Withdraw Complaint', 'شکایت واپس لیں')}
-      scroll
-      dismissKeyboardOnTap
-      contentStyle={{ paddingHorizontal: width * 0.06, paddingVertical: height * 0.02 }}
-    >
-      {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Remarks', '/  ریمارکس')}
-      {CustomTextFields.getTextFieldDetail('Enter remarks here', width, remarks)}
-      <SubmitRow
-        width={width}
-        height={height}
-        onPress={onWithdraw}
-        english="Withdraw /"
-        urdu="شکایت واپس لیں"
-      />
+    <ScreenShell topBar={backBar(context, 'Withdraw Complaint', 'شکایت واپس لیں')}>
+      <ScrollColumn
+        dismissKeyboardOnTap
+        style={{ paddingHorizontal: width * 0.06, paddingVertical: height * 0.02 }}
+      >
+        {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Remarks', '/  ریمارکس')}
+        {CustomTextFields.getTextFieldDetail('Enter remarks here', width, remarks)}
+        <SubmitRow
+          width={width}
+          height={height}
+          onPress={onWithdraw}
+          english="Withdraw /"
+          urdu="شکایت واپس لیں"
+        />
+      </ScrollColumn>
     </ScreenShell>
   );
 }

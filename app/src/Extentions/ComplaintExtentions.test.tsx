@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { argb } from '../Materials/Colors';
+import { argb } from '../Materials/tokens/Colors';
 import * as webLauncher from '../Platform/urlLauncher.web';
 import { device } from '../testing/device/nativeModules';
 import {

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { ComplaintStatus, statusIs } from '../Data/Modeling/MyComplaintsResponse';
-import { argb, Colors } from '../Materials/Colors';
+import { argb, Colors } from '../Materials/tokens/Colors';
 import { canLaunchUrl, launchUrl } from '../Platform/urlLauncher';
 
 const inProgressColour = Colors.status.inProgress;

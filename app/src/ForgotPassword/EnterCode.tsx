@@ -5,14 +5,14 @@ import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { User } from '../Data/Modeling/LoginResponse';
 import { VerifyCodeRequest } from '../Data/Requests/VerifyCodeRequest';
 import { VerifyEmailRequest } from '../Data/Requests/VerifyEmailRequest';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
-import { CustomTexts } from '../Materials/CustomTexts';
-import { CustomTextFields } from '../Materials/CustomTextFields';
-import { TextController } from '../Materials/TextController';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { CustomTexts } from '../Materials/text/CustomTexts';
+import { CustomTextFields } from '../Materials/fields/CustomTextFields';
+import { TextController } from '../Materials/fields/TextController';
 import { dismissKeyboard } from '../Platform/keyboard';
 
-import { RecoveryStep } from './RecoveryStep';
+import { RecoveryPicture, RecoveryStep, RecoverySubmit } from './RecoveryStep';
 
 export const codeLength = 5;
 
@@ -74,15 +74,13 @@ export function EnterCode() {
   };
 
   return (
-    <RecoveryStep
-      title="Verification"
-      urduTitle="کوڈ کی توثیق"
-      picture="assets/images/ic_verification_code.png"
-      pictureLabel="Verification code"
-      pictureSize={{ width: 0.4, height: 0.4 }}
-      submitGap={0.05}
-      onSubmit={submit}
-    >
+    <RecoveryStep title="Verification" urduTitle="کوڈ کی توثیق">
+      <RecoveryPicture
+        image="assets/images/ic_verification_code.png"
+        label="Verification code"
+        width={0.4}
+        height={0.4}
+      />
       {CustomTexts.getTextFieldLabel(
         width,
         0,
@@ -108,6 +106,7 @@ export function EnterCode() {
           </View>
         ))}
       </View>
+      <RecoverySubmit onPress={submit} gap={0.05} />
     </RecoveryStep>
   );
 }

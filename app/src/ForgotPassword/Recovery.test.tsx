@@ -4,36 +4,33 @@ import { TextInput, type TextInputInstance } from 'react-native';
 
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { renderWithHost } from '../testing/renderWithHost';
+import { resetScreenDoubles, route, started } from '../testing/screenDoubles';
 import { CodeBoxes, EnterCode } from './EnterCode';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SubmitEmail } from './SubmitEmail';
 
 let fake: FakeContext;
-let mockParams: unknown;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/screenDoubles').navigationWithRoute(),
+);
+jest.mock('../Data/Requests/ForgotPasswordRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('ForgotPasswordRequest'),
+);
+jest.mock('../Data/Requests/VerifyCodeRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('VerifyCodeRequest'),
+);
+jest.mock('../Data/Requests/VerifyEmailRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('VerifyEmailRequest'),
+);
+jest.mock('../Data/Requests/ResetPasswordRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('ResetPasswordRequest'),
+);
 
-// Each mocked request records the arguments it was started with.
-const mockStarted: [string, ...unknown[]][] = [];
-function mockRequest(name: string) {
-  return {
-    [name]: jest.fn().mockImplementation((_context: unknown, ...args: unknown[]) => ({
-      Do: () => {
-        mockStarted.push([name, ...args]);
-        return Promise.resolve();
-      },
-    })),
-  };
-}
-jest.mock('../Data/Requests/ForgotPasswordRequest', () => mockRequest('ForgotPasswordRequest'));
-jest.mock('../Data/Requests/VerifyCodeRequest', () => mockRequest('VerifyCodeRequest'));
-jest.mock('../Data/Requests/VerifyEmailRequest', () => mockRequest('VerifyEmailRequest'));
-jest.mock('../Data/Requests/ResetPasswordRequest', () => mockRequest('ResetPasswordRequest'));
+/** Each started request's name and the inputs it was given after the screen context. */
+const startedInputs = () => started.map(({ name, args: [, ...inputs] }) => [name, ...inputs]);
 
 function open(ui: React.ReactElement, params?: unknown) {
-  mockParams = params;
+  route.params = params;
   fake = fakeScreenContext();
   renderWithHost(ui, { context: fake });
 }
@@ -42,9 +39,7 @@ const submit = () => fireEvent.press(screen.getByLabelText('Submit / جمع کر
 const infoMessages = () =>
   fake.dialogs.entries.filter((e) => e.kind === 'info').map((e) => e.message);
 
-beforeEach(() => {
-  mockStarted.length = 0;
-});
+beforeEach(resetScreenDoubles);
 
 describe('SubmitEmail', () => {
   it.each([
@@ -56,7 +51,7 @@ describe('SubmitEmail', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter email here'), email);
     submit();
     expect(infoMessages()).toEqual([message]);
-    expect(mockStarted).toEqual([]);
+    expect(startedInputs()).toEqual([]);
   });
 
   it('sends an underscore address exactly as typed, trailing blank included', () => {
@@ -64,7 +59,7 @@ describe('SubmitEmail', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter email here'), 'ann_lee@example.org ');
     submit();
     expect(infoMessages()).toEqual([]);
-    expect(mockStarted).toEqual([['ForgotPasswordRequest', 'ann_lee@example.org ']]);
+    expect(startedInputs()).toEqual([['ForgotPasswordRequest', 'ann_lee@example.org ']]);
   });
 });
 
@@ -119,7 +114,7 @@ describe('EnterCode', () => {
     fireEvent.changeText(digits()[2], '5');
     fireEvent.changeText(digits()[4], '9');
     submit();
-    expect(mockStarted).toEqual([['VerifyCodeRequest', '359', '41']]);
+    expect(startedInputs()).toEqual([['VerifyCodeRequest', '359', '41']]);
   });
 
   it('confirms the e-mail with the signed-in user in its verification use', () => {
@@ -127,8 +122,8 @@ describe('EnterCode', () => {
     open(<EnterCode />, { isVerification: true, user, userId: '41' });
     digits().forEach((d, i) => fireEvent.changeText(d, String(i + 1)));
     submit();
-    expect(mockStarted).toHaveLength(1);
-    const [name, code, sent] = mockStarted[0];
+    expect(startedInputs()).toHaveLength(1);
+    const [name, code, sent] = startedInputs()[0];
     expect([name, code]).toEqual(['VerifyEmailRequest', '12345']);
     expect(sent).toMatchObject(user);
   });
@@ -150,21 +145,23 @@ describe('ResetPasswordScreen', () => {
     type(password, confirmation);
     submit();
     expect(infoMessages()).toEqual([message]);
-    expect(mockStarted).toEqual([]);
+    expect(startedInputs()).toEqual([]);
   });
 
   it('sends any matching pair, however short, with the user id', () => {
     open(<ResetPasswordScreen />, { userId: '41' });
     type('a', 'a');
     submit();
-    expect(mockStarted).toEqual([['ResetPasswordRequest', 'a', 'a', '41']]);
+    expect(startedInputs()).toEqual([['ResetPasswordRequest', 'a', 'a', '41']]);
   });
 
   it('sends the reset token the verified code earned', () => {
     open(<ResetPasswordScreen />, { userId: '41', resetToken: 'rt-9Xk' });
     type('N3w pass', 'N3w pass');
     submit();
-    expect(mockStarted).toEqual([['ResetPasswordRequest', 'N3w pass', 'N3w pass', '41', 'rt-9Xk']]);
+    expect(startedInputs()).toEqual([
+      ['ResetPasswordRequest', 'N3w pass', 'N3w pass', '41', 'rt-9Xk'],
+    ]);
   });
 
   it('shows each field in clear only through its own eye', () => {

@@ -2,16 +2,16 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useRef } from 'react';
 
 import { ResetPasswordRequest } from '../Data/Requests/ResetPasswordRequest';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { CustomTexts } from '../Materials/CustomTexts';
-import type { FieldHandle } from '../Materials/DecoratedTextField';
-import { InteractivePasswordField } from '../Materials/InteractivePasswordField';
-import { useTextController } from '../Materials/TextController';
-import { Validators } from '../Materials/Validators';
+import { CustomTexts } from '../Materials/text/CustomTexts';
+import type { FieldHandle } from '../Materials/fields/DecoratedTextField';
+import { InteractivePasswordField } from '../Materials/fields/InteractivePasswordField';
+import { useTextController } from '../Materials/fields/TextController';
+import { Validators } from '../Materials/fields/Validators';
 
-import { RecoveryStep } from './RecoveryStep';
+import { RecoveryPicture, RecoveryStep, RecoverySubmit } from './RecoveryStep';
 
 /** Password recovery, last step: the new password. */
 export function ResetPasswordScreen() {
@@ -51,14 +51,13 @@ export function ResetPasswordScreen() {
   };
 
   return (
-    <RecoveryStep
-      title="Reset Password"
-      urduTitle="پاس ورڈ ری سیٹ"
-      picture="assets/images/ic_email_verification.png"
-      pictureLabel="New password"
-      pictureSize={{ width: 0.4, height: 0.4 * 0.75 }}
-      onSubmit={submit}
-    >
+    <RecoveryStep title="Reset Password" urduTitle="پاس ورڈ ری سیٹ">
+      <RecoveryPicture
+        image="assets/images/ic_email_verification.png"
+        label="New password"
+        width={0.4}
+        height={0.4 * 0.75}
+      />
       {CustomTexts.getTextFieldLabel(width, 0, 0, 'Password / ', 'خفیہ کوڈ')}
       <InteractivePasswordField
         controller={password}
@@ -75,6 +74,7 @@ export function ResetPasswordScreen() {
         label="Confirm password"
         inputRef={confirmationField}
       />
+      <RecoverySubmit onPress={submit} />
     </RecoveryStep>
   );
 }

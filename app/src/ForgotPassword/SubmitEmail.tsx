@@ -2,15 +2,15 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ForgotPasswordRequest } from '../Data/Requests/ForgotPasswordRequest';
-import { useScreenContext } from '../main/useScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { CustomTexts } from '../Materials/CustomTexts';
-import { CustomTextFields } from '../Materials/CustomTextFields';
-import type { FieldHandle } from '../Materials/DecoratedTextField';
-import { useTextController } from '../Materials/TextController';
-import { Validators } from '../Materials/Validators';
+import { CustomTexts } from '../Materials/text/CustomTexts';
+import { CustomTextFields } from '../Materials/fields/CustomTextFields';
+import type { FieldHandle } from '../Materials/fields/DecoratedTextField';
+import { useTextController } from '../Materials/fields/TextController';
+import { Validators } from '../Materials/fields/Validators';
 
-import { RecoveryStep } from './RecoveryStep';
+import { RecoveryPicture, RecoveryStep, RecoverySubmit } from './RecoveryStep';
 
 /** Password recovery, step one: the address the code goes to. */
 export function SubmitEmail() {
@@ -39,14 +39,13 @@ export function SubmitEmail() {
   };
 
   return (
-    <RecoveryStep
-      title="Forgot Password"
-      urduTitle="فارگاٹ پاس ورڈ"
-      picture="assets/images/ic_email_verification.png"
-      pictureLabel="Email verification"
-      pictureSize={{ width: 0.7, height: 0.7 * 0.75 }}
-      onSubmit={submit}
-    >
+    <RecoveryStep title="Forgot Password" urduTitle="فارگاٹ پاس ورڈ">
+      <RecoveryPicture
+        image="assets/images/ic_email_verification.png"
+        label="Email verification"
+        width={0.7}
+        height={0.7 * 0.75}
+      />
       {CustomTexts.getTextFieldLabel(width, 0, 0, 'Email / ', 'ای میل')}
       <View style={styles.centred}>
         {CustomTextFields.getTextField('Enter email here', width, 'email-address', email, context, {
@@ -54,6 +53,7 @@ export function SubmitEmail() {
           inputRef: field,
         })}
       </View>
+      <RecoverySubmit onPress={submit} />
     </RecoveryStep>
   );
 }

@@ -1,11 +1,7 @@
-import type { ScreenEntry } from '../main/screenRegistry';
-import { paperScreens } from '../Materials/paperScreens';
+import { paperScreens } from '../Materials/layout/paperScreens';
 import { EnterCode } from './EnterCode';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SubmitEmail } from './SubmitEmail';
 
-export const forgotPasswordScreens: ScreenEntry[] = paperScreens([
-  { name: 'SubmitEmail', component: SubmitEmail },
-  { name: 'EnterCode', component: EnterCode },
-  { name: 'ResetPasswordScreen', component: ResetPasswordScreen },
-]);
+/** The code of recovery's screens (the web's chunk); `manifest.ts` names their routes. */
+export const screens = paperScreens({ SubmitEmail, EnterCode, ResetPasswordScreen });

@@ -4,11 +4,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { OnBackPress } from '../Controls/OnBackPress';
 import { useBackGuard } from '../Controls/BackAction';
 import { globals } from '../globals';
-import { resolveImage } from '../main/assetMap';
-import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomButtons } from '../Materials/CustomButtons';
+import { resolveImage } from '../assetMap';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
 
 /** First start without a remembered identifier: register or sign in. */
 export function LandingScreen() {

@@ -1,15 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-/** The active handlers, the latest opened last: Escape goes to the top one only. */
-const handlers: { current: () => void }[] = [];
+import { keyStack } from './keyStack';
 
-function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented) return;
-  const top = handlers[handlers.length - 1];
-  if (!top) return;
+/** The active handlers, the latest opened last: Escape goes to the top one only. */
+const listen = keyStack<() => void>('Escape', (top, event) => {
   event.preventDefault();
-  top.current();
-}
+  top();
+});
 
 /**
  * Runs `onEscape` for each Escape key press while `active`. Layers stack: a
@@ -23,13 +20,7 @@ export function useEscapeKey(onEscape: () => void, active: boolean): void {
   });
   useEffect(() => {
     if (!active) return;
-    const entry = { current: () => latest.current() };
-    handlers.push(entry);
-    if (handlers.length === 1) document.addEventListener('keydown', onKeyDown);
-    return () => {
-      const index = handlers.indexOf(entry);
-      if (index >= 0) handlers.splice(index, 1);
-      if (handlers.length === 0) document.removeEventListener('keydown', onKeyDown);
-    };
+    // A handler of its own per activation: the same hook activated twice stacks twice.
+    return listen(() => latest.current());
   }, [active]);
 }

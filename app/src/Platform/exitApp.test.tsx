@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, View } from 'react-native';
 
-import { ClosedAppGate } from '../Materials/ClosedAppGate';
+import { ClosedAppGate } from '../Materials/layout/ClosedAppGate';
 import { device } from '../testing/device/nativeModules';
 import { exitApp } from './exitApp';
 

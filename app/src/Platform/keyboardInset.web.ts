@@ -1,27 +1,6 @@
-import type { RefObject } from 'react';
+import type { KeyboardInset, KeyboardInsetTargets } from './keyboardInsetTypes';
 
-export interface WindowMeasurable {
-  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
-}
-
-export interface ScrollTarget {
-  scrollTo(options: { x?: number; y?: number; animated?: boolean }): void;
-}
-
-export interface KeyboardInsetTargets {
-  frame: RefObject<WindowMeasurable | null>;
-  scroll?: RefObject<ScrollTarget | null>;
-  focusedField?: RefObject<WindowMeasurable | null>;
-}
-
-export interface KeyboardInset {
-  inset: number;
-  onFrameLayout: () => void;
-  onScroll: () => void;
-  revealFocusedField: () => void;
-}
-
-export const revealGap = 12;
+export * from './keyboardInsetTypes';
 
 const nothing = () => {};
 

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { ViewInstance } from 'react-native';
 
+import { keyStack } from './keyStack';
+
 export interface ModalLayerState {
   /** What had the focus before the first dialog opened; it gets it back. */
   returnTo: HTMLElement | null;
@@ -42,6 +44,25 @@ function release(state: ModalLayerState, keep: ReadonlySet<Element> = new Set())
   }
 }
 
+/** `behind` and only it is held inert by this layer. */
+function holdInert(behind: ReadonlySet<Element>, state: ModalLayerState): void {
+  release(state, behind);
+  for (const el of behind) setInert(el, state);
+}
+
+/** The focus goes back to what had it before the layer opened, if it can still take it. */
+function returnFocus(state: ModalLayerState): void {
+  const back = state.returnTo;
+  state.returnTo = null;
+  if (back && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+}
+
+/** Focuses a panel itself, made focusable by script only. */
+function focusItself(panel: HTMLElement): void {
+  if (!panel.hasAttribute('tabindex')) panel.setAttribute('tabindex', '-1');
+  panel.focus({ preventScroll: true });
+}
+
 /** Marks the app's layers (dialogs, drawer, speed dial): no other layer makes them inert. */
 const LAYER_MARK = 'data-modal-layer';
 
@@ -58,12 +79,13 @@ export function tabbableIn(root: Element): HTMLElement[] {
   );
 }
 
-/** The open layers that hold Tab, the top one last; each gives its element. */
-const traps: (() => Element | null)[] = [];
-
-function onTrapKey(event: KeyboardEvent): void {
-  if (event.key !== 'Tab' || event.defaultPrevented) return;
-  const layer = traps[traps.length - 1]?.();
+/**
+ * While the returned function has not been called, Tab and Shift+Tab go
+ * round the controls of the layer `current` gives (the latest trap only):
+ * from the last control to the first and back, never to the page.
+ */
+export const trapTab = keyStack<() => Element | null>('Tab', (current, event) => {
+  const layer = current();
   if (!layer) return;
   const stops = tabbableIn(layer);
   const first = stops[0];
@@ -76,22 +98,7 @@ function onTrapKey(event: KeyboardEvent): void {
   else next = !inside || active === last ? first : undefined;
   if (next || !first) event.preventDefault();
   next?.focus();
-}
-
-/**
- * While the returned function has not been called, Tab and Shift+Tab go
- * round the controls of the layer `current` gives (the latest trap only):
- * from the last control to the first and back, never to the page.
- */
-export function trapTab(current: () => Element | null): () => void {
-  traps.push(current);
-  if (traps.length === 1) document.addEventListener('keydown', onTrapKey);
-  return () => {
-    const index = traps.indexOf(current);
-    if (index >= 0) traps.splice(index, 1);
-    if (traps.length === 0) document.removeEventListener('keydown', onTrapKey);
-  };
-}
+});
 
 /**
  * Brings the page in line with the dialog stack drawn in `layer` (one child
@@ -107,9 +114,7 @@ export function syncModalLayer(layer: HTMLElement, state: ModalLayerState): void
   const top = dialogs[dialogs.length - 1];
   if (!top) {
     release(state);
-    const back = state.returnTo;
-    state.returnTo = null;
-    if (back && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+    returnFocus(state);
     return;
   }
   if (state.returnTo === null) {
@@ -122,15 +127,13 @@ export function syncModalLayer(layer: HTMLElement, state: ModalLayerState): void
     if (sibling !== layer && !sibling.hasAttribute(LAYER_MARK)) behind.add(sibling);
   }
   for (const lower of dialogs.slice(0, -1)) behind.add(lower);
-  release(state, behind);
-  for (const el of behind) setInert(el, state);
+  holdInert(behind, state);
 
   if (top.contains(doc.activeElement)) return;
   // The dialog's panel itself, not its first button: a stray Enter must not press it.
   const centre = top.lastElementChild;
   const panel = (centre?.firstElementChild ?? top) as HTMLElement;
-  if (!panel.hasAttribute('tabindex')) panel.setAttribute('tabindex', '-1');
-  panel.focus({ preventScroll: true });
+  focusItself(panel);
 }
 
 export function useModalLayer(
@@ -171,9 +174,7 @@ export function syncModalPanel(
   if (mode !== 'open') {
     release(state);
     if (mode === 'covered') return;
-    const back = state.returnTo;
-    state.returnTo = null;
-    if (back && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+    returnFocus(state);
     return;
   }
   const active = doc.activeElement;
@@ -192,8 +193,7 @@ export function syncModalPanel(
       behind.add(sibling);
     }
   }
-  release(state, behind);
-  for (const el of behind) setInert(el, state);
+  holdInert(behind, state);
 
   const target = focusFirst ? tabbableIn(panel)[0] : undefined;
   if (target) {
@@ -203,8 +203,7 @@ export function syncModalPanel(
     return;
   }
   if (panel.contains(active)) return;
-  if (!panel.hasAttribute('tabindex')) panel.setAttribute('tabindex', '-1');
-  panel.focus({ preventScroll: true });
+  focusItself(panel);
 }
 
 /** Keeps one panel modal on the page while `mode` is open; see `syncModalPanel`. */

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { NativeModules, useColorScheme } from 'react-native';
 
-import { ClosedAppGate } from '../Materials/ClosedAppGate';
+import { ClosedAppGate } from '../Materials/layout/ClosedAppGate';
 import { appClosed } from './appClosed';
 import { StatusBarIcons } from './statusBar';
 

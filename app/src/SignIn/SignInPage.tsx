@@ -2,14 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LoginType } from '../Data/Storage/LoginRequestData';
-import type { ScreenContext } from '../main/ScreenContext';
-import { CustomButtons } from '../Materials/CustomButtons';
-import { CustomFonts } from '../Materials/CustomFonts';
-import { CustomTextFields } from '../Materials/CustomTextFields';
-import { CustomTexts } from '../Materials/CustomTexts';
-import { InteractivePasswordField } from '../Materials/InteractivePasswordField';
-import type { TextController } from '../Materials/TextController';
-import { ToggleCheckbox } from '../Materials/ToggleCheckbox';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { CustomFonts } from '../Materials/tokens/CustomFonts';
+import { CustomTextFields } from '../Materials/fields/CustomTextFields';
+import { CustomTexts } from '../Materials/text/CustomTexts';
+import { InteractivePasswordField } from '../Materials/fields/InteractivePasswordField';
+import type { TextController } from '../Materials/fields/TextController';
+import { ToggleCheckbox } from '../Materials/fields/ToggleCheckbox';
 
 /** What one tab asks for. */
 export interface Page {

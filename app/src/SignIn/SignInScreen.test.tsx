@@ -8,34 +8,25 @@ import {
   LoginType,
   loginRequestDataToText,
 } from '../Data/Storage/LoginRequestData';
-import { argb, Colors } from '../Materials/Colors';
+import { argb, Colors } from '../Materials/tokens/Colors';
 import { MemoryStore } from '../Platform/memoryStore';
 import { contrastRatio } from '../testing/contrast';
 import { renderWithHost } from '../testing/renderWithHost';
+import { resetScreenDoubles, startedArgs } from '../testing/screenDoubles';
 import { emptyFieldsMessage, invalidEmailMessage, SignInView } from './SignInScreen';
-import type { LoginInfoParam } from './routes';
+import type { LoginInfoParam } from './manifest';
 
-const mockStarted: { key: string; data: LoginRequestData }[] = [];
-jest.mock('../Data/Requests/LoginRequest', () => ({
-  LoginRequest: class {
-    key: string;
-    data: LoginRequestData;
-    constructor(key: string, _context: unknown, data: LoginRequestData) {
-      this.key = key;
-      this.data = data;
-    }
-    Do() {
-      mockStarted.push({ key: this.key, data: this.data });
-      return Promise.resolve();
-    }
-  },
-}));
-const started = mockStarted;
+jest.mock('../Data/Requests/LoginRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('LoginRequest'),
+);
+/** Each sign-in started: its filing key and what it sends. */
+const signIns = () =>
+  startedArgs('LoginRequest').map(([key, , data]) => ({ key, data: data as LoginRequestData }));
 
 let store: MemoryStore;
 
 beforeEach(() => {
-  started.length = 0;
+  resetScreenDoubles();
   store = new MemoryStore({
     login_info: loginRequestDataToText(
       new LoginRequestData('old@example.org', '', LoginType.EMAIL),
@@ -106,8 +97,8 @@ describe('SignInView', () => {
     fireEvent.changeText(password(), 'Secret123');
     pressSignIn();
     expect(host.entries).toEqual([]);
-    expect(started).toHaveLength(1);
-    expect(started[0].data).toEqual(
+    expect(signIns()).toHaveLength(1);
+    expect(signIns()[0].data).toEqual(
       new LoginRequestData('1234567890123', 'Secret123', LoginType.TAVEK),
     );
     expect(JSON.parse((await stored())!)).toEqual({
@@ -123,8 +114,8 @@ describe('SignInView', () => {
     fireEvent.changeText(password(), 'pw');
     pressSignIn();
     pressSignIn();
-    expect(started.map((s) => s.key)).toEqual([started[0].key, started[0].key]);
-    expect(started[0].data).toEqual(
+    expect(signIns().map((s) => s.key)).toEqual([signIns()[0].key, signIns()[0].key]);
+    expect(signIns()[0].data).toEqual(
       new LoginRequestData('amal@example.org', 'pw', LoginType.EMAIL),
     );
   });
@@ -158,7 +149,7 @@ describe('SignInView', () => {
     fireEvent.changeText(screen.getByLabelText('Enter passport number here', all), 'AB12345');
     fireEvent.press(rememberBox());
     pressSignIn();
-    expect(started).toEqual([]);
+    expect(signIns()).toEqual([]);
     expect(host.top?.message).toBe(emptyFieldsMessage);
     // A rejected input still replaces the remembered identifier, with an empty one.
     expect(JSON.parse((await stored())!)).toEqual({
@@ -170,7 +161,7 @@ describe('SignInView', () => {
     fireEvent.changeText(password(), 'Pass2');
     act(() => host.close(host.top!.key));
     pressSignIn();
-    expect(started[0].data).toEqual(new LoginRequestData('AB12345', 'Pass2', LoginType.PASSPORT));
+    expect(signIns()[0].data).toEqual(new LoginRequestData('AB12345', 'Pass2', LoginType.PASSPORT));
 
     // Back on the e-mail page its own texts and the shared box come back.
     fireEvent.press(screen.getByRole('tab', { name: 'Email' }));
@@ -178,7 +169,7 @@ describe('SignInView', () => {
     expect(password().props.value).toBe('Secret123');
     expect(rememberBox().props.accessibilityState.checked).toBe(true);
     pressSignIn();
-    expect(started[1].data).toEqual(
+    expect(signIns()[1].data).toEqual(
       new LoginRequestData('amal@example.org', 'Secret123', LoginType.EMAIL),
     );
   });
@@ -220,7 +211,7 @@ describe('SignInView', () => {
     pressSignIn();
     expect(host.top?.kind).toBe('info');
     expect(host.top?.message).toBe(message);
-    expect(started).toEqual([]);
+    expect(signIns()).toEqual([]);
     expect(await stored()).toBeUndefined();
   });
 
@@ -230,7 +221,7 @@ describe('SignInView', () => {
     fireEvent.changeText(screen.getByLabelText('Enter TAVEK number here', all), ' 12 ');
     fireEvent.changeText(password(), ' p ');
     pressSignIn();
-    expect(started[0].data).toEqual(new LoginRequestData(' 12 ', ' p ', LoginType.TAVEK));
+    expect(signIns()[0].data).toEqual(new LoginRequestData(' 12 ', ' p ', LoginType.TAVEK));
   });
 
   it('pushes password recovery and registration', async () => {

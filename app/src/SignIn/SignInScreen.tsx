@@ -1,6 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyDownEvent, type ViewInstance } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type KeyDownEvent,
+  type LayoutChangeEvent,
+  type ViewInstance,
+} from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useBackGuard } from '../Controls/BackAction';
@@ -8,24 +15,25 @@ import { OnBackPress } from '../Controls/OnBackPress';
 import { LoginRequest } from '../Data/Requests/LoginRequest';
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { LoginRequestData, LoginType } from '../Data/Storage/LoginRequestData';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { infoDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import { makeDialogKey } from '../Materials/AlertDialogues/DialogHost';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomBarWidget } from '../Materials/CustomAppbar';
-import { CustomButtons } from '../Materials/CustomButtons';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { tabKeyMove } from '../Materials/tabKeys';
-import { useTextController } from '../Materials/TextController';
-import { useLatest } from '../Materials/useLatest';
-import { Validators } from '../Materials/Validators';
-import { pagerStyle } from './pagerStyle';
+import { makeDialogKey } from '../Shell/DialogHost';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomBarWidget } from '../Materials/layout/CustomAppbar';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { ScreenShell, ScrollColumn } from '../Materials/layout/ScreenShell';
+import { tabKeyMove } from '../Materials/lists/tabKeys';
+import { useTextController } from '../Materials/fields/TextController';
+import { useLatest } from '../Materials/layout/useLatest';
+import { Validators } from '../Materials/fields/Validators';
 import { pageStyle, SignInPage, type Page, type PageFields } from './SignInPage';
-import type { LoginInfoParam } from './routes';
-import { tabSwitchAnimated } from '../Platform/tabPager';
-import { HitPressable } from '../Materials/HitArea';
+import type { LoginInfoParam } from './manifest';
+import { pagerStyle, tabSwitchAnimated } from '../Platform/tabPager';
+import { HitPressable } from '../Materials/buttons/HitArea';
+import { useFittingColumns } from '../Materials/layout/useFittingColumns';
+import { holdsWholeWords } from '../Platform/oneLine';
 
 export const emptyFieldsMessage = 'Please enter your id and password';
 export const invalidEmailMessage = 'Invalid email, Please enter a valid email';
@@ -176,12 +184,52 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
     [routes, context, rememberMe, index],
   );
 
+  const {
+    columns: tabColumns,
+    cell: tabCell,
+    onCellLayout: onTabLayout,
+  } = useFittingColumns(routes.length, width);
+  const tabItem = (
+    key: string,
+    route: TabRoute,
+    onPress: () => void,
+    tabWidth: number | undefined,
+    onLayout: (e: LayoutChangeEvent) => void,
+  ) => {
+    const selected = route.key === routes[index].key;
+    return (
+      <Pressable
+        key={key}
+        onPress={onPress}
+        onLayout={onLayout}
+        ref={(tab) => {
+          tabRefs.current[tabIndexOf(route.key)] = tab;
+        }}
+        // One stop in the Tab order, the selected tab; the arrows move between tabs.
+        tabIndex={selected ? 0 : -1}
+        onKeyDown={(e) => onTabKey(e, tabIndexOf(route.key))}
+        accessibilityRole="tab"
+        accessibilityLabel={route.title}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        style={[
+          styles.tabItem,
+          { width: tabWidth },
+          holdsWholeWords,
+          tabColumns < routes.length && selected && styles.underlined,
+        ]}
+      >
+        <AppText style={[styles.tabLabel, { color: selected ? primary : unselected }]}>
+          {route.title}
+        </AppText>
+      </Pressable>
+    );
+  };
+
   const tabAreaHeight = Math.max(height * (height > 736 ? 0.34 : 0.46), barHeight + pageHeight);
 
   return (
     <ScreenShell
-      scroll
-      dismissKeyboardOnTap
       topBar={
         <CustomBarWidget
           showBack={false}
@@ -192,70 +240,60 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
         />
       }
     >
-      <View style={[styles.tabs, { height: tabAreaHeight, marginTop: height * 0.02 }]}>
-        <TabView
-          animationEnabled={tabSwitchAnimated}
-          navigationState={{ index, routes }}
-          renderScene={renderScene}
-          onIndexChange={setIndex}
-          style={pagerStyle}
-          initialLayout={{ width }}
-          renderTabBar={(props) => (
-            <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
-              <TabBar
-                {...props}
-                // Three equal tabs always fit the width.
-                scrollEnabled={false}
-                indicatorStyle={styles.indicator}
-                style={styles.tabBar}
-                // The library's item draws its label twice (one per colour, cross-faded),
-                // which doubles every tab text in the web page: this item draws it once.
-                renderTabBarItem={({ key, route, onPress, onLayout, defaultTabWidth }) => {
-                  const selected = route.key === routes[index].key;
-                  return (
-                    <Pressable
-                      key={key}
-                      onPress={onPress}
-                      onLayout={onLayout}
-                      ref={(tab) => {
-                        tabRefs.current[tabIndexOf(route.key)] = tab;
-                      }}
-                      // One stop in the Tab order, the selected tab; the arrows move between tabs.
-                      tabIndex={selected ? 0 : -1}
-                      onKeyDown={(e) => onTabKey(e, tabIndexOf(route.key))}
-                      accessibilityRole="tab"
-                      accessibilityLabel={route.title}
-                      accessibilityState={{ selected }}
-                      aria-selected={selected}
-                      style={[styles.tabItem, { width: defaultTabWidth }]}
-                    >
-                      <AppText
-                        style={[styles.tabLabel, { color: selected ? primary : unselected }]}
-                        numberOfLines={1}
-                      >
-                        {route.title}
-                      </AppText>
-                    </Pressable>
-                  );
-                }}
-              />
-            </View>
-          )}
-        />
-      </View>
-      <View style={styles.bottom}>
-        {CustomButtons.getGreenButton(height, width, 'Sign In /', 'سائن ان', onSignIn)}
-        <View style={styles.registerRow}>
-          <AppText style={styles.noAccount}>{"Don't have an account? "}</AppText>
-          <HitPressable
-            onPress={() => context.navigation.push('SignupSelectCategoryScreen')}
-            accessibilityRole="button"
-            accessibilityLabel="REGISTER"
-          >
-            <AppText style={[styles.noAccount, styles.register]}>REGISTER</AppText>
-          </HitPressable>
+      <ScrollColumn dismissKeyboardOnTap>
+        <View style={[styles.tabs, { height: tabAreaHeight, marginTop: height * 0.02 }]}>
+          <TabView
+            animationEnabled={tabSwitchAnimated}
+            navigationState={{ index, routes }}
+            renderScene={renderScene}
+            onIndexChange={setIndex}
+            style={pagerStyle}
+            initialLayout={{ width }}
+            renderTabBar={(props) => (
+              <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+                {tabColumns === routes.length ? (
+                  <TabBar
+                    {...props}
+                    // Three equal tabs fit the width (else the rows below).
+                    scrollEnabled={false}
+                    indicatorStyle={styles.indicator}
+                    style={styles.tabBar}
+                    // The library's item draws its label twice (one per colour, cross-faded),
+                    // which doubles every tab text in the web page: this item draws it once.
+                    renderTabBarItem={({ key, route, onPress, onLayout, defaultTabWidth }) =>
+                      tabItem(key, route, onPress, defaultTabWidth, (e) => {
+                        onLayout?.(e);
+                        onTabLayout(e);
+                      })
+                    }
+                  />
+                ) : (
+                  // A label too long for a third of the width (a large zoom): the tabs wrap
+                  // into rows, each selected one underlined.
+                  <View style={[styles.tabBar, styles.tabRows]}>
+                    {routes.map((route, i) =>
+                      tabItem(route.key, route, () => setIndex(i), tabCell, onTabLayout),
+                    )}
+                  </View>
+                )}
+              </View>
+            )}
+          />
         </View>
-      </View>
+        <View style={styles.bottom}>
+          {CustomButtons.getGreenButton(height, width, 'Sign In /', 'سائن ان', onSignIn)}
+          <View style={styles.registerRow}>
+            <AppText style={styles.noAccount}>{"Don't have an account? "}</AppText>
+            <HitPressable
+              onPress={() => context.navigation.push('SignupSelectCategoryScreen')}
+              accessibilityRole="button"
+              accessibilityLabel="REGISTER"
+            >
+              <AppText style={[styles.noAccount, styles.register]}>REGISTER</AppText>
+            </HitPressable>
+          </View>
+        </View>
+      </ScrollColumn>
     </ScreenShell>
   );
 }
@@ -269,6 +307,9 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: argb(Colors.white), elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: primary, height: 3 },
   tabItem: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
+  tabRows: { flexDirection: 'row', flexWrap: 'wrap' },
+  // The rows' own indicator, as thick as the bar's.
+  underlined: { borderBottomWidth: 3, borderBottomColor: primary, paddingBottom: 7 },
   tabLabel: { fontSize: 16, fontWeight: '600' },
   bottom: { alignItems: 'center', paddingBottom: 24 },
   registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

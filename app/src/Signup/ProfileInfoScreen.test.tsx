@@ -2,27 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { RegisterFieldsResponse } from '../Data/Modeling/RegisterFieldsResponse';
-import type { RegisterRequestData } from '../Data/Modeling/RegisterRequestData';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { registrationForm } from '../testing/fixtures';
 import { renderWithHost } from '../testing/renderWithHost';
+import { answerOf, resetScreenDoubles, route, startedArgs } from '../testing/screenDoubles';
 import { formatDob, ProfileInfoScreen } from './ProfileInfoScreen';
 
 let fake: FakeContext;
 
-const account: RegisterRequestData = {
-  isOverSeas: false,
-  full_name: 'Ann Lee',
-  mobile_no: '+447911123456',
-  email: 'ann@example.org',
-  tavek: '',
-  passport_number: 'AB12345',
-  password: 'x',
-  password_confirmation: 'x',
-};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { data: account } }),
-}));
+const account = registrationForm();
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/screenDoubles').navigationWithRoute(),
+);
 
 // The picker's own package does not load under jest; its props are what the screen controls.
 interface PickerProps {
@@ -43,19 +34,15 @@ jest.mock('react-native-paper-dates', () => ({
 }));
 const picker = () => mockPicker as PickerProps;
 
-const mockFields = jest.fn();
-jest.mock('../Data/Requests/RegisterFieldsRequest', () => ({
-  RegisterFieldsRequest: jest.fn().mockImplementation(() => ({ Do: mockFields })),
-}));
-const mockRegistered: RegisterRequestData[] = [];
-jest.mock('../Data/Requests/RegisterRequest', () => ({
-  RegisterRequest: jest.fn().mockImplementation((_c: unknown, data: RegisterRequestData) => ({
-    Do: () => {
-      mockRegistered.push(data);
-      return Promise.resolve();
-    },
-  })),
-}));
+jest.mock('../Data/Requests/RegisterFieldsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('RegisterFieldsRequest'),
+);
+jest.mock('../Data/Requests/RegisterRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('RegisterRequest'),
+);
+const fieldsLoad = answerOf('RegisterFieldsRequest');
+/** The forms the screen registered. */
+const registered = () => startedArgs('RegisterRequest').map(([, data]) => data);
 
 const lists = () =>
   RegisterFieldsResponse.fromJson({
@@ -110,8 +97,9 @@ function pickDate(date: Date | undefined) {
 const submit = () => fireEvent.press(screen.getByLabelText('Submit / جمع کرائیں'));
 
 beforeEach(() => {
-  mockRegistered.length = 0;
-  mockFields.mockReset().mockImplementation(async () => lists());
+  resetScreenDoubles();
+  route.params = { data: account };
+  fieldsLoad.mockImplementation(async () => lists());
 });
 
 describe('ProfileInfoScreen', () => {
@@ -151,7 +139,7 @@ describe('ProfileInfoScreen', () => {
     }
     expect(screen.getByLabelText('Address').props.accessibilityHint).toBeUndefined();
     expect(fake.dialogs.entries).toEqual([]);
-    expect(mockRegistered).toEqual([]);
+    expect(registered()).toEqual([]);
   });
 
   it('sorts professions and countries as texts, keeps genders as sent', async () => {
@@ -159,7 +147,7 @@ describe('ProfileInfoScreen', () => {
     expect(menu('Select gender')).toEqual(['Male', 'Female']);
     expect(menu('Select your profession')).toEqual(['Doctor', 'Engineer', 'teacher']);
     expect(menu('Select your country')).toEqual(['Austria', 'Iceland', 'Norway']);
-    expect(mockFields).toHaveBeenCalledTimes(1);
+    expect(fieldsLoad).toHaveBeenCalledTimes(1);
   });
 
   it('offers only the chosen country cities and clears the city when the country changes', async () => {
@@ -184,7 +172,7 @@ describe('ProfileInfoScreen', () => {
     menu('Select your country', 'Austria');
     menu('Select your city', 'Vienna');
     submit();
-    expect(mockRegistered).toEqual([
+    expect(registered()).toEqual([
       {
         ...account,
         dob: '1990-3-5',
@@ -217,11 +205,11 @@ describe('ProfileInfoScreen', () => {
   });
 
   it('leaves every dropdown empty when the lists could not be fetched', async () => {
-    mockFields.mockImplementation(async () => undefined);
+    fieldsLoad.mockImplementation(async () => undefined);
     await open();
     expect(menu('Select gender')).toEqual([]);
     expect(menu('Select your country')).toEqual([]);
-    await waitFor(() => expect(mockFields).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(fieldsLoad).toHaveBeenCalledTimes(1));
   });
 });
 

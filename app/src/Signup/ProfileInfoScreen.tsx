@@ -11,20 +11,20 @@ import {
 } from '../Data/Modeling/RegisterFieldsResponse';
 import { RegisterFieldsRequest } from '../Data/Requests/RegisterFieldsRequest';
 import { RegisterRequest } from '../Data/Requests/RegisterRequest';
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
-import { useLoadOnce } from '../Materials/useLoadOnce';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { useLoad } from '../Materials/lists/useLoad';
 import { ModalName } from '../Platform/libraryShims/modalName';
-import { CustomTexts } from '../Materials/CustomTexts';
-import { CustomTextFields } from '../Materials/CustomTextFields';
-import { DropdownKey, requiredField } from '../Materials/Dropdown';
-import { useForm } from '../Materials/Form';
-import { Indicators } from '../Materials/Indicators';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { pickerTheme } from '../Materials/paperTheme';
-import { useTextController } from '../Materials/TextController';
-import { FramedField } from '../Materials/DecoratedTextField';
-import { TextFieldContainer } from '../Materials/TextFieldContainer';
+import { CustomTexts } from '../Materials/text/CustomTexts';
+import { CustomTextFields } from '../Materials/fields/CustomTextFields';
+import { DropdownKey, requiredField } from '../Materials/fields/Dropdown';
+import { useForm } from '../Materials/fields/Form';
+import { Loaded } from '../Materials/lists/Loaded';
+import { ScreenShell, ScrollColumn } from '../Materials/layout/ScreenShell';
+import { pickerTheme } from '../Materials/tokens/paperTheme';
+import { useTextController } from '../Materials/fields/TextController';
+import { FramedField } from '../Materials/fields/DecoratedTextField';
+import { TextFieldContainer } from '../Materials/fields/TextFieldContainer';
 import {
   RegistrationBar,
   RegistrationSubmit,
@@ -88,9 +88,9 @@ export function ProfileInfoScreen() {
 
   const askBeforeLeaving = useAskBeforeLeavingSignup();
 
-  const fields = useLoadOnce(async () =>
-    sortedFields(await new RegisterFieldsRequest(context).Do()),
-  );
+  // A call that gave nothing back leaves the dropdowns empty.
+  const loaded = useLoad(async () => sortedFields(await new RegisterFieldsRequest(context).Do()));
+  const fields = loaded.status === 'ready' ? loaded.value : undefined;
 
   const pickDate = (picked: Date | undefined) => {
     setPickerOpen(false);
@@ -135,91 +135,89 @@ export function ProfileInfoScreen() {
           onBack={askBeforeLeaving}
         />
       }
-      scroll={fields !== undefined}
-      dismissKeyboardOnTap
-      contentStyle={fields !== undefined ? styles.form : styles.loading}
     >
-      {fields === undefined ? (
-        Indicators.inView()
-      ) : (
-        <View style={[styles.column, { width: width * 0.8 }]}>
-          {label('Date of birth ', '/  تاریخ پیدائش')}
-          <FramedField
-            decor={TextFieldContainer.getInputDecor('Click to select date', 'calendar')}
-            controller={dobController}
-            width={width}
-            validator={requiredField}
-            form={form}
-            onPress={() => setPickerOpen(true)}
-          />
-          {label('Gender ', '/  صنف')}
-          {CustomTextFields.getDropDownFieldV2(
-            undefined,
-            width,
-            'Select gender',
-            data?.genders,
-            setGenderId,
-            form,
-          )}
-          {label('Profession ', '/  پیشہ')}
-          {CustomTextFields.getDropDownFieldV2(
-            undefined,
-            width,
-            'Select your profession',
-            data?.professions,
-            setProfessionId,
-            form,
-          )}
-          {label('Country ', '/  ملک')}
-          {CustomTextFields.getDropDownFieldV2(
-            undefined,
-            width,
-            'Select your country',
-            data?.countries,
-            chooseCountry,
-            form,
-          )}
-          {label('City ', '/  شہر')}
-          {CustomTextFields.getDropDownFieldV2(
-            cityKey,
-            width,
-            'Select your city',
-            cities,
-            setCityId,
-            form,
-          )}
-          {label('Address ', '/  پتہ')}
-          {CustomTextFields.getTextFieldWithLenght(
-            'Enter address here',
-            width,
-            'default',
-            100,
-            address,
-            context,
-            { content: 'street-address', label: 'Address' },
-          )}
-          <RegistrationSubmit onPress={submit} />
-        </View>
-      )}
-      <ThemeProvider theme={pickerTheme}>
-        <ModalName.Provider value="Date of birth">
-          <DatePickerModal
-            locale="en"
-            mode="single"
-            visible={pickerOpen}
-            date={lastPicked}
-            validRange={{ startDate: firstBirthDay, endDate: new Date() }}
-            onDismiss={() => setPickerOpen(false)}
-            onConfirm={({ date }) => pickDate(date)}
-          />
-        </ModalName.Provider>
-      </ThemeProvider>
+      <Loaded state={loaded}>
+        {() => (
+          <ScrollColumn dismissKeyboardOnTap style={styles.form}>
+            <View style={[styles.column, { width: width * 0.8 }]}>
+              {label('Date of birth ', '/  تاریخ پیدائش')}
+              <FramedField
+                decor={TextFieldContainer.getInputDecor('Click to select date', 'calendar')}
+                controller={dobController}
+                width={width}
+                validator={requiredField}
+                form={form}
+                onPress={() => setPickerOpen(true)}
+              />
+              {label('Gender ', '/  صنف')}
+              {CustomTextFields.getDropDownFieldV2(
+                undefined,
+                width,
+                'Select gender',
+                data?.genders,
+                setGenderId,
+                form,
+              )}
+              {label('Profession ', '/  پیشہ')}
+              {CustomTextFields.getDropDownFieldV2(
+                undefined,
+                width,
+                'Select your profession',
+                data?.professions,
+                setProfessionId,
+                form,
+              )}
+              {label('Country ', '/  ملک')}
+              {CustomTextFields.getDropDownFieldV2(
+                undefined,
+                width,
+                'Select your country',
+                data?.countries,
+                chooseCountry,
+                form,
+              )}
+              {label('City ', '/  شہر')}
+              {CustomTextFields.getDropDownFieldV2(
+                cityKey,
+                width,
+                'Select your city',
+                cities,
+                setCityId,
+                form,
+              )}
+              {label('Address ', '/  پتہ')}
+              {CustomTextFields.getTextFieldWithLenght(
+                'Enter address here',
+                width,
+                'default',
+                100,
+                address,
+                context,
+                { content: 'street-address', label: 'Address' },
+              )}
+              <RegistrationSubmit onPress={submit} />
+            </View>
+            <ThemeProvider theme={pickerTheme}>
+              <ModalName.Provider value="Date of birth">
+                <DatePickerModal
+                  locale="en"
+                  mode="single"
+                  visible={pickerOpen}
+                  date={lastPicked}
+                  validRange={{ startDate: firstBirthDay, endDate: new Date() }}
+                  onDismiss={() => setPickerOpen(false)}
+                  onConfirm={({ date }) => pickDate(date)}
+                />
+              </ModalName.Provider>
+            </ThemeProvider>
+          </ScrollColumn>
+        )}
+      </Loaded>
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
   form: { padding: 30 },
-  loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   column: { alignSelf: 'center' },
 });

@@ -2,10 +2,10 @@ import React from 'react';
 
 import { useBackGuard } from '../Controls/BackAction';
 import { OnBackPress } from '../Controls/OnBackPress';
-import { useScreenContext } from '../main/useScreenContext';
-import { Colors } from '../Materials/Colors';
-import { backBar } from '../Materials/CustomAppbar';
-import { BilingualCaption, ButtonContainer } from '../Materials/CustomButtons';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { Colors } from '../Materials/tokens/Colors';
+import { backBar } from '../Materials/layout/CustomAppbar';
+import { BilingualCaption, ButtonContainer } from '../Materials/buttons/CustomButtons';
 
 /** Both registration steps ask before leaving, from the bar's back and the system's. */
 export function useAskBeforeLeavingSignup(): () => void {

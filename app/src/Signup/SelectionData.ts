@@ -1,10 +1,11 @@
-import { Colors } from '../Materials/Colors';
+import type { ImagePath } from '../assetMap';
+import { Colors } from '../Materials/tokens/Colors';
 
 /** One choice of the sign-up category screen. */
 export interface SelectionData {
   english: string;
   urdu: string;
-  image: string;
+  image: ImagePath;
   /** ARGB. */
   color: number;
   isOverSeas: boolean;

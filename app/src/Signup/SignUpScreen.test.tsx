@@ -3,17 +3,17 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { dispatchBackAction } from '../Controls/BackAction';
-import { TextFieldContainer } from '../Materials/TextFieldContainer';
+import { TextFieldContainer } from '../Materials/fields/TextFieldContainer';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
+import { registrationForm } from '../testing/fixtures';
 import { renderWithHost } from '../testing/renderWithHost';
+import { route } from '../testing/screenDoubles';
 import { signupFormError, SignUpScreen } from './SignUpScreen';
 
 let fake: FakeContext;
-let mockParams: { isOverSeas: boolean };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/screenDoubles').navigationWithRoute(),
+);
 
 const hints = {
   full_name: 'Enter your name',
@@ -23,19 +23,21 @@ const hints = {
   mobile_no: '+44 7911 123456',
 } as const;
 
+// What a citizen types: the registration fixture's values, with a TAVEK number for the overseas form.
+const form = registrationForm({ tavek: '1234567890123' });
 const valid = {
-  full_name: 'Ann Lee',
-  tavek: '1234567890123',
-  passport_number: 'AB12345',
-  email: 'ann.lee@example.org',
-  mobile_no: '+447911123456',
-  password: 'x',
-  confirmation: 'x',
+  full_name: form.full_name,
+  tavek: form.tavek,
+  passport_number: form.passport_number,
+  email: form.email,
+  mobile_no: form.mobile_no,
+  password: form.password,
+  confirmation: form.password_confirmation,
 };
 type Values = typeof valid;
 
 function open(isOverSeas: boolean) {
-  mockParams = { isOverSeas };
+  route.params = { isOverSeas };
   fake = fakeScreenContext();
   renderWithHost(<SignUpScreen />, { context: fake });
 }
@@ -64,16 +66,8 @@ describe('SignUpScreen', () => {
     submit();
     expect(errorDialogs()).toEqual([]);
     expect(fake.navigation.push).toHaveBeenCalledWith('ProfileInfoScreen', {
-      data: {
-        isOverSeas: false,
-        full_name: ' Ann ',
-        mobile_no: valid.mobile_no,
-        email: valid.email,
-        tavek: '',
-        passport_number: valid.passport_number,
-        password: 'x',
-        password_confirmation: 'x',
-      },
+      // The name as typed, blanks included; no TAVEK number for a foreign national.
+      data: registrationForm({ full_name: ' Ann ', tavek: '' }),
     });
   });
 

@@ -2,16 +2,16 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { RootStackParamList } from '../main/routes';
-import { useScreenContext } from '../main/useScreenContext';
+import type { RootStackParamList } from '../Shell/routes';
+import { useScreenContext } from '../Shell/useScreenContext';
 import { errorDialog } from '../Materials/AlertDialogues/alerts_dialogs';
-import type { FieldContent } from '../Materials/fieldContent';
-import { CustomTexts } from '../Materials/CustomTexts';
-import { useForm, type FormController, type Validator } from '../Materials/Form';
-import { ScreenShell } from '../Materials/ScreenShell';
-import { useTextController, type TextController } from '../Materials/TextController';
-import { FramedField } from '../Materials/DecoratedTextField';
-import { TextFieldContainer, type InputDecor } from '../Materials/TextFieldContainer';
+import type { FieldContent } from '../Materials/fields/fieldContent';
+import { CustomTexts } from '../Materials/text/CustomTexts';
+import { useForm, type FormController, type Validator } from '../Materials/fields/Form';
+import { ScreenShell, ScrollColumn } from '../Materials/layout/ScreenShell';
+import { useTextController, type TextController } from '../Materials/fields/TextController';
+import { FramedField } from '../Materials/fields/DecoratedTextField';
+import { TextFieldContainer, type InputDecor } from '../Materials/fields/TextFieldContainer';
 import { extString } from './Validations';
 import {
   RegistrationBar,
@@ -226,14 +226,13 @@ export function SignUpScreen() {
           onBack={askBeforeLeaving}
         />
       }
-      scroll
-      dismissKeyboardOnTap
-      contentStyle={styles.form}
     >
-      {fields.map((spec) => (
-        <LabelledField key={spec.english} spec={spec} width={width} form={form} />
-      ))}
-      <RegistrationSubmit onPress={submit} />
+      <ScrollColumn dismissKeyboardOnTap style={styles.form}>
+        {fields.map((spec) => (
+          <LabelledField key={spec.english} spec={spec} width={width} form={form} />
+        ))}
+        <RegistrationSubmit onPress={submit} />
+      </ScrollColumn>
     </ScreenShell>
   );
 }

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '../Materials/paperTheme';
+import { appTheme } from '../Materials/tokens/paperTheme';
 
 registerTranslation('en', en);
 

@@ -2,20 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { FormController } from '../Materials/Form';
-import { TextFieldContainer } from '../Materials/TextFieldContainer';
+import { FormController } from '../Materials/fields/Form';
+import { TextFieldContainer } from '../Materials/fields/TextFieldContainer';
 import { fakeScreenContext, type FakeContext } from '../testing/fakeContext';
 import { renderWithHost } from '../testing/renderWithHost';
+import { route } from '../testing/screenDoubles';
 import { signupFormError, SignUpScreen } from './SignUpScreen';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { isOverSeas: false } }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/screenDoubles').navigationWithRoute(),
+);
 
 let fake: FakeContext;
 function open() {
   fake = fakeScreenContext();
+  route.params = { isOverSeas: false };
   renderWithHost(<SignUpScreen />, { context: fake });
 }
 const exact = { exact: true, includeHiddenElements: true } as const;

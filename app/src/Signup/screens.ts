@@ -1,11 +1,7 @@
-import type { ScreenEntry } from '../main/screenRegistry';
-import { paperScreens } from '../Materials/paperScreens';
+import { paperScreens } from '../Materials/layout/paperScreens';
 import { ProfileInfoScreen } from './ProfileInfoScreen';
 import { SelectCategoryScreen } from './SelectCategoryScreen';
 import { SignUpScreen } from './SignUpScreen';
 
-export const signupScreens: ScreenEntry[] = paperScreens([
-  { name: 'SignupSelectCategoryScreen', component: SelectCategoryScreen },
-  { name: 'SignUpScreen', component: SignUpScreen },
-  { name: 'ProfileInfoScreen', component: ProfileInfoScreen },
-]);
+/** The code of registration's screens (the web's chunk); `manifest.ts` names their routes. */
+export const screens = paperScreens({ SelectCategoryScreen, SignUpScreen, ProfileInfoScreen });

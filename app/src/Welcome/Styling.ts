@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { argb, Colors } from '../Materials/Colors';
+import { argb, Colors } from '../Materials/tokens/Colors';
 
 /** The two text styles of the welcome screen. */
 export const Styling = {

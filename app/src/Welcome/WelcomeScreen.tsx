@@ -3,10 +3,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppStorage } from '../Data/Storage/AppStorage';
 import { globals } from '../globals';
-import { resolveImage } from '../main/assetMap';
-import { useScreenContext } from '../main/useScreenContext';
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
+import { resolveImage } from '../assetMap';
+import { useScreenContext } from '../Shell/useScreenContext';
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
 import { Styling } from './Styling';
 
 export const welcomeDurationMs = 3000;

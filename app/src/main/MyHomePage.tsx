@@ -2,11 +2,11 @@ import React, { useContext, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type ImageProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argb, Colors } from '../Materials/Colors';
-import { resolveImage } from './assetMap';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { resolveImage, type ImagePath } from '../assetMap';
 import { globals } from '../globals';
 import { handOverStartSplash } from '../Platform/startSplash';
-import { useScreenContext } from './useScreenContext';
+import { useScreenContext } from '../Shell/useScreenContext';
 
 export const splashDurationMs = 3000;
 
@@ -77,7 +77,7 @@ function SplashPicture({
   path,
   onSettled,
   ...picture
-}: Omit<ImageProps, 'source' | 'onLoad' | 'onError'> & { path: string; onSettled: () => void }) {
+}: Omit<ImageProps, 'source' | 'onLoad' | 'onError'> & { path: ImagePath; onSettled: () => void }) {
   return <Image source={resolveImage(path)} onLoad={onSettled} onError={onSettled} {...picture} />;
 }
 

@@ -1,14 +1,12 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../Materials/AppText';
-import { argb, Colors } from '../Materials/Colors';
-import { CustomButtons } from '../Materials/CustomButtons';
-import { Indicators } from '../Materials/Indicators';
-import type { RootStackParamList } from './routes';
-import type { ScreenEntry } from './screenRegistry';
-
-type RouteName = keyof RootStackParamList;
+import { AppText } from '../Materials/text/AppText';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { Indicators } from '../Materials/AlertDialogues/Indicators';
+import type { RootStackParamList } from '../Shell/routes';
+import type { ScreenEntry } from './stack';
 
 export const chunkFailedMessage =
   'This page could not be loaded. Check your internet connection and try again.';
@@ -22,7 +20,7 @@ export const chunkWaitLimitMs = 30_000;
  * of the group's code is in the page.
  */
 export interface DeferredGroup {
-  names: readonly RouteName[];
+  names: readonly (keyof RootStackParamList)[];
   load: () => Promise<ScreenEntry[]>;
 }
 

@@ -29,35 +29,31 @@ import { MemoryStore } from '../Platform/memoryStore';
 import { SignInView } from '../SignIn/SignInScreen';
 import { ProfileInfoScreen } from '../Signup/ProfileInfoScreen';
 import { SignUpScreen } from '../Signup/SignUpScreen';
+import { complaintJson, listAnswer, registrationForm } from '../testing/fixtures';
 import { renderWithHost } from '../testing/renderWithHost';
+import { answerOf, resetScreenDoubles, route } from '../testing/screenDoubles';
 
-let mockParams: object = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/screenDoubles').navigationWithRoute(),
+);
 jest.mock('react-native-paper-dates', () => ({
   en: {},
   registerTranslation: () => undefined,
   DatePickerModal: () => null,
 }));
-// The forms' loads answer with what `mockAnswers` holds; nothing is sent.
-const mockAnswers: Record<string, unknown> = {};
-function mockRequest(name: string) {
-  return jest.fn().mockImplementation(() => ({ Do: async () => mockAnswers[name] }));
-}
-jest.mock('../Data/Requests/RegisterFieldsRequest', () => ({
-  RegisterFieldsRequest: mockRequest('fields'),
-}));
-jest.mock('../Data/Requests/ConsulteOfficesRequest', () => ({
-  ConsulteOfficesRequest: mockRequest('offices'),
-}));
-jest.mock('../Data/Requests/ComplaintRemarkObjectionRequest', () => ({
-  ComplaintRemarkObjectionRequest: mockRequest('objection'),
-}));
-jest.mock('../Data/Requests/MyComplaintsRequest', () => ({
-  MyComplaintsRequest: mockRequest('complaints'),
-}));
+// The forms' loads answer with what the test sets; nothing is sent.
+jest.mock('../Data/Requests/RegisterFieldsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('RegisterFieldsRequest'),
+);
+jest.mock('../Data/Requests/ConsulteOfficesRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('ConsulteOfficesRequest'),
+);
+jest.mock('../Data/Requests/ComplaintRemarkObjectionRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('ComplaintRemarkObjectionRequest'),
+);
+jest.mock('../Data/Requests/MyComplaintsRequest', () =>
+  jest.requireActual('../testing/screenDoubles').requestModule('MyComplaintsRequest'),
+);
 
 // A phone of 844 points: the form's frame starts under a top bar of 150 and is 600 tall.
 const windowHeight = 844;
@@ -85,6 +81,7 @@ const scrollTo = jest.mocked(
 );
 
 beforeEach(() => {
+  resetScreenDoubles();
   // Each test starts with the keyboard down, whatever the one before left.
   keyboardDown();
   frames.clear();
@@ -152,14 +149,7 @@ function columnOf(field: ReactTestInstance): ReactTestInstance {
 const scrollCalls = () => scrollTo.mock.calls.map((call) => call[0]);
 const scrolledColumns = () => scrollTo.mock.contexts;
 
-const account = {
-  name: 'Ann Example',
-  cnic: '',
-  email: 'ann@example.org',
-  phone: '+44 7911 123456',
-  password: 'secret-1',
-  password_confirmation: 'secret-1',
-};
+const account = registrationForm();
 
 /** Every form of the app, opened as far as its fields. */
 const forms: [string, () => Promise<unknown>][] = [
@@ -174,18 +164,20 @@ const forms: [string, () => Promise<unknown>][] = [
   [
     'registration, account',
     async () => {
-      mockParams = { isOverSeas: true };
+      route.params = { isOverSeas: true };
       renderWithHost(<SignUpScreen />);
     },
   ],
   [
     'registration, personal information',
     async () => {
-      mockParams = { data: account };
-      mockAnswers.fields = RegisterFieldsResponse.fromJson({
-        meta: { status: 200 },
-        data: { genders: [], professions: [], countries: [], cities: [] },
-      });
+      route.params = { data: account };
+      answerOf('RegisterFieldsRequest').mockResolvedValue(
+        RegisterFieldsResponse.fromJson({
+          meta: { status: 200 },
+          data: { genders: [], professions: [], countries: [], cities: [] },
+        }),
+      );
       renderWithHost(<ProfileInfoScreen />);
       await screen.findByRole('button', { name: /^Click to select date/ });
     },
@@ -194,26 +186,28 @@ const forms: [string, () => Promise<unknown>][] = [
   [
     'recovery, code',
     async () => {
-      mockParams = { isVerification: false, userId: '41' };
+      route.params = { isVerification: false, userId: '41' };
       renderWithHost(<EnterCode />);
     },
   ],
   [
     'recovery, new password',
     async () => {
-      mockParams = { userId: '41' };
+      route.params = { userId: '41' };
       renderWithHost(<ResetPasswordScreen />);
     },
   ],
   [
     'complaint',
     async () => {
-      mockParams = { selectedCategory: 7, selectedSubCategory: 70 };
+      route.params = { selectedCategory: 7, selectedSubCategory: 70 };
       AppStorage.setStoreForTests(new MemoryStore({ auth_token: 'tok' }));
-      mockAnswers.offices = ConsulteOfficesResponse.fromJson({
-        meta: { status: 200 },
-        data: { consulte_offfices: [{ id: 1, name: 'Town' }] },
-      });
+      answerOf('ConsulteOfficesRequest').mockResolvedValue(
+        ConsulteOfficesResponse.fromJson({
+          meta: { status: 200 },
+          data: { consulte_offfices: [{ id: 1, name: 'Town' }] },
+        }),
+      );
       renderWithHost(<NewComplaintScreen />);
       await screen.findByText('Consulate/Embassy');
     },
@@ -221,7 +215,7 @@ const forms: [string, () => Promise<unknown>][] = [
   [
     'suggestion',
     async () => {
-      mockParams = { selectedCategory: 7, selectedSubCategory: 70, selectedMission: 9 };
+      route.params = { selectedCategory: 7, selectedSubCategory: 70, selectedMission: 9 };
       AppStorage.setStoreForTests(new MemoryStore({ auth_token: 'tok' }));
       renderWithHost(<NewSuggestionScreen />);
       await screen.findByPlaceholderText('Enter subject here');
@@ -230,7 +224,7 @@ const forms: [string, () => Promise<unknown>][] = [
   [
     'objection answer',
     async () => {
-      mockParams = { objectionComplaint: '345' };
+      route.params = { objectionComplaint: '345' };
       renderWithHost(<ObjectionDetailScreen />);
       await screen.findByPlaceholderText('Enter details here');
     },
@@ -238,7 +232,7 @@ const forms: [string, () => Promise<unknown>][] = [
   [
     'withdrawal',
     async () => {
-      mockParams = { complaintId: '345' };
+      route.params = { complaintId: '345' };
       renderWithHost(<WithdrawComplaint />);
     },
   ],
@@ -286,7 +280,7 @@ describe.each(forms)('the %s form and the keyboard', (_name, open) => {
 
 describe('a form and the keyboard', () => {
   beforeEach(() => {
-    mockParams = { complaintId: '345' };
+    route.params = { complaintId: '345' };
     renderWithHost(<WithdrawComplaint />);
     frames.set('screen-frame', formFrame);
   });
@@ -368,7 +362,7 @@ describe('a form and the keyboard', () => {
 describe('a form opened while the keyboard is up', () => {
   it('gives up the space at its first layout', () => {
     keyboardUpTo(544);
-    mockParams = { complaintId: '345' };
+    route.params = { complaintId: '345' };
     renderWithHost(<WithdrawComplaint />);
     frames.set('screen-frame', formFrame);
     fireEvent(screen.getByTestId('screen-frame'), 'layout', {
@@ -380,19 +374,11 @@ describe('a form opened while the keyboard is up', () => {
 
 describe('the feedback dialog and the keyboard', () => {
   it('centres itself in what the keyboard leaves of the screen', async () => {
-    mockAnswers.complaints = MyComplaintsResponse.fromJson({
-      meta: { status: 200 },
-      data: [
-        {
-          id: 12,
-          status: 'Resolved',
-          date: '2026-01-01',
-          complaint_code: 'CMP-12',
-          attachments: [],
-          feedback_status: false,
-        },
-      ],
-    });
+    answerOf('MyComplaintsRequest').mockResolvedValue(
+      MyComplaintsResponse.fromJson(
+        listAnswer([complaintJson({ id: 12, status: 'Resolved', date: '2026-01-01' })]),
+      ),
+    );
     const { host } = renderWithHost(<ComplaintDetailsScreen initialTab={0} showTopBar={false} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Feedback' }));
     const dialog = `dialog-centre-${host.top?.key}`;

@@ -5,18 +5,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackDispatcher } from '../Controls/BackAction';
 import { baseAddressProblem } from '../Data/Requests/APIs';
-import { AppText } from '../Materials/AppText';
-import { DialogHost } from '../Materials/AlertDialogues/DialogHost';
+import { AppText } from '../Materials/text/AppText';
+import { DialogHost } from '../Shell/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
-import { argb, Colors } from '../Materials/Colors';
-import { navigationTheme, Spacing, useAppFonts } from '../Materials/theme';
-import { ClosedAppGate } from '../Materials/ClosedAppGate';
+import { argb, Colors } from '../Materials/tokens/Colors';
+import { navigationTheme, Spacing, useAppFonts } from '../Materials/tokens/theme';
+import { ClosedAppGate } from '../Materials/layout/ClosedAppGate';
 import { installFocusRing } from '../Platform/focusRing';
 import { lockPortrait } from '../Platform/orientation';
 import { StatusBarIcons } from '../Platform/statusBar';
 import { useFirstRenderReady } from './firstRender';
-import { navigationRef, Stack } from './navigation';
-import { ScreenContextProvider, stackPlumbing } from './ScreenContextProvider';
+import { ScreenContextProvider } from '../Shell/ScreenContextProvider';
+import { navigationRef, Stack, stackPlumbing } from './stackPlumbing';
 import { allScreens } from './screens';
 
 export const appTitle = 'Varnholt';

@@ -1,24 +1,40 @@
-import { addNewGroup } from '../AddNew/screenGroup';
-import { dashboardGroup } from '../Dashboard/screenGroup';
-import { detailsGroup } from '../Details/screenGroup';
-import { forgotPasswordGroup } from '../ForgotPassword/screenGroup';
-import { signupGroup } from '../Signup/screenGroup';
-import { deferredScreens, type DeferredGroup } from './deferredScreens';
-import { shownWhileFocused, type ScreenEntry } from './screenRegistry';
-import { startScreens } from './startScreens';
+import { addNewFeature } from '../AddNew/manifest';
+import { dashboardFeature } from '../Dashboard/manifest';
+import { detailsFeature } from '../Details/manifest';
+import { forgotPasswordFeature } from '../ForgotPassword/manifest';
+import type { RootStackParamList } from '../Shell/routes';
+import { signupFeature } from '../Signup/manifest';
+import { deferredScreens } from './deferredScreens';
+import {
+  firstFeatures,
+  screensOf,
+  stackScreens,
+  type AnyFeature,
+  type ScreenEntry,
+  type WholeStack,
+} from './stack';
 
 // The web fetches only what the first screens draw; every other feature's
 // screens are its own chunk, fetched when one of its screens first opens.
-export const deferredGroups: readonly DeferredGroup[] = [
-  signupGroup,
-  forgotPasswordGroup,
-  dashboardGroup,
-  addNewGroup,
-  detailsGroup,
-];
+function register<const Fs extends readonly AnyFeature[]>(features: WholeStack<Fs>): ScreenEntry[] {
+  return stackScreens(
+    features.flatMap((f: AnyFeature) =>
+      f.kind === 'first'
+        ? screensOf(f.routes, f.chunk)
+        : deferredScreens({
+            names: Object.keys(f.routes) as (keyof RootStackParamList)[],
+            load: () => f.load().then((chunk) => screensOf(f.routes, chunk)),
+          }),
+    ),
+  );
+}
 
 /** Every screen of the one stack. */
-export const allScreens: ScreenEntry[] = [
-  ...startScreens,
-  ...deferredGroups.flatMap(deferredScreens),
-].map((entry) => ({ ...entry, component: shownWhileFocused(entry.component) }));
+export const allScreens: ScreenEntry[] = register([
+  ...firstFeatures,
+  signupFeature,
+  forgotPasswordFeature,
+  dashboardFeature,
+  addNewFeature,
+  detailsFeature,
+]);

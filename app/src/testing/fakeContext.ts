@@ -1,6 +1,6 @@
-import type { ScreenPlumbing } from '../main/ScreenContextProvider';
-import type { AppNavigation, ScreenContext, WindowMetrics } from '../main/ScreenContext';
-import { DialogHost, type DialogKind } from '../Materials/AlertDialogues/DialogHost';
+import type { ScreenPlumbing } from '../Shell/ScreenContextProvider';
+import type { AppNavigation, ScreenContext, WindowMetrics } from '../Shell/ScreenContext';
+import { DialogHost, type DialogKind } from '../Shell/DialogHost';
 
 export type NavigationCall = [string, ...unknown[]];
 

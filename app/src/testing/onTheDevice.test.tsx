@@ -8,7 +8,7 @@ import React from 'react';
 import { DeviceEventEmitter, Platform, Text } from 'react-native';
 
 import { AppStorage, readAuthTokenQuietly } from '../Data/Storage/AppStorage';
-import { attachFile, attachmentMessages } from '../Materials/attachFile';
+import { attachFile, attachmentMessages } from '../Materials/fields/attachFile';
 import { device } from './device/nativeModules';
 import { fakeScreenContext, openMessages } from './fakeContext';
 import { subscribeBackAction } from '../Platform/backAction';

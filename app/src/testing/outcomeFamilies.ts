@@ -8,6 +8,12 @@ export const error = (message: string | RegExp): ExpectedOutcome['dialog'] => ({
   message,
 });
 
+/** An error dialog with the message, and nothing handed back. */
+export const failsWith = (message: string | RegExp): ExpectedOutcome => ({
+  dialog: error(message),
+  returns: 'nothing',
+});
+
 /**
  * The checked list calls: the record back on success and on rejection, the
  * default text for a failed HTTP status or a passed time limit.
@@ -19,9 +25,9 @@ export function listOutcomes(
   return {
     success: { returns: success },
     rejected: { dialog: error(rejectedMessage), returns: rejected },
-    http500: { dialog: error(RequestMessages.errorMessage), returns: 'nothing' },
-    connection: { dialog: error(RequestMessages.internetError), returns: 'nothing' },
-    timeLimit: { dialog: error(RequestMessages.errorMessage), returns: 'nothing' },
-    nonJson: { dialog: error(answerDescriptions.notJson), returns: 'nothing' },
+    http500: failsWith(RequestMessages.errorMessage),
+    connection: failsWith(RequestMessages.internetError),
+    timeLimit: failsWith(RequestMessages.errorMessage),
+    nonJson: failsWith(answerDescriptions.notJson),
   };
 }

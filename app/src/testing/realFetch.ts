@@ -1,3 +1,4 @@
+import { APIs } from '../Data/Requests/APIs';
 import { setHttpFetch, type FetchLike } from '../Platform/Http';
 
 /**
@@ -9,4 +10,16 @@ import { setHttpFetch, type FetchLike } from '../Platform/Http';
 export function installRealFetch(): void {
   const { fetch } = jest.requireActual<{ fetch: unknown }>('expo/fetch');
   setHttpFetch(fetch as FetchLike);
+}
+
+/** Points every request of the app at `api` (e.g. `http://127.0.0.1:41234/api`) over the real fetch. */
+export function connectAppTo(api: string): void {
+  APIs.setServerApiForTests(api);
+  installRealFetch();
+}
+
+/** Undoes `connectAppTo`: the configured portal and the runtime's fetch again. */
+export function disconnectApp(): void {
+  setHttpFetch(undefined);
+  APIs.setServerApiForTests(undefined);
 }

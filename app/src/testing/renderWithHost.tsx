@@ -3,9 +3,9 @@ import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenContextProvider } from '../main/ScreenContextProvider';
-import type { WindowMetrics } from '../main/ScreenContext';
-import type { DialogHost } from '../Materials/AlertDialogues/DialogHost';
+import { ScreenContextProvider } from '../Shell/ScreenContextProvider';
+import type { WindowMetrics } from '../Shell/ScreenContext';
+import type { DialogHost } from '../Shell/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { fakePlumbing, fakeScreenContext, type FakeContext } from './fakeContext';
 

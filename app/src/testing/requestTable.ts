@@ -45,16 +45,15 @@
  * the time from the `success` answer to its outcome. A delay below 1 ms is met
  * within the first millisecond.
  */
-import type { ScreenContext } from '../main/ScreenContext';
-import type { DialogKind } from '../Materials/AlertDialogues/DialogHost';
+import type { ScreenContext } from '../Shell/ScreenContext';
+import type { DialogKind } from '../Shell/DialogHost';
 import { AppStorage } from '../Data/Storage/AppStorage';
-import { APIs } from '../Data/Requests/APIs';
 import { setHttpFetch, type FetchLike } from '../Platform/Http';
 import { MemoryStore } from '../Platform/memoryStore';
 import { parseMultipart } from './multipartParts';
 import { installRealFetch } from './realFetch';
 import { fakeScreenContext, openMessages, type FakeContext } from './fakeContext';
-import { answers, realSocketTimers, TestServer, type ReceivedRequest } from './testServer';
+import { answers, realSocketTimers, useTestServer, type ReceivedRequest } from './testServer';
 
 export const rejectedMessage = 'Rejected by the portal';
 export const http500Message = 'Internal failure of the portal';
@@ -294,18 +293,9 @@ function expectAt(what: string, measured: number | undefined, expected: number):
 
 /** Declares one describe block per row with one test per scenario. */
 export function runRequestTable(rows: readonly RequestRow[]): void {
-  const server = new TestServer();
-
-  beforeAll(async () => {
-    await server.start();
-    APIs.setServerApiForTests(`${server.base}/api`);
-    installRealFetch();
-  });
-  afterAll(async () => {
-    setHttpFetch(undefined);
-    APIs.setServerApiForTests(undefined);
-    await server.stop();
-  });
+  // A jest lifecycle helper named like the other `use…` set-ups of a test block, not a React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const server = useTestServer();
   afterEach(() => {
     jest.useRealTimers();
   });

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { connectAppTo, disconnectApp } from './realFetch';
+
 /**
  * What fake timers must leave alone while real sockets are open: node's
  * streams and sockets need them. Use as `jest.useFakeTimers({ doNotFake: realSocketTimers })`.
@@ -134,4 +136,21 @@ export class TestServer {
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
+}
+
+/**
+ * One test server for the enclosing block (or file): started before its tests, with the app
+ * pointed at it over the phone's real fetch, and stopped after them. Tests set `answer`.
+ */
+export function useTestServer(): TestServer {
+  const server = new TestServer();
+  beforeAll(async () => {
+    await server.start();
+    connectAppTo(`${server.base}/api`);
+  });
+  afterAll(async () => {
+    disconnectApp();
+    await server.stop();
+  });
+  return server;
 }

@@ -6,24 +6,21 @@ import type { PickOutcome } from '../../Platform/filePicker';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { fakeScreenContext, type FakeContext } from '../../testing/fakeContext';
 import { renderWithHost } from '../../testing/renderWithHost';
+import { answerOf, resetScreenDoubles, route, startedArgs } from '../../testing/screenDoubles';
 import { NewComplaintScreen } from './NewComplaintScreen';
 
 let fake: FakeContext;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: { selectedCategory: 7, selectedSubCategory: 70 } }),
-}));
-
-const mockOffices = jest.fn();
-jest.mock('../../Data/Requests/ConsulteOfficesRequest', () => ({
-  ConsulteOfficesRequest: jest.fn().mockImplementation(() => ({ Do: mockOffices })),
-}));
-const mockSubmitted: unknown[][] = [];
-jest.mock('../../Data/Requests/SubmitComplaintRequest', () => ({
-  SubmitComplaintRequest: jest.fn().mockImplementation((...args: unknown[]) => ({
-    Do: async () => void mockSubmitted.push(args),
-  })),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/screenDoubles').navigationWithRoute(),
+);
+jest.mock('../../Data/Requests/ConsulteOfficesRequest', () =>
+  jest.requireActual('../../testing/screenDoubles').requestModule('ConsulteOfficesRequest'),
+);
+jest.mock('../../Data/Requests/SubmitComplaintRequest', () =>
+  jest.requireActual('../../testing/screenDoubles').requestModule('SubmitComplaintRequest'),
+);
+const officesLoad = answerOf('ConsulteOfficesRequest');
+const submitted = () => startedArgs('SubmitComplaintRequest');
 const mockPick = jest.fn<Promise<PickOutcome>, []>();
 jest.mock('../../Platform/filePicker', () => ({
   ...jest.requireActual('../../Platform/filePicker'),
@@ -60,9 +57,10 @@ const choose = async (office: string) => {
 
 beforeEach(() => {
   fake = fakeScreenContext();
-  mockSubmitted.length = 0;
+  resetScreenDoubles();
+  route.params = { selectedCategory: 7, selectedSubCategory: 70 };
   mockPick.mockReset();
-  mockOffices.mockReset().mockResolvedValue(
+  officesLoad.mockResolvedValue(
     ConsulteOfficesResponse.fromJson({
       meta: { status: 200 },
       data: {
@@ -105,8 +103,8 @@ describe('NewComplaintScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter complaint details here'), 'Late.');
     await submit();
 
-    expect(mockSubmitted).toHaveLength(1);
-    const [, , token, data] = mockSubmitted[0]!;
+    expect(submitted()).toHaveLength(1);
+    const [, , token, data] = submitted()[0]!;
     expect(token).toBe('tok-form');
     // "Embassy Town", listed first, contains "Town" but is not the office chosen.
     expect(data).toEqual({
@@ -117,7 +115,7 @@ describe('NewComplaintScreen', () => {
       details: 'Late.',
       attachments: [],
     });
-    expect(mockOffices).toHaveBeenCalledTimes(1);
+    expect(officesLoad).toHaveBeenCalledTimes(1);
   });
 
   it('attaches at most two files of at most 2 MB and sends them in list order', async () => {
@@ -156,7 +154,7 @@ describe('NewComplaintScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter subject here'), 'Subject');
     fireEvent.changeText(screen.getByPlaceholderText('Enter complaint details here'), 'Details');
     await submit();
-    const data = mockSubmitted[0]![3] as { attachments: { name: string }[] };
+    const data = submitted()[0]![3] as { attachments: { name: string }[] };
     expect(data.attachments.map((f) => f.name)).toEqual(['second.jpg', 'third.jpeg']);
   });
 
@@ -171,11 +169,32 @@ describe('NewComplaintScreen', () => {
   ])('fetches no offices %s, so the first check always fails', async (_case, token) => {
     // openForm waits for the form itself: a read that rejects must not keep the loading view.
     await openForm(token());
-    expect(mockOffices).not.toHaveBeenCalled();
+    expect(officesLoad).not.toHaveBeenCalled();
     await press('Select your nearby office');
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
     closeDialogs();
     await submit();
     expect(dialogMessages()).toEqual(['Please select near by consulate office']);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('keeps the form when the office call gives nothing back, and "Try again" fetches the offices', async () => {
+    officesLoad.mockResolvedValueOnce(undefined);
+    await openForm();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter subject here'), 'Visa');
+    await press('Select your nearby office');
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    closeDialogs();
+    await press('Try again');
+    expect(officesLoad).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    // What was typed stays while the offices come.
+    expect(screen.getByPlaceholderText('Enter subject here').props.value).toBe('Visa');
+    await choose('Town');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter complaint details here'), 'Late.');
+    await submit();
+    const [, , token, data] = submitted()[0]!;
+    expect(token).toBe('tok-form');
+    expect(data).toMatchObject({ consulate_office_id: '1', subject: 'Visa' });
   });
 });

@@ -4,25 +4,22 @@ import { AppStorage } from '../../Data/Storage/AppStorage';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { fakeScreenContext, type FakeContext } from '../../testing/fakeContext';
 import { renderWithHost } from '../../testing/renderWithHost';
+import { resetScreenDoubles, route, startedArgs } from '../../testing/screenDoubles';
 import { NewSuggestionScreen } from './NewSuggestionScreen';
 
 let fake: FakeContext;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({
-    params: { selectedCategory: 7, selectedSubCategory: 70, selectedMission: 9 },
-  }),
-}));
-const mockSubmitted: unknown[][] = [];
-jest.mock('../../Data/Requests/SubmitSuggestionRequest', () => ({
-  SubmitSuggestionRequest: jest.fn().mockImplementation((...args: unknown[]) => ({
-    Do: async () => void mockSubmitted.push(args),
-  })),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/screenDoubles').navigationWithRoute(),
+);
+jest.mock('../../Data/Requests/SubmitSuggestionRequest', () =>
+  jest.requireActual('../../testing/screenDoubles').requestModule('SubmitSuggestionRequest'),
+);
+const submitted = () => startedArgs('SubmitSuggestionRequest');
 
 async function openForm(store: Record<string, string> | MemoryStore) {
   fake = fakeScreenContext();
-  mockSubmitted.length = 0;
+  resetScreenDoubles();
+  route.params = { selectedCategory: 7, selectedSubCategory: 70, selectedMission: 9 };
   AppStorage.setStoreForTests(store instanceof MemoryStore ? store : new MemoryStore(store));
   renderWithHost(<NewSuggestionScreen />, { context: fake });
   await screen.findByText('New Suggestion');
@@ -65,15 +62,15 @@ describe('NewSuggestionScreen', () => {
     fill(subject, details);
     await submit();
     expect(messages()).toEqual([message]);
-    expect(mockSubmitted).toEqual([]);
+    expect(submitted()).toEqual([]);
   });
 
   it('sends the ids as decimal text and the texts as typed', async () => {
     await openForm({ auth_token: 'tok' });
     fill('  ', 'Open on Saturdays');
     await submit();
-    expect(mockSubmitted).toHaveLength(1);
-    expect(mockSubmitted[0]!.slice(1)).toEqual([
+    expect(submitted()).toHaveLength(1);
+    expect(submitted()[0]!.slice(1)).toEqual([
       'tok',
       {
         mission_id: '9',
@@ -88,7 +85,7 @@ describe('NewSuggestionScreen', () => {
     ]);
     // a retry of the same form names the same filing
     await submit();
-    expect(mockSubmitted[1]![3]).toBe(mockSubmitted[0]![3]);
+    expect(submitted()[1]![3]).toBe(submitted()[0]![3]);
   });
 
   const failing = () => {
@@ -105,6 +102,6 @@ describe('NewSuggestionScreen', () => {
     fill('Subject', 'Details');
     await submit();
     expect(messages()).toEqual([]);
-    expect(mockSubmitted).toEqual([]);
+    expect(submitted()).toEqual([]);
   });
 });

@@ -3,18 +3,18 @@ import React from 'react';
 
 import { SubmitSuggestionRequest } from '../../Data/Requests/SubmitSuggestionRequest';
 import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
-import type { RootStackParamList } from '../../main/routes';
-import { useScreenContext } from '../../main/useScreenContext';
+import type { RootStackParamList } from '../../Shell/routes';
+import { useScreenContext } from '../../Shell/useScreenContext';
 import { infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
-import { backBar } from '../../Materials/CustomAppbar';
-import { LoadingScreen } from '../../Materials/LoadingScreen';
-import { SubmitRow } from '../../Materials/SubmitRow';
-import { CustomTextFields } from '../../Materials/CustomTextFields';
-import { CustomTexts } from '../../Materials/CustomTexts';
-import { ScreenShell } from '../../Materials/ScreenShell';
-import { useTextController } from '../../Materials/TextController';
-import { useLoadOnce } from '../../Materials/useLoadOnce';
-import { useFilingKey } from '../../Materials/filingKey';
+import { backBar } from '../../Materials/layout/CustomAppbar';
+import { Loaded } from '../../Materials/lists/Loaded';
+import { SubmitRow } from '../../Materials/buttons/SubmitRow';
+import { CustomTextFields } from '../../Materials/fields/CustomTextFields';
+import { CustomTexts } from '../../Materials/text/CustomTexts';
+import { ScreenShell, ScrollColumn } from '../../Materials/layout/ScreenShell';
+import { useTextController } from '../../Materials/fields/TextController';
+import { useLoad } from '../../Materials/lists/useLoad';
+import { useFilingKey } from '../../Materials/fields/filingKey';
 
 export const suggestionMessages = {
   noSubject: 'Please enter suggestion subject',
@@ -28,7 +28,7 @@ export function NewSuggestionScreen() {
   const { selectedCategory, selectedSubCategory, selectedMission } = params;
   const { width, height } = context.window;
   // A failing store reads as no token: the form shows, and Submit then does nothing.
-  const token = useLoadOnce(async () => ({ value: await readAuthTokenQuietly() }));
+  const stored = useLoad(async () => ({ token: await readAuthTokenQuietly() }));
   const subject = useTextController();
   const details = useTextController();
   const filingKey = useFilingKey();
@@ -36,10 +36,11 @@ export function NewSuggestionScreen() {
   const onSubmit = () => {
     if (subject.text === '') return void infoDialog(context, suggestionMessages.noSubject);
     if (details.text === '') return void infoDialog(context, suggestionMessages.noDetails);
-    if (!token?.value) return;
+    const token = stored.status === 'ready' ? stored.value.token : undefined;
+    if (!token) return;
     void new SubmitSuggestionRequest(
       context,
-      token.value,
+      token,
       {
         mission_id: String(selectedMission),
         category_id: String(selectedCategory),
@@ -51,28 +52,35 @@ export function NewSuggestionScreen() {
     ).Do();
   };
 
-  const topBar = backBar(context, 'New Suggestion', 'نئی تجویز');
-  if (token === undefined) return <LoadingScreen topBar={topBar} />;
-
   return (
-    <ScreenShell
-      topBar={topBar}
-      scroll
-      dismissKeyboardOnTap
-      contentStyle={{ paddingHorizontal: width * 0.09, paddingVertical: height * 0.02 }}
-    >
-      {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Subject ', '/  مضمون')}
-      {CustomTextFields.getTextFieldWithLenght(
-        'Enter subject here',
-        width,
-        'default',
-        50,
-        subject,
-        context,
-      )}
-      {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Suggestion details ', '/  مشورے کی تفصیلات')}
-      {CustomTextFields.getTextFieldDetail('Enter suggestion details here', width, details)}
-      <SubmitRow width={width} height={height} onPress={onSubmit} />
+    <ScreenShell topBar={backBar(context, 'New Suggestion', 'نئی تجویز')}>
+      <Loaded state={stored}>
+        {() => (
+          <ScrollColumn
+            dismissKeyboardOnTap
+            style={{ paddingHorizontal: width * 0.09, paddingVertical: height * 0.02 }}
+          >
+            {CustomTexts.getTextFieldLabel(width, 0.01, 0, 'Subject ', '/  مضمون')}
+            {CustomTextFields.getTextFieldWithLenght(
+              'Enter subject here',
+              width,
+              'default',
+              50,
+              subject,
+              context,
+            )}
+            {CustomTexts.getTextFieldLabel(
+              width,
+              0.01,
+              0,
+              'Suggestion details ',
+              '/  مشورے کی تفصیلات',
+            )}
+            {CustomTextFields.getTextFieldDetail('Enter suggestion details here', width, details)}
+            <SubmitRow width={width} height={height} onPress={onSubmit} />
+          </ScrollColumn>
+        )}
+      </Loaded>
     </ScreenShell>
   );
 }

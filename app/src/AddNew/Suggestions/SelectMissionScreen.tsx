@@ -1,14 +1,13 @@
 import React from 'react';
 
-import { MissionsResponse } from '../../Data/Modeling/MissionsResponse';
+import type { MissionsResponse } from '../../Data/Modeling/MissionsResponse';
 import { MissionsRequest } from '../../Data/Requests/MissionsRequest';
-import type { ScreenContext } from '../../main/ScreenContext';
-import { useScreenContext } from '../../main/useScreenContext';
-import { failedLoad } from '../../Materials/useLoadOnce';
+import type { ScreenContext } from '../../Shell/ScreenContext';
+import { useScreenContext } from '../../Shell/useScreenContext';
 import { SelectionList } from '../SelectionList';
 
-export async function loadMissions(context: ScreenContext): Promise<MissionsResponse> {
-  return (await new MissionsRequest(context).Do()) ?? failedLoad(MissionsResponse.empty());
+export function loadMissions(context: ScreenContext): Promise<MissionsResponse | undefined> {
+  return new MissionsRequest(context).Do();
 }
 
 /** The mission a suggestion is addressed to; its id rides along to the form. */

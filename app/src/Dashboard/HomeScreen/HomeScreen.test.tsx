@@ -4,25 +4,18 @@ import { StyleSheet } from 'react-native';
 
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
 import { AppStorage } from '../../Data/Storage/AppStorage';
-import { argb } from '../../Materials/Colors';
+import { argb } from '../../Materials/tokens/Colors';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { renderWithHost } from '../../testing/renderWithHost';
+import { answerOf, resetScreenDoubles, startedArgs } from '../../testing/screenDoubles';
 import { HomeScreen } from './HomeScreen';
 
-const mockCalls: (string | undefined)[] = [];
-let mockAnswer: unknown;
-jest.mock('../../Data/Requests/UserDashboardRequest', () => ({
-  UserDashboardRequest: class {
-    token: string | undefined;
-    constructor(_context: unknown, token: string | undefined) {
-      this.token = token;
-    }
-    Do() {
-      mockCalls.push(this.token);
-      return Promise.resolve(mockAnswer);
-    }
-  },
-}));
+jest.mock('../../Data/Requests/UserDashboardRequest', () =>
+  jest.requireActual('../../testing/screenDoubles').requestModule('UserDashboardRequest'),
+);
+const dashboardLoad = answerOf('UserDashboardRequest');
+/** The token each dashboard call was started with. */
+const tokensSent = () => startedArgs('UserDashboardRequest').map(([, token]) => token);
 
 const storeFor = AppStorage.setStoreForTests;
 
@@ -43,8 +36,8 @@ const dashboard = {
 
 async function open(answer: unknown, token: string | null = 'tok-9') {
   storeFor(new MemoryStore(token === null ? {} : { auth_token: token }));
-  mockCalls.length = 0;
-  mockAnswer = answer;
+  resetScreenDoubles();
+  dashboardLoad.mockResolvedValue(answer);
   const view = renderWithHost(<HomeScreen />);
   await act(async () => {});
   return view;
@@ -64,7 +57,7 @@ describe('HomeScreen', () => {
     ['Noted 10', 'SuggestionsScreen', 1, 0xfffdc46f],
   ])('shows the card "%s" that opens %s at tab %d', async (card, route, initialTab, colour) => {
     const { context } = await open(UserDashboardResponse.fromJson({ data: { dashboard } }));
-    expect(mockCalls).toEqual(['tok-9']);
+    expect(tokensSent()).toEqual(['tok-9']);
     // The count in its status colour.
     const count = within(screen.getByRole('button', { name: card })).getByText(
       card.split(' ').at(-1)!,
@@ -97,15 +90,15 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('My Complaints diary')).toBeNull();
     // A page of counts, not a list.
     expect(screen.getByText('Could not load your counts')).toBeTruthy();
-    mockAnswer = UserDashboardResponse.fromJson({ data: { dashboard } });
+    dashboardLoad.mockResolvedValue(UserDashboardResponse.fromJson({ data: { dashboard } }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-    expect(mockCalls).toEqual(['tok-9', 'tok-9']);
+    expect(tokensSent()).toEqual(['tok-9', 'tok-9']);
     expect(await screen.findByRole('button', { name: 'Noted 10' })).toBeTruthy();
   });
 
   it('stays blank and sends nothing without a stored token', async () => {
     await open(UserDashboardResponse.fromJson({ data: { dashboard } }), null);
-    expect(mockCalls).toEqual([]);
+    expect(tokensSent()).toEqual([]);
     expect(screen.getByTestId('home-empty')).toBeTruthy();
   });
 

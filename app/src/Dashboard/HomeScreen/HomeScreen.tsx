@@ -1,16 +1,17 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { failedLoad, isFailedLoad, useLoad } from '../../Materials/useLoadOnce';
+import { useLoad } from '../../Materials/lists/useLoad';
 import { UserDashboardRequest } from '../../Data/Requests/UserDashboardRequest';
 import { UserDashboardResponse } from '../../Data/Modeling/UserDashboardResponse';
-import { readAuthTokenQuietly } from '../../Data/Storage/AppStorage';
-import type { ScreenContext } from '../../main/ScreenContext';
-import { useScreenContext } from '../../main/useScreenContext';
-import { AppText } from '../../Materials/AppText';
-import { argb, Colors } from '../../Materials/Colors';
-import { Indicators } from '../../Materials/Indicators';
-import { LoadRetry } from '../../Materials/LoadRetry';
+import { withStoredToken } from '../../Data/Storage/AppStorage';
+import type { ScreenContext } from '../../Shell/ScreenContext';
+import { useScreenContext } from '../../Shell/useScreenContext';
+import { AppText } from '../../Materials/text/AppText';
+import { argb, Colors } from '../../Materials/tokens/Colors';
+import { Loaded } from '../../Materials/lists/Loaded';
+import { useFittingColumns } from '../../Materials/layout/useFittingColumns';
+import { holdsWholeWords } from '../../Platform/oneLine';
 import { Fonts } from '../Styling/Fonts';
 import { DisplayCard } from './DisplayCard';
 import { SpeedDial } from './SpeedDial';
@@ -26,32 +27,27 @@ interface CardSpec {
 
 const panelSpacing = 1;
 
-/** The dashboard counts, when a token is stored. */
-async function loadHome(
-  context: ScreenContext,
-): Promise<{ response: UserDashboardResponse | undefined }> {
-  const token = await readAuthTokenQuietly();
-  if (!token) return { response: undefined };
-  const answer = await new UserDashboardRequest(context, token).Do();
-  return { response: answer ?? failedLoad(new UserDashboardResponse()) };
+/** The dashboard counts; without a stored token nothing is sent and the page stays blank. */
+function loadHome(context: ScreenContext): Promise<UserDashboardResponse | undefined> {
+  return withStoredToken(new UserDashboardResponse(), (token) =>
+    new UserDashboardRequest(context, token).Do(),
+  );
 }
 
 /** Page 0 of the frame: the counts of the complaints diary and of the suggestions. */
 export function HomeScreen() {
   const context = useScreenContext();
-  const [loaded, retry] = useLoad(() => loadHome(context));
-  if (!loaded) return Indicators.inView();
-  const response = loaded.response;
-  if (isFailedLoad(response)) {
-    return (
-      <ScrollView style={styles.page}>
-        <LoadRetry onRetry={retry} message="Could not load your counts" />
-      </ScrollView>
-    );
-  }
-  if (!response || !response.Validate()) return <View style={styles.page} testID="home-empty" />;
-
-  return <HomeContent context={context} response={response} />;
+  const counts = useLoad(() => loadHome(context));
+  return (
+    <Loaded
+      state={counts}
+      failedMessage="Could not load your counts"
+      isEmpty={(response) => !response.Validate()}
+      empty={<View style={styles.page} testID="home-empty" />}
+    >
+      {(response) => <HomeContent context={context} response={response} />}
+    </Loaded>
+  );
 }
 
 function HomeContent({
@@ -116,33 +112,16 @@ function HomeContent({
   const inner = width - 40;
   const gap = height * 0.01;
 
-  const grid = (cards: CardSpec[], columns: number, aspect: number, panelHeight: number) => {
-    const cell = (inner - panelSpacing * (columns - 1)) / columns;
-    const rows: CardSpec[][] = [];
-    for (let i = 0; i < cards.length; i += columns) rows.push(cards.slice(i, i + columns));
-    return (
-      <View style={[styles.panel, { minHeight: panelHeight }]}>
-        {rows.map((row, r) => (
-          <View key={r} style={[styles.gridRow, r > 0 && { marginTop: panelSpacing }]}>
-            {row.map((card, i) => (
-              <View
-                key={card.heading}
-                style={{ width: cell, height: cell / aspect, marginLeft: i > 0 ? panelSpacing : 0 }}
-              >
-                {DisplayCard.getCountCard(
-                  card.heading,
-                  String(card.count ?? 0),
-                  card.colour,
-                  context,
-                  card.open,
-                )}
-              </View>
-            ))}
-          </View>
-        ))}
-      </View>
-    );
-  };
+  const grid = (cards: CardSpec[], columns: number, aspect: number, panelHeight: number) => (
+    <CountGrid
+      cards={cards}
+      columns={columns}
+      aspect={aspect}
+      panelHeight={panelHeight}
+      width={inner}
+      context={context}
+    />
+  );
 
   const openNew = (route: 'AddNewSelectCategoryScreen' | 'SelectMissionScreen') => () => {
     setDialOpen(false);
@@ -197,6 +176,49 @@ function HomeContent({
   );
 }
 
+/**
+ * A panel of count cards, `columns` to a row of `width`, each `aspect` times as wide as tall.
+ * A card whose heading has a word too long for it (a large zoom) takes the grid down to fewer,
+ * wider columns; the height of the cells stays their least height and a card grows to its text.
+ */
+function CountGrid({
+  cards,
+  columns,
+  aspect,
+  panelHeight,
+  width,
+  context,
+}: {
+  cards: CardSpec[];
+  columns: number;
+  aspect: number;
+  panelHeight: number;
+  width: number;
+  context: ScreenContext;
+}) {
+  const { cell, onCellLayout } = useFittingColumns(columns, width, panelSpacing);
+  const least = (width - panelSpacing * (columns - 1)) / columns / aspect;
+  return (
+    <View style={[styles.panel, styles.grid, { minHeight: panelHeight }]}>
+      {cards.map((card) => (
+        <View
+          key={card.heading}
+          onLayout={onCellLayout}
+          style={[{ width: cell, minHeight: least }, holdsWholeWords]}
+        >
+          {DisplayCard.getCountCard(
+            card.heading,
+            String(card.count ?? 0),
+            card.colour,
+            context,
+            card.open,
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(Colors.white) },
   content: { paddingHorizontal: 20 },
@@ -204,5 +226,10 @@ const styles = StyleSheet.create({
     backgroundColor: argb(Colors.white),
     borderRadius: 16,
   },
-  gridRow: { flexDirection: 'row' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'flex-start',
+    gap: panelSpacing,
+  },
 });

@@ -1,18 +1,18 @@
 import React, { useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { resolveImage } from '../../main/assetMap';
-import { AppText } from '../../Materials/AppText';
-import { argb, Colors } from '../../Materials/Colors';
-import { Icon } from '../../Materials/Icon';
-import { Shadows } from '../../Materials/theme';
-import { useScreenFocused } from '../../Materials/useScreenFocused';
+import { resolveImage, type ImagePath } from '../../assetMap';
+import { AppText } from '../../Materials/text/AppText';
+import { argb, Colors } from '../../Materials/tokens/Colors';
+import { Icon } from '../../Materials/tokens/Icon';
+import { Shadows } from '../../Materials/tokens/theme';
+import { useScreenFocused } from '../../Materials/layout/useScreenFocused';
 import { useEscapeKey } from '../../Platform/escapeKey';
 import { useModalPanel } from '../../Platform/modalLayer';
 
 export interface DialAction {
   label: string;
-  image: string;
+  image: ImagePath;
   labelColour: string;
   labelBackground: string;
   onPress: () => void;

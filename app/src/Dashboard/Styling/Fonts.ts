@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { argb, Colors } from '../../Materials/Colors';
-import { CustomFonts } from '../../Materials/CustomFonts';
+import { argb, Colors } from '../../Materials/tokens/Colors';
+import { CustomFonts } from '../../Materials/tokens/CustomFonts';
 
 function style(
   colour: number,

@@ -1,23 +1,12 @@
+import { complaintJson } from '../../testing/fixtures';
 import { MyComplaint, MyComplaintsResponse } from './MyComplaintsResponse';
 
-const full = {
-  id: 12,
-  subject: 'Passport renewal',
-  date: '2025-10-01',
-  details: 'Waiting for months',
-  subcategory: 'Renewal',
-  category: 'Passport',
-  from_user: 'Amara',
-  mission: 'Berlin',
-  complaint_code: 'CMP-12',
-  status_id: 1,
-  status: 'Pending',
-  consulate_office_id: 4,
-  consulate_name: 'Berlin Consulate',
+// Every member filled, with one document, feedback given and a status remark.
+const full = complaintJson({
   attachments: [{ file_name: 'a.pdf', file_path: 'https://x/a.pdf' }],
   feedback_status: true,
   status_remarks: 'Seen',
-};
+});
 
 describe('MyComplaint.fromJson', () => {
   it('reads every field', () => {

@@ -1,28 +1,15 @@
+import { suggestionJson } from '../../testing/fixtures';
 import { MySuggestion, MySuggestionsResponse } from './MySuggestionsResponse';
-
-const entry = (patch: object) => ({
-  id: 1,
-  subject: 'S',
-  date: '2021-03-01',
-  details: 'D',
-  subcategory: 'Sub',
-  category: 'Cat',
-  from_user: 'u',
-  mission: 'Berlin',
-  remarks: '',
-  marked_date: '',
-  ...patch,
-});
 
 describe('MySuggestionsResponse', () => {
   it('counts a suggestion as noted only with both remarks and a marked date', () => {
     const r = MySuggestionsResponse.fromJson({
       meta: { status: 200 },
       data: [
-        entry({ id: 1, remarks: 'Thanks', marked_date: '2021-03-02' }),
-        entry({ id: 2, remarks: 'Thanks', marked_date: '' }),
-        entry({ id: 3, remarks: '', marked_date: '2021-03-02' }),
-        entry({ id: 4, remarks: 'Later', marked_date: '2021-03-05' }),
+        suggestionJson({ id: 1, remarks: 'Thanks', marked_date: '2021-03-02' }),
+        suggestionJson({ id: 2, remarks: 'Thanks', marked_date: '' }),
+        suggestionJson({ id: 3, remarks: '', marked_date: '2021-03-02' }),
+        suggestionJson({ id: 4, remarks: 'Later', marked_date: '2021-03-05' }),
       ],
     });
     expect(r.getMarked().map((s) => s.remarks)).toEqual(['Thanks', 'Later']);
@@ -32,7 +19,7 @@ describe('MySuggestionsResponse', () => {
   it('drops the paging block, whatever its members hold', () => {
     const r = MySuggestionsResponse.fromJson({
       meta: { status: 200 },
-      data: [entry({})],
+      data: [suggestionJson()],
       pagination: { more: 'yes', next: '2' },
     });
     expect(r.data).toHaveLength(1);
@@ -49,7 +36,7 @@ describe('MySuggestionsResponse', () => {
   });
 
   it('gives a suggestion with a wrong type all fields absent', () => {
-    const s = MySuggestion.fromJson(entry({ id: '1' }));
+    const s = MySuggestion.fromJson(suggestionJson({ id: '1' }));
     expect(s).toEqual(new MySuggestion());
     expect(s.toParams()).toEqual({});
     expect(s.isNoted).toBe(false);

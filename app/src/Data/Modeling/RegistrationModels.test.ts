@@ -1,7 +1,8 @@
 import { DropdownsData } from './DropdownsData';
 import { ForgotPasswordResponse } from './ForgotPasswordResponse';
 import { RegisterFieldsResponse } from './RegisterFieldsResponse';
-import { registerFormFields, type RegisterRequestData } from './RegisterRequestData';
+import { profileAnswers, registrationForm } from '../../testing/fixtures';
+import { registerFormFields } from './RegisterRequestData';
 import { RegisterResponse } from './RegisterResponse';
 
 describe('DropdownsData', () => {
@@ -111,21 +112,7 @@ describe('ForgotPasswordResponse', () => {
 });
 
 describe('registerFormFields', () => {
-  const base: RegisterRequestData = {
-    isOverSeas: false,
-    full_name: 'Ann Lee',
-    mobile_no: '+447911123456',
-    email: 'ann@example.org',
-    tavek: '',
-    passport_number: 'AB12345',
-    password: 'x',
-    password_confirmation: 'x',
-    dob: '1990-3-5',
-    gender_id: '1',
-    profession_id: '2',
-    country_id: '3',
-    city_id: '4',
-  };
+  const base = registrationForm(profileAnswers);
 
   it('sends a foreign national as is_overseas 0 without any tavek key, address empty', () => {
     const fields = registerFormFields(base);

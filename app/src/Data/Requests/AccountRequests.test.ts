@@ -1,7 +1,9 @@
+import { failsWith } from '../../testing/outcomeFamilies';
 import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
 import type { FakeContext } from '../../testing/fakeContext';
+import { profileAnswers, registrationForm } from '../../testing/fixtures';
 import {
   http500Message,
   rejectedMessage,
@@ -9,11 +11,10 @@ import {
   type ExpectedOutcome,
   type Scenario,
 } from '../../testing/requestTable';
-import { Indicators } from '../../Materials/Indicators';
+import { Indicators } from '../../Materials/AlertDialogues/Indicators';
 import { DropdownsData } from '../Modeling/DropdownsData';
 import { User } from '../Modeling/LoginResponse';
 import { RegisterFieldsResponse } from '../Modeling/RegisterFieldsResponse';
-import type { RegisterRequestData } from '../Modeling/RegisterRequestData';
 import { formContentType, answerDescriptions } from './RequestCycle';
 import { RequestMessages } from './APIs';
 import { ForgotPasswordRequest, noUserIdDescription } from './ForgotPasswordRequest';
@@ -39,42 +40,29 @@ const json = { 'content-type': 'application/json' };
 const user = new User(41, 'Ann Lee', 'ann@example.org', false);
 const userParam = { id: 41, full_name: 'Ann Lee', email: 'ann@example.org', email_verified: false };
 
-const error = (message: string | RegExp): ExpectedOutcome => ({
-  dialog: { kind: 'error', message },
-  returns: 'nothing',
-});
-
 /** The failures every recovery and verification call shares. */
 function recoveryOutcomes(success: ExpectedOutcome): Record<Scenario, ExpectedOutcome> {
   return {
     success,
-    rejected: error(rejectedMessage),
+    rejected: failsWith(rejectedMessage),
     // No HTTP test: the envelope of the 500 answer speaks.
-    http500: error(http500Message),
-    connection: error(RequestMessages.internetError),
-    timeLimit: error(RequestMessages.errorMessage),
-    nonJson: error(answerDescriptions.notJson),
+    http500: failsWith(http500Message),
+    connection: failsWith(RequestMessages.internetError),
+    timeLimit: failsWith(RequestMessages.errorMessage),
+    nonJson: failsWith(answerDescriptions.notJson),
   };
 }
 
 let lastRegistration: RegisterRequest | undefined;
 
-const registration: RegisterRequestData = {
+const registration = registrationForm({
   isOverSeas: true,
-  full_name: 'Ann Lee',
-  mobile_no: '+447911123456',
-  email: 'ann@example.org',
   tavek: '1234567890123',
-  passport_number: 'AB12345',
   password: 'Secret1',
   password_confirmation: 'Secret1',
-  dob: '1990-3-5',
-  gender_id: '1',
-  profession_id: '2',
-  country_id: '3',
-  city_id: '4',
+  ...profileAnswers,
   address: '',
-};
+});
 
 runRequestTable([
   {
@@ -107,10 +95,10 @@ runRequestTable([
         dialog: { kind: 'error', message: rejectedMessage },
         returns: (v) => expect((v as RegisterFieldsResponse).meta?.status).toBe(422),
       },
-      http500: error(RequestMessages.errorMessage),
-      connection: error(RequestMessages.internetError),
-      timeLimit: error(RequestMessages.errorMessage),
-      nonJson: error(answerDescriptions.notJson),
+      http500: failsWith(RequestMessages.errorMessage),
+      connection: failsWith(RequestMessages.internetError),
+      timeLimit: failsWith(RequestMessages.errorMessage),
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
   {
@@ -158,12 +146,12 @@ runRequestTable([
           expect(context.navigation.calls).toEqual([['push', 'SignInScreen', {}]]);
         },
       },
-      rejected: error('Invalid data! The email has already been taken.'),
+      rejected: failsWith('Invalid data! The email has already been taken.'),
       // An envelope without field errors: the message and "! " only.
-      http500: error(`${http500Message}! `),
-      connection: error(RequestMessages.internetError),
-      timeLimit: error(RequestMessages.timeoutError),
-      nonJson: error(answerDescriptions.notJson),
+      http500: failsWith(`${http500Message}! `),
+      connection: failsWith(RequestMessages.internetError),
+      timeLimit: failsWith(RequestMessages.timeoutError),
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
   {
@@ -208,15 +196,15 @@ runRequestTable([
     },
     outcomes: {
       success: { returns: 'nothing' },
-      rejected: error(RequestMessages.internetError),
+      rejected: failsWith(RequestMessages.internetError),
       // An envelope without a status is the internal error, through its own operation.
       http500: {
-        ...error(RequestMessages.internetError),
+        ...failsWith(RequestMessages.internetError),
         check: () => expect(lastRegistration?._showInternalError).toHaveBeenCalledTimes(1),
       },
-      connection: error(RequestMessages.internetError),
-      timeLimit: error(RequestMessages.timeoutError),
-      nonJson: error(answerDescriptions.notJson),
+      connection: failsWith(RequestMessages.internetError),
+      timeLimit: failsWith(RequestMessages.timeoutError),
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
   {
@@ -250,7 +238,7 @@ runRequestTable([
     indicator: true,
     timings: { failureDelay: 0.3, indicatorRemoval: 0.3, resultDelay: 0 },
     answers: { success: { meta: { status: 200, message: 'Code sent' } } },
-    outcomes: recoveryOutcomes(error(noUserIdDescription)),
+    outcomes: recoveryOutcomes(failsWith(noUserIdDescription)),
   },
   {
     name: 'VerifyCodeRequest',

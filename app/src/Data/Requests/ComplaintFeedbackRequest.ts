@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../main/ScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
 import { successDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { GenericResponse } from '../Modeling/GenericResponse';
 import { APIs, RequestMessages } from './APIs';

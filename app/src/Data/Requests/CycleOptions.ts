@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../main/ScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
 import type { HttpBody } from '../../Platform/Http';
 import type { Meta } from '../Modeling/Meta';
 

@@ -1,3 +1,4 @@
+import { failsWith } from '../../testing/outcomeFamilies';
 import {
   http500Message,
   rejectedMessage,
@@ -13,10 +14,7 @@ import { UserDashboardRequest } from './UserDashboardRequest';
 import { UserNotificationsRequest } from './UserNotificationsRequest';
 
 const headers = { accept: 'application/json', authorization: 'Bearer tok-123' };
-const serverError = {
-  dialog: { kind: 'error', message: RequestMessages.errorMessage },
-  returns: 'nothing',
-} as const;
+const serverError = failsWith(RequestMessages.errorMessage);
 const notification = { id: 'n1', title: 'Complaint resolved', description: 'Done.' };
 
 const notificationsRow = (quiet: boolean): RequestRow => ({
@@ -50,13 +48,9 @@ const notificationsRow = (quiet: boolean): RequestRow => ({
       returns: (v) => expect((v as UserNotificationsResponse).meta?.message).toBe(rejectedMessage),
     },
     http500: serverError,
-    connection: quiet
-      ? { returns: 'nothing' }
-      : { dialog: { kind: 'error', message: RequestMessages.internetError }, returns: 'nothing' },
+    connection: quiet ? { returns: 'nothing' } : failsWith(RequestMessages.internetError),
     timeLimit: serverError,
-    nonJson: quiet
-      ? { returns: 'nothing' }
-      : { dialog: { kind: 'error', message: answerDescriptions.notJson }, returns: 'nothing' },
+    nonJson: quiet ? { returns: 'nothing' } : failsWith(answerDescriptions.notJson),
   },
 });
 
@@ -89,15 +83,9 @@ runRequestTable([
       },
       rejected: { returns: (v) => expect((v as UserDashboardResponse).Validate()).toBe(false) },
       http500: serverError,
-      connection: {
-        dialog: { kind: 'error', message: RequestMessages.internetError },
-        returns: 'nothing',
-      },
+      connection: failsWith(RequestMessages.internetError),
       timeLimit: serverError,
-      nonJson: {
-        dialog: { kind: 'error', message: answerDescriptions.notJson },
-        returns: 'nothing',
-      },
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
   notificationsRow(false),

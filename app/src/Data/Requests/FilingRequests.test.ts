@@ -1,3 +1,4 @@
+import { error, failsWith } from '../../testing/outcomeFamilies';
 import { fileFixture } from '../../testing/fileFixtures';
 import {
   http500Message,
@@ -19,16 +20,9 @@ import { answerDescriptions, formContentType } from './RequestCycle';
 import { SubmitComplaintRequest } from './SubmitComplaintRequest';
 import { SubmitSuggestionRequest, suggestionTimeoutMessage } from './SubmitSuggestionRequest';
 
-const error = (message: string) => ({ kind: 'error', message }) as const;
-const serverError: ExpectedOutcome = {
-  dialog: error(RequestMessages.errorMessage),
-  returns: 'nothing',
-};
-const internet: ExpectedOutcome = {
-  dialog: error(RequestMessages.internetError),
-  returns: 'nothing',
-};
-const notJson: ExpectedOutcome = { dialog: error(answerDescriptions.notJson), returns: 'nothing' };
+const serverError = failsWith(RequestMessages.errorMessage);
+const internet = failsWith(RequestMessages.internetError);
+const notJson = failsWith(answerDescriptions.notJson);
 const lodged: ExpectedOutcome = {
   dialog: { kind: 'success', message: 'Lodged' },
   returns: 'nothing',

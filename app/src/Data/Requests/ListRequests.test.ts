@@ -1,7 +1,8 @@
 import { MyComplaintsResponse } from '../Modeling/MyComplaintsResponse';
 import { MySuggestionsResponse } from '../Modeling/MySuggestionsResponse';
 import { http500Message, rejectedMessage, runRequestTable } from '../../testing/requestTable';
-import { listOutcomes } from '../../testing/outcomeFamilies';
+import { complaintJson, listAnswer, suggestionJson } from '../../testing/fixtures';
+import { failsWith, listOutcomes } from '../../testing/outcomeFamilies';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { AppStorage } from '../Storage/AppStorage';
 import { RequestMessages } from './APIs';
@@ -9,20 +10,11 @@ import { MyComplaintsRequest } from './MyComplaintsRequest';
 import { MySuggestionsRequest, suggestionsTimeoutMessage } from './MySuggestionsRequest';
 import { answerDescriptions } from './RequestCycle';
 
-const complaint = {
+const complaint = complaintJson({
   id: 7,
-  subject: 'Passport',
-  date: '2025-10-01',
-  status: 'Pending',
   attachments: [{ file_name: 'a.pdf', file_path: 'https://portal.example/a.pdf' }],
-};
-const suggestion = {
-  id: 3,
-  subject: 'SMS',
-  date: '2025-11-10',
-  remarks: 'Thanks',
-  marked_date: '2025-11-11',
-};
+});
+const suggestion = suggestionJson({ id: 3, remarks: 'Thanks', marked_date: '2025-11-11' });
 const emptyStore = AppStorage.setStoreForTests;
 const headers = { accept: 'application/json', authorization: 'Bearer tok-123' };
 
@@ -35,7 +27,7 @@ runRequestTable([
     headers,
     indicator: false,
     timings: { failureDelay: 0.3, indicatorRemoval: null, resultDelay: 0 },
-    answers: { success: { meta: { status: 200 }, data: [complaint] } },
+    answers: { success: listAnswer([complaint]) },
     outcomes: listOutcomes(
       (v) => {
         expect(v).toBeInstanceOf(MyComplaintsResponse);
@@ -64,22 +56,10 @@ runRequestTable([
         returns: (v) => expect((v as MyComplaintsResponse).data).toHaveLength(1),
       },
       rejected: { dialog: { kind: 'error', message: rejectedMessage }, returns: 'record' },
-      http500: {
-        dialog: { kind: 'error', message: RequestMessages.errorMessage },
-        returns: 'nothing',
-      },
-      connection: {
-        dialog: { kind: 'error', message: RequestMessages.internetError },
-        returns: 'nothing',
-      },
-      timeLimit: {
-        dialog: { kind: 'error', message: RequestMessages.errorMessage },
-        returns: 'nothing',
-      },
-      nonJson: {
-        dialog: { kind: 'error', message: answerDescriptions.notJson },
-        returns: 'nothing',
-      },
+      http500: failsWith(RequestMessages.errorMessage),
+      connection: failsWith(RequestMessages.internetError),
+      timeLimit: failsWith(RequestMessages.errorMessage),
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
   {
@@ -103,18 +83,9 @@ runRequestTable([
       rejected: { dialog: { kind: 'error', message: rejectedMessage }, returns: 'record' },
       // No HTTP test: the envelope of a 500 answer is judged like any other.
       http500: { dialog: { kind: 'error', message: http500Message }, returns: 'record' },
-      connection: {
-        dialog: { kind: 'error', message: RequestMessages.internetError },
-        returns: 'nothing',
-      },
-      timeLimit: {
-        dialog: { kind: 'error', message: suggestionsTimeoutMessage },
-        returns: 'nothing',
-      },
-      nonJson: {
-        dialog: { kind: 'error', message: answerDescriptions.notJson },
-        returns: 'nothing',
-      },
+      connection: failsWith(RequestMessages.internetError),
+      timeLimit: failsWith(suggestionsTimeoutMessage),
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
 ]);

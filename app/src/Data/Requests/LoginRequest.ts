@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../main/ScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
 import { errorDialog, infoDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { LoginResponse, type User } from '../Modeling/LoginResponse';
 import { AppStorage } from '../Storage/AppStorage';

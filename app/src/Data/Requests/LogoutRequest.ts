@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../main/ScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
 import { AppStorage } from '../Storage/AppStorage';
 import { APIs, requestTimeoutMessage } from './APIs';
 import { runCycle } from './RequestCycle';

@@ -1,12 +1,9 @@
 import { fakeScreenContext, openMessages } from '../../testing/fakeContext';
-import { installRealFetch } from '../../testing/realFetch';
-import { answers, TestServer } from '../../testing/testServer';
-import { setHttpFetch } from '../../Platform/Http';
+import { answers, useTestServer } from '../../testing/testServer';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { User } from '../Modeling/LoginResponse';
 import { AppStorage } from '../Storage/AppStorage';
 import { LoginRequestData, LoginType } from '../Storage/LoginRequestData';
-import { APIs } from './APIs';
 import { ForgotPasswordRequest } from './ForgotPasswordRequest';
 import { LoginRequest } from './LoginRequest';
 import { ResetPasswordRequest } from './ResetPasswordRequest';
@@ -21,18 +18,8 @@ const tooMany =
 const user = new User(41, 'Ann Lee', 'ann@example.org', false);
 
 describe("refusals over HTTP 429 show the portal's message", () => {
-  const server = new TestServer();
-  beforeAll(async () => {
-    await server.start();
-    APIs.setServerApiForTests(`${server.base}/api`);
-    installRealFetch();
-    AppStorage.setStoreForTests(new MemoryStore({}));
-  });
-  afterAll(async () => {
-    setHttpFetch(undefined);
-    APIs.setServerApiForTests(undefined);
-    await server.stop();
-  });
+  const server = useTestServer();
+  beforeAll(() => AppStorage.setStoreForTests(new MemoryStore({})));
 
   const calls: [
     string,

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../main/ScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
 import { errorDialog, successDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
 import { registerFormFields, type RegisterRequestData } from '../Modeling/RegisterRequestData';
 import { RegisterResponse } from '../Modeling/RegisterResponse';

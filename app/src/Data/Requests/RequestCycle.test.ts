@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../main/ScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
 import { setHttpFetch } from '../../Platform/Http';
 import { MemoryStore } from '../../Platform/memoryStore';
 import { fakeScreenContext, openMessages } from '../../testing/fakeContext';
@@ -6,7 +6,7 @@ import { fileFixture } from '../../testing/fileFixtures';
 import { error, listOutcomes } from '../../testing/outcomeFamilies';
 import { http500Message, runRequestTable, type RequestRow } from '../../testing/requestTable';
 import { installRealFetch } from '../../testing/realFetch';
-import { answers, realSocketTimers, TestServer } from '../../testing/testServer';
+import { answers, realSocketTimers, useTestServer } from '../../testing/testServer';
 import { GenericResponse } from '../Modeling/GenericResponse';
 import { Meta } from '../Modeling/Meta';
 import { MyComplaintsResponse } from '../Modeling/MyComplaintsResponse';
@@ -149,19 +149,9 @@ describe('request table of one call of each family', () => {
 // ---- the cycle's particulars, against the same kind of server ----
 
 describe('the request cycle', () => {
-  const server = new TestServer();
+  const server = useTestServer();
   let store: MemoryStore;
 
-  beforeAll(async () => {
-    await server.start();
-    APIs.setServerApiForTests(`${server.base}/api`);
-    installRealFetch();
-  });
-  afterAll(async () => {
-    setHttpFetch(undefined);
-    APIs.setServerApiForTests(undefined);
-    await server.stop();
-  });
   beforeEach(() => {
     store = new MemoryStore({ auth_token: 'tok-123' });
     AppStorage.setStoreForTests(store);

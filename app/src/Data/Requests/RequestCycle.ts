@@ -1,7 +1,7 @@
-import type { ScreenContext } from '../../main/ScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
 import { errorDialog } from '../../Materials/AlertDialogues/alerts_dialogs';
-import { makeDialogKey } from '../../Materials/AlertDialogues/DialogHost';
-import { Indicators } from '../../Materials/Indicators';
+import { makeDialogKey } from '../../Shell/DialogHost';
+import { Indicators } from '../../Materials/AlertDialogues/Indicators';
 import { HttpFailure, send, type HttpResponse } from '../../Platform/Http';
 import { pageOrigin } from '../../Platform/origin';
 import { CharsetError } from '../../Platform/textDecoding';

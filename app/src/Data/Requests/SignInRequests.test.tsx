@@ -1,14 +1,13 @@
+import { failsWith } from '../../testing/outcomeFamilies';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { http500Message, rejectedMessage, runRequestTable } from '../../testing/requestTable';
 import { fakeScreenContext, openMessages } from '../../testing/fakeContext';
-import { answers, TestServer } from '../../testing/testServer';
+import { answers, useTestServer } from '../../testing/testServer';
 import { MemoryStore } from '../../Platform/memoryStore';
-import { setHttpFetch } from '../../Platform/Http';
-import { installRealFetch } from '../../testing/realFetch';
 import { AppStorage } from '../Storage/AppStorage';
 import { LoginRequestData, LoginType } from '../Storage/LoginRequestData';
-import { APIs, RequestMessages, requestTimeoutMessage } from './APIs';
+import { RequestMessages, requestTimeoutMessage } from './APIs';
 import { emailNotVerifiedMessage, LoginRequest } from './LoginRequest';
 import { LogoutRequest } from './LogoutRequest';
 import { answerDescriptions, formContentType } from './RequestCycle';
@@ -68,18 +67,9 @@ runRequestTable([
         check: tokenKept,
       },
       http500: { dialog: { kind: 'error', message: `${http500Message}! ` }, returns: 'nothing' },
-      connection: {
-        dialog: { kind: 'error', message: RequestMessages.internetError },
-        returns: 'nothing',
-      },
-      timeLimit: {
-        dialog: { kind: 'error', message: RequestMessages.timeoutError },
-        returns: 'nothing',
-      },
-      nonJson: {
-        dialog: { kind: 'error', message: answerDescriptions.notJson },
-        returns: 'nothing',
-      },
+      connection: failsWith(RequestMessages.internetError),
+      timeLimit: failsWith(RequestMessages.timeoutError),
+      nonJson: failsWith(answerDescriptions.notJson),
     },
   },
   {
@@ -109,17 +99,7 @@ runRequestTable([
 ]);
 
 describe('LoginRequest branches', () => {
-  const server = new TestServer();
-  beforeAll(async () => {
-    await server.start();
-    APIs.setServerApiForTests(`${server.base}/api`);
-    installRealFetch();
-  });
-  afterAll(async () => {
-    setHttpFetch(undefined);
-    APIs.setServerApiForTests(undefined);
-    await server.stop();
-  });
+  const server = useTestServer();
 
   async function run(answer: unknown, data = signIn()) {
     const store = new MemoryStore({});

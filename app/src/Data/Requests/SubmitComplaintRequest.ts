@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../main/ScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
 import type { FilePart } from '../../Platform/Http';
 import { APIs } from './APIs';
 import { runCycle } from './RequestCycle';

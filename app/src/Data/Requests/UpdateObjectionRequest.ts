@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../../main/ScreenContext';
-import { makeDialogKey } from '../../Materials/AlertDialogues/DialogHost';
+import type { ScreenContext } from '../../Shell/ScreenContext';
+import { makeDialogKey } from '../../Shell/DialogHost';
 import type { FilePart } from '../../Platform/Http';
 import { APIs } from './APIs';
 import { runCycle } from './RequestCycle';

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../main/ScreenContext';
+import type { ScreenContext } from '../../Shell/ScreenContext';
 import { APIs } from './APIs';
 import { runRecoveryCall, successThen } from './RecoveryCycle';
 

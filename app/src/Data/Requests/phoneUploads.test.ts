@@ -9,7 +9,7 @@ import { send } from '../../Platform/Http';
 import { device } from '../../testing/device/nativeModules';
 import { fakeScreenContext, openMessages } from '../../testing/fakeContext';
 import { fileFixture } from '../../testing/fileFixtures';
-import { installRealFetch } from '../../testing/realFetch';
+import { connectAppTo, disconnectApp } from '../../testing/realFetch';
 import { startReferenceService, type ReferenceService } from '../../testing/referenceService';
 import { AppStorage } from '../Storage/AppStorage';
 import { APIs } from './APIs';
@@ -64,8 +64,7 @@ function pickedDocuments(tag: string) {
 
 beforeAll(async () => {
   service = await startReferenceService();
-  APIs.setServerApiForTests(service.api);
-  installRealFetch();
+  connectAppTo(service.api);
   const answer = await send({
     method: 'POST',
     url: APIs.login_request,
@@ -75,7 +74,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  APIs.setServerApiForTests(undefined);
+  disconnectApp();
   await service?.stop();
 });
 

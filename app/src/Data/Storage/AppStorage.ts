@@ -153,3 +153,15 @@ export async function readAuthTokenQuietly(): Promise<string | undefined> {
     return undefined;
   }
 }
+
+/**
+ * A signed-in screen's load: `call` with the stored token, or `signedOut`
+ * without sending anything when no token is stored (or the store fails).
+ */
+export async function withStoredToken<T>(
+  signedOut: T,
+  call: (token: string) => Promise<T | undefined>,
+): Promise<T | undefined> {
+  const token = await readAuthTokenQuietly();
+  return token ? call(token) : signedOut;
+}

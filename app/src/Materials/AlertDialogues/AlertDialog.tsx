@@ -1,19 +1,19 @@
 import React, { useEffect, useId } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { WindowMetrics } from '../../main/ScreenContext';
-import { resolveImage } from '../../main/assetMap';
+import type { WindowMetrics } from '../../Shell/ScreenContext';
+import { resolveImage } from '../../assetMap';
 import { announce } from '../../Platform/accessibilityHints';
 import { dialogAccessibilityProps } from '../../Platform/dialogAccessibility';
 import { useBackBlocker } from '../../Controls/BackAction';
-import { AppText } from '../AppText';
-import { withWholeTokens } from '../OneLineText';
-import { argb, Colors } from '../Colors';
-import { CustomFonts } from '../CustomFonts';
-import { CustomTextFields } from '../CustomTextFields';
-import { Icon, type IconName } from '../Icon';
-import type { TextController } from '../TextController';
-import { Shadows } from '../theme';
+import { AppText } from '../text/AppText';
+import { withWholeTokens } from '../text/OneLineText';
+import { argb, Colors } from '../tokens/Colors';
+import { CustomFonts } from '../tokens/CustomFonts';
+import { CustomTextFields } from '../fields/CustomTextFields';
+import { Icon, type IconName } from '../tokens/Icon';
+import type { TextController } from '../fields/TextController';
+import { Shadows } from '../tokens/theme';
 
 const icons: Record<number, IconName | null> = {
   0: null,

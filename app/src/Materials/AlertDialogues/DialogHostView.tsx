@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useEscapeKey } from '../../Platform/escapeKey';
 import { useKeyboardInset } from '../../Platform/keyboardInset';
 import { useModalLayer } from '../../Platform/modalLayer';
-import { useDialogHost } from './DialogHostContext';
-import { argb, Colors } from '../Colors';
+import { useDialogHost } from '../../Shell/DialogHostContext';
+import { argb, Colors } from '../tokens/Colors';
 
 /**
  * Draws the host's open dialogs bottom to top as overlays above the

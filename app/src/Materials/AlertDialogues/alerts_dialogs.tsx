@@ -1,10 +1,10 @@
 import React from 'react';
 
-import type { ScreenContext } from '../../main/ScreenContext';
-import type { TextController } from '../TextController';
+import type { ScreenContext } from '../../Shell/ScreenContext';
+import type { TextController } from '../fields/TextController';
 import { AlertDialog, AlertDialogWithTextField } from './AlertDialog';
-import { makeDialogKey, type DialogKind } from './DialogHost';
-import { Colors } from '../Colors';
+import { makeDialogKey, type DialogKind } from '../../Shell/DialogHost';
+import { Colors } from '../tokens/Colors';
 
 type Action = () => void;
 

@@ -4,8 +4,8 @@ import { View } from 'react-native';
 
 import { type FakeContext } from '../../testing/fakeContext';
 import { renderWithHost } from '../../testing/renderWithHost';
-import { TextController } from '../TextController';
-import { Indicators } from '../Indicators';
+import { TextController } from '../fields/TextController';
+import { Indicators } from './Indicators';
 import {
   confirmationDialog,
   errorDialog,

@@ -1,5 +1,0 @@
-export type StartRoutes = {
-  MyHomePage: undefined;
-  WelcomeScreen: undefined;
-  LandingScreen: undefined;
-};
