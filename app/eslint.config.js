@@ -42,6 +42,11 @@ const boundaries = (...extra) => [
   },
 ];
 
+// Style keys whose values come from the spacing, font-size and radius scales.
+const sizeKeys = '/^(padding|margin)[A-Za-z]*$|^(gap|rowGap|columnGap|fontSize)$|Radius$/';
+const sizeMessage =
+  'Use a step of Spacing, FontSizes or Radii, or a named size of Fixed (theme.ts).';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -79,6 +84,15 @@ module.exports = defineConfig([
         {
           selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
           message: 'Use a colour of the palette (Materials/tokens/Colors.ts).',
+        },
+        {
+          // Sizes come from the scales (or a named fixed size) in Materials/tokens/theme.ts.
+          selector: `Property[key.name=${sizeKeys}] > Literal.value[value!=0]`,
+          message: sizeMessage,
+        },
+        {
+          selector: `Property[key.name=${sizeKeys}] > UnaryExpression.value > Literal`,
+          message: sizeMessage,
         },
       ],
     },

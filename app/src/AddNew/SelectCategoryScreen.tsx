@@ -14,6 +14,7 @@ import { useScreenContext } from '../Shell/useScreenContext';
 import { AppText } from '../Materials/text/AppText';
 import { Fonts } from './Styling/Fonts';
 import { SelectionList } from './SelectionList';
+import { Spacing } from '../Materials/tokens/theme';
 
 /** The tile picture of a category icon number; unknown numbers get the general one. */
 export function getCategoryImageName(icon: number | undefined): ImagePath {
@@ -79,6 +80,6 @@ export function SelectCategoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  tile: { alignItems: 'center', justifyContent: 'center', padding: 8 },
-  caption: { textAlign: 'center', marginTop: 8 },
+  tile: { alignItems: 'center', justifyContent: 'center', padding: Spacing.s },
+  caption: { textAlign: 'center', marginTop: Spacing.s },
 });

@@ -5,7 +5,7 @@ import { resolveImage } from '../assetMap';
 import { AppText } from '../Materials/text/AppText';
 import { argb, Colors } from '../Materials/tokens/Colors';
 import { CustomFonts } from '../Materials/tokens/CustomFonts';
-import { Shadows } from '../Materials/tokens/theme';
+import { Shadows, Fixed, Spacing } from '../Materials/tokens/theme';
 
 /** A light grey row with a title and the go arrow: sub-categories and missions. */
 export function SelectionCard({
@@ -52,10 +52,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: argb(Colors.cardFill),
-    borderRadius: 12,
+    borderRadius: Fixed.selectionCardRadius,
     ...Shadows.selectionRow,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.s,
   },
-  title: { flex: 1, paddingEnd: 8 },
+  title: { flex: 1, paddingEnd: Spacing.s },
 });

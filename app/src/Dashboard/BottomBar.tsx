@@ -1,12 +1,14 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resolveImage, type ImagePath } from '../assetMap';
 import { AppText } from '../Materials/text/AppText';
 import { argb, Colors } from '../Materials/tokens/Colors';
 import { Icon } from '../Materials/tokens/Icon';
-import { Shadows } from '../Materials/tokens/theme';
+import { Shadows, Fixed, FontSizes, Spacing } from '../Materials/tokens/theme';
+import { useFittingColumns } from '../Materials/layout/useFittingColumns';
+import { holdsWholeWords } from '../Platform/oneLine';
 
 const primary = argb(Colors.primary);
 const inactive = argb(Colors.fieldBorder);
@@ -50,6 +52,9 @@ export function BottomBar({
   onTabTapped: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  // Four tabs in a row; where a label does not fit its tab (a large zoom), two rows of two.
+  const { width } = useWindowDimensions();
+  const { cell, onCellLayout } = useFittingColumns(barItems.length, width);
   return (
     <View
       style={[styles.bottomBar, { paddingBottom: insets.bottom + 4 }]}
@@ -92,7 +97,8 @@ export function BottomBar({
               // Named by what it shows: the label, then the unread count of the badge.
               accessibilityState={{ selected: active }}
               aria-selected={active}
-              style={styles.barItem}
+              onLayout={onCellLayout}
+              style={[styles.barItem, { width: cell }, holdsWholeWords]}
             >
               {/* Drawn bottom up, so the label comes before the badge in the name. */}
               <AppText style={[styles.barLabel, { color: colour }]}>{item.label}</AppText>
@@ -110,23 +116,21 @@ const styles = StyleSheet.create({
     backgroundColor: argb(Colors.white),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: argb(Colors.barBorder),
-    paddingTop: 4,
+    paddingTop: Spacing.xs,
     ...Shadows.bottomBar,
   },
-  barRow: { flexDirection: 'row' },
+  barRow: { flexDirection: 'row', flexWrap: 'wrap' },
   barItem: {
-    flex: 1,
     flexDirection: 'column-reverse',
     alignItems: 'center',
     justifyContent: 'flex-start',
   },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
-  // As wide as its tab and centred: on a narrow screen a label wraps, breaking a
-  // long word if it must, instead of running out or being cut.
+  // As wide as its tab and centred; the tab is never narrower than the label's word.
   barLabel: {
-    fontSize: 12,
+    fontSize: FontSizes.xs,
     fontWeight: '600',
-    marginTop: 1,
+    marginTop: Fixed.hairline,
     alignSelf: 'stretch',
     textAlign: 'center',
   },
@@ -136,12 +140,12 @@ const styles = StyleSheet.create({
     right: -8,
     minWidth: 20,
     minHeight: 20,
-    padding: 1,
-    paddingHorizontal: 4,
-    borderRadius: 26,
+    padding: Fixed.hairline,
+    paddingHorizontal: Spacing.xs,
+    borderRadius: Fixed.badgeRadius,
     backgroundColor: argb(Colors.badge),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: argb(Colors.white), fontSize: 14, textAlign: 'center' },
+  badgeText: { color: argb(Colors.white), fontSize: FontSizes.s, textAlign: 'center' },
 });

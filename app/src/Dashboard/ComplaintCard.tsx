@@ -7,10 +7,11 @@ import { AppText } from '../Materials/text/AppText';
 import { argb, Colors } from '../Materials/tokens/Colors';
 import { CustomButtons } from '../Materials/buttons/CustomButtons';
 import { OneLineText } from '../Materials/text/OneLineText';
-import { codeTextProps, fitsOneLine } from '../Platform/oneLine';
+import { codeTextProps, fitsOneLine, holdsWholeWords } from '../Platform/oneLine';
 import { ListCardFrame, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
+import { Spacing } from '../Materials/tokens/theme';
 
 const grey = Colors.greyDark;
 const black45 = Colors.black45;
@@ -59,7 +60,7 @@ export const ComplaintCard = React.memo(function ComplaintCard({
       >
         <OneLineText style={[h2(dateColour(box)), styles.center]}>{complaint.date}</OneLineText>
       </View>
-      <View style={styles.content}>
+      <View style={[styles.content, holdsWholeWords]}>
         {/* The code is one token: it moves to the next line whole rather than breaking. */}
         <View style={styles.codeRow}>
           <AppText style={[Fonts.getSuggestionsListH1(), styles.shrinks]}>
@@ -75,7 +76,7 @@ export const ComplaintCard = React.memo(function ComplaintCard({
           {`Related to: ${complaint.subcategory}`}
         </AppText>
         <View style={styles.statusRow}>
-          <View style={styles.statusLeft}>
+          <View style={[styles.statusLeft, holdsWholeWords]}>
             <View style={styles.dotSlot}>{getStatusIcon(complaint)}</View>
             <AppText style={h2(black87)}>{complaint.status}</AppText>
           </View>
@@ -108,30 +109,40 @@ export const ComplaintCard = React.memo(function ComplaintCard({
 });
 
 const styles = StyleSheet.create({
-  dateBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  dateBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xs },
   center: { textAlign: 'center' },
-  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'space-between' },
+  content: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.sPlus,
+    justifyContent: 'space-between',
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: argb(Colors.cardLine),
-    marginVertical: 6,
+    marginVertical: Spacing.xsPlus,
   },
-  gap: { marginTop: 4 },
+  gap: { marginTop: Spacing.xs },
   codeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   shrinks: { flexShrink: 1 },
+  // The buttons move under the status when both do not fit one line.
   statusRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
+    marginTop: Spacing.xsPlus,
+    gap: Spacing.xs,
   },
-  statusLeft: { flex: 1, alignItems: 'flex-start' },
+  statusLeft: { flexGrow: 1, flexShrink: 1, alignItems: 'flex-start' },
   dotSlot: {
     width: 20,
     height: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: Spacing.xs,
   },
-  statusRight: { alignItems: 'flex-end', gap: 4 },
+  statusRight: { flexGrow: 1, alignItems: 'flex-end', gap: Spacing.xs },
 });

@@ -7,7 +7,7 @@ import { argb, Colors } from '../Materials/tokens/Colors';
 import { preferredHeight } from '../Materials/layout/CustomAppbar';
 import { CustomFonts } from '../Materials/tokens/CustomFonts';
 import { Icon } from '../Materials/tokens/Icon';
-import { Shadows } from '../Materials/tokens/theme';
+import { Shadows, Spacing } from '../Materials/tokens/theme';
 import { HitPressable } from '../Materials/buttons/HitArea';
 
 /** The frame's handle on its drawer; the menu button opens it. */
@@ -64,12 +64,12 @@ CustomBarWidgetDashboad.preferredHeight = preferredHeight;
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: argb(Colors.primary),
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.sPlus,
     ...Shadows.bar,
     zIndex: 1,
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   menuPart: { flex: 1, justifyContent: 'center' },
-  menu: { alignSelf: 'flex-start', padding: 4 },
+  menu: { alignSelf: 'flex-start', padding: Spacing.xs },
   titlePart: { flex: 5 },
 });

@@ -21,7 +21,7 @@ import { AppText } from '../Materials/text/AppText';
 import { argb, Colors } from '../Materials/tokens/Colors';
 import { CustomFonts } from '../Materials/tokens/CustomFonts';
 import { Icon, type IconName } from '../Materials/tokens/Icon';
-import { Shadows } from '../Materials/tokens/theme';
+import { Shadows, Fixed, FontSizes, Spacing } from '../Materials/tokens/theme';
 import { useScreenFocused } from '../Materials/layout/useScreenFocused';
 import { useEscapeKey } from '../Platform/escapeKey';
 import { useModalPanel } from '../Platform/modalLayer';
@@ -248,30 +248,40 @@ const styles = StyleSheet.create({
     elevation: 20,
   },
   drawerList: { flex: 1 },
-  header: { backgroundColor: primary, paddingHorizontal: 16, paddingBottom: 16 },
+  header: { backgroundColor: primary, paddingHorizontal: Spacing.l, paddingBottom: Spacing.l },
   avatar: {
     width: 72,
     height: 72,
-    borderRadius: 36,
+    borderRadius: Fixed.avatarRadius,
     backgroundColor: argb(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginBottom: 12,
+    marginBottom: Spacing.m,
   },
   avatarImage: { width: 60, height: 60 },
-  accountName: { color: argb(Colors.white), fontSize: 16, fontWeight: '700' },
-  accountEmail: { color: argb(Colors.white), fontSize: 14, marginTop: 2 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  accountName: { color: argb(Colors.white), fontSize: FontSizes.m, fontWeight: '700' },
+  accountEmail: { color: argb(Colors.white), fontSize: FontSizes.s, marginTop: Spacing.xxs },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.mPlus,
+  },
   itemPressed: { backgroundColor: argb(Colors.pressedFill) },
   itemImage: { width: 25, height: 25 },
-  itemText: { marginLeft: 20, fontSize: 15, fontWeight: '500', color: argb(Colors.black) },
+  itemText: {
+    marginLeft: Spacing.xl,
+    fontSize: Fixed.drawerItemTextSize,
+    fontWeight: '500',
+    color: argb(Colors.black),
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(Colors.divider) },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    padding: 16,
+    padding: Spacing.l,
   },
   footerGap: { width: 5 },
 });

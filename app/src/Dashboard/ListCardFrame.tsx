@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenContext } from '../Shell/ScreenContext';
 import { argb, Colors } from '../Materials/tokens/Colors';
-import { Shadows } from '../Materials/tokens/theme';
+import { Shadows, Radii } from '../Materials/tokens/theme';
 
 export interface CardMetrics {
   width: number;
@@ -52,9 +52,12 @@ const styles = StyleSheet.create({
     backgroundColor: argb(Colors.cardFill),
     ...Shadows.listCard,
   },
+  // A part that holds its words (`holdsWholeWords`) and finds no room beside the others
+  // (a large zoom) moves to a line of its own.
   card: {
     flexDirection: 'row',
-    borderRadius: 16,
+    flexWrap: 'wrap',
+    borderRadius: Radii.m,
     overflow: 'hidden',
     backgroundColor: argb(Colors.cardFill),
   },

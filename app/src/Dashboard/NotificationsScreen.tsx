@@ -15,7 +15,7 @@ import { CustomBarWidget } from '../Materials/layout/CustomAppbar';
 import { Icon } from '../Materials/tokens/Icon';
 import { Loaded } from '../Materials/lists/Loaded';
 import { ScreenShell } from '../Materials/layout/ScreenShell';
-import { Shadows } from '../Materials/tokens/theme';
+import { Shadows, Radii, Spacing } from '../Materials/tokens/theme';
 import { Fonts } from './Styling/Fonts';
 
 /** The pushed screen, with its own top bar. */
@@ -124,18 +124,18 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     backgroundColor: argb(Colors.cardFill),
-    borderRadius: 16,
+    borderRadius: Radii.m,
     overflow: 'hidden',
     ...Shadows.notificationCard,
   },
   strip: { backgroundColor: argb(Colors.primary), alignSelf: 'stretch' },
-  content: { flex: 1, paddingHorizontal: 14, paddingVertical: 12 },
+  content: { flex: 1, paddingHorizontal: Spacing.mPlus, paddingVertical: Spacing.m },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginRight: 8 },
+  title: { flex: 1, marginRight: Spacing.s },
   divider: {
     height: StyleSheet.hairlineWidth * 2,
     backgroundColor: argb(Colors.divider),
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
   gap: { height: 8 },
 });

@@ -17,11 +17,12 @@ import type { ScreenContext } from '../Shell/ScreenContext';
 import { useScreenContext } from '../Shell/useScreenContext';
 import { AppText } from '../Materials/text/AppText';
 import { OneLineText } from '../Materials/text/OneLineText';
-import { fitsOneLine } from '../Platform/oneLine';
 import { argb, Colors } from '../Materials/tokens/Colors';
+import { fitsOneLine, holdsWholeWords } from '../Platform/oneLine';
 import { ListCardFrame, useCardMetrics, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
 import { Fonts } from './Styling/Fonts';
+import { Spacing } from '../Materials/tokens/theme';
 
 export const suggestionTabs = ['Total Suggestions', 'Noted Suggestions'] as const;
 
@@ -76,7 +77,7 @@ const SuggestionCard = React.memo(function SuggestionCard({
       <View style={[styles.dateBox, { width: width * 0.19 }, fitsOneLine]}>
         <OneLineText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</OneLineText>
       </View>
-      <View style={styles.content}>
+      <View style={[styles.content, holdsWholeWords]}>
         <AppText style={Fonts.getSuggestionsListH1()}>{suggestion.category ?? ''}</AppText>
         <View style={styles.divider} />
         <View style={styles.gap8} />
@@ -181,22 +182,29 @@ const styles = StyleSheet.create({
     backgroundColor: argb(absentStatusColour),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
   },
   center: { textAlign: 'center' },
-  content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'center' },
+  content: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.sPlus,
+    justifyContent: 'center',
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: argb(Colors.cardLine),
-    marginTop: 6,
+    marginTop: Spacing.xsPlus,
   },
   gap8: { height: 8 },
-  noted: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  noted: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs },
   dotSlot: {
     width: 14,
     height: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Spacing.s,
   },
 });

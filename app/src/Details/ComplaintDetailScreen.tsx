@@ -17,6 +17,7 @@ import { Icon } from '../Materials/tokens/Icon';
 import { ScreenShell } from '../Materials/layout/ScreenShell';
 import { AttachmentLink, CaptionRow, ValueRow } from './DetailRows';
 import { HitPressable } from '../Materials/buttons/HitArea';
+import { Spacing } from '../Materials/tokens/theme';
 
 export const _shouldShowWithdrawComplaint = (c: MyComplaint) =>
   statusIs(c.status, ComplaintStatus.inProgress) || statusIs(c.status, ComplaintStatus.pending);
@@ -90,14 +91,14 @@ export function ComplaintDetailScreen() {
 
 const styles = StyleSheet.create({
   withdrawRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  divider: { height: 1, backgroundColor: argb(Colors.detailLine), marginVertical: 10 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  divider: { height: 1, backgroundColor: argb(Colors.detailLine), marginVertical: Spacing.sPlus },
+  statusRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xsPlus },
   dotSlot: {
     width: 20,
     height: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: Spacing.m,
   },
   grow: { flex: 1 },
 });

@@ -18,9 +18,9 @@ import { DetailCardFrame } from '../Materials/lists/DetailCard';
 import { DescriptionTextWidget } from '../Materials/text/DescriptionTextWidget';
 import { Loaded } from '../Materials/lists/Loaded';
 import { OneLineText } from '../Materials/text/OneLineText';
-import { fitsOneLine } from '../Platform/oneLine';
 import { ScreenShell } from '../Materials/layout/ScreenShell';
-import { Spacing } from '../Materials/tokens/theme';
+import { Spacing, Fixed, Radii } from '../Materials/tokens/theme';
+import { fitsOneLine, holdsWholeWords } from '../Platform/oneLine';
 
 // A blue dark enough for small text (AA) on the white and grey cards.
 const linkBlue = argb(Colors.link);
@@ -75,7 +75,7 @@ export function ComplaintTimeline({
           testID={isLast ? undefined : 'line-after'}
         />
       </View>
-      <View style={styles.end}>
+      <View style={[styles.end, holdsWholeWords]}>
         <AppText style={Fonts.getFloatingButtonTextStyle()}>{shownRemark.status_name}</AppText>
         <View style={styles.gap} />
         <DescriptionTextWidget text={shownRemark.remarks} style={Fonts.getHeading2Normal()} />
@@ -149,15 +149,27 @@ export function ComplaintStatusScreen() {
 const styles = StyleSheet.create({
   card: { backgroundColor: argb(Colors.white) },
   list: { padding: Spacing.xl },
-  tile: { flexDirection: 'row', alignItems: 'stretch', minHeight: 90 },
-  start: { flex: 3, justifyContent: 'center', paddingRight: 6 },
+  // Where the date, the axis and the remark's words do not fit one row (a large zoom),
+  // the remark moves under the date.
+  tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'stretch', minHeight: 90 },
+  start: { flex: 3, justifyContent: 'center', paddingRight: Spacing.xsPlus },
   centre: { textAlign: 'center' },
   axis: { alignItems: 'center' },
   line: { flex: 1, width: 4 },
-  indicator: { height: 20, margin: 1, borderRadius: 10 },
-  end: { flex: 7, paddingStart: 16, paddingEnd: 10, paddingVertical: 10 },
+  indicator: { height: 20, margin: Fixed.hairline, borderRadius: Radii.s },
+  end: {
+    flex: 7,
+    paddingStart: Spacing.l,
+    paddingEnd: Spacing.sPlus,
+    paddingVertical: Spacing.sPlus,
+  },
   gap: { height: 5 },
-  divider: { height: 1, backgroundColor: argb(Colors.detailLine), marginVertical: 6 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingVertical: 4 },
+  divider: { height: 1, backgroundColor: argb(Colors.detailLine), marginVertical: Spacing.xsPlus },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Fixed.documentGap,
+    paddingVertical: Spacing.xs,
+  },
   blue: { color: linkBlue },
 });

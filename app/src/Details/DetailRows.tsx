@@ -7,6 +7,7 @@ import { openAttachment } from '../Extentions/ComplaintExtentions';
 import { resolveImage } from '../assetMap';
 import { AppText } from '../Materials/text/AppText';
 import { argb, Colors } from '../Materials/tokens/Colors';
+import { Spacing } from '../Materials/tokens/theme';
 
 const linkBlue = argb(Colors.link);
 
@@ -54,14 +55,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: 14,
-    paddingBottom: 4,
+    paddingTop: Spacing.mPlus,
+    paddingBottom: Spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: argb(Colors.rowLine),
   },
-  urdu: { paddingRight: 10 },
-  value: { paddingVertical: 6 },
-  attachment: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
+  urdu: { paddingRight: Spacing.sPlus },
+  value: { paddingVertical: Spacing.xsPlus },
+  attachment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Spacing.s,
+    gap: Spacing.s,
+  },
   clip: { width: 18, height: 18, resizeMode: 'contain' },
-  fileName: { color: linkBlue, flexShrink: 1 },
+  // A name longer than the line breaks inside rather than running out of the card.
+  fileName: { color: linkBlue, flexShrink: 1, minWidth: 0 },
 });

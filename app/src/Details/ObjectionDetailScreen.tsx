@@ -28,6 +28,7 @@ import { useFilingKey } from '../Materials/fields/filingKey';
 import { extString } from '../Signup/Validations';
 import { AttachmentLink, CaptionRow } from './DetailRows';
 import { minimumRemarksMessage } from './WithdrawComplaint';
+import { Radii, Spacing } from '../Materials/tokens/theme';
 
 const answerValidator = (text: string) =>
   extString.isValidDetail(text) ? undefined : minimumRemarksMessage;
@@ -116,6 +117,6 @@ export function ObjectionDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 10 },
-  answerFrame: { borderRadius: 20 },
+  field: { marginTop: Spacing.sPlus },
+  answerFrame: { borderRadius: Radii.l },
 });

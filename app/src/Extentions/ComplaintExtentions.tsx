@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { ComplaintStatus, statusIs } from '../Data/Modeling/MyComplaintsResponse';
 import { argb, Colors } from '../Materials/tokens/Colors';
 import { canLaunchUrl, launchUrl } from '../Platform/urlLauncher';
+import { Radii } from '../Materials/tokens/theme';
 
 const inProgressColour = Colors.status.inProgress;
 const primaryColour = Colors.primary;
@@ -71,7 +72,7 @@ export function OpenPainter({ color }: { color: number }) {
           top: -10,
           width: 20,
           height: 20,
-          borderRadius: 10,
+          borderRadius: Radii.s,
           backgroundColor: argb(color),
         }}
       />

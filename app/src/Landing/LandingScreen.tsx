@@ -9,6 +9,7 @@ import { useScreenContext } from '../Shell/useScreenContext';
 import { AppText } from '../Materials/text/AppText';
 import { argb, Colors } from '../Materials/tokens/Colors';
 import { CustomButtons } from '../Materials/buttons/CustomButtons';
+import { Fixed, Spacing } from '../Materials/tokens/theme';
 
 /** First start without a remembered identifier: register or sign in. */
 export function LandingScreen() {
@@ -61,8 +62,8 @@ const styles = StyleSheet.create({
   lower: { flex: 1, alignItems: 'center' },
   welcome: {
     color: argb(Colors.black),
-    fontSize: 26,
+    fontSize: Fixed.welcomeWordSize,
     fontWeight: '600',
-    marginVertical: 12,
+    marginVertical: Spacing.m,
   },
 });

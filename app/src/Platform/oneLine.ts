@@ -14,3 +14,15 @@ export const codeTextProps: Pick<TextProps, 'numberOfLines' | 'adjustsFontSizeTo
   ...oneLineTextProps,
   style: { flexShrink: 1 },
 };
+
+/** A cell that holds words: natively its texts wrap within it, so it keeps its size. */
+export const holdsWholeWords: ViewStyle = {};
+
+/** A top bar's title: natively two lines at most, shrunk a little to fit them. */
+export const barTitleProps: Pick<
+  TextProps,
+  'numberOfLines' | 'adjustsFontSizeToFit' | 'minimumFontScale'
+> = { numberOfLines: 2, adjustsFontSizeToFit: true, minimumFontScale: 0.8 };
+
+/** A top bar's Urdu title: natively one line. */
+export const barUrduTitleProps: Pick<TextProps, 'numberOfLines'> = { numberOfLines: 1 };

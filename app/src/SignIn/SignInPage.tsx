@@ -10,6 +10,7 @@ import { CustomTexts } from '../Materials/text/CustomTexts';
 import { InteractivePasswordField } from '../Materials/fields/InteractivePasswordField';
 import type { TextController } from '../Materials/fields/TextController';
 import { ToggleCheckbox } from '../Materials/fields/ToggleCheckbox';
+import { Spacing } from '../Materials/tokens/theme';
 
 /** What one tab asks for. */
 export interface Page {
@@ -79,7 +80,7 @@ export function SignInPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  pageContent: { alignItems: 'center', paddingTop: 12 },
+  pageContent: { alignItems: 'center', paddingTop: Spacing.m },
   // Wraps under a large zoom instead of running off the page.
   row: {
     flexDirection: 'row',

@@ -1,6 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyDownEvent, type ViewInstance } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type KeyDownEvent,
+  type LayoutChangeEvent,
+  type ViewInstance,
+} from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useBackGuard } from '../Controls/BackAction';
@@ -25,6 +32,9 @@ import { pageStyle, SignInPage, type Page, type PageFields } from './SignInPage'
 import type { LoginInfoParam } from './manifest';
 import { pagerStyle, tabSwitchAnimated } from '../Platform/tabPager';
 import { HitPressable } from '../Materials/buttons/HitArea';
+import { FontSizes, Spacing } from '../Materials/tokens/theme';
+import { useFittingColumns } from '../Materials/layout/useFittingColumns';
+import { holdsWholeWords } from '../Platform/oneLine';
 
 export const emptyFieldsMessage = 'Please enter your id and password';
 export const invalidEmailMessage = 'Invalid email, Please enter a valid email';
@@ -175,6 +185,48 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
     [routes, context, rememberMe, index],
   );
 
+  const {
+    columns: tabColumns,
+    cell: tabCell,
+    onCellLayout: onTabLayout,
+  } = useFittingColumns(routes.length, width);
+  const tabItem = (
+    key: string,
+    route: TabRoute,
+    onPress: () => void,
+    tabWidth: number | undefined,
+    onLayout: (e: LayoutChangeEvent) => void,
+  ) => {
+    const selected = route.key === routes[index].key;
+    return (
+      <Pressable
+        key={key}
+        onPress={onPress}
+        onLayout={onLayout}
+        ref={(tab) => {
+          tabRefs.current[tabIndexOf(route.key)] = tab;
+        }}
+        // One stop in the Tab order, the selected tab; the arrows move between tabs.
+        tabIndex={selected ? 0 : -1}
+        onKeyDown={(e) => onTabKey(e, tabIndexOf(route.key))}
+        accessibilityRole="tab"
+        accessibilityLabel={route.title}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        style={[
+          styles.tabItem,
+          { width: tabWidth },
+          holdsWholeWords,
+          tabColumns < routes.length && selected && styles.underlined,
+        ]}
+      >
+        <AppText style={[styles.tabLabel, { color: selected ? primary : unselected }]}>
+          {route.title}
+        </AppText>
+      </Pressable>
+    );
+  };
+
   const tabAreaHeight = Math.max(height * (height > 736 ? 0.34 : 0.46), barHeight + pageHeight);
 
   return (
@@ -200,43 +252,31 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
             initialLayout={{ width }}
             renderTabBar={(props) => (
               <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
-                <TabBar
-                  {...props}
-                  // Three equal tabs always fit the width.
-                  scrollEnabled={false}
-                  indicatorStyle={styles.indicator}
-                  style={styles.tabBar}
-                  // The library's item draws its label twice (one per colour, cross-faded),
-                  // which doubles every tab text in the web page: this item draws it once.
-                  renderTabBarItem={({ key, route, onPress, onLayout, defaultTabWidth }) => {
-                    const selected = route.key === routes[index].key;
-                    return (
-                      <Pressable
-                        key={key}
-                        onPress={onPress}
-                        onLayout={onLayout}
-                        ref={(tab) => {
-                          tabRefs.current[tabIndexOf(route.key)] = tab;
-                        }}
-                        // One stop in the Tab order, the selected tab; the arrows move between tabs.
-                        tabIndex={selected ? 0 : -1}
-                        onKeyDown={(e) => onTabKey(e, tabIndexOf(route.key))}
-                        accessibilityRole="tab"
-                        accessibilityLabel={route.title}
-                        accessibilityState={{ selected }}
-                        aria-selected={selected}
-                        style={[styles.tabItem, { width: defaultTabWidth }]}
-                      >
-                        <AppText
-                          style={[styles.tabLabel, { color: selected ? primary : unselected }]}
-                          numberOfLines={1}
-                        >
-                          {route.title}
-                        </AppText>
-                      </Pressable>
-                    );
-                  }}
-                />
+                {tabColumns === routes.length ? (
+                  <TabBar
+                    {...props}
+                    // Three equal tabs fit the width (else the rows below).
+                    scrollEnabled={false}
+                    indicatorStyle={styles.indicator}
+                    style={styles.tabBar}
+                    // The library's item draws its label twice (one per colour, cross-faded),
+                    // which doubles every tab text in the web page: this item draws it once.
+                    renderTabBarItem={({ key, route, onPress, onLayout, defaultTabWidth }) =>
+                      tabItem(key, route, onPress, defaultTabWidth, (e) => {
+                        onLayout?.(e);
+                        onTabLayout(e);
+                      })
+                    }
+                  />
+                ) : (
+                  // A label too long for a third of the width (a large zoom): the tabs wrap
+                  // into rows, each selected one underlined.
+                  <View style={[styles.tabBar, styles.tabRows]}>
+                    {routes.map((route, i) =>
+                      tabItem(route.key, route, () => setIndex(i), tabCell, onTabLayout),
+                    )}
+                  </View>
+                )}
               </View>
             )}
           />
@@ -262,18 +302,32 @@ export function SignInView({ loginInfo }: { loginInfo?: LoginInfoParam }) {
 const primary = argb(Colors.primary);
 const grey = argb(Colors.fieldBorder);
 const unselected = argb(Colors.softGrey);
+// The selected tab's underline, in the bar and in the wrapped rows alike.
+const underline = 3;
 
 const styles = StyleSheet.create({
   tabs: { alignSelf: 'stretch' },
   tabBar: { backgroundColor: argb(Colors.white), elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: primary, height: 3 },
-  tabItem: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
-  tabLabel: { fontSize: 16, fontWeight: '600' },
-  bottom: { alignItems: 'center', paddingBottom: 24 },
-  registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  indicator: { backgroundColor: primary, height: underline },
+  tabItem: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.sPlus,
+    minHeight: 48,
+  },
+  tabRows: { flexDirection: 'row', flexWrap: 'wrap' },
+  // The rows' own indicator, as thick as the bar's.
+  underlined: {
+    borderBottomWidth: underline,
+    borderBottomColor: primary,
+    paddingBottom: Spacing.sPlus - underline,
+  },
+  tabLabel: { fontSize: FontSizes.m, fontWeight: '600' },
+  bottom: { alignItems: 'center', paddingBottom: Spacing.xxl },
+  registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s },
   noAccount: {
     color: grey,
-    fontSize: 16,
+    fontSize: FontSizes.m,
     fontWeight: '600',
   },
   register: { color: primary },

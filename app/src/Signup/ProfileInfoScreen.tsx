@@ -30,6 +30,7 @@ import {
   RegistrationSubmit,
   useAskBeforeLeavingSignup,
 } from './RegistrationParts';
+import { Fixed } from '../Materials/tokens/theme';
 
 registerTranslation('en', en);
 
@@ -218,6 +219,6 @@ export function ProfileInfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 30 },
+  form: { padding: Fixed.registrationFormPadding },
   column: { alignSelf: 'center' },
 });

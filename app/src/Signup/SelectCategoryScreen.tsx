@@ -9,7 +9,8 @@ import { backBar } from '../Materials/layout/CustomAppbar';
 import { CustomFonts } from '../Materials/tokens/CustomFonts';
 import { Icon } from '../Materials/tokens/Icon';
 import { ScreenShell, ScrollColumn } from '../Materials/layout/ScreenShell';
-import { Shadows, Spacing } from '../Materials/tokens/theme';
+import { Fixed, Shadows, Spacing } from '../Materials/tokens/theme';
+import { holdsWholeWords } from '../Platform/oneLine';
 import { selections, type SelectionData } from './SelectionData';
 
 /** Who registers: an overseas citizen or a foreign national. */
@@ -24,7 +25,8 @@ export function SelectCategoryScreen() {
       onPress={() => context.navigation.push('SignUpScreen', { isOverSeas: entry.isOverSeas })}
       accessibilityRole="button"
       accessibilityLabel={entry.english}
-      style={[styles.row, { height: rowHeight }]}
+      // The height is the least: on a narrow screen the captions wrap and the row grows.
+      style={[styles.row, { minHeight: rowHeight }]}
     >
       <View style={[styles.tile, { width: width * 0.2, backgroundColor: argb(entry.color) }]}>
         <Image
@@ -34,20 +36,19 @@ export function SelectCategoryScreen() {
           accessible={false}
         />
       </View>
-      <View style={styles.captions}>
-        <AppText style={CustomFonts.getSelectTypeListTextStyle(height, false)} numberOfLines={1}>
-          {entry.english}
-        </AppText>
-        <AppText
-          urdu
-          style={[CustomFonts.getSelectTypeListTextStyle(height, true), styles.urdu]}
-          numberOfLines={1}
-        >
-          {entry.urdu}
-        </AppText>
-      </View>
-      <View style={styles.arrow}>
-        <Icon name="chevron-right" size={height * 0.037} color={argb(Colors.grey)} />
+      {/* Where the captions' words need the room (a large zoom), the arrow moves under them. */}
+      <View style={styles.body}>
+        <View style={[styles.captions, holdsWholeWords]}>
+          <AppText style={CustomFonts.getSelectTypeListTextStyle(height, false)}>
+            {entry.english}
+          </AppText>
+          <AppText urdu style={[CustomFonts.getSelectTypeListTextStyle(height, true), styles.urdu]}>
+            {entry.urdu}
+          </AppText>
+        </View>
+        <View style={styles.arrow}>
+          <Icon name="chevron-right" size={height * 0.037} color={argb(Colors.grey)} />
+        </View>
       </View>
     </Pressable>
   );
@@ -67,13 +68,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: argb(Colors.white),
-    borderRadius: 36,
+    borderRadius: Fixed.selectionRowRadius,
     overflow: 'hidden',
-    marginBottom: 18,
+    marginBottom: Fixed.selectionRowGap,
     ...Shadows.categoryTile,
   },
-  tile: { height: '100%', alignItems: 'center', justifyContent: 'center' },
-  captions: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  tile: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  body: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: Spacing.sPlus,
+    paddingVertical: Spacing.xsPlus,
+  },
+  captions: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },
   urdu: { alignSelf: 'flex-end' },
-  arrow: { paddingHorizontal: 12 },
+  arrow: { paddingHorizontal: Spacing.m },
 });

@@ -18,6 +18,7 @@ import {
   RegistrationSubmit,
   useAskBeforeLeavingSignup,
 } from './RegistrationParts';
+import { Fixed, Spacing } from '../Materials/tokens/theme';
 
 export const signupFormError = 'Any of the required fields are empty or has error in it';
 
@@ -238,6 +239,6 @@ export function SignUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 30 },
-  field: { marginBottom: 4 },
+  form: { padding: Fixed.registrationFormPadding },
+  field: { marginBottom: Spacing.xs },
 });

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { argb, Colors } from '../Materials/tokens/Colors';
+import { Fixed } from '../Materials/tokens/theme';
 
 /** The two text styles of the welcome screen. */
 export const Styling = {
@@ -14,7 +15,7 @@ export const Styling = {
     return {
       color: argb(Colors.textGrey),
       fontWeight: '500',
-      fontSize: 17,
+      fontSize: Fixed.h2Size,
     };
   },
 };

@@ -8,6 +8,7 @@ import { useScreenContext } from '../Shell/useScreenContext';
 import { AppText } from '../Materials/text/AppText';
 import { argb, Colors } from '../Materials/tokens/Colors';
 import { Styling } from './Styling';
+import { Spacing } from '../Materials/tokens/theme';
 
 export const welcomeDurationMs = 3000;
 
@@ -57,7 +58,7 @@ export function WelcomeScreen() {
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <Image
           source={resolveImage(globals.image_landing_dp)}
-          style={{ width: width * 0.34, height: width * 0.34, marginBottom: 12 }}
+          style={{ width: width * 0.34, height: width * 0.34, marginBottom: Spacing.m }}
           resizeMode="contain"
           accessibilityLabel="Foreign Minister of Zemlara"
         />
@@ -74,7 +75,7 @@ export function WelcomeScreen() {
         <AppText style={h2}>Foreign Minister of Zemlara</AppText>
         <Image
           source={resolveImage(globals.image_KT_logo)}
-          style={{ width: width * 0.2, height: width * 0.2, marginTop: 14 }}
+          style={{ width: width * 0.2, height: width * 0.2, marginTop: Spacing.mPlus }}
           resizeMode="contain"
           accessibilityLabel="Ministry logo"
         />
@@ -87,7 +88,7 @@ export function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: argb(Colors.white) },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
+  content: { alignItems: 'center', paddingHorizontal: Spacing.xxl, paddingBottom: Spacing.xxl },
   centred: { textAlign: 'center' },
-  gap: { marginTop: 12 },
+  gap: { marginTop: Spacing.m },
 });

@@ -7,6 +7,7 @@ import { CustomButtons } from '../Materials/buttons/CustomButtons';
 import { Indicators } from '../Materials/AlertDialogues/Indicators';
 import type { RootStackParamList } from '../Shell/routes';
 import type { ScreenEntry } from './stack';
+import { Fixed, Spacing } from '../Materials/tokens/theme';
 
 export const chunkFailedMessage =
   'This page could not be loaded. Check your internet connection and try again.';
@@ -108,8 +109,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
     backgroundColor: argb(Colors.white),
   },
-  text: { fontSize: 17, color: argb(Colors.textGrey), textAlign: 'center', marginBottom: 12 },
+  text: {
+    fontSize: Fixed.noticeSize,
+    color: argb(Colors.textGrey),
+    textAlign: 'center',
+    marginBottom: Spacing.m,
+  },
 });

@@ -9,7 +9,7 @@ import { AppText } from '../Materials/text/AppText';
 import { DialogHost } from '../Shell/DialogHost';
 import { DialogHostView } from '../Materials/AlertDialogues/DialogHostView';
 import { argb, Colors } from '../Materials/tokens/Colors';
-import { navigationTheme, Spacing, useAppFonts } from '../Materials/tokens/theme';
+import { navigationTheme, Spacing, useAppFonts, Fixed, FontSizes } from '../Materials/tokens/theme';
 import { ClosedAppGate } from '../Materials/layout/ClosedAppGate';
 import { installFocusRing } from '../Platform/focusRing';
 import { lockPortrait } from '../Platform/orientation';
@@ -101,10 +101,10 @@ const styles = StyleSheet.create({
     backgroundColor: argb(Colors.white),
   },
   problemTitle: {
-    fontSize: 22,
+    fontSize: Fixed.problemTitleSize,
     fontWeight: '700',
     color: argb(Colors.problemRed),
     marginBottom: Spacing.m,
   },
-  problemText: { fontSize: 16, color: argb(Colors.textDark) },
+  problemText: { fontSize: FontSizes.m, color: argb(Colors.textDark) },
 });

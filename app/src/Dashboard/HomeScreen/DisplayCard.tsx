@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenContext } from '../../Shell/ScreenContext';
 import { AppText } from '../../Materials/text/AppText';
 import { argb, Colors } from '../../Materials/tokens/Colors';
-import { Shadows } from '../../Materials/tokens/theme';
+import { Shadows, Radii, Spacing } from '../../Materials/tokens/theme';
+import { holdsWholeWords } from '../../Platform/oneLine';
 import { Fonts } from '../Styling/Fonts';
 
 /** The count cards of the home page. */
@@ -23,8 +24,17 @@ export const DisplayCard = {
         accessibilityLabel={`${heading} ${count}`}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        {/* The content is 36 % of the screen wide, or the grid cell when that is narrower. */}
-        <View style={[styles.content, { width: context.window.width * 0.36, maxWidth: '100%' }]}>
+        {/* The content is 36 % of the screen wide, or the grid cell when that is narrower,
+            and never narrower than the heading's longest word. */}
+        <View
+          style={[
+            styles.content,
+            // As a cap rather than a width, so the longest word, not the 36 %, is the
+            // least room the card asks of its grid.
+            { width: '100%', maxWidth: context.window.width * 0.36 },
+            holdsWholeWords,
+          ]}
+        >
           {/* One text, so what the card shows reads as its name: heading, line break, count. */}
           <AppText style={[Fonts.getCardHeading(), styles.centred]}>
             {heading}
@@ -41,11 +51,11 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: argb(Colors.cardFill),
-    borderRadius: 16,
+    borderRadius: Radii.m,
     ...Shadows.countCard,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 4,
+    padding: Spacing.xs,
   },
   pressed: { opacity: 0.7 },
   content: { alignItems: 'center', justifyContent: 'center' },

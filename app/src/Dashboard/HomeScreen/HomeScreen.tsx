@@ -10,9 +10,12 @@ import { useScreenContext } from '../../Shell/useScreenContext';
 import { AppText } from '../../Materials/text/AppText';
 import { argb, Colors } from '../../Materials/tokens/Colors';
 import { Loaded } from '../../Materials/lists/Loaded';
+import { useFittingColumns } from '../../Materials/layout/useFittingColumns';
+import { holdsWholeWords } from '../../Platform/oneLine';
 import { Fonts } from '../Styling/Fonts';
 import { DisplayCard } from './DisplayCard';
 import { SpeedDial } from './SpeedDial';
+import { Radii, Spacing } from '../../Materials/tokens/theme';
 
 type Count = number | undefined;
 
@@ -110,33 +113,16 @@ function HomeContent({
   const inner = width - 40;
   const gap = height * 0.01;
 
-  const grid = (cards: CardSpec[], columns: number, aspect: number, panelHeight: number) => {
-    const cell = (inner - panelSpacing * (columns - 1)) / columns;
-    const rows: CardSpec[][] = [];
-    for (let i = 0; i < cards.length; i += columns) rows.push(cards.slice(i, i + columns));
-    return (
-      <View style={[styles.panel, { minHeight: panelHeight }]}>
-        {rows.map((row, r) => (
-          <View key={r} style={[styles.gridRow, r > 0 && { marginTop: panelSpacing }]}>
-            {row.map((card, i) => (
-              <View
-                key={card.heading}
-                style={{ width: cell, height: cell / aspect, marginLeft: i > 0 ? panelSpacing : 0 }}
-              >
-                {DisplayCard.getCountCard(
-                  card.heading,
-                  String(card.count ?? 0),
-                  card.colour,
-                  context,
-                  card.open,
-                )}
-              </View>
-            ))}
-          </View>
-        ))}
-      </View>
-    );
-  };
+  const grid = (cards: CardSpec[], columns: number, aspect: number, panelHeight: number) => (
+    <CountGrid
+      cards={cards}
+      columns={columns}
+      aspect={aspect}
+      panelHeight={panelHeight}
+      width={inner}
+      context={context}
+    />
+  );
 
   const openNew = (route: 'AddNewSelectCategoryScreen' | 'SelectMissionScreen') => () => {
     setDialOpen(false);
@@ -191,12 +177,60 @@ function HomeContent({
   );
 }
 
+/**
+ * A panel of count cards, `columns` to a row of `width`, each `aspect` times as wide as tall.
+ * A card whose heading has a word too long for it (a large zoom) takes the grid down to fewer,
+ * wider columns; the height of the cells stays their least height and a card grows to its text.
+ */
+function CountGrid({
+  cards,
+  columns,
+  aspect,
+  panelHeight,
+  width,
+  context,
+}: {
+  cards: CardSpec[];
+  columns: number;
+  aspect: number;
+  panelHeight: number;
+  width: number;
+  context: ScreenContext;
+}) {
+  const { cell, onCellLayout } = useFittingColumns(columns, width, panelSpacing);
+  const least = (width - panelSpacing * (columns - 1)) / columns / aspect;
+  return (
+    <View style={[styles.panel, styles.grid, { minHeight: panelHeight }]}>
+      {cards.map((card) => (
+        <View
+          key={card.heading}
+          onLayout={onCellLayout}
+          style={[{ width: cell, minHeight: least }, holdsWholeWords]}
+        >
+          {DisplayCard.getCountCard(
+            card.heading,
+            String(card.count ?? 0),
+            card.colour,
+            context,
+            card.open,
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(Colors.white) },
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: Spacing.xl },
   panel: {
     backgroundColor: argb(Colors.white),
-    borderRadius: 16,
+    borderRadius: Radii.m,
   },
-  gridRow: { flexDirection: 'row' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'flex-start',
+    gap: panelSpacing,
+  },
 });

@@ -5,7 +5,7 @@ import { resolveImage, type ImagePath } from '../../assetMap';
 import { AppText } from '../../Materials/text/AppText';
 import { argb, Colors } from '../../Materials/tokens/Colors';
 import { Icon } from '../../Materials/tokens/Icon';
-import { Shadows } from '../../Materials/tokens/theme';
+import { Shadows, Fixed, FontSizes, Radii, Spacing } from '../../Materials/tokens/theme';
 import { useScreenFocused } from '../../Materials/layout/useScreenFocused';
 import { useEscapeKey } from '../../Platform/escapeKey';
 import { useModalPanel } from '../../Platform/modalLayer';
@@ -104,19 +104,24 @@ const styles = StyleSheet.create({
     bottom: 16,
     alignItems: 'flex-end',
   },
-  action: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: 8 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: Spacing.l,
+    marginRight: Spacing.s,
+  },
   label: {
-    borderRadius: 5,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginRight: 16,
+    borderRadius: Fixed.speedDialLabelRadius,
+    paddingHorizontal: Spacing.s,
+    paddingVertical: Spacing.xs,
+    marginRight: Spacing.l,
     ...Shadows.speedDialLabel,
   },
-  labelText: { fontSize: 14, fontWeight: '500' },
+  labelText: { fontSize: FontSizes.s, fontWeight: '500' },
   smallButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radii.l,
     backgroundColor: argb(Colors.white),
     alignItems: 'center',
     justifyContent: 'center',
@@ -126,7 +131,7 @@ const styles = StyleSheet.create({
   main: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: Fixed.speedDialButtonRadius,
     backgroundColor: argb(Colors.primary),
     alignItems: 'center',
     justifyContent: 'center',

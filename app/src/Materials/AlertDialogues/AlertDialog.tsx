@@ -13,7 +13,7 @@ import { CustomFonts } from '../tokens/CustomFonts';
 import { CustomTextFields } from '../fields/CustomTextFields';
 import { Icon, type IconName } from '../tokens/Icon';
 import type { TextController } from '../fields/TextController';
-import { Shadows } from '../tokens/theme';
+import { Shadows, Fixed, FontSizes, Radii, Spacing } from '../tokens/theme';
 
 const icons: Record<number, IconName | null> = {
   0: null,
@@ -236,13 +236,13 @@ export function InViewLoading() {
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'center', paddingTop: 35 },
+  frame: { alignSelf: 'center', paddingTop: Fixed.dialogIconRadius },
   card: {
     backgroundColor: argb(Colors.white),
-    borderRadius: 16,
-    paddingTop: 45,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    borderRadius: Radii.m,
+    paddingTop: Fixed.dialogCardTop,
+    paddingHorizontal: Spacing.l,
+    paddingBottom: Spacing.m,
     ...Shadows.dialog,
   },
   circle: {
@@ -251,35 +251,49 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 70,
     height: 70,
-    borderRadius: 35,
+    borderRadius: Fixed.dialogIconRadius,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
     elevation: 9,
   },
   feedbackImage: { height: 64, width: 64 },
-  title: { fontSize: 24, fontWeight: '700', textAlign: 'center', color: argb(Colors.black) },
-  scroll: { paddingVertical: 8 },
-  message: { fontSize: 16, textAlign: 'center', color: argb(Colors.black) },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { borderRadius: 30, padding: 20, marginLeft: 4 },
-  buttonText: { color: argb(Colors.black), fontSize: 15, fontWeight: '600' },
-  remarks: { marginTop: 8 },
+  title: {
+    fontSize: FontSizes.xl,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: argb(Colors.black),
+  },
+  scroll: { paddingVertical: Spacing.s },
+  message: { fontSize: FontSizes.m, textAlign: 'center', color: argb(Colors.black) },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: Spacing.s,
+  },
+  button: { borderRadius: Fixed.dialogButtonRadius, padding: Spacing.xl, marginLeft: Spacing.xs },
+  buttonText: {
+    color: argb(Colors.black),
+    fontSize: Fixed.dialogButtonTextSize,
+    fontWeight: '600',
+  },
+  remarks: { marginTop: Spacing.s },
   waitPanel: {
     alignSelf: 'center',
     backgroundColor: argb(Colors.white),
-    borderRadius: 16,
-    padding: 20,
+    borderRadius: Radii.m,
+    padding: Spacing.xl,
     alignItems: 'center',
     maxWidth: '85%',
   },
   gap: { height: 10 },
   centred: { textAlign: 'center' },
-  inViewWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  inViewWrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   inViewPanel: {
     backgroundColor: argb(Colors.white),
-    borderRadius: 10,
-    padding: 20,
+    borderRadius: Radii.s,
+    padding: Spacing.xl,
     alignItems: 'center',
   },
 });

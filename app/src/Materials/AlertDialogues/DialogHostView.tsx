@@ -6,6 +6,7 @@ import { useKeyboardInset } from '../../Platform/keyboardInset';
 import { useModalLayer } from '../../Platform/modalLayer';
 import { useDialogHost } from '../../Shell/DialogHostContext';
 import { argb, Colors } from '../tokens/Colors';
+import { Spacing } from '../tokens/theme';
 
 /**
  * Draws the host's open dialogs bottom to top as overlays above the
@@ -79,6 +80,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: Spacing.l,
   },
 });

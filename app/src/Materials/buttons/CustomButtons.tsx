@@ -5,6 +5,7 @@ import { AppText } from '../text/AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { CustomFonts } from '../tokens/CustomFonts';
 import { HitPressable } from './HitArea';
+import { Fixed, Spacing } from '../tokens/theme';
 
 type Action = () => void;
 
@@ -100,7 +101,7 @@ export const CustomButtons = {
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label('Sign In /', ' سائن ان')}
-        style={[styles.pill, styles.white, { width: width * 0.8, marginVertical: 10 }]}
+        style={[styles.pill, styles.white, { width: width * 0.8, marginVertical: Spacing.sPlus }]}
       >
         <BilingualCaption
           english="Sign In /"
@@ -152,9 +153,9 @@ export const CustomButtons = {
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'center',
-    borderRadius: 29,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
+    borderRadius: Fixed.greenButtonRadius,
+    paddingVertical: Spacing.mPlus,
+    paddingHorizontal: Spacing.l,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -168,23 +169,28 @@ const styles = StyleSheet.create({
   },
   // Right to left, a leading blank of the Urdu caption lands on its far side, so the
   // gap to the English text comes from a trailing blank of either caption, or from here.
-  urduGap: { marginLeft: 4 },
+  urduGap: { marginLeft: Spacing.xs },
   small: {
-    borderRadius: 29,
+    borderRadius: Fixed.greenButtonRadius,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: Spacing.xsPlus,
   },
-  flat: { marginVertical: 10, alignItems: 'flex-end', justifyContent: 'center', padding: 4 },
+  flat: {
+    marginVertical: Spacing.sPlus,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    padding: Spacing.xs,
+  },
   container: {
     alignSelf: 'stretch',
-    marginVertical: 15,
-    borderRadius: 29,
+    marginVertical: Fixed.buttonContainerMargin,
+    borderRadius: Fixed.greenButtonRadius,
     backgroundColor: argb(Colors.primary),
   },
   containerButton: {
-    paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing.mPlus,
+    paddingHorizontal: Spacing.l,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,6 +13,7 @@ import type { IconName } from '../tokens/Icon';
 import { useControllerText, type TextController } from './TextController';
 import { FramedField, type DecoratedTextFieldProps, type FieldHandle } from './DecoratedTextField';
 import { TextFieldContainer } from './TextFieldContainer';
+import { Radii } from '../tokens/theme';
 
 export interface FieldOptions {
   icon?: IconName;
@@ -249,9 +250,9 @@ export const CustomTextFields = {
 };
 
 const styles = StyleSheet.create({
-  detailFrame: { borderRadius: 20 },
+  detailFrame: { borderRadius: Radii.l },
   code: {
-    borderRadius: 10,
+    borderRadius: Radii.s,
     backgroundColor: argb(Colors.codeFill),
     borderWidth: 2,
     borderColor: argb(Colors.codeFill),

@@ -36,6 +36,7 @@ import { useFormField, type FormController, type Validator } from './Form';
 import { Icon } from '../tokens/Icon';
 import { useControllerText, type TextController } from './TextController';
 import { HitPressable } from '../buttons/HitArea';
+import { Spacing } from '../tokens/theme';
 
 const primary = argb(Colors.primary);
 const grey = argb(Colors.fieldBorder);
@@ -265,8 +266,8 @@ const inputPaddingVertical = 10;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { marginRight: 8 },
-  suffix: { marginLeft: 8, padding: 2 },
+  prefix: { marginRight: Spacing.s },
+  suffix: { marginLeft: Spacing.s, padding: Spacing.xxs },
   input: {
     flex: 1,
     minHeight: 48,

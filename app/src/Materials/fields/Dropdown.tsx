@@ -17,7 +17,7 @@ import { argb, Colors } from '../tokens/Colors';
 import { CustomFonts } from '../tokens/CustomFonts';
 import { useFormField, type FormController, type Validator } from './Form';
 import { Icon } from '../tokens/Icon';
-import { Shadows } from '../tokens/theme';
+import { Shadows, Fixed, FontSizes, Radii, Spacing } from '../tokens/theme';
 
 export interface DropdownEntry {
   value: string;
@@ -166,20 +166,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    borderRadius: 30,
+    borderRadius: Fixed.dropdownRadius,
     borderWidth: 1,
     borderColor: argb(Colors.fieldBorder),
     backgroundColor: argb(Colors.fieldFill),
-    paddingHorizontal: 18,
+    paddingHorizontal: Fixed.dropdownTextInset,
   },
   text: { flex: 1 },
-  error: { fontSize: 12, color: argb(Colors.error), paddingHorizontal: 16, paddingTop: 4 },
+  error: {
+    fontSize: FontSizes.xs,
+    color: argb(Colors.error),
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.xs,
+  },
   menu: {
     backgroundColor: argb(Colors.white),
-    borderRadius: 16,
-    paddingVertical: 8,
+    borderRadius: Radii.m,
+    paddingVertical: Spacing.s,
     ...Shadows.menu,
   },
-  item: { paddingVertical: 14, paddingHorizontal: 20 },
+  item: { paddingVertical: Spacing.mPlus, paddingHorizontal: Spacing.xl },
   itemPressed: { backgroundColor: argb(Colors.fieldFill) },
 });

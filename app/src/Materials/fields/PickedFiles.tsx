@@ -5,6 +5,7 @@ import { resolveImage } from '../../assetMap';
 import { AppText } from '../text/AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { CustomFonts } from '../tokens/CustomFonts';
+import { Spacing } from '../tokens/theme';
 
 export interface PickedFileEntry {
   name: string;
@@ -63,9 +64,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 6,
+    paddingVertical: Spacing.xsPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: argb(Colors.fileDivider),
   },
-  name: { flex: 1, marginHorizontal: 10 },
+  name: { flex: 1, marginHorizontal: Spacing.sPlus },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { argb, Colors } from '../tokens/Colors';
 import { AppText } from '../text/AppText';
 import type { IconName } from '../tokens/Icon';
+import { Fixed, FontSizes, Spacing } from '../tokens/theme';
 
 export interface InputDecor {
   hint: string;
@@ -115,15 +116,20 @@ TextFieldContainer.getInputDecorPassword = (toggle: () => void, visible: boolean
 
 const styles = StyleSheet.create({
   pill: {
-    borderRadius: 46,
+    borderRadius: Fixed.fieldRadius,
     backgroundColor: argb(Colors.fieldFill),
     borderWidth: 1,
     borderColor: grey,
-    paddingHorizontal: 14,
+    paddingHorizontal: Spacing.mPlus,
     overflow: 'hidden',
   },
   pillFocused: { borderColor: primary },
-  below: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 4, minHeight: 4 },
-  error: { flex: 1, fontSize: 12, color: errorColour },
-  counter: { fontSize: 12, color: argb(Colors.black54) },
+  below: {
+    flexDirection: 'row',
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.xs,
+    minHeight: 4,
+  },
+  error: { flex: 1, fontSize: FontSizes.xs, color: errorColour },
+  counter: { fontSize: FontSizes.xs, color: argb(Colors.black54) },
 });

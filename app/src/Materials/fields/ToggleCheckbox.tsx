@@ -5,6 +5,7 @@ import { AppText } from '../text/AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { Icon } from '../tokens/Icon';
 import { HitPressable } from '../buttons/HitArea';
+import { Spacing } from '../tokens/theme';
 
 /** A check box and its text forming one button: pressing the text toggles too. */
 export function ToggleCheckbox({
@@ -47,5 +48,5 @@ export function ToggleCheckbox({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 6 },
+  label: { marginLeft: Spacing.xsPlus },
 });

@@ -7,6 +7,7 @@ import { CustomFonts } from '../tokens/CustomFonts';
 import { useAppClosed } from '../../Platform/appClosed';
 import { closedMessage } from '../../Platform/closedMessage';
 import { StatusBarIcons } from '../../Platform/statusBar';
+import { Spacing } from '../tokens/theme';
 
 /** Mounted at the root: after an exit that the platform could not perform, the closed state. */
 export function ClosedAppGate({ children }: { children: React.ReactNode }) {
@@ -26,7 +27,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: argb(Colors.white),
-    padding: 24,
+    padding: Spacing.xxl,
   },
   text: { textAlign: 'center' },
 });

@@ -24,7 +24,8 @@ function styledUp(node: RenderedNode | null, key: string): Record<string, unknow
 const round = (v: unknown) => Math.round(Number(v) * 1000) / 1000;
 
 describe('CustomBarWidget as drawn', () => {
-  // A screen 736 high or lower: bar 16 % of the height, title 19.5, Urdu 15.3; above: 13 %,
+  // A screen 736 high or lower: bar at least 16 % of the height (titles that wrap make it
+  // taller), title 19.5, Urdu 15.3; above: 13 %,
   // 21 and 19.5. An Urdu title of 7 characters sits width x 0.1 from the edge, 8 at x 0.07.
   it.each([
     [736, 'منتخب کر', 736 * 0.16, 19.5, 15.3, 400 * 0.07],
@@ -44,7 +45,7 @@ describe('CustomBarWidget as drawn', () => {
       { window: { width: 400, height } },
     );
     const titleText = screen.getByText('Registration');
-    expect(round(styledUp(titleText, 'borderBottomLeftRadius').height)).toBe(round(bar));
+    expect(round(styledUp(titleText, 'borderBottomLeftRadius').minHeight)).toBe(round(bar));
     expect(StyleSheet.flatten(titleText.props.style)).toMatchObject({
       fontSize: title,
       fontWeight: '700',

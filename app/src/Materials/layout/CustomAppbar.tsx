@@ -5,10 +5,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ScreenContext } from '../../Shell/ScreenContext';
 import { resolveImage } from '../../assetMap';
 import { languageProps } from '../../Platform/accessibilityHints';
+import { barTitleProps, barUrduTitleProps } from '../../Platform/oneLine';
 import { AppText } from '../text/AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { CustomFonts } from '../tokens/CustomFonts';
-import { Shadows } from '../tokens/theme';
+import { Shadows, Fixed, Spacing } from '../tokens/theme';
 import { HitPressable } from '../buttons/HitArea';
 
 /** The bar's height for a screen of this height. */
@@ -40,7 +41,8 @@ export function CustomBarBackground({
       style={[
         styles.background,
         { paddingTop: top },
-        height !== undefined && { height: height + top },
+        // The least height: titles that wrap (a large zoom) make the bar taller.
+        height !== undefined && { minHeight: height + top },
       ]}
     >
       {children}
@@ -95,10 +97,8 @@ export function CustomBarWidget({
           <View style={styles.title}>
             <AppText
               style={CustomFonts.getCompanyNameTextStyle(height)}
-              // A long title wraps once rather than losing its end.
-              numberOfLines={2}
-              adjustsFontSizeToFit
-              minimumFontScale={0.8}
+              // A long title wraps rather than losing its end.
+              {...barTitleProps}
               accessibilityRole="header"
             >
               {title}
@@ -109,7 +109,7 @@ export function CustomBarWidget({
           <AppText
             {...languageProps('ur')}
             style={CustomFonts.getTopbarTextStyleUrdu(height)}
-            numberOfLines={1}
+            {...barUrduTitleProps}
           >
             {urduTitle}
           </AppText>
@@ -124,12 +124,12 @@ CustomBarWidget.preferredHeight = preferredHeight;
 const styles = StyleSheet.create({
   background: {
     backgroundColor: argb(Colors.primary),
-    borderBottomLeftRadius: 40,
-    borderBottomRightRadius: 40,
+    borderBottomLeftRadius: Fixed.appBarCornerRadius,
+    borderBottomRightRadius: Fixed.appBarCornerRadius,
     ...Shadows.bar,
     zIndex: 1,
   },
-  column: { flex: 1, justifyContent: 'center' },
+  column: { flex: 1, justifyContent: 'center', paddingVertical: Spacing.xs },
   // Above the Urdu line, so the back button's area reaching down answers, not the caption.
   row: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   back: { flex: 1, alignItems: 'center', justifyContent: 'center' },

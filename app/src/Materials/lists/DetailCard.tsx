@@ -14,7 +14,7 @@ import { resolveImage } from '../../assetMap';
 import { AppText } from '../text/AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { useKeyboardScrollBinding } from '../fields/keyboardRoom';
-import { Shadows, Spacing } from '../tokens/theme';
+import { Shadows, Spacing, Radii } from '../tokens/theme';
 
 interface FrameProps {
   width: number;
@@ -75,12 +75,17 @@ export function CalendarDate({ date, style }: { date: string; style: TextStyle }
 const styles = StyleSheet.create({
   card: {
     backgroundColor: argb(Colors.detailFill),
-    borderRadius: 16,
+    borderRadius: Radii.m,
     ...Shadows.card,
     overflow: 'hidden',
   },
   fill: { flex: 1 },
   list: { padding: Spacing.xl },
-  dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Spacing.s,
+    gap: Spacing.sPlus,
+  },
   calendar: { width: 25, height: 25, resizeMode: 'contain' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../text/AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { CustomFonts } from '../tokens/CustomFonts';
+import { FontSizes, Spacing } from '../tokens/theme';
 
 /** What an empty list shows in its place: a short message and where to go next. */
 export function EmptyList({ message, hint }: { message: string; hint?: string }) {
@@ -16,7 +17,7 @@ export function EmptyList({ message, hint }: { message: string; hint?: string })
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 24, paddingVertical: 48, alignItems: 'center' },
+  box: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.huge, alignItems: 'center' },
   centre: { textAlign: 'center' },
-  hint: { marginTop: 8, fontSize: 14, color: argb(Colors.black54) },
+  hint: { marginTop: Spacing.s, fontSize: FontSizes.s, color: argb(Colors.black54) },
 });

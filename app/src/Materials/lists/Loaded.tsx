@@ -6,6 +6,7 @@ import { argb, Colors } from '../tokens/Colors';
 import { CustomFonts } from '../tokens/CustomFonts';
 import { Indicators } from '../AlertDialogues/Indicators';
 import type { LoadState } from './useLoad';
+import { Fixed, FontSizes, Spacing } from '../tokens/theme';
 
 const hasNoItems = (value: unknown) => Array.isArray(value) && value.length === 0;
 
@@ -79,20 +80,20 @@ export function LoadFailed({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  box: { paddingHorizontal: 24, paddingVertical: 48, alignItems: 'center' },
-  compact: { paddingVertical: 12 },
+  box: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.huge, alignItems: 'center' },
+  compact: { paddingVertical: Spacing.m },
   centre: { textAlign: 'center' },
-  hint: { marginTop: 8, fontSize: 14, color: argb(Colors.black54) },
+  hint: { marginTop: Spacing.s, fontSize: FontSizes.s, color: argb(Colors.black54) },
   button: {
-    marginTop: 16,
+    marginTop: Spacing.l,
     minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
+    paddingHorizontal: Spacing.xxl,
+    borderRadius: Fixed.retryButtonRadius,
     borderWidth: 2,
     borderColor: argb(Colors.retry),
     justifyContent: 'center',
     alignItems: 'center',
   },
   pressed: { backgroundColor: argb(Colors.retryPressed) },
-  buttonText: { fontSize: 16, fontWeight: '600', color: argb(Colors.retry) },
+  buttonText: { fontSize: FontSizes.m, fontWeight: '600', color: argb(Colors.retry) },
 });

@@ -11,6 +11,7 @@ import { CustomFonts } from '../tokens/CustomFonts';
 import { BannerRegion, MainRegion } from '../layout/Landmarks';
 import { tabSwitchAnimated } from '../../Platform/tabPager';
 import { HitPressable } from '../buttons/HitArea';
+import { FontSizes, Spacing } from '../tokens/theme';
 
 type TabRoute = { key: string; title: string };
 
@@ -135,9 +136,9 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44 },
   title: {
     ...CustomFonts.getCompanyNameTextStyle(700),
-    fontSize: 20,
+    fontSize: FontSizes.l,
     letterSpacing: 0.3,
-    marginLeft: 8,
+    marginLeft: Spacing.s,
     flex: 1,
   },
   tabBar: { backgroundColor: argb(Colors.primary), elevation: 0, shadowOpacity: 0 },
@@ -145,9 +146,14 @@ const styles = StyleSheet.create({
   // the title bar's foot, or the frame's strip.
   tabBarUnderTitle: {},
   // In the frame: a 56-high strip with the 30-high tabs at its bottom.
-  tabBarInFrame: { paddingTop: 12 },
+  tabBarInFrame: { paddingTop: Spacing.m },
   tabAuto: { width: 'auto' },
-  tab: { height: 44, paddingTop: 14, paddingHorizontal: 14, justifyContent: 'center' },
+  tab: {
+    height: 44,
+    paddingTop: Spacing.mPlus,
+    paddingHorizontal: Spacing.mPlus,
+    justifyContent: 'center',
+  },
   tabContent: {},
-  tabLabel: { fontSize: 14, fontWeight: '600', letterSpacing: 0.4 },
+  tabLabel: { fontSize: FontSizes.s, fontWeight: '600', letterSpacing: 0.4 },
 });

@@ -5,6 +5,7 @@ import { AppText } from './AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { CustomButtons } from '../buttons/CustomButtons';
 import { CustomFonts } from '../tokens/CustomFonts';
+import { FontSizes, Spacing } from '../tokens/theme';
 
 const red = argb(Colors.required);
 
@@ -64,9 +65,9 @@ export const CustomTexts = {
 };
 
 const styles = StyleSheet.create({
-  label: { flexDirection: 'row', marginVertical: 6 },
-  table: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  label: { flexDirection: 'row', marginVertical: Spacing.xsPlus },
+  table: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.xsPlus },
   first: { flex: 1 },
   second: { alignItems: 'flex-end' },
-  note: { color: red, fontSize: 12, marginTop: 2 },
+  note: { color: red, fontSize: FontSizes.xs, marginTop: Spacing.xxs },
 });

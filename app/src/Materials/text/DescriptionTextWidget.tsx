@@ -4,6 +4,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { AppText } from './AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { HitPressable } from '../buttons/HitArea';
+import { Spacing } from '../tokens/theme';
 
 const headLength = 70;
 const linkColour = Colors.showMoreLink;
@@ -45,9 +46,9 @@ export function DescriptionTextWidget({ text, style }: { text: string; style?: T
 }
 
 const styles = StyleSheet.create({
-  box: { paddingVertical: 10 },
+  box: { paddingVertical: Spacing.sPlus },
   // The link's area reaches past the box: above what follows, so that it answers there.
   above: { zIndex: 1 },
-  linkRow: { alignSelf: 'flex-end', paddingTop: 4 },
+  linkRow: { alignSelf: 'flex-end', paddingTop: Spacing.xs },
   link: { color: argb(linkColour) },
 });

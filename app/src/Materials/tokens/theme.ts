@@ -76,16 +76,89 @@ export const Shadows = {
   speedDialMain: shadow(0.3, 4, 2, 6),
 } as const;
 
-/** The spacing scale, in density-independent pixels. */
+/**
+ * The spacing scale, in density-independent pixels: paddings, margins and
+ * gaps. Below 16 it runs in steps of 2 ("Plus" is the half step above).
+ */
 export const Spacing = {
   xxs: 2,
   xs: 4,
+  xsPlus: 6,
   s: 8,
+  sPlus: 10,
   m: 12,
+  mPlus: 14,
   l: 16,
   xl: 20,
   xxl: 24,
   xxxl: 32,
+  huge: 48,
+} as const;
+
+/** The font sizes of texts not sized from the screen (those use `CustomFonts`). */
+export const FontSizes = {
+  xs: 12,
+  s: 14,
+  m: 16,
+  l: 20,
+  xl: 24,
+} as const;
+
+/** The corner radii of cards, panels and frames. */
+export const Radii = {
+  s: 10,
+  m: 16,
+  l: 20,
+} as const;
+
+/** Sizes the design fixes where no step of a scale gives them, by what they are. */
+export const Fixed = {
+  /** The padding of the bottom bar's badge, the status line's gap, the bar label's offset. */
+  hairline: 1,
+  /** Between a document's clip and its name. */
+  documentGap: 5,
+  /** Above and below a button's green pill. */
+  buttonContainerMargin: 15,
+  /** Between the rows of the sign-up category screen. */
+  selectionRowGap: 18,
+  /** The text inset of a dropdown's menu entries. */
+  dropdownTextInset: 18,
+  /** Around the registration forms. */
+  registrationFormPadding: 30,
+  /** The circle above a dialog: its radius, and the room left for it above the card. */
+  dialogIconRadius: 35,
+  /** The top padding of a dialog's card, under the circle. */
+  dialogCardTop: 45,
+  /** `h2_style`. */
+  h2Size: 17,
+  /** The note of a page whose code did not arrive. */
+  noticeSize: 17,
+  /** The title of the configuration problem screen. */
+  problemTitleSize: 22,
+  /** The word "WELCOME". */
+  welcomeWordSize: 26,
+  dialogButtonTextSize: 15,
+  drawerItemTextSize: 15,
+  selectionCardRadius: 12,
+  /** The white rows of the sign-up category screen. */
+  selectionRowRadius: 36,
+  /** The lower corners of the curved top bar. */
+  appBarCornerRadius: 40,
+  retryButtonRadius: 22,
+  /** The pills of the green (and white) buttons. */
+  greenButtonRadius: 29,
+  /** The pill of a single-line field. */
+  fieldRadius: 46,
+  /** The outline of a dropdown. */
+  dropdownRadius: 30,
+  dialogButtonRadius: 30,
+  speedDialLabelRadius: 5,
+  /** Half the speed dial's 56-wide button. */
+  speedDialButtonRadius: 28,
+  /** Half the drawer's 72-wide avatar. */
+  avatarRadius: 36,
+  /** The unread badge, fully rounded. */
+  badgeRadius: 26,
 } as const;
 
 const urduFaces: Record<string, string> = {

@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Texts on the screen that a reader cannot read whole:
+ * - cut short: an ellipsis, a line clamp, or a box that clips part of the text away
+ *   (a text wholly clipped away, such as a tab page the pager keeps out of view, is hidden, not cut);
+ * - laid over another text: two visible texts whose line boxes intersect;
+ * - broken inside a word: one word of a text drawn on two lines.
+ * Layers behind a dialog or the drawer, hidden texts and icon glyphs are not read.
+ * What a box scrolls to is reachable: it is cut neither by that box nor by the boxes around it
+ * (on the axis it scrolls), and two texts in one scrolling box are compared where they lie.
+ */
+export async function unreadableTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Box = { l: number; t: number; r: number; b: number };
+    /** How a box treats what runs past it, on each axis. */
+    type Overflow = 'clips' | 'scrolls' | null;
+    type Clipper = { el: Element; box: Box; x: Overflow; y: Overflow };
+    const bad: string[] = [];
+    const vw = document.documentElement.clientWidth;
+    const vh = document.documentElement.clientHeight;
+    const slack = 1.5;
+    const toBox = (r: DOMRect): Box => ({ l: r.left, t: r.top, r: r.right, b: r.bottom });
+    const quote = (s: string) => `"${s.trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
+    // Icon fonts draw their glyphs from the private use area.
+    const glyphsOnly = /^[\s\uE000-\uF8FF]*$/u;
+
+    const clippers = new Map<Element, Clipper | null>();
+    const clipperOf = (el: Element): Clipper | null => {
+      if (!clippers.has(el)) {
+        const s = getComputedStyle(el);
+        const kind = (o: string): Overflow =>
+          o === 'visible' ? null : o === 'auto' || o === 'scroll' ? 'scrolls' : 'clips';
+        const x = kind(s.overflowX);
+        const y = kind(s.overflowY);
+        clippers.set(el, x || y ? { el, box: toBox(el.getBoundingClientRect()), x, y } : null);
+      }
+      return clippers.get(el)!;
+    };
+
+    interface Piece {
+      node: Text;
+      el: HTMLElement;
+      text: string;
+      lines: Box[];
+      clips: Clipper[];
+    }
+    const pieces: Piece[] = [];
+    // While a dialog is open, what lies outside it is behind it.
+    const dialogs = Array.from(
+      document.querySelectorAll('[role="dialog"], [role="alertdialog"], [aria-modal="true"]'),
+    ).filter((d) => d.getClientRects().length > 0 && !d.closest('[aria-hidden="true"], [inert]'));
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const node = n as Text;
+      const el = node.parentElement;
+      const text = node.data;
+      if (!el || glyphsOnly.test(text)) continue;
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      if (dialogs.length > 0 && !dialogs.some((d) => d.contains(el))) continue;
+      const s = getComputedStyle(el);
+      if (s.visibility !== 'visible') continue;
+      let faded = false;
+      for (let a: Element | null = el; a && !faded; a = a.parentElement)
+        faded = Number(getComputedStyle(a).opacity) < 0.05;
+      if (faded) continue;
+      // The boxes of the words: a space at the end of a line hangs past the text's box.
+      const lines: Box[] = [];
+      for (const m of text.matchAll(/\S+/gu)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        for (const r of Array.from(range.getClientRects()))
+          if (r.width > 0 && r.height > 0) lines.push(toBox(r));
+      }
+      if (lines.length === 0) continue;
+      const clips: Clipper[] = [];
+      for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const c = clipperOf(a);
+        if (c) clips.push(c);
+      }
+      pieces.push({ node, el, text, lines, clips });
+    }
+
+    /**
+     * A line box as far as it is seen: cut by the boxes that clip it up to the first box that
+     * scrolls (what scrolls within that box is reachable), or, when `beside` is given, up to the
+     * first scrolling box that holds both texts; with no such box, cut by the screen too.
+     */
+    const clip = (line: Box, p: Piece, beside?: Piece): Box | null => {
+      const out = { ...line };
+      let freeX = false;
+      let freeY = false;
+      for (const c of p.clips) {
+        const shared = !beside || c.el.contains(beside.node);
+        if (c.x === 'scrolls' && shared) freeX = true;
+        if (c.y === 'scrolls' && shared) freeY = true;
+        if (c.x && !freeX) {
+          out.l = Math.max(out.l, c.box.l);
+          out.r = Math.min(out.r, c.box.r);
+        }
+        if (c.y && !freeY) {
+          out.t = Math.max(out.t, c.box.t);
+          out.b = Math.min(out.b, c.box.b);
+        }
+      }
+      if (!freeX) {
+        out.l = Math.max(out.l, 0);
+        out.r = Math.min(out.r, vw);
+      }
+      if (!freeY) {
+        out.t = Math.max(out.t, 0);
+        out.b = Math.min(out.b, vh);
+      }
+      return out.r - out.l > 0.5 && out.b - out.t > 0.5 ? out : null;
+    };
+
+    const shown = pieces.filter((p) => p.lines.some((line) => clip(line, p)));
+    for (const p of shown) {
+      // Cut short.
+      const s = getComputedStyle(p.el);
+      if (s.textOverflow === 'ellipsis' && p.el.scrollWidth > p.el.clientWidth + 1)
+        bad.push(`${quote(p.text)} ends in an ellipsis`);
+      if (s.webkitLineClamp !== 'none' && p.el.scrollHeight > p.el.clientHeight + 1)
+        bad.push(`${quote(p.text)} is cut after ${s.webkitLineClamp} lines`);
+      for (const line of p.lines) {
+        const seen = clip(line, p);
+        // A glyph's box reaches a little past its line; a word clipped by more, or a line of
+        // a text whose other lines are seen clipped away whole, is cut.
+        const room = Math.max(slack, (line.b - line.t) * 0.1);
+        if (
+          !seen ||
+          line.r - seen.r > slack ||
+          seen.l - line.l > slack ||
+          line.b - seen.b > room ||
+          seen.t - line.t > room
+        ) {
+          bad.push(`${quote(p.text)} is cut off by its box`);
+          break;
+        }
+      }
+      // Broken inside a word (a break after a hyphen or a slash is a word's own).
+      for (const m of p.text.matchAll(/[^\s\-/\u2010-\u2014]{2,}/gu)) {
+        const range = document.createRange();
+        range.setStart(p.node, m.index);
+        range.setEnd(p.node, m.index + m[0].length);
+        const rows = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        const broken = rows.some((r) => rows.some((q) => q.top >= r.bottom - 1));
+        // A word wider than most of the screen (an e-mail address) has to break somewhere.
+        const fits = rows.reduce((w, r) => w + r.width, 0) < vw * 0.8;
+        if (broken && fits) {
+          bad.push(`${quote(p.text)} breaks the word "${m[0]}"`);
+          break;
+        }
+      }
+    }
+    // Laid over another text.
+    for (let i = 0; i < shown.length; i++) {
+      for (let j = i + 1; j < shown.length; j++) {
+        const a = shown[i]!;
+        const b = shown[j]!;
+        const hit = a.lines.some((la) => {
+          const ca = clip(la, a, b);
+          return (
+            ca &&
+            b.lines.some((lb) => {
+              const cb = clip(lb, b, a);
+              if (!cb) return false;
+              const w = Math.min(ca.r, cb.r) - Math.max(ca.l, cb.l);
+              const h = Math.min(ca.b, cb.b) - Math.max(ca.t, cb.t);
+              const room = Math.max(slack, Math.min(ca.b - ca.t, cb.b - cb.t) * 0.25);
+              return w > slack && h > room;
+            })
+          );
+        });
+        if (hit) bad.push(`${quote(a.text)} overlaps ${quote(b.text)}`);
+      }
+    }
+    return bad;
+  });
+}
