@@ -145,7 +145,8 @@ test.describe('every control answers to 44×44 px', () => {
       .getByRole('button', { name: /^Total \d/ })
       .first()
       .click();
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    // Exact: "Back" is also part of the cards' "Feedback".
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await measure(page, testInfo, 'pushed-list');
     await openFirstDetails(page);
     await measure(page, testInfo, 'complaint-details');

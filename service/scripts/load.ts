@@ -1,4 +1,4 @@
-// Bounded load run on loopback: its own service on fresh data, 50 users who sign in, then file
+// Bounded load run on loopback: its own service on fresh data, USERS (50) users who sign in, then file
 // complaints with two documents, list their complaints and download a document for DURATION
 // seconds. In the second half a flood of sign-ins (FLOODERS loops) runs beside them, so every
 // call kind's p99 is printed without and with the flood. The users run in worker threads
@@ -14,10 +14,15 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 import Database from 'better-sqlite3';
 import { makeJpeg, makePdf, storedPath } from '../src/documents.ts';
 
-const USERS = 50;
+const USERS = Math.max(1, Number(process.env.USERS ?? 50));
 const FLOODERS = Number(process.env.FLOODERS ?? 100);
 const DURATION_S = Number(process.env.DURATION ?? 30);
-const WORKERS = Math.max(1, Number(process.env.LOAD_WORKERS ?? 4));
+// The client's own threads: one per 25 users, at least 4 and at most 8, so that the users' own
+// work (forms, JSON, decompressing) does not queue behind one event loop and count as latency.
+const WORKERS = Math.max(
+  1,
+  Number(process.env.LOAD_WORKERS ?? Math.min(8, Math.max(4, Math.ceil(USERS / 25)))),
+);
 const TARGET_P99_MS = 100;
 // Under a flood of sign-ins from one client the other calls' p99 stays within this.
 const TARGET_FLOOD_P99_MS = 150;
@@ -335,7 +340,7 @@ async function main() {
     }
     const check = storedCheck(dataDir, acknowledged);
 
-    // The sign-ins are made before the timed run; the rest is the 50 users' run itself.
+    // The sign-ins are made before the timed run; the rest is the users' run itself.
     const other = KINDS.filter((k) => k !== 'sign-in');
     const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
     const calmAll = sorted(other.flatMap((k) => tallies.get(k)!.latencies.calm));

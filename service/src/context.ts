@@ -49,16 +49,20 @@ function fileSignature(ctx: Ctx, id: string, session: string): string {
   return signature;
 }
 
+/** Document addresses; `scope` names what they are built from (the base and the session). */
+export type DocumentAddresses = ((id: string) => string) & { scope: string };
+
 /** Document addresses for the signed-in request's session. */
-export function fileUrl(ctx: Ctx, req: FastifyRequest): (id: string) => string {
+export function fileUrl(ctx: Ctx, req: FastifyRequest): DocumentAddresses {
   const host =
     typeof req.host === 'string' && HOST_RE.test(req.host)
       ? req.host
       : `127.0.0.1:${req.socket.localPort}`;
-  const base = ctx.publicUrl ?? `${req.protocol}://${host}`;
+  const base = (ctx.publicUrl ?? `${req.protocol}://${host}`).replace(/\/+$/, '');
   const session = userOf(req).token_hash;
-  return (id) =>
-    `${base.replace(/\/+$/, '')}/files/${id}?s=${session}&k=${fileSignature(ctx, id, session)}`;
+  const address = (id: string) =>
+    `${base}/files/${id}?s=${session}&k=${fileSignature(ctx, id, session)}`;
+  return Object.assign(address, { scope: `${base} ${session}` });
 }
 
 /** Whether the address was signed for this document and the session it names still lives. */

@@ -46,7 +46,10 @@ CREATE TABLE IF NOT EXISTS users (
   password_hash TEXT NOT NULL,
   -- Counts the password's changes: a token holds only under the password it was issued under.
   password_epoch INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- Moves on with every change to the account's complaints, their documents, its suggestions
+  -- or its name (the triggers below): answers built from them are reused while it stands.
+  records_version INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
@@ -179,6 +182,7 @@ CREATE TABLE IF NOT EXISTS suggestions (
   marked_date TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS suggestions_user ON suggestions(user_id);
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -190,6 +194,23 @@ CREATE TABLE IF NOT EXISTS notifications (
   read_at TEXT,
   created_at TEXT NOT NULL
 );
+`;
+
+// Every writer (each worker, the desk, the seed, a test or a hand at the database) moves the
+// version on in the same transaction as its change.
+const bump = (user: string) =>
+  `UPDATE users SET records_version = records_version + 1 WHERE id = ${user};`;
+const RECORD_TRIGGERS = `
+CREATE TRIGGER IF NOT EXISTS complaints_added AFTER INSERT ON complaints BEGIN ${bump('NEW.user_id')} END;
+CREATE TRIGGER IF NOT EXISTS complaints_changed AFTER UPDATE ON complaints BEGIN ${bump('OLD.user_id')} ${bump('NEW.user_id')} END;
+CREATE TRIGGER IF NOT EXISTS complaints_removed AFTER DELETE ON complaints BEGIN ${bump('OLD.user_id')} END;
+CREATE TRIGGER IF NOT EXISTS attachments_added AFTER INSERT ON complaint_attachments BEGIN ${bump('(SELECT user_id FROM complaints WHERE id = NEW.complaint_id)')} END;
+CREATE TRIGGER IF NOT EXISTS attachments_changed AFTER UPDATE ON complaint_attachments BEGIN ${bump('(SELECT user_id FROM complaints WHERE id = NEW.complaint_id)')} END;
+CREATE TRIGGER IF NOT EXISTS attachments_removed AFTER DELETE ON complaint_attachments BEGIN ${bump('(SELECT user_id FROM complaints WHERE id = OLD.complaint_id)')} END;
+CREATE TRIGGER IF NOT EXISTS suggestions_added AFTER INSERT ON suggestions BEGIN ${bump('NEW.user_id')} END;
+CREATE TRIGGER IF NOT EXISTS suggestions_changed AFTER UPDATE ON suggestions BEGIN ${bump('OLD.user_id')} ${bump('NEW.user_id')} END;
+CREATE TRIGGER IF NOT EXISTS suggestions_removed AFTER DELETE ON suggestions BEGIN ${bump('OLD.user_id')} END;
+CREATE TRIGGER IF NOT EXISTS users_renamed AFTER UPDATE OF full_name ON users BEGIN ${bump('NEW.id')} END;
 `;
 
 const columns = (db: DB, table: string) =>
@@ -213,15 +234,35 @@ function upgrade(db: DB) {
   if (userCols.length > 0 && !userCols.includes('password_epoch'))
     db.exec('ALTER TABLE users ADD COLUMN password_epoch INTEGER NOT NULL DEFAULT 0');
   db.exec('DROP INDEX IF EXISTS complaints_user');
+  if (userCols.length > 0 && !userCols.includes('records_version'))
+    db.exec('ALTER TABLE users ADD COLUMN records_version INTEGER NOT NULL DEFAULT 0');
 }
 
-/** Opens (and by default creates) the database; `mustExist` opens only a file that is there. */
-export function openDatabase(file: string, opts: { mustExist?: boolean } = {}): DB {
+// How long a write waits for the other processes' writes before it fails as busy.
+const BUSY_MS = 5000;
+
+export interface OpenOptions {
+  /** Open only a file that is there. */
+  mustExist?: boolean;
+  /**
+   * Whether this connection moves the journal into the database itself once it has grown
+   * (SQLite's automatic checkpoint, run by the commit that crossed the mark). The started
+   * service's workers leave that to the first process, which has nothing else to do: a
+   * checkpoint's copying and flushing would hold up every call of the worker that committed.
+   * They keep a far mark of their own, so the journal stays bounded should the first process
+   * fall behind.
+   */
+  checkpoints?: boolean;
+}
+
+/** Opens (and by default creates) the database. */
+export function openDatabase(file: string, opts: OpenOptions = {}): DB {
   const db = new Database(file, { fileMustExist: opts.mustExist ?? false });
   // WAL with synchronous=NORMAL, the usual safe pair: a crash of the service loses no commit and
   // the file never corrupts (only a power cut may undo the last commits). Worker processes share it.
   db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON');
-  db.exec('PRAGMA busy_timeout = 5000');
+  db.exec(`PRAGMA busy_timeout = ${BUSY_MS}`);
+  if (opts.checkpoints === false) db.exec('PRAGMA wal_autocheckpoint = 20000');
   // Transactions take the write lock when they begin: one that read first and wrote later could
   // otherwise meet another process's commit in between and fail instead of waiting its turn.
   const transaction = db.transaction.bind(db);
@@ -237,7 +278,58 @@ export function openDatabase(file: string, opts: { mustExist?: boolean } = {}): 
   }) as typeof db.prepare;
   upgrade(db);
   db.exec(SCHEMA);
+  db.exec(RECORD_TRIGGERS);
   return db;
+}
+
+// SQLite waits for another process's write lock inside the statement, sleeping the whole event
+// loop 1, 2, 5, 10 ms and longer at a time: under many filings a worker would stop answering
+// lists and downloads while it waits. A call's write instead tries for the lock without waiting
+// and, while another process holds it, waits its turn on the event loop; the writes of one
+// worker queue behind each other, so only one of them asks at a time.
+const writeQueues = new WeakMap<DB, Promise<unknown>>();
+
+/** Undefined once the write lock is taken, else the busy error. */
+function tryBegin(db: DB): Error | undefined {
+  db.exec('PRAGMA busy_timeout = 0');
+  try {
+    db.exec('BEGIN IMMEDIATE');
+    return undefined;
+  } catch (err) {
+    if ((err as { code?: string }).code === 'SQLITE_BUSY') return err as Error;
+    throw err;
+  } finally {
+    db.exec(`PRAGMA busy_timeout = ${BUSY_MS}`);
+  }
+}
+
+const nextTurn = (attempt: number) =>
+  new Promise<void>((res) => (attempt < 3 ? setImmediate(res) : setTimeout(res, 1)));
+
+/** Runs `steps` (synchronous) as one write transaction once the write lock is free. */
+export function writeWhenFree<T>(db: DB, steps: () => T): Promise<T> {
+  const run = async () => {
+    const giveUp = Date.now() + BUSY_MS;
+    for (let attempt = 0, busy = tryBegin(db); busy; busy = tryBegin(db), attempt++) {
+      // As long as SQLite itself would have waited: then the write fails as busy.
+      if (Date.now() > giveUp) throw busy;
+      await nextTurn(attempt);
+    }
+    try {
+      const result = steps();
+      db.exec('COMMIT');
+      return result;
+    } catch (err) {
+      if (db.inTransaction) db.exec('ROLLBACK');
+      throw err;
+    }
+  };
+  const turn = (writeQueues.get(db) ?? Promise.resolve()).then(run, run);
+  writeQueues.set(
+    db,
+    turn.catch(() => {}),
+  );
+  return turn;
 }
 
 /** Which file the database is: a removed or replaced file (or journal) has another identity. */

@@ -75,9 +75,11 @@ export function writeStoredFile(dataDir: string, bytes: Buffer): string {
 /**
  * The same write for calls, with the flushes off the event loop: a flush takes milliseconds,
  * which the other calls of the worker should not wait for, while the small writes themselves
- * cost less than a round trip to the thread pool. The documents of one call are flushed side by
- * side, then the folder once. Each document gets its `storedId`; on a failure every file of the
- * batch is removed again.
+ * cost less than a round trip to the thread pool. Each document is written under its final name
+ * (nothing serves a file before its row commits, and the start removes files no row names), then
+ * its data and the folder's entry are flushed side by side: one flush's time per filing instead
+ * of two in a row, and one folder flush shared by the filings that wait for it. Each document
+ * gets its `storedId`; on a failure every file of the batch is removed again.
  */
 export async function writeDocuments(
   dataDir: string,
@@ -85,37 +87,26 @@ export async function writeDocuments(
 ): Promise<void> {
   if (docs.length === 0) return;
   const dir = filesDir(dataDir);
-  const open: { id: string; tmp: string; fd: number }[] = [];
-  const done: string[] = [];
+  const made: { id: string; fd: number }[] = [];
   try {
     for (const doc of docs) {
       const id = newFileId();
-      const tmp = join(dir, `.${id}.part`);
-      const fd = openSync(tmp, 'wx');
-      open.push({ id, tmp, fd });
+      made.push({ id, fd: openSync(join(dir, id), 'wx') });
+      const { fd } = made[made.length - 1]!;
       for (let at = 0; at < doc.bytes.length;)
         at += writeSync(fd, doc.bytes, at, doc.bytes.length - at);
     }
-    await Promise.all(open.map(({ fd }) => flush(fd)));
-    for (const [i, f] of open.entries()) {
-      closeSync(f.fd);
-      f.fd = -1;
-      renameSync(f.tmp, join(dir, f.id));
-      done.push(f.id);
-      docs[i]!.storedId = f.id;
-    }
-    const dirFd = openSync(dir, 'r');
-    try {
-      await flush(dirFd);
-    } finally {
-      closeSync(dirFd);
+    await Promise.all([...made.map(({ fd }) => flush(fd)), folderFlushed(dir)]);
+    for (const [i, m] of made.entries()) {
+      closeSync(m.fd);
+      m.fd = -1;
+      docs[i]!.storedId = m.id;
     }
   } catch (err) {
-    for (const f of open) {
-      if (f.fd >= 0) closeSync(f.fd);
-      rmSync(f.tmp, { force: true });
+    for (const m of made) {
+      if (m.fd >= 0) closeSync(m.fd);
+      rmSync(join(dir, m.id), { force: true });
     }
-    for (const id of done) rmSync(join(dir, id), { force: true });
     for (const doc of docs) doc.storedId = undefined;
     throw err;
   }
@@ -123,6 +114,36 @@ export async function writeDocuments(
 
 const flush = (fd: number) =>
   new Promise<void>((resolve, reject) => fsync(fd, (err) => (err ? reject(err) : resolve())));
+
+// One flush of a folder covers every entry made before it began: a filing that comes while one
+// runs waits for the next, which all such filings share.
+const folderFlushes = new Map<string, { running?: Promise<void>; next?: Promise<void> }>();
+
+function folderFlushed(dir: string): Promise<void> {
+  let f = folderFlushes.get(dir);
+  if (!f) folderFlushes.set(dir, (f = {}));
+  const state = f;
+  if (!state.running) {
+    state.running = flushFolder(dir).finally(() => (state.running = undefined));
+    return state.running;
+  }
+  state.next ??= state.running
+    .catch(() => {})
+    .then(() => {
+      state.next = undefined;
+      return folderFlushed(dir);
+    });
+  return state.next;
+}
+
+async function flushFolder(dir: string): Promise<void> {
+  const fd = openSync(dir, 'r');
+  try {
+    await flush(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
 
 function syncFolder(dir: string) {
   const fd = openSync(dir, 'r');

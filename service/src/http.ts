@@ -55,6 +55,11 @@ export function ok(
     .send({ ...envelope(200, message, data), ...extra });
 }
 
+/** The text of a success envelope around data that is JSON text already. */
+export function okText(message: string, dataJson: string): string {
+  return `{"data":${dataJson},"meta":${JSON.stringify({ status: 200, message })}}`;
+}
+
 /** Sends a refusal's envelope; only the error and not-found handlers call it. */
 export function answerRefusal(reply: FastifyReply, r: Refusal) {
   for (const [name, value] of Object.entries(r.options.headers ?? {})) reply.header(name, value);

@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_PASSWORD_DEFAULT, DEMO_USER } from './demo.ts';
+import type { DB } from './db.ts';
 import { DEFAULT_CORS_ORIGINS, buildServer, openData } from './server.ts';
 import { startFailure } from './storage.ts';
 import {
@@ -74,13 +75,30 @@ function stopWithParent(stop: () => void) {
 // Each worker accepts its own connections: a hand-off through this process could be stranded
 // by a dying worker, and would hold every socket of a flood here as well.
 cluster.schedulingPolicy = cluster.SCHED_NONE;
-// Documents are flushed to disk on libuv's thread pool, which password hashing shares: more than
-// its four threads let flushes of parallel filings overlap (hashing keeps its own bound).
-env.UV_THREADPOOL_SIZE ??= '8';
+// Documents are flushed to disk on libuv's thread pool, which password hashing shares (hashing
+// keeps its own bound). Each filing waits for its flushes: with a thread for each, the disk takes
+// the flushes of many filings together, where a pool of a few threads would queue them a few at
+// a time, each round a disk's flush long.
+env.UV_THREADPOOL_SIZE ??= '128';
+
+// The workers leave the journal's checkpoints to this process (see OpenOptions in db.ts): it
+// moves what the journal holds into the database while nobody waits for it. A checkpoint that
+// fails (a full disk) is tried again the next time; the workers' own far mark bounds the journal.
+const CHECKPOINT_EVERY_MS = 250;
+function checkpointer(db: DB) {
+  const timer = setInterval(() => {
+    try {
+      db.pragma('wal_checkpoint(PASSIVE)');
+    } catch {
+      // Tried again at the next tick.
+    }
+  }, CHECKPOINT_EVERY_MS);
+  timer.unref();
+}
 
 async function supervise() {
   try {
-    (await openData({ dataDir, demoPassword })).db.close();
+    checkpointer((await openData({ dataDir, demoPassword })).db);
   } catch (err) {
     say(startFailure(err, dataDir));
     process.exit(1);
@@ -163,6 +181,7 @@ async function serve() {
     app = await buildServer({
       dataDir,
       openOnly: worker,
+      checkpoints: !worker,
       webRoot: env.WEB_ROOT ?? join(serviceDir, '..', 'app', 'dist'),
       desk,
       deskKey,

@@ -1,6 +1,7 @@
 import { createSecretKey } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -9,6 +10,7 @@ import { dataIdentity, openDatabase, sameData, type DB } from './db.ts';
 import { DEMO_PASSWORD_DEFAULT } from './demo.ts';
 import { MAX_FILE_BYTES, MAX_FILES, sweepFiles } from './documents.ts';
 import { Refusal, answerRefusal } from './http.ts';
+import { COMPRESSION, compressible } from './compression.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { complaintRoutes } from './routes/complaints.ts';
@@ -50,6 +52,8 @@ export interface ServiceOptions {
    * started service). By default the data is made and seeded on first use.
    */
   openOnly?: boolean;
+  /** Whether this process checkpoints the journal itself (see OpenOptions in db.ts); yes by default. */
+  checkpoints?: boolean;
   /** Called once when the database file under the service was removed or replaced. */
   onDataGone?: () => void;
   /** Account-security bounds; each one left out keeps its default. */
@@ -122,13 +126,16 @@ export function databaseFile(options: Pick<ServiceOptions, 'dataDir' | 'dbFile'>
  * database whose seed never committed, and sweeps documents that no row names.
  */
 export async function openData(
-  options: Pick<ServiceOptions, 'dataDir' | 'dbFile' | 'now' | 'demoPassword' | 'openOnly'>,
+  options: Pick<
+    ServiceOptions,
+    'dataDir' | 'dbFile' | 'now' | 'demoPassword' | 'openOnly' | 'checkpoints'
+  >,
 ): Promise<{ dataDir: string; db: DB; store: Store }> {
   const dataDir = resolve(options.dataDir);
   const file = databaseFile(options);
   const now = options.now ?? Date.now;
   if (options.openOnly) {
-    const db = openDatabase(file, { mustExist: true });
+    const db = openDatabase(file, { mustExist: true, checkpoints: options.checkpoints });
     if (!isSeeded(db)) throw new Error(`the database ${file} has not been seeded`);
     return { dataDir, db, store: new Store(db, dataDir, now) };
   }
@@ -203,6 +210,12 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       );
   });
   if (options.maxConnections) app.server.maxConnections = options.maxConnections;
+
+  // Marked before the compression plugin sees the route (hooks run in the order added).
+  app.addHook('onRoute', (route) => {
+    if (!compressible(route.url)) route.compress = false;
+  });
+  await app.register(fastifyCompress, COMPRESSION);
 
   securityHeaders(app);
   // Calls, documents and the desk carry tokens and personal data: nothing keeps a copy.

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { DB } from './db.ts';
+import { writeWhenFree, type DB } from './db.ts';
 import { Accounts } from './store/accounts.ts';
 import type { Clock, StoreBase } from './store/base.ts';
 import { Catalog } from './store/catalog.ts';
@@ -59,5 +59,10 @@ export class Store implements StoreBase {
   /** Runs the steps as one transaction. */
   transaction<T>(steps: () => T): T {
     return this.db.transaction(steps)();
+  }
+
+  /** Runs the steps as one transaction once no other process writes (see db.ts). */
+  writing<T>(steps: () => T): Promise<T> {
+    return writeWhenFree(this.db, steps);
   }
 }

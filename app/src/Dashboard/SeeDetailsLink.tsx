@@ -1,11 +1,14 @@
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { resolveImage } from '../assetMap';
 import { AppText } from '../Materials/text/AppText';
 import { Colors } from '../Materials/tokens/Colors';
 import { Fonts } from './Styling/Fonts';
 import { HitPressable } from '../Materials/buttons/HitArea';
+import { StillImage } from '../Platform/stillImage';
+
+const arrow = resolveImage('assets/images/ic_go_white.png');
 
 /** A list card's "See Details: " link with the arrow, named after the card. */
 export function SeeDetailsLink({
@@ -28,12 +31,7 @@ export function SeeDetailsLink({
       accessibilityLabel={`See Details: ${name}`}
     >
       <AppText style={Fonts.getSuggestionsListH2(Colors.black45)}>See Details: </AppText>
-      <Image
-        source={resolveImage('assets/images/ic_go_white.png')}
-        style={{ width: height * 0.025, height: height * 0.025 }}
-        accessibilityIgnoresInvertColors
-        accessible={false}
-      />
+      <StillImage source={arrow} size={height * 0.025} />
     </HitPressable>
   );
 }

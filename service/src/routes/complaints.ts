@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { AnswerCache } from '../answerCache.ts';
+import { EncodedAnswer } from '../compression.ts';
 import { fileUrl, requireUser, userOf, type Ctx } from '../context.ts';
 import { checkNewFiling } from '../filing.ts';
 import { answerOnce } from '../idempotency.ts';
-import { asFields, idOf, ok, refuse, text } from '../http.ts';
+import { asFields, idOf, ok, okText, refuse, text } from '../http.ts';
 import { fields, idField, idParams, routeSchema, schemaRefusals, textField } from '../schemas.ts';
 import type { ComplaintRow } from '../store.ts';
 import { writeDocuments } from '../documents.ts';
@@ -44,13 +46,29 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
   const own = (userId: number, raw: unknown): ComplaintRow =>
     complaints.ownedBy(userId, idOf(raw)) ?? refuse(404, NOT_FOUND);
 
-  app.get('/api/v2/user/dashboard', plain, async (req, reply) =>
-    ok(reply, 'Dashboard', { dashboard: answers.dashboardOf(userOf(req).id) }),
-  );
+  // Per worker: counts are small; lists, with their compressed forms, are held up to about 32 MB.
+  const dashboards = new AnswerCache<ReturnType<typeof answers.dashboardOf>>(10_000);
+  const lists = new AnswerCache<EncodedAnswer>(32 * 1024 * 1024, (a) => a.size);
 
-  app.get('/api/v2/user/myComplaints', plain, async (req, reply) =>
-    ok(reply, 'My complaints', answers.complaintsOf(userOf(req).id, fileUrl(ctx, req))),
-  );
+  app.get('/api/v2/user/dashboard', plain, async (req, reply) => {
+    const user = userOf(req);
+    const dashboard = dashboards.get(user.id, String(user.records_version), () =>
+      answers.dashboardOf(user.id),
+    );
+    return ok(reply, 'Dashboard', { dashboard });
+  });
+
+  app.get('/api/v2/user/myComplaints', plain, async (req, reply) => {
+    const user = userOf(req);
+    const addresses = fileUrl(ctx, req);
+    const answer = lists.get(
+      user.id,
+      `${user.records_version} ${addresses.scope}`,
+      () =>
+        new EncodedAnswer(okText('My complaints', answers.complaintsJsonOf(user.id, addresses))),
+    );
+    return answer.send(req, reply);
+  });
 
   // Multipart: the fields are read, and checked, after the upload is parsed.
   app.post('/api/complaint/create', { ...plain, preValidation: verified }, async (req, reply) => {
@@ -68,18 +86,20 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         data: { complaint: answers.complaint(c.id, fileUrl(ctx, req)) },
       });
       // A keyed filing builds its answer inside the write, to store it with it; any other after.
-      const c = complaints.create(
-        user.id,
-        {
-          subject: filing.subject,
-          details: filing.details,
-          categoryId: filing.categoryId,
-          subcategoryId: filing.subcategoryId,
-          officeId: filing.addresseeId,
-        },
-        docs,
-        undefined,
-        keep.keyed ? (made) => keep(outcome(made)) : undefined,
+      const c = await ctx.store.writing(() =>
+        complaints.create(
+          user.id,
+          {
+            subject: filing.subject,
+            details: filing.details,
+            categoryId: filing.categoryId,
+            subcategoryId: filing.subcategoryId,
+            officeId: filing.addresseeId,
+          },
+          docs,
+          undefined,
+          keep.keyed ? (made) => keep(outcome(made)) : undefined,
+        ),
       );
       return outcome(c);
     });
@@ -121,8 +141,10 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         const remarks = fields.remarks ?? '';
         checkRemarks(remarks);
         await writeDocuments(ctx.store.dataDir, docs);
-        if (!complaints.answerObjection(c.id, remarks, docs, undefined, () => keep(outcome)))
-          refuse(422, NO_OBJECTION);
+        const answered = await ctx.store.writing(() =>
+          complaints.answerObjection(c.id, remarks, docs, undefined, () => keep(outcome)),
+        );
+        if (!answered) refuse(422, NO_OBJECTION);
         return outcome;
       });
     },

@@ -21,6 +21,8 @@ export interface UserRow {
   email_verified: number;
   password_hash: string;
   password_epoch: number;
+  /** Moves on with every change to the account's records (see db.ts). */
+  records_version: number;
 }
 
 /** A signed-in account, with the hash of the token that signed it in. */
@@ -181,38 +183,45 @@ export class Accounts {
     return r.changes === 1 ? token : undefined;
   }
 
+  // A token row by its hash, then its account by id: two lookups by key. SQLite answers this join
+  // several times slower than the two, and every call that carries a token makes it.
+  private liveToken(tokenHash: string, lifetimeMs: number, idleMs: number, now: number) {
+    const t = this.s.db
+      .prepare(
+        `SELECT user_id, password_epoch, COALESCE(last_used_at, created_at) AS used FROM tokens
+         WHERE token_hash = ? AND revoked_at IS NULL AND created_at > ?`,
+      )
+      .get(tokenHash, now - lifetimeMs) as
+      { user_id: number; password_epoch: number; used: number } | undefined;
+    return t && t.used > now - idleMs ? t : undefined;
+  }
+
   /** The token's account while the token lives (not revoked, not too old, not idle too long). */
   tokenHolder(token: string, lifetimeMs: number, idleMs: number): SessionUser | undefined {
     const { db } = this.s;
     const now = this.s.now();
-    const row = db
-      .prepare(
-        `SELECT u.*, t.token_hash AS t_hash, COALESCE(t.last_used_at, t.created_at) AS t_used
-         FROM tokens t JOIN users u ON u.id = t.user_id AND u.password_epoch = t.password_epoch
-         WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.created_at > ?
-           AND COALESCE(t.last_used_at, t.created_at) > ?`,
-      )
-      .get(sha256(token), now - lifetimeMs, now - idleMs) as
-      (UserRow & { t_hash: string; t_used: number }) | undefined;
-    if (!row) return undefined;
-    const { t_hash, t_used, ...user } = row;
-    if (now - t_used >= TOKEN_TOUCH_MS) {
-      db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, t_hash);
+    const tokenHash = sha256(token);
+    const t = this.liveToken(tokenHash, lifetimeMs, idleMs, now);
+    if (!t) return undefined;
+    // Under the password the token was issued for: a reset or a deletion moves the epoch on.
+    const user = db
+      .prepare('SELECT * FROM users WHERE id = ? AND password_epoch = ?')
+      .get(t.user_id, t.password_epoch) as UserRow | undefined;
+    if (!user) return undefined;
+    if (now - t.used >= TOKEN_TOUCH_MS) {
+      db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
     }
-    return { ...user, token_hash: t_hash };
+    return { ...user, token_hash: tokenHash };
   }
 
   /** Whether the token (by its hash) still lives, for document addresses bound to it. */
   sessionLives(tokenHash: string, lifetimeMs: number, idleMs: number): boolean {
-    const now = this.s.now();
+    const t = this.liveToken(tokenHash, lifetimeMs, idleMs, this.s.now());
     return (
+      t !== undefined &&
       this.s.db
-        .prepare(
-          `SELECT 1 AS y FROM tokens t JOIN users u ON u.id = t.user_id AND u.password_epoch = t.password_epoch
-           WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.created_at > ?
-             AND COALESCE(t.last_used_at, t.created_at) > ?`,
-        )
-        .get(tokenHash, now - lifetimeMs, now - idleMs) !== undefined
+        .prepare('SELECT 1 AS y FROM users WHERE id = ? AND password_epoch = ?')
+        .get(t.user_id, t.password_epoch) !== undefined
     );
   }
 

@@ -28,6 +28,11 @@ export class ComplaintAnswers {
     return this.listed('c.user_id = ?', userId, fileUrl);
   }
 
+  /** The citizen's complaints, newest first, as the JSON text of the list. */
+  complaintsJsonOf(userId: number, fileUrl: FileUrl): string {
+    return JSON.stringify(this.complaintsOf(userId, fileUrl));
+  }
+
   complaint(id: number, fileUrl: FileUrl) {
     return this.listed('c.id = ?', id, fileUrl)[0]!;
   }
@@ -111,21 +116,18 @@ export class ComplaintAnswers {
     return ids.map(({ id }) => this.remark(id, fileUrl)!);
   }
 
+  // Two queries: the complaints counted by status and feedback at once, and the suggestions.
   dashboardOf(userId: number) {
     const { db } = this.s;
     const rows = db
-      .prepare('SELECT status, COUNT(*) AS n FROM complaints WHERE user_id = ? GROUP BY status')
-      .all(userId) as { status: string; n: number }[];
-    const by = (s: string) =>
-      rows.filter((r) => parseStatus(r.status) === s).reduce((a, r) => a + r.n, 0);
-    const feedback = (type: number) =>
-      (
-        db
-          .prepare(
-            'SELECT COUNT(*) AS n FROM complaints WHERE user_id = ? AND feedback_type_id = ?',
-          )
-          .get(userId, type) as { n: number }
-      ).n;
+      .prepare(
+        `SELECT status, feedback_type_id AS feedback, COUNT(*) AS n FROM complaints
+         WHERE user_id = ? GROUP BY status, feedback_type_id`,
+      )
+      .all(userId) as { status: string; feedback: number | null; n: number }[];
+    const count = (test: (r: (typeof rows)[number]) => boolean) =>
+      rows.filter(test).reduce((a, r) => a + r.n, 0);
+    const by = (s: string) => count((r) => parseStatus(r.status) === s);
     const sug = db
       .prepare(
         "SELECT COUNT(*) AS total, COALESCE(SUM(remarks <> '' AND marked_date <> ''), 0) AS noted FROM suggestions WHERE user_id = ?",
@@ -133,7 +135,7 @@ export class ComplaintAnswers {
       .get(userId) as { total: number; noted: number };
     return {
       compliant: {
-        total_complaints: rows.reduce((a, r) => a + r.n, 0),
+        total_complaints: count(() => true),
         Pending: by(Status.pending),
         inprogress: by(Status.inProcess),
         resolved: by(Status.resolved),
@@ -143,7 +145,10 @@ export class ComplaintAnswers {
         objection_resolved: by(Status.objectionResolved),
       },
       suggestions: { total: sug.total, acknowleged: sug.noted },
-      feedback: { positive: feedback(1), negative: feedback(2) },
+      feedback: {
+        positive: count((r) => r.feedback === 1),
+        negative: count((r) => r.feedback === 2),
+      },
     };
   }
 }

@@ -16,8 +16,14 @@ export class JsonTypeError extends Error {
 
 export type JsonObject = Record<string, unknown>;
 
+// The checks run for every member of every record of a long list: the built-ins are read once,
+// not looked up on the global object at each call (slow where the global is a sandbox's).
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+const isArray = Array.isArray;
+const isInteger = Number.isInteger;
+
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 /** Runs `build`; a wrong JSON type anywhere inside gives `empty()` instead. */
@@ -37,15 +43,17 @@ export function asObject(value: unknown): JsonObject {
 }
 
 function member(obj: JsonObject, key: string): unknown {
-  const v = Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
-  return v === null ? undefined : v;
+  const v = obj[key];
+  // An absent key reads as undefined already; only a value found may be inherited.
+  if (v === undefined || v === null || !hasOwnProperty.call(obj, key)) return undefined;
+  return v;
 }
 
 /** A whole JSON number; "200" is not 200, and 2.5 is not an integer. */
 export function optInt(obj: JsonObject, key: string): number | undefined {
   const v = member(obj, key);
   if (v === undefined) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(`${key}: integer`);
+  if (typeof v !== 'number' || !isInteger(v)) throw new JsonTypeError(`${key}: integer`);
   return v;
 }
 
@@ -72,7 +80,7 @@ export function optObject(obj: JsonObject, key: string): JsonObject | undefined 
 export function optList(obj: JsonObject, key: string): unknown[] | undefined {
   const v = member(obj, key);
   if (v === undefined) return undefined;
-  if (!Array.isArray(v)) throw new JsonTypeError(`${key}: list`);
+  if (!isArray(v)) throw new JsonTypeError(`${key}: list`);
   return v;
 }
 

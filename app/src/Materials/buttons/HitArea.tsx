@@ -8,6 +8,8 @@ import {
   type PressableProps,
 } from 'react-native';
 
+import { hitAreaFromLayout, selfSizedExtension } from '../../Platform/hitArea';
+
 /** The least a control answers to, in both directions. */
 export const MIN_TARGET = 44;
 
@@ -25,12 +27,12 @@ export function hitInsets(width: number, height: number, min = MIN_TARGET): Requ
  * `extension` among its children; `onLayout` passes the event on to `onLayoutToo`.
  */
 export function useHitArea(onLayoutToo?: (e: LayoutChangeEvent) => void): {
-  onLayout: (e: LayoutChangeEvent) => void;
+  onLayout: ((e: LayoutChangeEvent) => void) | undefined;
   hitSlop: Insets;
   extension: React.ReactElement;
 } {
   const [insets, setInsets] = useState<Required<Insets>>(() => hitInsets(MIN_TARGET, MIN_TARGET));
-  const onLayout = useCallback(
+  const measured = useCallback(
     (e: LayoutChangeEvent) => {
       const { width, height } = e.nativeEvent.layout;
       const next = hitInsets(width, height);
@@ -46,7 +48,7 @@ export function useHitArea(onLayoutToo?: (e: LayoutChangeEvent) => void): {
       aria-hidden
       style={[
         styles.extension,
-        {
+        selfSizedExtension ?? {
           top: -insets.top,
           bottom: -insets.bottom,
           left: -insets.left,
@@ -55,7 +57,7 @@ export function useHitArea(onLayoutToo?: (e: LayoutChangeEvent) => void): {
       ]}
     />
   );
-  return { onLayout, hitSlop: insets, extension };
+  return { onLayout: hitAreaFromLayout ? measured : onLayoutToo, hitSlop: insets, extension };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,15 @@
-import React, { useCallback } from 'react';
-import { FlatList, useWindowDimensions, type ListRenderItem } from 'react-native';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 export interface CardListProps<T> {
   data: readonly T[];
@@ -14,8 +24,50 @@ export interface CardListProps<T> {
   label: string;
 }
 
-/** A page of equal cards, drawn in batches with a fixed item layout. */
-export function CardList<T>({
+/** How many screens of cards are kept built above and below the one shown, where there are. */
+const screensAround = 3;
+
+/**
+ * A page of equal cards. Cards of the fixed extent are windowed here: the cards of a window
+ * seven screens tall around the one shown are built, each at its own place; the rest is empty
+ * space. The window follows the scrolling as a transition, so a card is built in slices between
+ * frames instead of holding a frame back. Narrower than any phone (a zoomed browser) the wrapped
+ * texts make cards taller than their fixed extent: a list that measures its cards takes over.
+ */
+export function CardList<T>(props: CardListProps<T>) {
+  const { width } = useWindowDimensions();
+  return width < 320 ? <MeasuredCardList {...props} /> : <WindowedCardList {...props} />;
+}
+
+interface Range {
+  first: number;
+  last: number;
+}
+
+/**
+ * The cards of a window seven screens tall, centred on the screen shown where the list allows:
+ * at either end it reaches further the other way.
+ */
+function rangeAt(
+  offset: number,
+  viewport: number,
+  extent: number,
+  paddingTop: number,
+  count: number,
+): Range {
+  const tall = viewport * (2 * screensAround + 1);
+  const length = count * extent;
+  const start = Math.max(
+    0,
+    Math.min(offset - paddingTop - viewport * screensAround, length - tall),
+  );
+  return {
+    first: Math.min(count, Math.floor(start / extent)),
+    last: Math.min(count, Math.ceil((start + tall) / extent)),
+  };
+}
+
+function WindowedCardList<T>({
   data,
   renderCard,
   keyOf,
@@ -24,31 +76,105 @@ export function CardList<T>({
   paddingBottom,
   label,
 }: CardListProps<T>) {
+  const { height } = useWindowDimensions();
+  const offset = useRef(0);
+  const viewport = useRef(height);
+  const [range, setRange] = useState(() => rangeAt(0, height, extent, paddingTop, data.length));
+  const wanted = useRef(range);
+  const follow = useCallback(() => {
+    const next = rangeAt(offset.current, viewport.current, extent, paddingTop, data.length);
+    if (next.first === wanted.current.first && next.last === wanted.current.last) return;
+    wanted.current = next;
+    startTransition(() => setRange(next));
+  }, [extent, paddingTop, data.length]);
+  // A new answer or a new window size moves the window at once.
+  useEffect(follow, [follow]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      follow();
+    },
+    [follow],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      viewport.current = e.nativeEvent.layout.height;
+      follow();
+    },
+    [follow],
+  );
+  const first = Math.min(range.first, data.length);
+  const last = Math.min(range.last, data.length);
+  const cards: React.ReactElement[] = [];
+  for (let i = first; i < last; i++) {
+    const item = data[i] as T;
+    cards.push(
+      <Card
+        key={keyOf(item, i)}
+        item={item}
+        index={i}
+        top={paddingTop + i * extent}
+        renderCard={renderCard}
+      />,
+    );
+  }
+  return (
+    <ScrollView
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
+      contentContainerStyle={{ height: paddingTop + data.length * extent + paddingBottom }}
+      role="group"
+      accessibilityLabel={label}
+    >
+      {cards}
+    </ScrollView>
+  );
+}
+
+type CardProps<T> = {
+  item: T;
+  index: number;
+  top: number;
+  renderCard: (item: T, index: number) => React.ReactElement;
+};
+
+/**
+ * One card at its own place, built again only when its item, its place or its builder changes.
+ * Placed, not stacked: a card built or dropped as the window moves moves no other card, so
+ * nothing else is laid out or drawn again.
+ */
+const Card = React.memo(function Card<T>({ item, index, top, renderCard }: CardProps<T>) {
+  return <View style={[styles.placed, { top }]}>{renderCard(item, index)}</View>;
+}) as <T>(props: CardProps<T>) => React.ReactElement;
+
+const styles = StyleSheet.create({
+  placed: { position: 'absolute', left: 0, right: 0 },
+});
+
+/** Cards of unknown heights: the list measures each card it draws. */
+function MeasuredCardList<T>({
+  data,
+  renderCard,
+  keyOf,
+  paddingTop,
+  paddingBottom,
+  label,
+}: CardListProps<T>) {
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) => renderCard(item, index),
     [renderCard],
-  );
-  const { width } = useWindowDimensions();
-  const getItemLayout = useCallback(
-    (_d: ArrayLike<T> | null | undefined, index: number) => ({
-      length: extent,
-      offset: extent * index,
-      index,
-    }),
-    [extent],
   );
   return (
     <FlatList
       data={data}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      // Narrower than any phone (a zoomed browser) the wrapped texts make cards taller than
-      // their fixed extent: the list then measures them.
-      getItemLayout={width < 320 ? undefined : getItemLayout}
+      // Enough for the first screen; the rest follows a card at a time, so no frame waits for
+      // more than one card to be built.
       initialNumToRender={4}
-      maxToRenderPerBatch={6}
-      // Ten screens either side: a user's whole list is drawn soon after the first cards.
-      windowSize={21}
+      maxToRenderPerBatch={1}
+      windowSize={2 * screensAround + 1}
       removeClippedSubviews
       contentContainerStyle={{ paddingTop, paddingBottom }}
       role="group"

@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { openDatabase, writeWhenFree } from '../src/db.ts';
+import { filesDir, writeDocuments } from '../src/documents.ts';
+
+const pause = (ms: number) => new Promise((res) => setTimeout(res, ms));
+
+describe('writes of calls under load', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'varnholt-writes-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  test("a write waits for another process's lock without stopping the event loop, in order", async () => {
+    const file = join(dir, 'w.db');
+    const db = openDatabase(file);
+    db.exec('CREATE TABLE IF NOT EXISTS marks (n INTEGER)');
+    const other = new Database(file);
+    other.exec('BEGIN IMMEDIATE');
+    const done: number[] = [];
+    const first = writeWhenFree(db, () => {
+      db.prepare('INSERT INTO marks (n) VALUES (1)').run();
+      done.push(1);
+    });
+    const second = writeWhenFree(db, () => {
+      db.prepare('INSERT INTO marks (n) VALUES (2)').run();
+      done.push(2);
+    });
+    // SQLite's own wait would hold the loop here until the other connection let go.
+    const t0 = performance.now();
+    await pause(20);
+    assert.ok(performance.now() - t0 < 200, 'the event loop kept turning');
+    assert.deepEqual(done, []);
+    other.exec('COMMIT');
+    await Promise.all([first, second]);
+    assert.deepEqual(done, [1, 2]);
+    // A failing write rolls back whole and lets the next one through.
+    const failing = writeWhenFree(db, () => {
+      db.prepare('INSERT INTO marks (n) VALUES (3)').run();
+      throw new Error('refused');
+    });
+    await assert.rejects(failing, /refused/);
+    await writeWhenFree(db, () => db.prepare('INSERT INTO marks (n) VALUES (4)').run());
+    const marks = other.prepare('SELECT n FROM marks ORDER BY rowid').all() as { n: number }[];
+    assert.deepEqual(
+      marks.map((m) => m.n),
+      [1, 2, 4],
+    );
+    assert.equal(db.inTransaction, false);
+    other.close();
+    db.close();
+  });
+
+  test('documents written side by side land whole under their own names', async () => {
+    const dataDir = join(dir, 'docs');
+    mkdirSync(filesDir(dataDir), { recursive: true });
+    const batches: { bytes: Buffer; storedId?: string }[][] = Array.from({ length: 20 }, (_, i) => [
+      { bytes: Buffer.from(`first of ${i} `.repeat(100)) },
+      { bytes: Buffer.from(`second of ${i}`) },
+    ]);
+    await Promise.all(batches.map((docs) => writeDocuments(dataDir, docs)));
+    const ids = batches.flat().map((d) => d.storedId!);
+    assert.equal(new Set(ids).size, 40);
+    assert.deepEqual(readdirSync(filesDir(dataDir)).sort(), [...ids].sort());
+    for (const d of batches.flat())
+      assert.deepEqual(readFileSync(join(filesDir(dataDir), d.storedId!)), d.bytes);
+  });
+});
