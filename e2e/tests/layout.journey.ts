@@ -57,6 +57,17 @@ test.describe('lists and what they show', () => {
     await page.getByRole('tab', { name: /^Complaints/ }).click();
     await settle(page);
     await expectOneLine(page, date, 'complaint card dates');
+    // The date box runs from the card's top to its bottom.
+    const card = page.locator('[data-testid^="complaint-"]').first();
+    const [cardBox, dateBox] = await Promise.all([
+      card.boundingBox(),
+      card.getByTestId('date-box').boundingBox(),
+    ]);
+    expect(Math.abs(dateBox!.y - cardBox!.y), 'date box at the card top').toBeLessThan(1);
+    expect(
+      Math.abs(dateBox!.height - cardBox!.height),
+      'date box as tall as the card',
+    ).toBeLessThan(1);
     await page
       .getByRole('button', { name: /^See Details: / })
       .first()

@@ -53,10 +53,12 @@ const styles = StyleSheet.create({
     ...Shadows.listCard,
   },
   // A part that holds its words (`holdsWholeWords`) and finds no room beside the others
-  // (a large zoom) moves to a line of its own.
+  // (a large zoom) moves to a line of its own. The lines share the card's height, so a
+  // single line fills it (the date box runs top to bottom) as an unwrapped row would.
   card: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    alignContent: 'stretch',
     borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: argb(Colors.cardFill),
