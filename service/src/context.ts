@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual, type KeyObject } from 'node:crypto';
+import { createHmac, createSecretKey, timingSafeEqual, type KeyObject } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 import { refuse } from './http.ts';
@@ -21,32 +21,39 @@ export interface Ctx {
   onMail: (mail: Mail) => void;
   limits: Limits;
   hashing: HashQueue;
-  /**
-   * Signs document addresses; kept in the database, so every worker and restart agrees. Held as
-   * a key object: handing HMAC the raw bytes builds one for every address signed.
-   */
-  fileKey: KeyObject;
+  /** Signs document addresses with the key kept in the database, so every worker agrees. */
+  fileSigner: FileSigner;
 }
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 const SIGN_IN_AGAIN = 'Unauthenticated, please sign in again';
 
-// A document opens in an outside browser, which carries no token: its address names the session
-// that listed it (by the token's hash) and is signed for that document and that session.
-// A citizen lists the same complaints again and again, so signatures are remembered a while.
-const signaturesByKey = new WeakMap<KeyObject, Map<string, string>>();
 const SIGNATURES_KEPT = 20_000;
-function fileSignature(ctx: Ctx, id: string, session: string): string {
-  let signatures = signaturesByKey.get(ctx.fileKey);
-  if (!signatures) signaturesByKey.set(ctx.fileKey, (signatures = new Map()));
-  const message = `${id}.${session}`;
-  let signature = signatures.get(message);
-  if (signature === undefined) {
-    signature = createHmac('sha256', ctx.fileKey).update(message).digest('base64url');
-    if (signatures.size >= SIGNATURES_KEPT) signatures.clear();
-    signatures.set(message, signature);
+
+/**
+ * A document opens in an outside browser, which carries no token: its address names the session
+ * that listed it (by the token's hash) and is signed for that document and that session. The key
+ * is held as a key object (handing HMAC the raw bytes builds one for every address signed), and
+ * since a citizen lists the same complaints again and again, signatures are remembered a while.
+ */
+export class FileSigner {
+  private readonly key: KeyObject;
+  private readonly kept = new Map<string, string>();
+
+  constructor(key: Buffer) {
+    this.key = createSecretKey(key);
   }
-  return signature;
+
+  sign(id: string, session: string): string {
+    const message = `${id}.${session}`;
+    let signature = this.kept.get(message);
+    if (signature === undefined) {
+      signature = createHmac('sha256', this.key).update(message).digest('base64url');
+      if (this.kept.size >= SIGNATURES_KEPT) this.kept.clear();
+      this.kept.set(message, signature);
+    }
+    return signature;
+  }
 }
 
 /** Document addresses; `scope` names what they are built from (the base and the session). */
@@ -61,13 +68,13 @@ export function fileUrl(ctx: Ctx, req: FastifyRequest): DocumentAddresses {
   const base = (ctx.publicUrl ?? `${req.protocol}://${host}`).replace(/\/+$/, '');
   const session = userOf(req).token_hash;
   const address = (id: string) =>
-    `${base}/files/${id}?s=${session}&k=${fileSignature(ctx, id, session)}`;
+    `${base}/files/${id}?s=${session}&k=${ctx.fileSigner.sign(id, session)}`;
   return Object.assign(address, { scope: `${base} ${session}` });
 }
 
 /** Whether the address was signed for this document and the session it names still lives. */
 export function fileAddressHolds(ctx: Ctx, id: string, session: string, signature: string) {
-  const expected = Buffer.from(fileSignature(ctx, id, session));
+  const expected = Buffer.from(ctx.fileSigner.sign(id, session));
   const given = Buffer.from(signature);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return 'forged';
   const { tokenLifetimeMs, tokenIdleMs } = ctx.limits;

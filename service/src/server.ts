@@ -1,11 +1,10 @@
-import { createSecretKey } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { Ctx, Mail } from './context.ts';
+import { FileSigner, type Ctx, type Mail } from './context.ts';
 import { dataIdentity, openDatabase, sameData, type DB } from './db.ts';
 import { DEMO_PASSWORD_DEFAULT } from './demo.ts';
 import { MAX_FILE_BYTES, MAX_FILES, sweepFiles } from './documents.ts';
@@ -167,7 +166,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     onMail: options.onMail ?? (() => {}),
     limits,
     hashing: new HashQueue(limits.hashingConcurrency, limits.hashingQueue, limits.hashingPerClient),
-    fileKey: createSecretKey(store.fileKey()),
+    fileSigner: new FileSigner(store.fileKey()),
   };
   const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
 
