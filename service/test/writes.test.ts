@@ -53,6 +53,41 @@ describe('writes of calls under load', () => {
     db.close();
   });
 
+  test('writes that wait together commit once, and a failing one is undone alone', async () => {
+    const file = join(dir, 'batch.db');
+    const db = openDatabase(file);
+    db.exec('CREATE TABLE IF NOT EXISTS marks (n INTEGER)');
+    const other = new Database(file);
+    const commits = () => other.pragma('data_version', { simple: true }) as number;
+    other.exec('BEGIN IMMEDIATE');
+    const before = commits();
+    const insert = (n: number) => () => db.prepare('INSERT INTO marks (n) VALUES (?)').run(n);
+    const writes = [
+      writeWhenFree(db, insert(1)),
+      writeWhenFree(db, () => {
+        insert(2)();
+        throw new Error('refused');
+      }),
+      writeWhenFree(db, insert(3)),
+    ];
+    await pause(10);
+    other.exec('COMMIT');
+    const settled = await Promise.allSettled(writes);
+    assert.deepEqual(
+      settled.map((s) => s.status),
+      ['fulfilled', 'rejected', 'fulfilled'],
+    );
+    const marks = other.prepare('SELECT n FROM marks ORDER BY rowid').all() as { n: number }[];
+    assert.deepEqual(
+      marks.map((m) => m.n),
+      [1, 3],
+    );
+    // data_version moves on once for each commit another connection made.
+    assert.equal(commits() - before, 1, 'the three writes landed in one commit');
+    other.close();
+    db.close();
+  });
+
   test('documents written side by side land whole under their own names', async () => {
     const dataDir = join(dir, 'docs');
     mkdirSync(filesDir(dataDir), { recursive: true });

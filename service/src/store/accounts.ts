@@ -214,6 +214,13 @@ export class Accounts {
     return { ...user, token_hash: tokenHash };
   }
 
+  /** The account's records version (see db.ts); read inside a write, it is the write's own. */
+  recordsVersion(userId: number): number | undefined {
+    const row = this.s.db.prepare('SELECT records_version FROM users WHERE id = ?').get(userId) as
+      { records_version: number } | undefined;
+    return row?.records_version;
+  }
+
   /** Whether the token (by its hash) still lives, for document addresses bound to it. */
   sessionLives(tokenHash: string, lifetimeMs: number, idleMs: number): boolean {
     const t = this.liveToken(tokenHash, lifetimeMs, idleMs, this.s.now());
