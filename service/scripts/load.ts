@@ -427,6 +427,8 @@ async function main() {
       new Promise<T>((res, rej) => (w.once('message', res), w.once('error', rej)));
     await Promise.all(workers.map((w) => next<'ready'>(w)));
 
+    // The service's timings leave out its start and the warm-up round.
+    child.kill('SIGUSR2');
     const started = performance.now();
     const deadlineEpoch = Date.now() + DURATION_S * 1000;
     const floodEpoch = Date.now() + (DURATION_S * 1000) / 2;
@@ -542,6 +544,7 @@ async function main() {
           `${fig(t.kinds.flush)} (${t.kinds.flush?.count ?? 0})`,
           fig(t.kinds['lock wait']),
           fig(t.kinds.write),
+          t.kinds['journal flush'] ? `journal flush ${fig(t.kinds['journal flush']).trim()}` : '',
           t.kinds.gc ? `gc ${fig(t.kinds.gc).trim()} (${t.kinds.gc.count})` : '',
           t.kinds.batch
             ? `batches ${t.kinds.batch.count}, p50/p99 ${t.kinds.batch.p50}/${t.kinds.batch.p99}`

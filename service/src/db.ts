@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { closeSync, fdatasync, openSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { timed, timing } from './timings.ts';
 
@@ -292,6 +292,13 @@ export function openDatabase(file: string, opts: OpenOptions = {}): DB {
 // then runs in the one transaction, each in a savepoint of its own (a write that fails is undone
 // alone), and one commit ends them all. Under many filings a worker asks for the lock once per
 // batch instead of once per filing, while the other workers' batches hold it between its tries.
+//
+// Such a write settles only once its commit is on the disk: after the commit, the journal is
+// flushed, off the event loop and after the lock is let go (SQLite's synchronous=FULL would
+// flush while holding it, and every other worker's writes would wait for this one's disk). One
+// flush of the journal covers every commit made before it began, so the batches of a worker
+// that commit while one runs share the next. (Once a checkpoint has copied a commit into the
+// database, the database file was flushed first: the commit is on disk either way.)
 
 /** Writes run in one transaction at most; the lock is held a few milliseconds at most. */
 const MAX_BATCH = 32;
@@ -390,8 +397,53 @@ class Writer {
       timed('write', performance.now() - locked);
       timed('batch', batch.length);
     }
-    for (const d of done) d.write.resolve(d.value);
+    const committed = timing ? performance.now() : 0;
+    this.journalFlushed().then(
+      () => {
+        if (timing) timed('journal flush', performance.now() - committed);
+        for (const d of done) d.write.resolve(d.value);
+      },
+      (err: unknown) => {
+        for (const d of done) d.write.reject(err);
+      },
+    );
   }
+
+  private flushing?: Promise<void>;
+  private nextFlush?: Promise<void>;
+
+  // One flush covers every commit before it began: a batch that commits while one runs waits for
+  // the next, which all such batches share.
+  private journalFlushed(): Promise<void> {
+    if (!this.flushing) {
+      this.flushing = flushFile(`${this.db.name}-wal`).finally(() => (this.flushing = undefined));
+      return this.flushing;
+    }
+    this.nextFlush ??= this.flushing
+      .catch(() => {})
+      .then(() => {
+        this.nextFlush = undefined;
+        return this.journalFlushed();
+      });
+    return this.nextFlush;
+  }
+}
+
+function flushFile(path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let fd: number;
+    try {
+      fd = openSync(path, 'r');
+    } catch (err) {
+      reject(err as Error);
+      return;
+    }
+    fdatasync(fd, (err) => {
+      closeSync(fd);
+      if (err) reject(err);
+      else resolve();
+    });
+  });
 }
 
 const writers = new WeakMap<DB, Writer>();
@@ -415,7 +467,8 @@ const nextTurn = (attempt: number) =>
 
 /**
  * Runs `steps` (synchronous) as one write once the write lock is free, together with the other
- * writes of this connection that wait for it; settles once its commit has (or has not) landed.
+ * writes of this connection that wait for it; settles once its commit is on the disk (or has
+ * failed).
  */
 export function writeWhenFree<T>(db: DB, steps: () => T): Promise<T> {
   let writer = writers.get(db);

@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -11,9 +12,10 @@ import {
 // Where a worker's time goes under load, for `npm run load`: with TIMINGS_DIR set, each process
 // keeps histograms of its event loop's delay, the document flushes, the waits for the write lock
 // and the writes themselves, and leaves them in <TIMINGS_DIR>/timings-<pid>.json as it exits.
-// Unset (the default), nothing is measured.
+// SIGUSR2 starts the figures afresh (the first process passes it on to its workers), so a run
+// can leave its start-up and warm-up out. Unset (the default), nothing is measured.
 
-export type TimingKind = 'flush' | 'lock wait' | 'write' | 'batch' | 'gc';
+export type TimingKind = 'flush' | 'lock wait' | 'write' | 'journal flush' | 'batch' | 'gc';
 
 export interface TimingFigures {
   count: number;
@@ -25,7 +27,7 @@ export interface TimingFigures {
 
 export interface TimingsReport {
   pid: number;
-  /** Share of the time the event loop was busy, from start to exit. */
+  /** Share of the time the event loop was busy, from start (or SIGUSR2) to exit. */
   busy: number;
   loopDelay: TimingFigures;
   kinds: Partial<Record<TimingKind, TimingFigures>>;
@@ -47,17 +49,24 @@ function figures(h: RecordableHistogram | ReturnType<typeof monitorEventLoopDela
 class Timings {
   private readonly kinds = new Map<TimingKind, RecordableHistogram>();
   private readonly loop = monitorEventLoopDelay({ resolution: 5 });
+  private since = performance.eventLoopUtilization();
 
   constructor(dir: string) {
     this.loop.enable();
+    process.on('SIGUSR2', () => {
+      this.kinds.clear();
+      this.loop.reset();
+      this.since = performance.eventLoopUtilization();
+      if (cluster.isPrimary)
+        for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGUSR2');
+    });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) this.add('gc', e.duration);
     }).observe({ entryTypes: ['gc'] });
-    const start = performance.eventLoopUtilization();
     process.once('exit', () => {
       const report: TimingsReport = {
         pid: process.pid,
-        busy: performance.eventLoopUtilization(start).utilization,
+        busy: performance.eventLoopUtilization(this.since).utilization,
         loopDelay: figures(this.loop),
         kinds: Object.fromEntries([...this.kinds].map(([k, h]) => [k, figures(h)])),
       };
