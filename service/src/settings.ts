@@ -5,15 +5,11 @@ export function deskEnabled(env: Record<string, string | undefined>): boolean {
   return env.DESK === 'on';
 }
 
-/**
- * Worker processes: WORKERS, else one per two cores, up to eight. The other half is left to
- * what each worker waits on (the thread pool's flushes and hashing, the disk) and to the proxy
- * in front; past eight, the workers' writes queue for SQLite's one writer more than they gain.
- */
+/** Worker processes: WORKERS, else one per core up to four (SQLite takes one writer at a time). */
 export function workerCount(env: Record<string, string | undefined>, cores: number): number {
   const wanted = Number(env.WORKERS);
   if (Number.isInteger(wanted) && wanted >= 1) return wanted;
-  return Math.max(1, Math.min(8, Math.ceil(cores / 2)));
+  return Math.max(1, Math.min(4, cores));
 }
 
 /** TRUST_PROXY: comma-separated addresses or CIDR ranges of the proxies in front. */
