@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { settle, snap } from './helpers';
 import { defineReachable } from './layers';
-import { filingTour, listsTour, startTour } from './tours';
+import { tourTests } from './tours';
 
 /**
  * Every control on the screen whose hit area is under 44×44 px, or part of whose hit area
@@ -99,18 +99,5 @@ const measure = async (page: Page, testInfo: TestInfo, name: string) => {
 };
 
 test.describe('every control answers to 44×44 px', () => {
-  test('start-up, sign-in, registration and recovery', async ({ page, request }, testInfo) => {
-    test.setTimeout(120_000);
-    await startTour({ page, request, testInfo }, (name) => measure(page, testInfo, name));
-  });
-
-  test('dashboard, lists, details and follow-up', async ({ page, request }, testInfo) => {
-    test.setTimeout(150_000);
-    await listsTour({ page, request, testInfo }, (name) => measure(page, testInfo, name));
-  });
-
-  test('filing forms', async ({ page, request }, testInfo) => {
-    test.setTimeout(120_000);
-    await filingTour({ page, request, testInfo }, (name) => measure(page, testInfo, name));
-  });
+  tourTests(measure);
 });

@@ -3,7 +3,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { DEMO_PASSWORD_DEFAULT } from '../../service/src/demo';
 import { expectAccessible } from './axe';
 import { ownCitizen, settle, signIn, snap, toSignIn } from './helpers';
-import { filingTour, listsTour, startTour } from './tours';
+import { tourTests } from './tours';
 
 /** Checks the screen with axe (softly, so one run lists every screen's faults) and saves a picture. */
 async function check(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -21,15 +21,7 @@ test.describe('every screen passes axe', () => {
   // axe is injected as an inline script, which the service's script-src 'self' refuses.
   test.use({ bypassCSP: true });
 
-  test('start-up, sign-in, registration and recovery', async ({ page, request }, testInfo) => {
-    test.setTimeout(120_000);
-    await startTour({ page, request, testInfo }, (name) => check(page, testInfo, name));
-  });
-
-  test('dashboard, lists, details and follow-up', async ({ page, request }, testInfo) => {
-    test.setTimeout(120_000);
-    await listsTour({ page, request, testInfo }, (name) => check(page, testInfo, name));
-  });
+  tourTests(check);
 
   test('Enter in the password field signs in, as on any web form', async ({
     page,
@@ -42,11 +34,6 @@ test.describe('every screen passes axe', () => {
     await page.getByRole('textbox', { name: 'Enter password here' }).fill(DEMO_PASSWORD_DEFAULT);
     await page.getByRole('textbox', { name: 'Enter password here' }).press('Enter');
     await expect(page.getByText('My Complaints diary')).toBeVisible();
-  });
-
-  test('filing forms', async ({ page, request }, testInfo) => {
-    test.setTimeout(120_000);
-    await filingTour({ page, request, testInfo }, (name) => check(page, testInfo, name));
   });
 
   test('an empty account', async ({ page, request }, testInfo) => {

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
 import {
   button,
@@ -259,4 +259,24 @@ export async function filingTour(tourist: Tourist, stop: Stop): Promise<void> {
   await button(page, 'Submit / جمع کرائیں').click();
   await expect(page.getByText('Please enter suggestion subject')).toBeVisible();
   await stop('form-error-dialog');
+}
+
+/**
+ * Declares the three tours as tests of the block it is called in, each stopping with `check`
+ * at every stop (a whole-screen walk with checks at each stop takes minutes, not seconds).
+ */
+export function tourTests(
+  check: (page: Page, testInfo: TestInfo, name: string) => Promise<void>,
+  timeout = 180_000,
+): void {
+  const tours = [
+    ['start-up, sign-in, registration and recovery', startTour],
+    ['dashboard, lists, details and follow-up', listsTour],
+    ['filing forms', filingTour],
+  ] as const;
+  for (const [title, tour] of tours)
+    test(title, async ({ page, request }, testInfo) => {
+      test.setTimeout(timeout);
+      await tour({ page, request, testInfo }, (name) => check(page, testInfo, name));
+    });
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { settle, snap } from './helpers';
 import { cutBarLabels, cutOff, overflowing, unreadableTexts } from './readableText';
-import { filingTour, listsTour, startTour } from './tours';
+import { tourTests } from './tours';
 
 test.describe('at 200 % zoom (195×422) every text reads whole and nothing runs off or is cut off', () => {
   test.use({ viewport: { width: 195, height: 422 } });
@@ -20,18 +20,5 @@ test.describe('at 200 % zoom (195×422) every text reads whole and nothing runs 
     expect.soft(await cutOff(page), `${name}: cut off`).toEqual([]);
   };
 
-  test('start-up, sign-in, registration and recovery', async ({ page, request }, testInfo) => {
-    test.setTimeout(150_000);
-    await startTour({ page, request, testInfo }, (name) => look(page, testInfo, name));
-  });
-
-  test('dashboard, lists, details and follow-up', async ({ page, request }, testInfo) => {
-    test.setTimeout(180_000);
-    await listsTour({ page, request, testInfo }, (name) => look(page, testInfo, name));
-  });
-
-  test('filing forms', async ({ page, request }, testInfo) => {
-    test.setTimeout(150_000);
-    await filingTour({ page, request, testInfo }, (name) => look(page, testInfo, name));
-  });
+  tourTests(look);
 });
