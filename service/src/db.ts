@@ -260,7 +260,8 @@ export interface OpenOptions {
 export function openDatabase(file: string, opts: OpenOptions = {}): DB {
   const db = new Database(file, { fileMustExist: opts.mustExist ?? false });
   // WAL with synchronous=NORMAL, the usual safe pair: a crash of the service loses no commit and
-  // the file never corrupts (only a power cut may undo the last commits). Worker processes share it.
+  // the file never corrupts; a power cut may undo the last commits, except those of writeWhenFree,
+  // which flushes the journal before it answers (below). Worker processes share it.
   db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON');
   db.exec(`PRAGMA busy_timeout = ${BUSY_MS}`);
   if (opts.checkpoints === false) db.exec('PRAGMA wal_autocheckpoint = 20000');
