@@ -207,12 +207,14 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
     async (req, reply) => {
       const user = userOf(req);
       const c = own(user.id, req.params.id);
-      return answerOnce(ctx, req, reply, user.id, (keep) => {
+      return answerOnce(ctx, req, reply, user.id, async (keep) => {
         const outcome = { message: 'Your complaint has been withdrawn successfully' };
         const remarks = text(asFields(req.body), 'remarks') ?? '';
         checkRemarks(remarks);
-        if (!complaints.withdraw(c.id, remarks, undefined, () => keep(outcome)))
-          refuse(422, 'Only a pending or in-process complaint can be withdrawn');
+        const withdrawn = await ctx.store.writing(() =>
+          complaints.withdraw(c.id, remarks, undefined, () => keep(outcome)),
+        );
+        if (!withdrawn) refuse(422, 'Only a pending or in-process complaint can be withdrawn');
         return outcome;
       });
     },
@@ -242,10 +244,10 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
       const remarks = text(f, 'remarks') ?? '';
       if (remarks.length > 1000)
         refuse(422, 'The remarks may not be longer than 1000 characters', undefined, AS_HTTP_200);
-      return answerOnce(ctx, req, reply, user.id, (keep) => {
+      return answerOnce(ctx, req, reply, user.id, async (keep) => {
         const outcome = { message: 'Thank you, your feedback has been submitted' };
-        const refusal = complaints.giveFeedback(c, Number(type), remarks, undefined, () =>
-          keep(outcome),
+        const refusal = await ctx.store.writing(() =>
+          complaints.giveFeedback(c, Number(type), remarks, undefined, () => keep(outcome)),
         );
         if (refusal === 'status')
           refuse(
