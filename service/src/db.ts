@@ -416,6 +416,8 @@ class Writer {
   // One flush covers every commit before it began: a batch that commits while one runs waits for
   // the next, which all such batches share.
   private journalFlushed(): Promise<void> {
+    // A database in memory has no journal on disk to flush.
+    if (this.db.memory) return Promise.resolve();
     if (!this.flushing) {
       this.flushing = flushFile(`${this.db.name}-wal`).finally(() => (this.flushing = undefined));
       return this.flushing;
