@@ -7,6 +7,10 @@
 // not needed by the first screens, which live wholly in the entry chunk: the boot script leaves
 // it out of the start and fetches it on request (`varnholtBoot.shared()`), which the app does
 // in idle time after the start and before it fetches any later chunk.
+// The entry chunk ends by evaluating its entry module, which evaluates every module of the chunk
+// at once: one long task in which the page answers nothing. Its closing statements are rewritten
+// into `varnholtBoot.run([...])`, which evaluates the same modules in the same order, a few
+// milliseconds at a time (see `run` below).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +19,9 @@ const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
 
 /** Whether an exported script is the bundler's shared chunk, which the first screens do not run. */
 export const isSharedChunk = (src) => /\/__common-[^/]*\.js$/.test(src);
+
+/** How long one slice of the entry chunk's evaluation runs before the page is given a turn. */
+export const sliceMs = 5;
 
 export function bootScript(allSources) {
   const sources = allSources.filter((s) => !isSharedChunk(s));
@@ -71,7 +78,76 @@ export function bootScript(allSources) {
     );
     return pending;
   }
-  window.varnholtBoot = { shared: fetchShared };
+  // The bundler's runtime defines each module with __d(factory, id, dependencies) and evaluates
+  // one with __r(id): its dependencies first, depth first, in the order it names them, each
+  // once. The runtime sets __d only where it is not set yet; a trap on it hands each module's
+  // dependencies to run(), which walks them the same way and evaluates the modules one by one,
+  // the dependencies before the module, yielding to the browser once a slice has taken
+  // ${sliceMs} ms. A cycle is left whole to the runtime: only its first module is evaluated here, and
+  // it evaluates the others where the runtime always would. Modules outside this chunk (later
+  // chunks, unresolved optional imports) are skipped. Without the trap, or without a channel to
+  // yield through, the modules are evaluated at once, as the runtime would have.
+  var dependencies = {};
+  var define;
+  function recordingDefine(factory, id, map) {
+    if (!(id in dependencies)) dependencies[id] = map || [];
+    return define.apply(this, arguments);
+  }
+  try {
+    Object.defineProperty(window, '__d', {
+      configurable: true,
+      get: function () {
+        return define && recordingDefine;
+      },
+      set: function (runtimeDefine) {
+        define = runtimeDefine;
+      },
+    });
+  } catch (e) {}
+  function evaluationOrder(entries) {
+    var order = [];
+    var state = {};
+    var stack = [];
+    var inCycle = {};
+    function visit(id) {
+      if (state[id] === 1) {
+        // A cycle back to a module being walked: all above it on the way are in its cycle.
+        for (var k = stack.length - 1; stack[k] !== id; k--) inCycle[stack[k]] = true;
+        return;
+      }
+      if (state[id] || !(id in dependencies)) return;
+      state[id] = 1;
+      stack.push(id);
+      var map = dependencies[id];
+      for (var i = 0; i < map.length; i++) if (typeof map[i] === 'number') visit(map[i]);
+      stack.pop();
+      state[id] = 2;
+      if (!inCycle[id]) order.push(id);
+    }
+    entries.forEach(visit);
+    return order;
+  }
+  function run(entries) {
+    var order = define ? evaluationOrder(entries).concat(entries) : entries;
+    var next = 0;
+    var channel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+    function slice() {
+      var began = performance.now();
+      while (next < order.length) {
+        window.__r(order[next++]);
+        if (channel && next < order.length && performance.now() - began >= ${sliceMs}) {
+          channel.port2.postMessage(null);
+          return;
+        }
+      }
+    }
+    // Even the first slice runs on its own turn, not in the entry chunk's own task.
+    if (channel) {
+      channel.port1.onmessage = slice;
+      channel.port2.postMessage(null);
+    } else slice();
+  }
+  window.varnholtBoot = { shared: fetchShared, run: run };
   var started = false;
   function once() {
     if (started) return;
@@ -110,13 +186,48 @@ export function bootScript(allSources) {
 `;
 }
 
+// The statements that close the entry chunk: one `__r(<module id>);` a line.
+const closingRuns = /(?:\n__r\(\d+\);)+\s*$/;
+
+/**
+ * The entry chunk's code with its closing `__r(...)` statements handed to the boot script's
+ * runner instead; null when the code does not end with such statements.
+ */
+export function runThroughBoot(code) {
+  const closing = code.match(closingRuns);
+  if (!closing) return null;
+  const entries = [...closing[0].matchAll(/__r\((\d+)\)/g)].map((m) => Number(m[1]));
+  return `${code.slice(0, closing.index)}\nvarnholtBoot.run(${JSON.stringify(entries)});\n`;
+}
+
+/**
+ * The boot script as the page gets it: without its comment lines and indentation, which every
+ * phone would otherwise fetch before the app's first byte. The code has no comments after code
+ * on a line and no line breaks inside strings.
+ */
+export const compact = (code) =>
+  code
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('//'))
+    .join('\n');
+
 /** Rewrites dir/index.html to start through a boot script; returns the app's script addresses. */
 export function bootThroughSplash(dir) {
   const htmlFile = join(dir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const sources = [...html.matchAll(scriptTag)].map((m) => m[1]);
   if (sources.length === 0) throw new Error('index.html names no scripts');
-  const code = bootScript(sources);
+  const entryChunks = sources.filter((src) => {
+    const file = join(dir, src);
+    const rewritten = runThroughBoot(readFileSync(file, 'utf8'));
+    if (rewritten !== null) writeFileSync(file, rewritten);
+    return rewritten !== null;
+  });
+  if (entryChunks.length !== 1) {
+    throw new Error(`expected one entry chunk closing with __r(...), found ${entryChunks.length}`);
+  }
+  const code = compact(bootScript(sources));
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 32);
   const name = `_expo/static/js/web/boot-${hash}.js`;
   writeFileSync(join(dir, name), code);
