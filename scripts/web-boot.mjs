@@ -7,12 +7,13 @@
 // not needed by the first screens, which live wholly in the entry chunk: the boot script leaves
 // it out of the start and fetches it on request (`varnholtBoot.shared()`), which the app does
 // in idle time after the start and before it fetches any later chunk.
+// The bundler's module runtime, a chunk of its own, and the entry chunk become one script.
 // The entry chunk ends by evaluating its entry module, which evaluates every module of the chunk
 // at once: one long task in which the page answers nothing. Its closing statements are rewritten
 // into `varnholtBoot.run([...])`, which evaluates the same modules in the same order, a few
 // milliseconds at a time (see `run` below).
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
@@ -212,24 +213,38 @@ export const compact = (code) =>
     .filter((line) => line !== '' && !line.startsWith('//'))
     .join('\n');
 
-/** Rewrites dir/index.html to start through a boot script; returns the app's script addresses. */
+/** Whether an exported script is the bundler's module runtime, which the entry chunk needs first. */
+export const isRuntimeChunk = (src) => /\/__expo-metro-runtime-[^/]*\.js$/.test(src);
+
+const contentHash = (code) => createHash('sha256').update(code).digest('hex').slice(0, 32);
+
+/**
+ * Rewrites dir/index.html to start through a boot script; returns the scripts the boot script
+ * starts. The bundler's runtime and the entry chunk become one script, the runtime first, as the
+ * page ran them: one request less before the first screen. That script is named by its own
+ * content, as the bundler names its chunks, since the files are cached for good.
+ */
 export function bootThroughSplash(dir) {
   const htmlFile = join(dir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const sources = [...html.matchAll(scriptTag)].map((m) => m[1]);
   if (sources.length === 0) throw new Error('index.html names no scripts');
-  const entryChunks = sources.filter((src) => {
-    const file = join(dir, src);
-    const rewritten = runThroughBoot(readFileSync(file, 'utf8'));
-    if (rewritten !== null) writeFileSync(file, rewritten);
-    return rewritten !== null;
-  });
-  if (entryChunks.length !== 1) {
-    throw new Error(`expected one entry chunk closing with __r(...), found ${entryChunks.length}`);
+  const read = (src) => readFileSync(join(dir, src), 'utf8');
+  const entries = sources.filter((src) => runThroughBoot(read(src)) !== null);
+  if (entries.length !== 1) {
+    throw new Error(`expected one entry chunk closing with __r(...), found ${entries.length}`);
   }
-  const code = compact(bootScript(sources));
-  const hash = createHash('sha256').update(code).digest('hex').slice(0, 32);
-  const name = `_expo/static/js/web/boot-${hash}.js`;
+  const runtimes = sources.filter(isRuntimeChunk);
+  const merged = [...runtimes.map(read), runThroughBoot(read(entries[0]))].join('\n');
+  const entry = `/_expo/static/js/web/index-${contentHash(merged)}.js`;
+  writeFileSync(join(dir, entry), merged);
+  for (const src of [...runtimes, entries[0]]) rmSync(join(dir, src));
+  const started = sources
+    .filter((src) => !isRuntimeChunk(src))
+    .map((src) => (src === entries[0] ? entry : src));
+
+  const code = compact(bootScript(started));
+  const name = `_expo/static/js/web/boot-${contentHash(code)}.js`;
   writeFileSync(join(dir, name), code);
   let first = true;
   const rewritten = html.replace(scriptTag, () => {
@@ -238,5 +253,5 @@ export function bootThroughSplash(dir) {
     return `<script src="/${name}" defer></script>`;
   });
   writeFileSync(htmlFile, rewritten);
-  return sources;
+  return started;
 }

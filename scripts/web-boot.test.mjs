@@ -2,12 +2,14 @@
 // export puts in front of the entry chunk): modules defined as a chunk defines them must be
 // evaluated as the runtime alone would evaluate them, a few at a time.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import vm from 'node:vm';
 
-import { bootScript, compact, runThroughBoot, sliceMs } from './web-boot.mjs';
+import { bootScript, bootThroughSplash, compact, runThroughBoot, sliceMs } from './web-boot.mjs';
 
 const require = createRequire(import.meta.url);
 const runtimeSource = readFileSync(
@@ -182,4 +184,60 @@ test('the compacted boot script keeps its code and drops its comments', () => {
       .replace(/\s+/g, ''),
   );
   assert.doesNotThrow(() => new vm.Script(lean));
+});
+
+describe('the exported page', () => {
+  const web = '/_expo/static/js/web/';
+  /** An export as the bundler leaves it: the runtime, the entry chunk and the shared chunk. */
+  function exported(entryCode) {
+    const dir = mkdtempSync(join(tmpdir(), 'varnholt-boot-'));
+    mkdirSync(join(dir, web), { recursive: true });
+    const files = {
+      '__expo-metro-runtime-aa.js': 'var __DEV__=false;',
+      'index-bb.js': entryCode,
+      '__common-cc.js': '__d(function(){},7,[]);',
+    };
+    for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, web, name), code);
+    const tags = Object.keys(files)
+      .map((name) => `<script src="${web}${name}" defer></script>`)
+      .join('');
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<html><body><div id="root"></div>${tags}</body></html>`,
+    );
+    return dir;
+  }
+
+  test('starts one boot script, which starts the runtime and the entry as one script', (t) => {
+    const dir = exported('__d(function(){},0,[]);\n__r(0);\n');
+    t.after(() => rmSync(dir, { recursive: true }));
+    const started = bootThroughSplash(dir);
+
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    assert.equal(scripts.length, 1);
+    assert.match(scripts[0], /\/boot-[0-9a-f]{32}\.js$/);
+
+    const [entry, shared] = started;
+    assert.match(entry, /\/index-[0-9a-f]{32}\.js$/);
+    assert.equal(shared, `${web}__common-cc.js`);
+    assert.equal(
+      readFileSync(join(dir, entry), 'utf8'),
+      'var __DEV__=false;\n__d(function(){},0,[]);\nvarnholtBoot.run([0]);\n',
+    );
+    const boot = readFileSync(join(dir, scripts[0]), 'utf8');
+    assert.ok(boot.includes(JSON.stringify([entry])));
+    assert.ok(boot.includes(JSON.stringify([shared])));
+    // The bundler's own names now stand for other content: they are gone.
+    assert.deepEqual(
+      readdirSync(join(dir, web)).sort(),
+      ['__common-cc.js', scripts[0].split('/').pop(), entry.split('/').pop()].sort(),
+    );
+  });
+
+  test('refuses an export whose entry chunk does not close with its runs', (t) => {
+    const dir = exported('__d(function(){},0,[]);\n');
+    t.after(() => rmSync(dir, { recursive: true }));
+    assert.throws(() => bootThroughSplash(dir), /one entry chunk/);
+  });
 });
