@@ -1,7 +1,9 @@
-// The exported index.html names the app's scripts itself, so the browser fetches them alongside
-// the splash pictures and a phone's thin line is shared between them. This step puts one small
-// boot script in their place: the page first paints its splash, then the boot script fetches the
-// app's scripts (in their order) and says so on the splash when they cannot be fetched.
+// The exported index.html names the app's scripts itself, so the browser runs them as soon as
+// they are in. This step puts one small boot script in their place: the page first paints its
+// splash, then the boot script starts the app's scripts (in their order) and says so on the
+// splash when they cannot be fetched. The entry script is asked for at once all the same (a
+// preload in the page's head): the splash's pictures are a few small SVGs, and the phone's line
+// has room for both.
 // It waits on no timer: the start must not hang on a paused or faked clock.
 // The bundler's shared chunk (`__common`, what several later chunks share: Paper among it) is
 // not needed by the first screens, which live wholly in the entry chunk: the boot script leaves
@@ -247,11 +249,14 @@ export function bootThroughSplash(dir) {
   const name = `_expo/static/js/web/boot-${contentHash(code)}.js`;
   writeFileSync(join(dir, name), code);
   let first = true;
-  const rewritten = html.replace(scriptTag, () => {
-    if (!first) return '';
-    first = false;
-    return `<script src="/${name}" defer></script>`;
-  });
+  const rewritten = html
+    .replace(scriptTag, () => {
+      if (!first) return '';
+      first = false;
+      return `<script src="/${name}" defer></script>`;
+    })
+    .replace('</head>', `<link rel="preload" as="script" href="${entry}" />\n</head>`);
+  if (!rewritten.includes(`href="${entry}"`)) throw new Error('index.html has no </head>');
   writeFileSync(htmlFile, rewritten);
   return started;
 }

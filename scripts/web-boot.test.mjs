@@ -203,7 +203,7 @@ describe('the exported page', () => {
       .join('');
     writeFileSync(
       join(dir, 'index.html'),
-      `<html><body><div id="root"></div>${tags}</body></html>`,
+      `<html><head></head><body><div id="root"></div>${tags}</body></html>`,
     );
     return dir;
   }
@@ -228,6 +228,7 @@ describe('the exported page', () => {
     const boot = readFileSync(join(dir, scripts[0]), 'utf8');
     assert.ok(boot.includes(JSON.stringify([entry])));
     assert.ok(boot.includes(JSON.stringify([shared])));
+    assert.ok(html.includes(`<link rel="preload" as="script" href="${entry}" />`));
     // The bundler's own names now stand for other content: they are gone.
     assert.deepEqual(
       readdirSync(join(dir, web)).sort(),
