@@ -88,8 +88,10 @@ export function bootScript(allSources) {
   // the dependencies before the module, yielding to the browser once a slice has taken
   // ${sliceMs} ms. A cycle is left whole to the runtime: only its first module is evaluated here, and
   // it evaluates the others where the runtime always would. Modules outside this chunk (later
-  // chunks, unresolved optional imports) are skipped. Without the trap, or without a channel to
-  // yield through, the modules are evaluated at once, as the runtime would have.
+  // chunks, unresolved optional imports) are skipped. A module named as a dependency but only
+  // required later, inside a function, is evaluated here too, ahead of the module naming it (in
+  // this app: the bundler's helpers that fetch later chunks). Without the trap, or without a
+  // channel to yield through, the modules are evaluated at once, as the runtime would have.
   var dependencies = {};
   var define;
   function recordingDefine(factory, id, map) {
