@@ -214,15 +214,20 @@ async function newPage(browser) {
   return { context, page, cdp: await context.newCDPSession(page) };
 }
 
-/** Signs in through the app (real timers: the splash and the welcome screen take 6 s). */
+/**
+ * Signs in through the app (real timers: the splash and the welcome screen take 6 s), tapping as
+ * on a phone: a mouse click would leave a pointer over the page, and Chromium then tests what lies
+ * under it after every scrolled frame to update the hover, a cost neither a phone nor the bare page
+ * (which no pointer ever entered) has.
+ */
 async function openComplaints(page, email) {
   await page.goto(base + '/');
-  await page.getByRole('button', { name: /Sign In \// }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: /Sign In \// }).tap({ timeout: 30_000 });
   await page.getByPlaceholder('Enter email here').fill(email);
   await page.getByPlaceholder('Enter password here').fill(password);
-  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+  await page.getByRole('button', { name: 'Sign In / سائن ان' }).tap();
   await page.getByText('My Complaints diary').waitFor({ timeout: 30_000 });
-  await page.getByRole('tab', { name: 'Complaints' }).click();
+  await page.getByRole('tab', { name: 'Complaints' }).tap();
   await page
     .getByTestId(/^complaint-/)
     .first()
