@@ -1,15 +1,14 @@
 import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
+
+import { paneSlot, ScrollPane } from '../../Platform/scrollPane';
 
 export interface CardListProps<T> {
   data: readonly T[];
@@ -89,9 +88,9 @@ function WindowedCardList<T>({
   }, [extent, paddingTop, data.length]);
   // A new answer or a new window size moves the window at once.
   useEffect(follow, [follow]);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = e.nativeEvent.contentOffset.y;
+  const onOffset = useCallback(
+    (y: number) => {
+      offset.current = y;
       follow();
     },
     [follow],
@@ -114,21 +113,20 @@ function WindowedCardList<T>({
         item={item}
         index={i}
         top={paddingTop + i * extent}
+        extent={extent}
         renderCard={renderCard}
       />,
     );
   }
   return (
-    <ScrollView
-      onScroll={onScroll}
+    <ScrollPane
+      onOffset={onOffset}
       onLayout={onLayout}
-      scrollEventThrottle={16}
-      contentContainerStyle={{ height: paddingTop + data.length * extent + paddingBottom }}
-      role="group"
-      accessibilityLabel={label}
+      contentHeight={paddingTop + data.length * extent + paddingBottom}
+      label={label}
     >
       {cards}
-    </ScrollView>
+    </ScrollPane>
   );
 }
 
@@ -136,6 +134,7 @@ type CardProps<T> = {
   item: T;
   index: number;
   top: number;
+  extent: number;
   renderCard: (item: T, index: number) => React.ReactElement;
 };
 
@@ -144,8 +143,12 @@ type CardProps<T> = {
  * Placed, not stacked: a card built or dropped as the window moves moves no other card, so
  * nothing else is laid out or drawn again.
  */
-const Card = React.memo(function Card<T>({ item, index, top, renderCard }: CardProps<T>) {
-  return <View style={[styles.placed, { top }]}>{renderCard(item, index)}</View>;
+const Card = React.memo(function Card<T>({ item, index, top, extent, renderCard }: CardProps<T>) {
+  return (
+    <View style={[styles.placed, paneSlot, { top, height: extent }]}>
+      {renderCard(item, index)}
+    </View>
+  );
 }) as <T>(props: CardProps<T>) => React.ReactElement;
 
 const styles = StyleSheet.create({
