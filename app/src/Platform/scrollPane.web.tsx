@@ -1,7 +1,6 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useLatest } from '../Materials/layout/useLatest';
 import type { ScrollPaneProps } from './scrollPane';
 
 /**
@@ -18,7 +17,10 @@ export function ScrollPane({
   label,
   children,
 }: ScrollPaneProps) {
-  const latest = useLatest(onOffset);
+  const latest = useRef(onOffset);
+  useLayoutEffect(() => {
+    latest.current = onOffset;
+  });
   // react-native-web merges a view's refs without passing on what a ref gives back: the
   // listener is removed when the ref is called again (with null when the pane goes).
   const unwatch = useRef<(() => void) | undefined>(undefined);
