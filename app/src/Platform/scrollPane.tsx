@@ -4,7 +4,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 export interface ScrollPaneProps {
@@ -42,6 +41,3 @@ export function ScrollPane({
     </ScrollView>
   );
 }
-
-/** A slot of the pane holding one item at a fixed place: natively a plain view. */
-export const paneSlot: ViewStyle = {};

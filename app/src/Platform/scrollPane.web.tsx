@@ -43,16 +43,6 @@ export function ScrollPane({
   );
 }
 
-/**
- * A slot holding one item at a fixed place, of its fixed size: the browser lays out and paints
- * what a slot holds on its own, so a card built or dropped as the list scrolls leaves the other
- * cards as they were (their layout and their painting). The cards' shadows lie within their
- * margins, inside the slot.
- */
-export const paneSlot: ViewStyle = StyleSheet.create({
-  slot: { contain: 'strict' } as unknown as ViewStyle,
-}).slot;
-
 const styles = StyleSheet.create({
   // As react-native-web draws a vertical ScrollView.
   pane: {

@@ -8,7 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { paneSlot, ScrollPane } from '../../Platform/scrollPane';
+import { ScrollPane } from '../../Platform/scrollPane';
 
 export interface CardListProps<T> {
   data: readonly T[];
@@ -113,7 +113,6 @@ function WindowedCardList<T>({
         item={item}
         index={i}
         top={paddingTop + i * extent}
-        extent={extent}
         renderCard={renderCard}
       />,
     );
@@ -134,7 +133,6 @@ type CardProps<T> = {
   item: T;
   index: number;
   top: number;
-  extent: number;
   renderCard: (item: T, index: number) => React.ReactElement;
 };
 
@@ -143,12 +141,8 @@ type CardProps<T> = {
  * Placed, not stacked: a card built or dropped as the window moves moves no other card, so
  * nothing else is laid out or drawn again.
  */
-const Card = React.memo(function Card<T>({ item, index, top, extent, renderCard }: CardProps<T>) {
-  return (
-    <View style={[styles.placed, paneSlot, { top, height: extent }]}>
-      {renderCard(item, index)}
-    </View>
-  );
+const Card = React.memo(function Card<T>({ item, index, top, renderCard }: CardProps<T>) {
+  return <View style={[styles.placed, { top }]}>{renderCard(item, index)}</View>;
 }) as <T>(props: CardProps<T>) => React.ReactElement;
 
 const styles = StyleSheet.create({

@@ -73,12 +73,11 @@ describe('a long card list in the browser', () => {
     expect(after[0]).toBe(Math.floor((50_000 - 3 * screen) / extent));
     expect(after.at(-1)).toBeGreaterThanOrEqual(Math.floor((50_000 + 4 * screen) / extent) - 1);
     expect(after).toEqual([...after].sort((a, b) => a - b));
-    // The cards stand where the list puts them, each in a slot of its own size.
+    // The cards stand where the list puts them.
     const slot = [...pane('Cards').querySelectorAll<HTMLElement>('div')].find(
       (d) => d.firstElementChild?.textContent === `card ${after[0]}` && d.style.top,
     )!;
     expect(slot.style.top).toBe(`${after[0]! * extent}px`);
-    expect(slot.style.height).toBe(`${extent}px`);
   });
 
   it('reads the offset of every scroll of its pane, and stops listening once the pane is gone', async () => {
