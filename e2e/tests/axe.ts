@@ -29,7 +29,7 @@ export const fixedColourPairs: [fg: string, bg: string, only?: RegExp][] = [
   ['#ffffff', '#616161'],
   ['#bbe3e0', '#1da099'], // "Zemlara" in white at 70 % on the frame's bar
   ['#8ed0cc', '#1da099'], // unselected tab labels, white at 50 % (dashboard pages)
-  ['#77c6c2', '#1da099'], // unselected tab labels, white at 30 % (pushed lists)
+  ['#61bdb8', '#1da099'], // unselected tab labels, white at 30 % (pushed lists)
   ['#ffffff', '#4caf50'], // the speed dial's "Suggestions" label
   ['#868686', '#f4f4f4'], // list card lines in black at 45 %
   ['#717070', '#f5f4f4'], // detail labels in black at 54 % on the detail card

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { defineReachable } from './layers';
+
 /**
  * Texts on the screen that a reader cannot read whole:
  * - cut short: an ellipsis, a line clamp, or a box that clips part of the text away
@@ -11,7 +13,9 @@ import type { Page } from '@playwright/test';
  * (on the axis it scrolls), and two texts in one scrolling box are compared where they lie.
  */
 export async function unreadableTexts(page: Page): Promise<string[]> {
+  await defineReachable(page);
   return page.evaluate(() => {
+    const reachable = window.reachable!;
     type Box = { l: number; t: number; r: number; b: number };
     /** How a box treats what runs past it, on each axis. */
     type Overflow = 'clips' | 'scrolls' | null;
@@ -46,24 +50,13 @@ export async function unreadableTexts(page: Page): Promise<string[]> {
       clips: Clipper[];
     }
     const pieces: Piece[] = [];
-    // While a dialog is open, what lies outside it is behind it.
-    const dialogs = Array.from(
-      document.querySelectorAll('[role="dialog"], [role="alertdialog"], [aria-modal="true"]'),
-    ).filter((d) => d.getClientRects().length > 0 && !d.closest('[aria-hidden="true"], [inert]'));
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const node = n as Text;
       const el = node.parentElement;
       const text = node.data;
-      if (!el || glyphsOnly.test(text)) continue;
-      if (el.closest('[aria-hidden="true"], [inert]')) continue;
-      if (dialogs.length > 0 && !dialogs.some((d) => d.contains(el))) continue;
-      const s = getComputedStyle(el);
-      if (s.visibility !== 'visible') continue;
-      let faded = false;
-      for (let a: Element | null = el; a && !faded; a = a.parentElement)
-        faded = Number(getComputedStyle(a).opacity) < 0.05;
-      if (faded) continue;
+      if (!el || glyphsOnly.test(text) || !reachable(el)) continue;
+      if (getComputedStyle(el).visibility !== 'visible') continue;
       // The boxes of the words: a space at the end of a line hangs past the text's box.
       const lines: Box[] = [];
       for (const m of text.matchAll(/\S+/gu)) {
@@ -174,6 +167,157 @@ export async function unreadableTexts(page: Page): Promise<string[]> {
           );
         });
         if (hit) bad.push(`${quote(a.text)} overlaps ${quote(b.text)}`);
+      }
+    }
+    return bad;
+  });
+}
+
+/** Elements whose text runs past their own box, or past the page's right edge. */
+export async function overflowing(page: Page): Promise<string[]> {
+  await defineReachable(page);
+  return page.evaluate(() => {
+    const reachable = window.reachable!;
+    const width = document.documentElement.clientWidth;
+    const bad: string[] = [];
+    const scroller = document.scrollingElement!;
+    if (scroller.scrollWidth > scroller.clientWidth) bad.push(`page ${scroller.scrollWidth}`);
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLElement>('div, span, input, textarea'),
+    )) {
+      if (el.offsetParent === null || el.closest('[role="tablist"]') || !reachable(el)) continue;
+      const text = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+      );
+      if (!text) continue;
+      const r = el.getBoundingClientRect();
+      // Wholly past the edge: a tab page the pager keeps out of view (the page check catches real overflow).
+      if (r.left >= width) continue;
+      const style = getComputedStyle(el);
+      // An ellipsis is a deliberate one-line cut (the card's office and category lines).
+      const clipped =
+        style.overflow !== 'visible' &&
+        style.textOverflow !== 'ellipsis' &&
+        el.scrollWidth > el.clientWidth + 1;
+      if (clipped || r.right > width + 1)
+        bad.push(`${(el.textContent ?? '').slice(0, 30)} (${Math.round(r.right)})`);
+    }
+    return bad;
+  });
+}
+
+/**
+ * What is cut off: an element whose box ends outside a container that clips it (for one that
+ * scrolls, outside what scrolling reaches), text cut inside its own box, and a field that
+ * scrolling into view still leaves hidden under something else.
+ */
+export async function cutOff(page: Page): Promise<string[]> {
+  await defineReachable(page);
+  return page.evaluate(() => {
+    const reachable = window.reachable!;
+    const width = document.documentElement.clientWidth;
+    const bad: string[] = [];
+    const name = (el: Element) =>
+      (
+        el.getAttribute('aria-label') ??
+        el.getAttribute('placeholder') ??
+        el.textContent ??
+        el.tagName
+      )
+        .trim()
+        .slice(0, 30);
+    const ownText = (el: Element) =>
+      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+    const fields = Array.from(document.querySelectorAll<HTMLElement>('input, textarea')).filter(
+      reachable,
+    );
+    const shown = Array.from(
+      document.querySelectorAll<HTMLElement>('div, span, input, textarea'),
+    ).filter((el) => {
+      if (el.offsetParent === null || !(el.matches('input, textarea') || ownText(el))) return false;
+      if (!reachable(el)) return false;
+      const r = el.getBoundingClientRect();
+      // A tab page the pager keeps wholly out of view to the side.
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.left < width &&
+        getComputedStyle(el).visibility !== 'hidden'
+      );
+    });
+    for (const el of shown) {
+      const at = el.getBoundingClientRect();
+      const r = { top: at.top, left: at.left, height: at.height, width: at.width };
+      const style = getComputedStyle(el);
+      const deliberate = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (!el.matches('input, textarea') && style.overflowY !== 'visible' && !deliberate) {
+        if (el.scrollHeight > el.clientHeight + 1) bad.push(`${name(el)}: text cut at its foot`);
+      }
+      for (
+        let box = el.parentElement;
+        box && box !== document.documentElement;
+        box = box.parentElement
+      ) {
+        const s = getComputedStyle(box);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const b = box.getBoundingClientRect();
+        const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+        // Where the element sits in the container's content, and how far that content reaches.
+        const top = r.top - b.top - box.clientTop + box.scrollTop;
+        const left = r.left - b.left - box.clientLeft + box.scrollLeft;
+        const high = scrolls(s.overflowY) ? box.scrollHeight : box.clientHeight;
+        const wide = scrolls(s.overflowX) ? box.scrollWidth : box.clientWidth;
+        // Only an axis the container clips can cut; a line box may reach a pixel and a half
+        // past its glyphs.
+        const outY = s.overflowY !== 'visible' && (top < -1.5 || top + r.height > high + 1.5);
+        const outX =
+          s.overflowX !== 'visible' && !deliberate && (left < -1.5 || left + r.width > wide + 1.5);
+        if (outY || outX) {
+          const [end, reach] = outY ? [top + r.height, high] : [left + r.width, wide];
+          bad.push(
+            `${name(el)}: ${outY ? 'foot' : 'side'} outside its container (${Math.round(end)} of ${reach})`,
+          );
+          break;
+        }
+        // Past a scroller, only the scroller's own box has to fit in the containers above it.
+        if (scrolls(s.overflowY)) Object.assign(r, { top: b.top, height: b.height });
+        if (scrolls(s.overflowX)) Object.assign(r, { left: b.left, width: b.width });
+      }
+    }
+    for (const field of fields.filter((f) => f.offsetParent !== null)) {
+      field.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const r = field.getBoundingClientRect();
+      if (r.left >= width) continue;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!hit || !(field === hit || field.contains(hit)))
+        bad.push(`${name(field)}: not reachable by scrolling`);
+    }
+    for (const s of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      if (s.scrollTop) s.scrollTop = 0;
+    }
+    return bad;
+  });
+}
+
+/** Bottom-bar labels cut with an ellipsis, or running past their own tab. */
+export async function cutBarLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const bad: string[] = [];
+    for (const tab of Array.from(
+      document.querySelectorAll<HTMLElement>('[aria-label="Pages"] [role="tab"]'),
+    )) {
+      const box = tab.getBoundingClientRect();
+      for (const el of Array.from(tab.querySelectorAll<HTMLElement>('div'))) {
+        if (
+          !Array.from(el.childNodes).some(
+            (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+          )
+        )
+          continue;
+        const r = el.getBoundingClientRect();
+        const cut =
+          getComputedStyle(el).textOverflow === 'ellipsis' || el.scrollWidth > el.clientWidth + 1;
+        if (cut || r.left < box.left - 1 || r.right > box.right + 1) bad.push(el.textContent ?? '');
       }
     }
     return bad;

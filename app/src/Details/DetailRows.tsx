@@ -6,6 +6,7 @@ import type { Attachment } from '../Data/Modeling/MyComplaintsResponse';
 import { openAttachment } from '../Extentions/ComplaintExtentions';
 import { resolveImage } from '../assetMap';
 import { AppText } from '../Materials/text/AppText';
+import { MIN_TARGET } from '../Materials/buttons/HitArea';
 import { argb, Colors } from '../Materials/tokens/Colors';
 
 const linkBlue = argb(Colors.link);
@@ -61,7 +62,13 @@ const styles = StyleSheet.create({
   },
   urdu: { paddingRight: 10 },
   value: { paddingVertical: 6 },
-  attachment: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
+  attachment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    gap: 8,
+    minHeight: MIN_TARGET,
+  },
   clip: { width: 18, height: 18, resizeMode: 'contain' },
   // A name longer than the line breaks inside rather than running out of the card.
   fileName: { color: linkBlue, flexShrink: 1, minWidth: 0 },

@@ -17,6 +17,7 @@ import { argb, Colors } from '../tokens/Colors';
 import { CustomFonts } from '../tokens/CustomFonts';
 import { useFormField, type FormController, type Validator } from './Form';
 import { Icon } from '../tokens/Icon';
+import { MIN_TARGET } from '../buttons/HitArea';
 import { Shadows } from '../tokens/theme';
 
 export interface DropdownEntry {
@@ -180,6 +181,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     ...Shadows.menu,
   },
-  item: { paddingVertical: 14, paddingHorizontal: 20 },
+  // The text scales with the screen: on a narrow one its line and the padding fall short of 44.
+  item: {
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+  },
   itemPressed: { backgroundColor: argb(Colors.fieldFill) },
 });
