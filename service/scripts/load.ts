@@ -5,14 +5,26 @@
 // (LOAD_WORKERS), so the client's own work does not queue behind one event loop; the verdict
 // checks every acknowledged complaint in the database and its documents on disk.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { makeJpeg, makePdf, storedPath } from '../src/documents.ts';
+import type { TimingsReport } from '../src/timings.ts';
 
 const USERS = Math.max(1, Number(process.env.USERS ?? 50));
 const FLOODERS = Number(process.env.FLOODERS ?? 100);
@@ -45,9 +57,32 @@ interface Acknowledged {
   code: string;
 }
 
+/** How busy a client thread was during the timed run: a saturated client inflates latency. */
+interface ClientLoad {
+  busy: number;
+  delayP99: number;
+  delayMax: number;
+}
+
 interface WorkerResult {
   tallies: [Kind, Tally][];
   acknowledged: Acknowledged[];
+  client: ClientLoad;
+}
+
+// Watches the calling thread's event loop from now on.
+function watchClient(): () => ClientLoad {
+  const delay = monitorEventLoopDelay({ resolution: 5 });
+  delay.enable();
+  const start = performance.eventLoopUtilization();
+  return () => {
+    delay.disable();
+    return {
+      busy: performance.eventLoopUtilization(start).utilization,
+      delayP99: delay.percentile(99) / 1e6,
+      delayMax: delay.max / 1e6,
+    };
+  };
 }
 
 const password = 'Load@2026x';
@@ -58,6 +93,86 @@ const clientOf = (i: number) => ({ 'X-Forwarded-For': `10.1.${i >> 8}.${i & 255}
 const FLOOD_CLIENT = { 'X-Forwarded-For': '203.0.113.7' };
 const DESK_KEY = 'load-run-desk-key';
 const pause = (ms: number) => new Promise((res) => setTimeout(res, ms));
+
+// The users' HTTP client: node:http over kept-alive connections, one per call in flight, sending
+// what fetch sends (its Accept-Encoding too) at a fraction of fetch's own work, so that the
+// client threads measure the service rather than their own queue.
+interface Answer {
+  status: number;
+  body: Buffer;
+}
+const agent = new Agent({ keepAlive: true, maxSockets: Infinity });
+const CLIENT_HEADERS = { 'Accept-Encoding': 'gzip, deflate', 'User-Agent': 'node' };
+
+function call(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<Answer> {
+  const body = init.body ?? '';
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      {
+        method: init.method ?? 'GET',
+        agent,
+        headers: {
+          ...CLIENT_HEADERS,
+          ...init.headers,
+          ...(init.body !== undefined ? { 'Content-Length': String(Buffer.byteLength(body)) } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.once('error', reject);
+        res.once('end', () => {
+          try {
+            const raw = Buffer.concat(chunks);
+            const encoding = res.headers['content-encoding'];
+            const decoded =
+              encoding === 'gzip'
+                ? gunzipSync(raw)
+                : encoding === 'br'
+                  ? brotliDecompressSync(raw)
+                  : encoding === 'deflate'
+                    ? inflateSync(raw)
+                    : raw;
+            resolve({ status: res.statusCode ?? 0, body: decoded });
+          } catch (err) {
+            reject(err);
+          }
+        });
+      },
+    );
+    req.once('error', reject);
+    req.end(body);
+  });
+}
+
+// A multipart/form-data body as FormData sends it: fields, then files of no stated type.
+function multipart(
+  fields: [string, string][],
+  files: [string, string, Buffer][],
+): { body: Buffer; type: string } {
+  const boundary = `----load${Math.random().toString(16).slice(2)}`;
+  const parts: Buffer[] = [];
+  for (const [name, value] of fields)
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  for (const [name, filename, bytes] of files)
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
+      bytes,
+      Buffer.from('\r\n'),
+    );
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
+}
 
 // One worker's share of the users.
 async function runUsers(base: string, users: number[]) {
@@ -70,14 +185,14 @@ async function runUsers(base: string, users: number[]) {
   async function timed(
     kind: Kind,
     url: string,
-    init: RequestInit,
-    check: (res: Response, body: any) => boolean = (res) => res.status === 200,
-  ): Promise<{ res?: Response; body?: any }> {
+    init: Parameters<typeof call>[1],
+    check: (res: Answer, body: any) => boolean = (res) => res.status === 200,
+  ): Promise<{ res?: Answer; body?: any }> {
     const tally = tallies.get(kind)!;
     const t0 = performance.now();
     try {
-      const res = await fetch(url.startsWith('http') ? url : base + url, init);
-      const body = kind === 'download a document' ? await res.arrayBuffer() : await res.json();
+      const res = await call(url.startsWith('http') ? url : base + url, init);
+      const body = kind === 'download a document' ? res.body : JSON.parse(res.body.toString());
       const ms = performance.now() - t0;
       if (!warming) tally.latencies[t0 >= floodAt ? 'flood' : 'calm'].push(ms);
       if (!check(res, body)) tally.failed++;
@@ -91,13 +206,12 @@ async function runUsers(base: string, users: number[]) {
   // Filing needs a verified address: the users are made verified through the desk.
   async function signUp(i: number): Promise<string | undefined> {
     for (let tries = 0; tries < 200; tries++) {
-      const r = await fetch(`${base}/desk/users`, {
+      const r = await call(`${base}/desk/users`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'X-Desk-Key': DESK_KEY },
         body: JSON.stringify({ email: `load${i}@example.com`, password, demo_records: false }),
-      });
-      await r.arrayBuffer();
-      if (r.status === 200) break;
+      }).catch(() => undefined);
+      if (r?.status === 200) break;
       await pause(50);
     }
     const login = new URLSearchParams({ email: `load${i}@example.com`, password }).toString();
@@ -122,18 +236,23 @@ async function runUsers(base: string, users: number[]) {
   async function user(token: string, deadline: number, i: number, first = 0) {
     const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json', ...clientOf(i) };
     for (let n = first; n === first || performance.now() < deadline; n++) {
-      const fd = new FormData();
-      fd.append('consulate_office_id', String(1 + (i % 11)));
-      fd.append('category_id', '1');
-      fd.append('sub_category_id', '1');
-      fd.append('subject', `Load ${i}-${n}`);
-      fd.append('details', 'Filed by the load script.');
-      fd.append('attachments[0]', new Blob([new Uint8Array(jpeg)]), 'photo.jpg');
-      fd.append('attachments[1]', new Blob([new Uint8Array(pdf)]), 'letter.pdf');
+      const form = multipart(
+        [
+          ['consulate_office_id', String(1 + (i % 11))],
+          ['category_id', '1'],
+          ['sub_category_id', '1'],
+          ['subject', `Load ${i}-${n}`],
+          ['details', 'Filed by the load script.'],
+        ],
+        [
+          ['attachments[0]', 'photo.jpg', jpeg],
+          ['attachments[1]', 'letter.pdf', pdf],
+        ],
+      );
       const filed = await timed(
         'file a complaint',
         '/api/complaint/create',
-        { method: 'POST', headers: auth, body: fd },
+        { method: 'POST', headers: { ...auth, 'Content-Type': form.type }, body: form.body },
         (res, body) => res.status === 200 && body?.meta?.status === 200,
       );
       const complaint = filed.body?.data?.complaint;
@@ -146,7 +265,7 @@ async function runUsers(base: string, users: number[]) {
           'download a document',
           file,
           { headers: auth },
-          (res, body) => res.status === 200 && (body as ArrayBuffer).byteLength === pdf.length,
+          (res, body) => res.status === 200 && (body as Buffer).equals(pdf),
         );
     }
   }
@@ -164,8 +283,9 @@ async function runUsers(base: string, users: number[]) {
   }>((res) => parentPort!.once('message', res));
   const deadline = performance.now() + (deadlineEpoch - Date.now());
   floodAt = performance.now() + (floodEpoch - Date.now());
+  const watched = watchClient();
   await Promise.all(tokens.map((t, k) => (t ? user(t, deadline, users[k]!, 1) : undefined)));
-  const result: WorkerResult = { tallies: [...tallies], acknowledged };
+  const result: WorkerResult = { tallies: [...tallies], acknowledged, client: watched() };
   parentPort!.postMessage(result);
 }
 
@@ -190,12 +310,11 @@ async function flooder(base: string, i: number, deadline: number, flood: FloodTa
   while (performance.now() < deadline) {
     const t0 = performance.now();
     try {
-      const res = await fetch(`${base}/api/login`, {
+      const res = await call(`${base}/api/login`, {
         method: 'POST',
         headers: { ...formHeaders, ...FLOOD_CLIENT },
         body,
       });
-      await res.arrayBuffer();
       flood.latencies.push(performance.now() - t0);
       if (res.status === 200) flood.signedIn++;
       else if (res.status === 503) flood.busy++;
@@ -258,6 +377,9 @@ function storedCheck(dataDir: string, acknowledged: Acknowledged[]) {
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-load-'));
+  // The service's processes leave their timings here as they exit (src/timings.ts).
+  const timingsDir = join(dataDir, 'timings');
+  mkdirSync(timingsDir);
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   // LOAD_CPU_PROFILE=<dir> writes a CPU profile of the service there.
@@ -278,6 +400,7 @@ async function main() {
         DESK_KEY,
         TRUST_PROXY: '127.0.0.1',
         WEB_ROOT: join(dataDir, 'no-web'),
+        TIMINGS_DIR: timingsDir,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -304,6 +427,8 @@ async function main() {
       new Promise<T>((res, rej) => (w.once('message', res), w.once('error', rej)));
     await Promise.all(workers.map((w) => next<'ready'>(w)));
 
+    // The service's timings leave out its start and the warm-up round.
+    child.kill('SIGUSR2');
     const started = performance.now();
     const deadlineEpoch = Date.now() + DURATION_S * 1000;
     const floodEpoch = Date.now() + (DURATION_S * 1000) / 2;
@@ -315,6 +440,7 @@ async function main() {
       }),
     );
     const flood: FloodTally = { signedIn: 0, busy: 0, bounded: 0, other: 0, latencies: [] };
+    const watchedMain = watchClient();
     await pause(floodEpoch - Date.now());
     const floodEnd = performance.now() + (deadlineEpoch - Date.now());
     await Promise.all(
@@ -322,9 +448,14 @@ async function main() {
     );
     const done = await results;
     const seconds = (performance.now() - started) / 1000;
+    const mainLoad = watchedMain();
 
     child.kill('SIGTERM');
     await new Promise((r) => child.once('exit', r));
+    const serviceTimings = readdirSync(timingsDir)
+      .filter((f) => f.endsWith('.json'))
+      .map((f) => JSON.parse(readFileSync(join(timingsDir, f), 'utf8')) as TimingsReport)
+      .sort((a, b) => a.pid - b.pid);
 
     const tallies = new Map<Kind, Tally>(KINDS.map((k) => [k, newTally()]));
     const acknowledged: Acknowledged[] = [];
@@ -389,6 +520,38 @@ async function main() {
     console.log(
       `attachments sent ${acknowledged.length * 2}, recorded ${check.attachments}, whole on disk ${check.whole}; complaints without both ${check.withoutBoth}`,
     );
+
+    const clients = done.map((r) => r.client);
+    const pct = (x: number) => `${Math.round(x * 100)} %`;
+    console.log(
+      `client threads busy ${clients.map((c) => pct(c.busy)).join(' ')}, event-loop delay p99 ${clients.map((c) => c.delayP99.toFixed(0)).join(' ')} ms (max ${Math.max(...clients.map((c) => c.delayMax)).toFixed(0)}); flood thread busy ${pct(mainLoad.busy)}, p99 delay ${mainLoad.delayP99.toFixed(0)} ms`,
+    );
+    // Where the service's time went, per process (the first process only checkpoints).
+    const fig = (f: TimingsReport['loopDelay'] | undefined) =>
+      f
+        ? `${f.p50.toFixed(1)}/${f.p99.toFixed(1)}/${f.max.toFixed(0)}`.padStart(16)
+        : '-'.padStart(16);
+    console.log(
+      `service process    busy  loop delay   flush (${'n'})    lock wait          write          (p50/p99/max ms)`,
+    );
+    for (const t of serviceTimings) {
+      const role = t.pid === child.pid ? 'first' : 'worker';
+      console.log(
+        [
+          `${role} ${t.pid}`.padEnd(14),
+          pct(t.busy).padStart(6),
+          fig(t.loopDelay),
+          `${fig(t.kinds.flush)} (${t.kinds.flush?.count ?? 0})`,
+          fig(t.kinds['lock wait']),
+          fig(t.kinds.write),
+          t.kinds['journal flush'] ? `journal flush ${fig(t.kinds['journal flush']).trim()}` : '',
+          t.kinds.gc ? `gc ${fig(t.kinds.gc).trim()} (${t.kinds.gc.count})` : '',
+          t.kinds.batch
+            ? `batches ${t.kinds.batch.count}, p50/p99 ${t.kinds.batch.p50}/${t.kinds.batch.p99}`
+            : '',
+        ].join(' '),
+      );
+    }
 
     const calmKindsFast = other.every(
       (k) => percentile(sorted(tallies.get(k)!.latencies.calm), 99) <= TARGET_P99_MS,

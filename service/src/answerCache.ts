@@ -20,7 +20,12 @@ export class AnswerCache<T> {
     return value;
   }
 
-  private set(userId: number, stamp: string, value: T) {
+  /** What is kept for the account, whatever its stamp. */
+  peek(userId: number): { stamp: string; value: T } | undefined {
+    return this.kept.get(userId);
+  }
+
+  set(userId: number, stamp: string, value: T) {
     const old = this.kept.get(userId);
     if (old) {
       this.kept.delete(userId);

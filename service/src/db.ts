@@ -1,5 +1,6 @@
-import { statSync } from 'node:fs';
+import { closeSync, fdatasync, openSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { timed, timing } from './timings.ts';
 
 export type DB = Database.Database;
 
@@ -259,7 +260,8 @@ export interface OpenOptions {
 export function openDatabase(file: string, opts: OpenOptions = {}): DB {
   const db = new Database(file, { fileMustExist: opts.mustExist ?? false });
   // WAL with synchronous=NORMAL, the usual safe pair: a crash of the service loses no commit and
-  // the file never corrupts (only a power cut may undo the last commits). Worker processes share it.
+  // the file never corrupts; a power cut may undo the last commits, except those of writeWhenFree,
+  // which flushes the journal before it answers (below). Worker processes share it.
   db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON');
   db.exec(`PRAGMA busy_timeout = ${BUSY_MS}`);
   if (opts.checkpoints === false) db.exec('PRAGMA wal_autocheckpoint = 20000');
@@ -285,9 +287,169 @@ export function openDatabase(file: string, opts: OpenOptions = {}): DB {
 // SQLite waits for another process's write lock inside the statement, sleeping the whole event
 // loop 1, 2, 5, 10 ms and longer at a time: under many filings a worker would stop answering
 // lists and downloads while it waits. A call's write instead tries for the lock without waiting
-// and, while another process holds it, waits its turn on the event loop; the writes of one
-// worker queue behind each other, so only one of them asks at a time.
-const writeQueues = new WeakMap<DB, Promise<unknown>>();
+// and, while another process holds it, waits its turn on the event loop.
+//
+// The writes of one worker wait together: once the lock is taken, every write that waits for it
+// then runs in the one transaction, each in a savepoint of its own (a write that fails is undone
+// alone), and one commit ends them all. Under many filings a worker asks for the lock once per
+// batch instead of once per filing, while the other workers' batches hold it between its tries.
+//
+// Such a write settles only once its commit is on the disk: after the commit, the journal is
+// flushed, off the event loop and after the lock is let go (SQLite's synchronous=FULL would
+// flush while holding it, and every other worker's writes would wait for this one's disk). One
+// flush of the journal covers every commit made before it began, so the batches of a worker
+// that commit while one runs share the next. (Once a checkpoint has copied a commit into the
+// database, the database file was flushed first: the commit is on disk either way.)
+
+/** Writes run in one transaction at most; the lock is held a few milliseconds at most. */
+const MAX_BATCH = 32;
+
+interface QueuedWrite {
+  steps: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (err: unknown) => void;
+  asked: number;
+}
+
+class Writer {
+  private readonly queue: QueuedWrite[] = [];
+  private running = false;
+
+  constructor(private readonly db: DB) {}
+
+  add(write: QueuedWrite) {
+    this.queue.push(write);
+    if (!this.running) void this.drain();
+  }
+
+  private async drain() {
+    this.running = true;
+    try {
+      while (this.queue.length > 0) {
+        const busy = await this.lock();
+        const batch = this.queue.splice(0, MAX_BATCH);
+        if (busy) for (const w of batch) w.reject(busy);
+        else
+          try {
+            this.run(batch);
+          } catch (err) {
+            // Undoing failed as well: nothing of the batch stands. A settled write stays settled.
+            if (this.db.inTransaction) this.db.exec('ROLLBACK');
+            for (const w of batch) w.reject(err);
+          }
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** Waits for the write lock; the busy error when it stayed taken as long as SQLite waits. */
+  private async lock(): Promise<Error | undefined> {
+    const giveUp = Date.now() + BUSY_MS;
+    for (let attempt = 0; ; attempt++) {
+      let busy: Error | undefined;
+      try {
+        busy = tryBegin(this.db);
+      } catch (err) {
+        return err as Error;
+      }
+      if (!busy) return undefined;
+      if (Date.now() > giveUp) return busy;
+      await nextTurn(attempt);
+    }
+  }
+
+  // Synchronous from BEGIN to COMMIT: nothing else of this worker runs inside the transaction.
+  private run(batch: QueuedWrite[]) {
+    const { db } = this;
+    const locked = timing ? performance.now() : 0;
+    const done: { write: QueuedWrite; value: unknown }[] = [];
+    let lost: unknown;
+    for (const write of batch) {
+      if (timing) timed('lock wait', locked - write.asked);
+      if (lost !== undefined) {
+        write.reject(lost);
+        continue;
+      }
+      db.exec('SAVEPOINT one_write');
+      try {
+        const value = write.steps();
+        db.exec('RELEASE one_write');
+        done.push({ write, value });
+      } catch (err) {
+        // Some failures (a full disk, a damaged file) end the whole transaction in SQLite:
+        // the writes before this one are gone with it.
+        if (db.inTransaction) {
+          db.exec('ROLLBACK TO one_write');
+          db.exec('RELEASE one_write');
+        } else lost = err;
+        write.reject(err);
+      }
+    }
+    try {
+      if (lost !== undefined) throw lost;
+      db.exec('COMMIT');
+    } catch (err) {
+      if (db.inTransaction) db.exec('ROLLBACK');
+      for (const d of done) d.write.reject(err);
+      return;
+    }
+    if (timing) {
+      timed('write', performance.now() - locked);
+      timed('batch', batch.length);
+    }
+    const committed = timing ? performance.now() : 0;
+    this.journalFlushed().then(
+      () => {
+        if (timing) timed('journal flush', performance.now() - committed);
+        for (const d of done) d.write.resolve(d.value);
+      },
+      (err: unknown) => {
+        for (const d of done) d.write.reject(err);
+      },
+    );
+  }
+
+  private flushing?: Promise<void>;
+  private nextFlush?: Promise<void>;
+
+  // One flush covers every commit before it began: a batch that commits while one runs waits for
+  // the next, which all such batches share.
+  private journalFlushed(): Promise<void> {
+    // A database in memory has no journal on disk to flush.
+    if (this.db.memory) return Promise.resolve();
+    if (!this.flushing) {
+      this.flushing = flushFile(`${this.db.name}-wal`).finally(() => (this.flushing = undefined));
+      return this.flushing;
+    }
+    this.nextFlush ??= this.flushing
+      .catch(() => {})
+      .then(() => {
+        this.nextFlush = undefined;
+        return this.journalFlushed();
+      });
+    return this.nextFlush;
+  }
+}
+
+function flushFile(path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let fd: number;
+    try {
+      fd = openSync(path, 'r');
+    } catch (err) {
+      reject(err as Error);
+      return;
+    }
+    fdatasync(fd, (err) => {
+      closeSync(fd);
+      if (err) reject(err);
+      else resolve();
+    });
+  });
+}
+
+const writers = new WeakMap<DB, Writer>();
 
 /** Undefined once the write lock is taken, else the busy error. */
 function tryBegin(db: DB): Error | undefined {
@@ -306,30 +468,23 @@ function tryBegin(db: DB): Error | undefined {
 const nextTurn = (attempt: number) =>
   new Promise<void>((res) => (attempt < 3 ? setImmediate(res) : setTimeout(res, 1)));
 
-/** Runs `steps` (synchronous) as one write transaction once the write lock is free. */
+/**
+ * Runs `steps` (synchronous) as one write once the write lock is free, together with the other
+ * writes of this connection that wait for it; settles once its commit is on the disk (or has
+ * failed).
+ */
 export function writeWhenFree<T>(db: DB, steps: () => T): Promise<T> {
-  const run = async () => {
-    const giveUp = Date.now() + BUSY_MS;
-    for (let attempt = 0, busy = tryBegin(db); busy; busy = tryBegin(db), attempt++) {
-      // As long as SQLite itself would have waited: then the write fails as busy.
-      if (Date.now() > giveUp) throw busy;
-      await nextTurn(attempt);
-    }
-    try {
-      const result = steps();
-      db.exec('COMMIT');
-      return result;
-    } catch (err) {
-      if (db.inTransaction) db.exec('ROLLBACK');
-      throw err;
-    }
-  };
-  const turn = (writeQueues.get(db) ?? Promise.resolve()).then(run, run);
-  writeQueues.set(
-    db,
-    turn.catch(() => {}),
+  let writer = writers.get(db);
+  if (!writer) writers.set(db, (writer = new Writer(db)));
+  const w = writer;
+  return new Promise<T>((resolve, reject) =>
+    w.add({
+      steps,
+      resolve: resolve as (value: unknown) => void,
+      reject,
+      asked: timing ? performance.now() : 0,
+    }),
   );
-  return turn;
 }
 
 /** Which file the database is: a removed or replaced file (or journal) has another identity. */

@@ -10,6 +10,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { newFileId } from './security.ts';
+import { timed, timing } from './timings.ts';
 
 export const MAX_FILE_BYTES = 2_097_152;
 export const MAX_FILES = 2;
@@ -96,7 +97,9 @@ export async function writeDocuments(
       for (let at = 0; at < doc.bytes.length;)
         at += writeSync(fd, doc.bytes, at, doc.bytes.length - at);
     }
+    const t0 = timing ? performance.now() : 0;
     await Promise.all([...made.map(({ fd }) => flush(fd)), folderFlushed(dir)]);
+    if (timing) timed('flush', performance.now() - t0);
     for (const [i, m] of made.entries()) {
       closeSync(m.fd);
       m.fd = -1;
@@ -171,6 +174,23 @@ export function sweepFiles(dataDir: string, known: (id: string) => boolean): num
 
 export function removeStoredFile(dataDir: string, id: string): void {
   rmSync(storedPath(dataDir, id), { force: true });
+}
+
+/**
+ * Runs a call's write of documents written beforehand (writeDocuments); when it does not land
+ * (its batch's commit failed too), its documents are removed again.
+ */
+export async function withWrittenDocuments<T>(
+  dataDir: string,
+  docs: { storedId?: string }[],
+  write: Promise<T>,
+): Promise<T> {
+  try {
+    return await write;
+  } catch (err) {
+    for (const doc of docs) if (doc.storedId) removeStoredFile(dataDir, doc.storedId);
+    throw err;
+  }
 }
 
 // A small one-page PDF showing a line of text, with a correct cross-reference table.

@@ -73,6 +73,10 @@ export async function answerOnce(
     return answer(await work(keep));
   } catch (err) {
     if (!(err instanceof RepeatedKey)) throw err;
-    return answer(first()!);
+    // The first met its key in the same batch of writes, whose commit then failed: neither
+    // landed, and the client's next try is judged afresh.
+    const stored = first();
+    if (!stored) refuse(503, 'The service is busy', undefined, { headers: { 'Retry-After': '1' } });
+    return answer(stored);
   }
 }

@@ -35,16 +35,11 @@ export interface Reservation {
   ids: [number, number];
 }
 
-/**
- * Reserves one attempt for the account and the address, or says which bound is spent and for
- * how long. Failed and pending attempts count against the failure bounds; every attempt of the
- * address counts against its attempt bound.
- */
-export function reserveSignIn(ctx: Ctx, s: SignInSubjects): Reservation | SignInRefusal {
+/** Which bound is spent for the account or the address, read without taking the write lock. */
+export function spentSignIn(ctx: Ctx, s: SignInSubjects, now = ctx.store.now()) {
   const { accountSignInFailures, addressSignInFailures, signInWindowMs } = ctx.limits;
   const { addressSignIns, attemptWindowMs } = ctx.limits;
   const { db } = ctx;
-  const now = ctx.store.now();
   const nth = db.prepare(
     `SELECT at FROM sign_in_attempts WHERE subject = ? AND at > ? AND outcome IN ('pending', 'failed')
      ORDER BY at DESC LIMIT 1 OFFSET ?`,
@@ -52,31 +47,40 @@ export function reserveSignIn(ctx: Ctx, s: SignInSubjects): Reservation | SignIn
   const nthAny = db.prepare(
     'SELECT at FROM sign_in_attempts WHERE subject = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?',
   );
+  for (const [subject, bound] of [
+    [s.account, accountSignInFailures],
+    [s.address, addressSignInFailures],
+  ] as const) {
+    const row = nth.get(subject, now - signInWindowMs, bound - 1) as { at: number } | undefined;
+    if (row) return { kind: 'failures', waitMs: row.at + signInWindowMs - now } as SignInRefusal;
+  }
+  const row = nthAny.get(s.address, now - attemptWindowMs, addressSignIns - 1) as
+    { at: number } | undefined;
+  if (row) return { kind: 'attempts', waitMs: row.at + attemptWindowMs - now } as SignInRefusal;
+  return undefined;
+}
+
+/**
+ * Reserves one attempt for the account and the address, or says which bound is spent and for
+ * how long. Failed and pending attempts count against the failure bounds; every attempt of the
+ * address counts against its attempt bound.
+ */
+export function reserveSignIn(ctx: Ctx, s: SignInSubjects): Reservation | SignInRefusal {
+  const { signInWindowMs, attemptWindowMs } = ctx.limits;
+  const { db } = ctx;
+  const now = ctx.store.now();
   const insert = db.prepare(
     "INSERT INTO sign_in_attempts (subject, at, outcome) VALUES (?, ?, 'pending')",
   );
-  const spent = (): SignInRefusal | undefined => {
-    for (const [subject, bound] of [
-      [s.account, accountSignInFailures],
-      [s.address, addressSignInFailures],
-    ] as const) {
-      const row = nth.get(subject, now - signInWindowMs, bound - 1) as { at: number } | undefined;
-      if (row) return { kind: 'failures', waitMs: row.at + signInWindowMs - now };
-    }
-    const row = nthAny.get(s.address, now - attemptWindowMs, addressSignIns - 1) as
-      { at: number } | undefined;
-    if (row) return { kind: 'attempts', waitMs: row.at + attemptWindowMs - now };
-    return undefined;
-  };
   // A spent bound stays spent until its window moves on, so a flood's refusals are read
   // without taking the write lock; a try that may pass is checked again under it.
-  const early = spent();
+  const early = spentSignIn(ctx, s, now);
   if (early) return early;
   return db.transaction((): Reservation | SignInRefusal => {
     db.prepare('DELETE FROM sign_in_attempts WHERE at <= ?').run(
       now - Math.max(signInWindowMs, attemptWindowMs),
     );
-    const refusal = spent();
+    const refusal = spentSignIn(ctx, s, now);
     if (refusal) return refusal;
     const a = Number(insert.run(s.account, now).lastInsertRowid);
     const b = Number(insert.run(s.address, now).lastInsertRowid);

@@ -166,6 +166,54 @@ describe('lists and counts kept between calls', () => {
     assert.equal((await counts()).suggestions.acknowleged, dashBefore.suggestions.total);
   });
 
+  test('a kept list that filings extend is the list built afresh, in its order', async () => {
+    // Another session's list is built from the rows: its addresses differ only in the session.
+    const fresh = async () => list(await s.login());
+    const comparable = (xs: any[]) =>
+      xs.map((c) => ({
+        ...c,
+        attachments: c.attachments.map((a: any) => [a.file_name, new URL(a.file_path).pathname]),
+      }));
+    const file = (subject: string, docs: Parameters<typeof upload>[1] = []) =>
+      s.call('POST', '/api/complaint/create', {
+        token,
+        body: upload(complaintFields({ subject }), docs),
+      });
+    await list();
+    const pdf = { field: 'attachments[0]', name: 'a.pdf', bytes: makePdf('kept') };
+    const steps: [string, () => Promise<unknown>][] = [
+      ['one filing', () => file('Kept one', [pdf])],
+      ['filings at once', () => Promise.all([file('Kept two'), file('Kept three', [pdf])])],
+      // Filed under a clock that went back: it belongs further down the list.
+      [
+        'an earlier clock',
+        async () => {
+          s.clock.now -= 86_400_000;
+          await file('Kept earlier');
+          s.clock.now += 86_400_000;
+        },
+      ],
+      [
+        'a change by the desk in between',
+        async () => {
+          const first = (await list())[0];
+          await s.call('POST', `/desk/complaints/${first.id}/status`, {
+            json: { status: 'Inprocess', remarks: 'Looked at.' },
+          });
+          await file('Kept after the desk');
+        },
+      ],
+    ];
+    for (const [what, step] of steps) {
+      await step();
+      const mine = await list();
+      assert.deepEqual(comparable(mine), comparable(await fresh()), what);
+    }
+    const subjects = (await list()).map((c) => c.subject);
+    assert.equal(subjects[0], 'Kept after the desk');
+    assert.ok(subjects.indexOf('Kept earlier') > subjects.indexOf('Kept one'));
+  });
+
   test("each session's list carries addresses of its own session", async () => {
     const other = await s.login();
     const mine = (await list()).flatMap((c) => c.attachments.map((a: any) => a.file_path));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import fs, { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { syncBuiltinESMExports } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -51,6 +52,68 @@ describe('writes of calls under load', () => {
     assert.equal(db.inTransaction, false);
     other.close();
     db.close();
+  });
+
+  test('writes that wait together commit once, and a failing one is undone alone', async () => {
+    const file = join(dir, 'batch.db');
+    const db = openDatabase(file);
+    db.exec('CREATE TABLE IF NOT EXISTS marks (n INTEGER)');
+    const other = new Database(file);
+    const commits = () => other.pragma('data_version', { simple: true }) as number;
+    other.exec('BEGIN IMMEDIATE');
+    const before = commits();
+    const insert = (n: number) => () => db.prepare('INSERT INTO marks (n) VALUES (?)').run(n);
+    const writes = [
+      writeWhenFree(db, insert(1)),
+      writeWhenFree(db, () => {
+        insert(2)();
+        throw new Error('refused');
+      }),
+      writeWhenFree(db, insert(3)),
+    ];
+    await pause(10);
+    other.exec('COMMIT');
+    const settled = await Promise.allSettled(writes);
+    assert.deepEqual(
+      settled.map((s) => s.status),
+      ['fulfilled', 'rejected', 'fulfilled'],
+    );
+    const marks = other.prepare('SELECT n FROM marks ORDER BY rowid').all() as { n: number }[];
+    assert.deepEqual(
+      marks.map((m) => m.n),
+      [1, 3],
+    );
+    // data_version moves on once for each commit another connection made.
+    assert.equal(commits() - before, 1, 'the three writes landed in one commit');
+    other.close();
+    db.close();
+  });
+
+  test('a write is answered only once the journal is flushed, and fails with its flush', async () => {
+    const file = join(dir, 'flushed.db');
+    const db = openDatabase(file);
+    db.exec('CREATE TABLE IF NOT EXISTS marks (n INTEGER)');
+    // The disk's flush, slowed down and able to fail, under the module that calls it.
+    const real = fs.fdatasync;
+    const events: string[] = [];
+    let failing = false;
+    fs.fdatasync = ((fd: number, done: (err: NodeJS.ErrnoException | null) => void) =>
+      setTimeout(() => {
+        events.push('flushed');
+        done(failing ? Object.assign(new Error('EIO: i/o error'), { code: 'EIO' }) : null);
+      }, 30)) as unknown as typeof fs.fdatasync;
+    syncBuiltinESMExports();
+    try {
+      const insert = (n: number) => () => db.prepare('INSERT INTO marks (n) VALUES (?)').run(n);
+      await writeWhenFree(db, insert(1)).then(() => events.push('answered'));
+      assert.deepEqual(events, ['flushed', 'answered']);
+      failing = true;
+      await assert.rejects(writeWhenFree(db, insert(2)), /EIO/);
+    } finally {
+      fs.fdatasync = real;
+      syncBuiltinESMExports();
+      db.close();
+    }
   });
 
   test('documents written side by side land whole under their own names', async () => {

@@ -12,7 +12,13 @@ import { Validation, asFields, idOf, ok, refuse, text, type Fields } from '../ht
 import { fields, idField, routeSchema, textField } from '../schemas.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../security.ts';
 import { tryAgainIn } from '../limits.ts';
-import { releaseSignIn, reserveSignIn, settleSignIn, subjectsOf } from '../signInThrottle.ts';
+import {
+  releaseSignIn,
+  reserveSignIn,
+  settleSignIn,
+  spentSignIn,
+  subjectsOf,
+} from '../signInThrottle.ts';
 
 // Mails leave after the answer (into the outbox and out), so an answer takes as long whether a
 // mail goes out or not. A mail that cannot be kept (a full disk) is only lost, never a crash.
@@ -105,7 +111,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const id = text(f, idField!)!.trim();
     const user = accounts.bySignIn(idField!, id);
     const subjects = subjectsOf(user?.id, idField!, id, req.ip);
-    const reserved = reserveSignIn(ctx, subjects);
+    // The attempt's writes wait for the write lock on the event loop (see db.ts), so a flood
+    // of sign-ins does not stall the worker's other calls while another worker writes.
+    const reserved =
+      spentSignIn(ctx, subjects) ?? (await ctx.store.writing(() => reserveSignIn(ctx, subjects)));
     if ('kind' in reserved) {
       if (reserved.kind === 'attempts') {
         if (spentUntil.size > 10_000) spentUntil.clear();
@@ -126,11 +135,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       good = await ctx.hashing.run(() => verifyPassword(password!, stored), req.ip);
     } catch (err) {
       // Not judged (busy): the attempt counts against the client's attempts, not as a failure.
-      releaseSignIn(ctx, reserved);
+      await ctx.store.writing(() => releaseSignIn(ctx, reserved));
       throw err;
     }
     {
-      const locked = settleSignIn(ctx, subjects, reserved, good && !!user);
+      const locked = await ctx.store.writing(() =>
+        settleSignIn(ctx, subjects, reserved, good && !!user),
+      );
       if (locked && user && accounts.noticeOnce(user.id, 'lock', ctx.limits.signInWindowMs))
         mail(
           ctx,

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { AnswerCache } from '../answerCache.ts';
 import { EncodedAnswer } from '../compression.ts';
-import { fileUrl, requireUser, userOf, type Ctx } from '../context.ts';
+import { fileUrl, requireUser, userOf, type Ctx, type DocumentAddresses } from '../context.ts';
 import { checkNewFiling } from '../filing.ts';
 import { answerOnce } from '../idempotency.ts';
 import { asFields, idOf, ok, okText, refuse, text } from '../http.ts';
 import { fields, idField, idParams, routeSchema, schemaRefusals, textField } from '../schemas.ts';
 import type { ComplaintRow } from '../store.ts';
-import { writeDocuments } from '../documents.ts';
+import { before, type ListPlace, type ListedEntries } from '../store/complaintAnswers.ts';
+import { withWrittenDocuments, writeDocuments } from '../documents.ts';
 import { readUpload } from '../uploads.ts';
 
 const NOT_FOUND = 'Complaint not found';
@@ -32,6 +33,13 @@ function checkRemarks(remarks: string) {
   if (remarks.length > 1000) refuse(422, 'The remarks may not be longer than 1000 characters');
 }
 
+/** A list kept per account: its entries' text, where the newest stands, the answer itself. */
+interface KeptList {
+  items: string;
+  newest?: ListPlace;
+  answer: EncodedAnswer;
+}
+
 export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
   const { complaints, answers } = ctx.store;
   const preValidation = requireUser(ctx);
@@ -48,7 +56,37 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // Per worker: counts are small; lists, with their compressed forms, are held up to about 32 MB.
   const dashboards = new AnswerCache<ReturnType<typeof answers.dashboardOf>>(10_000);
-  const lists = new AnswerCache<EncodedAnswer>(32 * 1024 * 1024, (a) => a.size);
+  const lists = new AnswerCache<KeptList>(32 * 1024 * 1024, (l) => l.answer.size + l.items.length);
+  const keptList = ({ items, newest }: ListedEntries): KeptList => ({
+    items,
+    newest,
+    answer: new EncodedAnswer(okText('My complaints', `[${items}]`)),
+  });
+  const listStamp = (version: number, addresses: DocumentAddresses) =>
+    `${version} ${addresses.scope}`;
+
+  // A citizen who files lists next, mostly on the same connection and so the same worker. The
+  // list this worker keeps for the records the filing found (its version read inside the write,
+  // which nobody else could then change) is that list with the new complaint in front: it is
+  // kept for the version the filing left, instead of being built, and serialized, whole again.
+  const listFiled = (
+    userId: number,
+    addresses: DocumentAddresses,
+    versions: { found?: number; left?: number },
+    filed: { entry: unknown; at: ListPlace },
+  ) => {
+    if (versions.found === undefined || versions.left === undefined) return;
+    const kept = lists.peek(userId);
+    if (kept?.stamp !== listStamp(versions.found, addresses)) return;
+    const { newest, items } = kept.value;
+    if (newest && !before(filed.at, newest)) return;
+    const entry = JSON.stringify(filed.entry);
+    lists.set(
+      userId,
+      listStamp(versions.left, addresses),
+      keptList({ items: items ? `${entry},${items}` : entry, newest: filed.at }),
+    );
+  };
 
   app.get('/api/v2/user/dashboard', plain, async (req, reply) => {
     const user = userOf(req);
@@ -61,13 +99,10 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/v2/user/myComplaints', plain, async (req, reply) => {
     const user = userOf(req);
     const addresses = fileUrl(ctx, req);
-    const answer = lists.get(
-      user.id,
-      `${user.records_version} ${addresses.scope}`,
-      () =>
-        new EncodedAnswer(okText('My complaints', answers.complaintsJsonOf(user.id, addresses))),
+    const list = lists.get(user.id, listStamp(user.records_version, addresses), () =>
+      keptList(answers.complaintEntriesOf(user.id, addresses)),
     );
-    return answer.send(req, reply);
+    return list.answer.send(req, reply);
   });
 
   // Multipart: the fields are read, and checked, after the upload is parsed.
@@ -81,27 +116,36 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         message: 'Please select a valid consulate office.',
       });
       await writeDocuments(ctx.store.dataDir, docs);
-      const outcome = (c: ComplaintRow) => ({
+      const addresses = fileUrl(ctx, req);
+      const outcome = (c: ComplaintRow, complaint = answers.complaint(c.id, addresses)) => ({
         message: `Your complaint has been registered successfully. Your complaint code is ${c.code}`,
-        data: { complaint: answers.complaint(c.id, fileUrl(ctx, req)) },
+        data: { complaint },
       });
       // A keyed filing builds its answer inside the write, to store it with it; any other after.
-      const c = await ctx.store.writing(() =>
-        complaints.create(
-          user.id,
-          {
-            subject: filing.subject,
-            details: filing.details,
-            categoryId: filing.categoryId,
-            subcategoryId: filing.subcategoryId,
-            officeId: filing.addresseeId,
-          },
-          docs,
-          undefined,
-          keep.keyed ? (made) => keep(outcome(made)) : undefined,
-        ),
+      const written = await withWrittenDocuments(
+        ctx.store.dataDir,
+        docs,
+        ctx.store.writing(() => {
+          const found = ctx.store.accounts.recordsVersion(user.id);
+          const c = complaints.create(
+            user.id,
+            {
+              subject: filing.subject,
+              details: filing.details,
+              categoryId: filing.categoryId,
+              subcategoryId: filing.subcategoryId,
+              officeId: filing.addresseeId,
+            },
+            docs,
+            undefined,
+            keep.keyed ? (made) => keep(outcome(made)) : undefined,
+          );
+          return { c, found, left: ctx.store.accounts.recordsVersion(user.id) };
+        }),
       );
-      return outcome(c);
+      const filed = answers.complaintEntry(written.c.id, addresses);
+      listFiled(user.id, addresses, written, filed);
+      return outcome(written.c, filed.entry);
     });
   });
 
@@ -141,8 +185,12 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         const remarks = fields.remarks ?? '';
         checkRemarks(remarks);
         await writeDocuments(ctx.store.dataDir, docs);
-        const answered = await ctx.store.writing(() =>
-          complaints.answerObjection(c.id, remarks, docs, undefined, () => keep(outcome)),
+        const answered = await withWrittenDocuments(
+          ctx.store.dataDir,
+          docs,
+          ctx.store.writing(() =>
+            complaints.answerObjection(c.id, remarks, docs, undefined, () => keep(outcome)),
+          ),
         );
         if (!answered) refuse(422, NO_OBJECTION);
         return outcome;
@@ -159,12 +207,14 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
     async (req, reply) => {
       const user = userOf(req);
       const c = own(user.id, req.params.id);
-      return answerOnce(ctx, req, reply, user.id, (keep) => {
+      return answerOnce(ctx, req, reply, user.id, async (keep) => {
         const outcome = { message: 'Your complaint has been withdrawn successfully' };
         const remarks = text(asFields(req.body), 'remarks') ?? '';
         checkRemarks(remarks);
-        if (!complaints.withdraw(c.id, remarks, undefined, () => keep(outcome)))
-          refuse(422, 'Only a pending or in-process complaint can be withdrawn');
+        const withdrawn = await ctx.store.writing(() =>
+          complaints.withdraw(c.id, remarks, undefined, () => keep(outcome)),
+        );
+        if (!withdrawn) refuse(422, 'Only a pending or in-process complaint can be withdrawn');
         return outcome;
       });
     },
@@ -194,10 +244,10 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
       const remarks = text(f, 'remarks') ?? '';
       if (remarks.length > 1000)
         refuse(422, 'The remarks may not be longer than 1000 characters', undefined, AS_HTTP_200);
-      return answerOnce(ctx, req, reply, user.id, (keep) => {
+      return answerOnce(ctx, req, reply, user.id, async (keep) => {
         const outcome = { message: 'Thank you, your feedback has been submitted' };
-        const refusal = complaints.giveFeedback(c, Number(type), remarks, undefined, () =>
-          keep(outcome),
+        const refusal = await ctx.store.writing(() =>
+          complaints.giveFeedback(c, Number(type), remarks, undefined, () => keep(outcome)),
         );
         if (refusal === 'status')
           refuse(

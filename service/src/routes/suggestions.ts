@@ -25,7 +25,7 @@ export function suggestionRoutes(app: FastifyInstance, ctx: Ctx) {
     },
     async (req, reply) => {
       const user = userOf(req);
-      return answerOnce(ctx, req, reply, user.id, (keep) => {
+      return answerOnce(ctx, req, reply, user.id, async (keep) => {
         const filing = checkNewFiling(ctx, asFields(req.body), {
           list: 'missions',
           field: 'mission_id',
@@ -35,17 +35,19 @@ export function suggestionRoutes(app: FastifyInstance, ctx: Ctx) {
           message: 'Your suggestion has been submitted successfully',
           data: { suggestion: { id } },
         });
-        const id = suggestions.create(
-          user.id,
-          {
-            missionId: filing.addresseeId,
-            categoryId: filing.categoryId,
-            subcategoryId: filing.subcategoryId,
-            subject: filing.subject,
-            details: filing.details,
-          },
-          undefined,
-          (made) => keep(outcome(made)),
+        const id = await ctx.store.writing(() =>
+          suggestions.create(
+            user.id,
+            {
+              missionId: filing.addresseeId,
+              categoryId: filing.categoryId,
+              subcategoryId: filing.subcategoryId,
+              subject: filing.subject,
+              details: filing.details,
+            },
+            undefined,
+            (made) => keep(outcome(made)),
+          ),
         );
         return outcome(id);
       });

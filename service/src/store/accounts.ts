@@ -1,3 +1,4 @@
+import { writeWhenFree } from '../db.ts';
 import { newToken, sha256 } from '../security.ts';
 import { iso, type StoreBase } from './base.ts';
 import type { Catalog } from './catalog.ts';
@@ -208,10 +209,22 @@ export class Accounts {
       .prepare('SELECT * FROM users WHERE id = ? AND password_epoch = ?')
       .get(t.user_id, t.password_epoch) as UserRow | undefined;
     if (!user) return undefined;
+    // Moved on in a write of its own that waits for the lock on the event loop (see db.ts): the
+    // call it came with reads, and answers without waiting for it. A touch that fails (a full
+    // disk) only leaves the idle clock where it was.
     if (now - t.used >= TOKEN_TOUCH_MS) {
-      db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+      writeWhenFree(db, () =>
+        db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash),
+      ).catch(() => {});
     }
     return { ...user, token_hash: tokenHash };
+  }
+
+  /** The account's records version (see db.ts); read inside a write, it is the write's own. */
+  recordsVersion(userId: number): number | undefined {
+    const row = this.s.db.prepare('SELECT records_version FROM users WHERE id = ?').get(userId) as
+      { records_version: number } | undefined;
+    return row?.records_version;
   }
 
   /** Whether the token (by its hash) still lives, for document addresses bound to it. */

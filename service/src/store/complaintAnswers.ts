@@ -3,6 +3,21 @@ import { dateText, type Attachment, type FileUrl, type StoreBase } from './base.
 
 type Scope = 'c.id = ?' | 'c.user_id = ?';
 
+/** Where an entry stands in the list's order: newest first, then the higher id. */
+export interface ListPlace {
+  createdAt: string;
+  id: number;
+}
+
+export interface ListedEntries {
+  items: string;
+  newest?: ListPlace;
+}
+
+/** Whether an entry at `a` comes before one at `b` in the list. */
+export const before = (a: ListPlace, b: ListPlace) =>
+  a.createdAt > b.createdAt || (a.createdAt === b.createdAt && a.id > b.id);
+
 type ListedRow = {
   id: number;
   code: string;
@@ -28,9 +43,25 @@ export class ComplaintAnswers {
     return this.listed('c.user_id = ?', userId, fileUrl);
   }
 
-  /** The citizen's complaints, newest first, as the JSON text of the list. */
-  complaintsJsonOf(userId: number, fileUrl: FileUrl): string {
-    return JSON.stringify(this.complaintsOf(userId, fileUrl));
+  /**
+   * The JSON text of the list's entries (without its brackets), and where the newest of them
+   * stands in its order, so a complaint filed after it can be put in front of the text.
+   */
+  complaintEntriesOf(userId: number, fileUrl: FileUrl): ListedEntries {
+    const rows = this.rows('c.user_id = ?', userId);
+    const items = JSON.stringify(this.shaped(rows, 'c.user_id = ?', userId, fileUrl));
+    const first = rows[0];
+    return {
+      items: items.slice(1, -1),
+      newest: first ? { createdAt: first.created_at, id: first.id } : undefined,
+    };
+  }
+
+  /** The complaint's entry of the list, and where it stands in the list's order. */
+  complaintEntry(id: number, fileUrl: FileUrl) {
+    const rows = this.rows('c.id = ?', id);
+    const entry = this.shaped(rows, 'c.id = ?', id, fileUrl)[0]!;
+    return { entry, at: { createdAt: rows[0]!.created_at, id } };
   }
 
   complaint(id: number, fileUrl: FileUrl) {
@@ -39,8 +70,11 @@ export class ComplaintAnswers {
 
   // One query for the complaints and one for their attachments, however long the list.
   private listed(where: Scope, arg: number, fileUrl: FileUrl) {
-    const { db } = this.s;
-    const rows = db
+    return this.shaped(this.rows(where, arg), where, arg, fileUrl);
+  }
+
+  private rows(where: Scope, arg: number): ListedRow[] {
+    return this.s.db
       .prepare(
         `SELECT c.*, cat.name AS category, sub.name AS subcategory, o.name AS consulate_name,
                 m.name AS mission, u.full_name AS from_user
@@ -53,7 +87,10 @@ export class ComplaintAnswers {
          WHERE ${where} ORDER BY c.created_at DESC, c.id DESC`,
       )
       .all(arg) as ListedRow[];
-    const files = db
+  }
+
+  private shaped(rows: ListedRow[], where: Scope, arg: number, fileUrl: FileUrl) {
+    const files = this.s.db
       .prepare(
         `SELECT a.complaint_id, f.id, f.file_name FROM complaint_attachments a
          JOIN files f ON f.id = a.file_id JOIN complaints c ON c.id = a.complaint_id

@@ -1,0 +1,97 @@
+import cluster from 'node:cluster';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  PerformanceObserver,
+  createHistogram,
+  monitorEventLoopDelay,
+  performance,
+  type RecordableHistogram,
+} from 'node:perf_hooks';
+
+// Where a worker's time goes under load, for `npm run load`: with TIMINGS_DIR set, each process
+// keeps histograms of its event loop's delay, the document flushes, the waits for the write lock
+// and the writes themselves, and leaves them in <TIMINGS_DIR>/timings-<pid>.json as it exits.
+// SIGUSR2 starts the figures afresh (the first process passes it on to its workers), so a run
+// can leave its start-up and warm-up out. Unset (the default), nothing is measured.
+
+export type TimingKind = 'flush' | 'lock wait' | 'write' | 'journal flush' | 'batch' | 'gc';
+
+export interface TimingFigures {
+  count: number;
+  p50: number;
+  p99: number;
+  max: number;
+  mean: number;
+}
+
+export interface TimingsReport {
+  pid: number;
+  /** Share of the time the event loop was busy, from start (or SIGUSR2) to exit. */
+  busy: number;
+  loopDelay: TimingFigures;
+  kinds: Partial<Record<TimingKind, TimingFigures>>;
+}
+
+const NS_PER_MS = 1e6;
+
+function figures(h: RecordableHistogram | ReturnType<typeof monitorEventLoopDelay>) {
+  const ms = (ns: number) => Math.round((ns / NS_PER_MS) * 100) / 100;
+  return {
+    count: 'count' in h ? h.count : 0,
+    p50: ms(h.percentile(50)),
+    p99: ms(h.percentile(99)),
+    max: ms(h.max),
+    mean: ms(h.mean),
+  };
+}
+
+class Timings {
+  private readonly kinds = new Map<TimingKind, RecordableHistogram>();
+  private readonly loop = monitorEventLoopDelay({ resolution: 5 });
+  private since = performance.eventLoopUtilization();
+
+  constructor(dir: string) {
+    this.loop.enable();
+    process.on('SIGUSR2', () => {
+      this.kinds.clear();
+      this.loop.reset();
+      this.since = performance.eventLoopUtilization();
+      if (cluster.isPrimary)
+        for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGUSR2');
+    });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) this.add('gc', e.duration);
+    }).observe({ entryTypes: ['gc'] });
+    process.once('exit', () => {
+      const report: TimingsReport = {
+        pid: process.pid,
+        busy: performance.eventLoopUtilization(this.since).utilization,
+        loopDelay: figures(this.loop),
+        kinds: Object.fromEntries([...this.kinds].map(([k, h]) => [k, figures(h)])),
+      };
+      try {
+        writeFileSync(join(dir, `timings-${process.pid}.json`), JSON.stringify(report));
+      } catch {
+        // A measurement that cannot be left behind is only lost.
+      }
+    });
+  }
+
+  add(kind: TimingKind, ms: number) {
+    let h = this.kinds.get(kind);
+    if (!h) this.kinds.set(kind, (h = createHistogram()));
+    h.record(Math.max(1, Math.round(ms * NS_PER_MS)));
+  }
+}
+
+const dir = process.env.TIMINGS_DIR;
+const timings = dir ? new Timings(dir) : undefined;
+
+/** Records how long something took (milliseconds), when timings are kept. */
+export function timed(kind: TimingKind, ms: number): void {
+  timings?.add(kind, ms);
+}
+
+/** Whether timings are kept: callers skip reading the clock otherwise. */
+export const timing = timings !== undefined;
