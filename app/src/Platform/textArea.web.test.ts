@@ -45,19 +45,18 @@ describe('a growing text area in the browser', () => {
     (globalThis as { CSS?: unknown }).CSS = saved;
   });
 
-  it('is left to the browser where it sizes text areas itself: no layout on a key', () => {
+  it('sets its own height even where the browser could size it to its content', () => {
+    // The area's size is contained (a key lays out the area alone): content sizing would leave
+    // it one line high for good.
     (globalThis as { CSS?: unknown }).CSS = { supports: (p: string) => p === 'field-sizing' };
-    const { area, log, style } = fakeArea(() => 3);
-    for (const text of ['a', 'ab', 'abc']) {
-      area.value = text;
-      fitTextArea(area, 40, 100);
-    }
-    expect(style.fieldSizing).toBe('content');
-    expect(style.overflowY).toBe('auto');
-    expect(log).toEqual({ layouts: 0, writes: 0 });
+    const { area, style } = fakeArea(() => 3);
+    area.value = 'a\nb\nc';
+    fitTextArea(area, 40, 100);
+    expect(style.fieldSizing).toBeUndefined();
+    expect(style.height).toBe('60px');
   });
 
-  it('elsewhere writes a height only when a line comes or goes, between the limits', () => {
+  it('writes a height only when a line comes or goes, between the limits', () => {
     (globalThis as { CSS?: unknown }).CSS = undefined;
     let lines = 1;
     const { area, log, style } = fakeArea(() => lines);

@@ -21,6 +21,7 @@ import { fieldMessageProps } from '../../Platform/accessibilityHints';
 import { fieldKeepsItsText, writeFieldText } from '../../Platform/fieldText';
 import { dismissKeyboard, enterSubmitsForm, markEmailInput } from '../../Platform/keyboard';
 import { fitTextArea } from '../../Platform/textArea';
+import { areaOwnLayout, areaRowOwnLayout } from '../../Platform/textAreaLayout';
 import { pickerInputIsControl, pickerRowPointerEvents } from '../../Platform/pickerField';
 import { AppTextInput, textScript, type TextScript } from '../text/AppText';
 import { useLatest } from '../layout/useLatest';
@@ -151,6 +152,8 @@ export function DecoratedTextField({
   useLayoutEffect(() => {
     if (holds === 'email') markEmailInput(input.current);
   }, [holds]);
+  // A multi-line field with nothing beside it is laid out on its own (where the platform can).
+  const ownLayout = multiline && !decor.icon && !decor.suffix && !onPress;
   const fit = () => {
     if (multiline) fitTextArea(input.current, minHeight, maxHeight);
   };
@@ -168,7 +171,10 @@ export function DecoratedTextField({
     return controller.subscribe(write);
   }, [inPlace, controller, latestFit]);
   const field = (
-    <View style={styles.row} pointerEvents={onPress ? pickerRowPointerEvents : 'auto'}>
+    <View
+      style={[styles.row, ownLayout && areaRowOwnLayout]}
+      pointerEvents={onPress ? pickerRowPointerEvents : 'auto'}
+    >
       {decor.icon && (
         <View style={styles.prefix}>
           <Icon name={decor.icon} size={22} color={grey} />
@@ -238,6 +244,7 @@ export function DecoratedTextField({
             maxHeight,
             textAlignVertical: 'top',
           },
+          ownLayout && areaOwnLayout,
         ]}
       />
       {decor.suffix && (
