@@ -191,7 +191,9 @@ function lighthouse(base, name) {
  * task time (script, style, layout, paint) over the keys, which a frame's timing does not blur.
  */
 async function keyCost(page, cdp, field, keys) {
-  await field.click();
+  // A finger, as on a phone: a mouse click would leave a pointer resting over the page, and the
+  // browser hit-tests it again on every frame, a cost that grows with the page under it.
+  await field.tap();
   await page.waitForTimeout(500);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
