@@ -1,14 +1,11 @@
 import {
-  close,
   closeSync,
   fsync,
   fsyncSync,
-  open,
   openSync,
   readdirSync,
   renameSync,
   rmSync,
-  write,
   writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
@@ -77,14 +74,13 @@ export function writeStoredFile(dataDir: string, bytes: Buffer): string {
 }
 
 /**
- * The same write for calls, off the event loop: making a file in a folder whose entries other
- * filings are flushing waits for the disk (under many filings, opens took milliseconds in the
- * worker's own thread while its other calls waited), so the opens, writes and flushes run on the
- * thread pool. Each document is written under its final name (nothing serves a file before its
- * row commits, and the start removes files no row names), then its data and the folder's entry
- * are flushed side by side: one flush's time per filing instead of two in a row, and one folder
- * flush shared by the filings that wait for it. Each document gets its `storedId`; on a failure
- * every file of the batch is removed again.
+ * The same write for calls, with the flushes off the event loop: a flush takes milliseconds,
+ * which the other calls of the worker should not wait for, while the small writes themselves
+ * cost less than a round trip to the thread pool. Each document is written under its final name
+ * (nothing serves a file before its row commits, and the start removes files no row names), then
+ * its data and the folder's entry are flushed side by side: one flush's time per filing instead
+ * of two in a row, and one folder flush shared by the filings that wait for it. Each document
+ * gets its `storedId`; on a failure every file of the batch is removed again.
  */
 export async function writeDocuments(
   dataDir: string,
@@ -92,31 +88,23 @@ export async function writeDocuments(
 ): Promise<void> {
   if (docs.length === 0) return;
   const dir = filesDir(dataDir);
-  const made: { id: string; fd: number }[] = docs.map(() => ({ id: newFileId(), fd: -1 }));
-  // Every document is written before any failure is answered, so none is still being made
-  // when the batch's files are removed.
-  const written = await Promise.allSettled(
-    docs.map(async (doc, i) => {
-      const m = made[i]!;
-      m.fd = await openNew(join(dir, m.id));
-      await writeAll(m.fd, doc.bytes);
-    }),
-  );
+  const made: { id: string; fd: number }[] = [];
   try {
-    const failed = written.find((w) => w.status === 'rejected');
-    if (failed) throw failed.reason;
+    for (const doc of docs) {
+      const id = newFileId();
+      made.push({ id, fd: openSync(join(dir, id), 'wx') });
+      const { fd } = made[made.length - 1]!;
+      for (let at = 0; at < doc.bytes.length;)
+        at += writeSync(fd, doc.bytes, at, doc.bytes.length - at);
+    }
     const t0 = timing ? performance.now() : 0;
     await Promise.all([...made.map(({ fd }) => flush(fd)), folderFlushed(dir)]);
     if (timing) timed('flush', performance.now() - t0);
-    // A descriptor is let go by its close whatever the close answers.
-    await Promise.all(
-      made.map((m) => {
-        const fd = m.fd;
-        m.fd = -1;
-        return closeFd(fd);
-      }),
-    );
-    for (const [i, m] of made.entries()) docs[i]!.storedId = m.id;
+    for (const [i, m] of made.entries()) {
+      closeSync(m.fd);
+      m.fd = -1;
+      docs[i]!.storedId = m.id;
+    }
   } catch (err) {
     for (const m of made) {
       if (m.fd >= 0) closeSync(m.fd);
@@ -124,22 +112,6 @@ export async function writeDocuments(
     }
     for (const doc of docs) doc.storedId = undefined;
     throw err;
-  }
-}
-
-const openNew = (path: string) =>
-  new Promise<number>((resolve, reject) =>
-    open(path, 'wx', (err, fd) => (err ? reject(err) : resolve(fd))),
-  );
-
-const closeFd = (fd: number) =>
-  new Promise<void>((resolve, reject) => close(fd, (err) => (err ? reject(err) : resolve())));
-
-async function writeAll(fd: number, bytes: Buffer): Promise<void> {
-  for (let at = 0; at < bytes.length;) {
-    at += await new Promise<number>((resolve, reject) =>
-      write(fd, bytes, at, bytes.length - at, null, (err, n) => (err ? reject(err) : resolve(n))),
-    );
   }
 }
 
