@@ -30,6 +30,8 @@ function platformProject(platform, name, color) {
         'babel-jest',
         { ...babelOptions, caller: { ...babelOptions.caller, platform } },
       ],
+      // Metro bundles the web's Naskh faces (.woff2) as assets (metro.config.js): so does jest.
+      '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
     },
   };
 }

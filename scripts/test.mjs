@@ -27,6 +27,9 @@ for (const ws of ['app', 'service', 'e2e']) {
   );
 }
 step('lint', () => must('npx', ['eslint', '.', '--max-warnings', '0'], { cwd: root }));
+step('export step tests (the web boot script)', () =>
+  must('node', ['--test', 'scripts/*.test.mjs'], { cwd: root }),
+);
 step('app tests (iOS, Android and web presets)', () =>
   must('npx', ['jest', '--ci'], { cwd: app, env }),
 );

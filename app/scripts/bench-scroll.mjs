@@ -1,4 +1,4 @@
-// Scrolling a long complaints list on a slow phone: the frame times and blank frames of the
+// Scrolling a long complaints list on a slow phone: the frame times, late frames and blank frames of the
 // app's list against a bare page of as many cards of the same size, both scrolled at the same
 // steady rate with the CPU slowed 4×, in one run. It exports the app (BENCH_NO_EXPORT=1 reuses
 // app/dist, BENCH_DIST=<folder under app> another export), serves it with the reference service
@@ -193,6 +193,8 @@ async function measure(page, cdp, selector, cardSelector, profile, trace) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const sorted = [...r.frames].sort((a, b) => a - b);
   return {
+    // Frames that took more than one refresh of a 60 Hz screen (16.7 ms) and a little.
+    missed: r.frames.filter((f) => f > 20).length,
     frames: r.frames.length,
     blank: r.blank,
     scrolled: r.scrolled,
@@ -214,15 +216,20 @@ async function newPage(browser) {
   return { context, page, cdp: await context.newCDPSession(page) };
 }
 
-/** Signs in through the app (real timers: the splash and the welcome screen take 6 s). */
+/**
+ * Signs in through the app (real timers: the splash and the welcome screen take 6 s), tapping as
+ * on a phone: a mouse click would leave a pointer over the page, and Chromium then tests what lies
+ * under it after every scrolled frame to update the hover, a cost neither a phone nor the bare page
+ * (which no pointer ever entered) has.
+ */
 async function openComplaints(page, email) {
   await page.goto(base + '/');
-  await page.getByRole('button', { name: /Sign In \// }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: /Sign In \// }).tap({ timeout: 30_000 });
   await page.getByPlaceholder('Enter email here').fill(email);
   await page.getByPlaceholder('Enter password here').fill(password);
-  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+  await page.getByRole('button', { name: 'Sign In / سائن ان' }).tap();
   await page.getByText('My Complaints diary').waitFor({ timeout: 30_000 });
-  await page.getByRole('tab', { name: 'Complaints' }).click();
+  await page.getByRole('tab', { name: 'Complaints' }).tap();
   await page
     .getByTestId(/^complaint-/)
     .first()
@@ -276,7 +283,7 @@ body{margin:0;font:14px system-ui,sans-serif}
 
 const fmt = (r) =>
   `p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ` +
-  `${r.blank} blank of ${r.frames} frames, ${Math.round(r.scrolled)} px`;
+  `${r.blank} blank and ${r.missed} late of ${r.frames} frames, ${Math.round(r.scrolled)} px`;
 
 let browser;
 try {
@@ -327,13 +334,15 @@ try {
     );
   }
   const m = (list, key) => median(list.map((r) => r[key]));
-  console.log(`\nmedian of ${rounds} rounds      p50      p95      p99   blank frames`);
+  console.log(
+    `\nmedian of ${rounds} rounds      p50      p95      p99   blank frames   late frames (> 20 ms)`,
+  );
   for (const [name, list] of [
     ['complaints list', app],
     ['bare list', bare],
   ]) {
     console.log(
-      `  ${name.padEnd(16)} ${m(list, 'p50').toFixed(1).padStart(7)}  ${m(list, 'p95').toFixed(1).padStart(7)}  ${m(list, 'p99').toFixed(1).padStart(7)}   ${m(list, 'blank')}`,
+      `  ${name.padEnd(16)} ${m(list, 'p50').toFixed(1).padStart(7)}  ${m(list, 'p95').toFixed(1).padStart(7)}  ${m(list, 'p99').toFixed(1).padStart(7)}   ${String(m(list, 'blank')).padEnd(14)} ${m(list, 'missed')}`,
     );
   }
   const ratio = m(app, 'p99') / m(bare, 'p99');

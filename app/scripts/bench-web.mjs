@@ -9,7 +9,8 @@
 // export instead, an older one, say), serves each build with the reference service and drives
 // Debian's Chromium.
 //   npm run bench:web -w app          (CHROME_PATH / CHROMIUM_PATH pick another Chromium;
-//                                      PORT the first of the two ports it serves on)
+//                                      PORT the first of the two ports it serves on;
+//                                      BENCH_ONLY=typing measures only the keys)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,8 +42,9 @@ const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 const mark = (ok) => (ok ? 'met' : 'MISSED');
 
 const appRoot = process.env.BENCH_WEB_ROOT ?? join(root, 'app', 'dist');
+const typingOnly = process.env.BENCH_ONLY === 'typing';
 if (process.env.BENCH_NO_EXPORT !== '1' && !process.env.BENCH_WEB_ROOT) exportWeb();
-const blankBuilds = exportBlankApps();
+const blankBuilds = exportBlankApps({ blank: !typingOnly });
 const dataDirs = [];
 
 /** The reference service serving `webRoot` on `atPort`, with fresh demo data. */
@@ -213,11 +215,125 @@ const typed = [...'The passport office has not answered my letters for six weeks
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** The complaint form, signed in as the demo citizen, ready to be typed into. */
+async function openForm(browser, base) {
+  const { context, page, cdp } = await phone(browser);
+  await page.goto(base + '/');
+  await page.getByRole('button', { name: /Sign In \// }).click({ timeout: 20_000 });
+  await page.getByPlaceholder('Enter email here').fill('amara.velkova@example.com');
+  await page
+    .getByPlaceholder('Enter password here')
+    .fill(process.env.DEMO_PASSWORD ?? 'Demo@12345');
+  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+  await page.getByText('My Complaints diary').waitFor({ timeout: 20_000 });
+  const categories = (await (await page.request.get(base + '/api/categories')).json()).data;
+  const subs = (
+    await (await page.request.get(`${base}/api/categoryTypes/${categories[0].id}`)).json()
+  ).data.subcategory;
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'New Complaint', exact: true }).click();
+  await page.getByRole('button', { name: categories[0].name, exact: true }).click();
+  await page.getByRole('button', { name: subs[0].name, exact: true }).click();
+  const details = page.getByPlaceholder('Enter complaint details here');
+  await details.waitFor();
+  return { context, page, cdp, details, subject: page.getByPlaceholder('Enter subject here') };
+}
+
+/** The blank app's page with its bare field. */
+async function openBare(browser, base) {
+  const { context, page, cdp } = await phone(browser);
+  await page.goto(base + '/');
+  const field = page.getByPlaceholder('A bare field');
+  await field.waitFor({ timeout: 20_000 });
+  return { context, page, cdp, field };
+}
+
+const keyRuns = 5;
+
+/**
+ * The keys in the complaint form's details field, in its one-line subject field (what a key
+ * costs on the form's page without the growth) and in the blank app's bare field. Both apps are
+ * served and open at once and the runs take turns, so a machine busy with other work weighs on
+ * each of them alike.
+ */
+async function typingFigures(browser) {
+  const app = await serve(appRoot, port);
+  const bare = await serve(blankBuilds.bareField, port + 1);
+  try {
+    const form = await openForm(browser, app.base);
+    const floor = await openBare(browser, bare.base);
+    const appKey = [];
+    const oneLineKey = [];
+    const bareKey = [];
+    const run = async (page, cdp, field, into) => {
+      await field.fill('');
+      into.push(await keyCost(page, cdp, field, typed));
+    };
+    for (let round = 0; round < keyRuns; round++) {
+      await run(form.page, form.cdp, form.details, appKey);
+      await run(floor.page, floor.cdp, floor.field, bareKey);
+      await run(form.page, form.cdp, form.subject, oneLineKey);
+    }
+    await form.context.close();
+    await floor.context.close();
+    return { appKey, oneLineKey, bareKey };
+  } finally {
+    await app.stop();
+    await bare.stop();
+  }
+}
+
+function printKeys(appKey, oneLineKey, bareKey) {
+  const key = median(appKey);
+  const bareMs = median(bareKey);
+  console.log(
+    `\nA key typed, main thread busy (CPU 4x slower, median of ${keyRuns} runs of ${typed.length} keys):`,
+  );
+  console.log(
+    `  the growing details field ${key.toFixed(1)} ms (${appKey.map((k) => k.toFixed(1)).join(', ')})`,
+  );
+  console.log(
+    `  the form's one-line field ${median(oneLineKey).toFixed(1)} ms (${oneLineKey.map((k) => k.toFixed(1)).join(', ')}): the growth costs ${ratio(key, median(oneLineKey))}`,
+  );
+  console.log(
+    `  a bare field              ${bareMs.toFixed(1)} ms (${bareKey.map((k) => k.toFixed(1)).join(', ')})`,
+  );
+  return { key, bareMs };
+}
+
+function keyTarget(target, key, bareMs) {
+  target(
+    `a key in the growing field <= ${targets.keyRatio}x a bare field`,
+    `${key.toFixed(1)} ms (${ratio(key, bareMs)} of ${bareMs.toFixed(1)} ms)`,
+    key <= targets.keyRatio * bareMs,
+  );
+}
+
+// Only the keys.
+if (typingOnly) {
+  const browser = await chromium.launch({ executablePath: chrome, args: ['--no-sandbox'] });
+  try {
+    const { appKey, oneLineKey, bareKey } = await typingFigures(browser);
+    const { key, bareMs } = printKeys(appKey, oneLineKey, bareKey);
+    console.log('\nTarget:');
+    keyTarget(
+      (label, shown, ok) => console.log(`  ${label.padEnd(58)} ${mark(ok)}  ${shown}`),
+      key,
+      bareMs,
+    );
+  } finally {
+    await browser.close();
+    blankBuilds.dispose();
+    for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
+  }
+  process.exit(0);
+}
+
 const browser = await chromium.launch({ executablePath: chrome, args: ['--no-sandbox'] });
 try {
   // 1. The app.
   const app = await serve(appRoot, port);
-  let appLoad, appLh, appKey, oneLineKey;
+  let appLoad, appLh;
   try {
     appLoad = await firstLoad(
       browser,
@@ -230,45 +346,12 @@ try {
       4000,
     );
     appLh = lighthouse(app.base, 'app');
-
-    const { context, page, cdp } = await phone(browser);
-    await page.goto(app.base + '/');
-    await page.getByRole('button', { name: /Sign In \// }).click({ timeout: 20_000 });
-    await page.getByPlaceholder('Enter email here').fill('amara.velkova@example.com');
-    await page
-      .getByPlaceholder('Enter password here')
-      .fill(process.env.DEMO_PASSWORD ?? 'Demo@12345');
-    await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
-    await page.getByText('My Complaints diary').waitFor({ timeout: 20_000 });
-    const categories = (await (await page.request.get(app.base + '/api/categories')).json()).data;
-    const subs = (
-      await (await page.request.get(`${app.base}/api/categoryTypes/${categories[0].id}`)).json()
-    ).data.subcategory;
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'New Complaint', exact: true }).click();
-    await page.getByRole('button', { name: categories[0].name, exact: true }).click();
-    await page.getByRole('button', { name: subs[0].name, exact: true }).click();
-    const details = page.getByPlaceholder('Enter complaint details here');
-    await details.waitFor();
-    appKey = [];
-    for (let run = 0; run < 3; run++) {
-      await details.fill('');
-      appKey.push(await keyCost(page, cdp, details, typed));
-    }
-    // The same form's one-line subject field: what a key costs on this page without the growth.
-    const subject = page.getByPlaceholder('Enter subject here');
-    oneLineKey = [];
-    for (let run = 0; run < 3; run++) {
-      await subject.fill('');
-      oneLineKey.push(await keyCost(page, cdp, subject, typed));
-    }
-    await context.close();
   } finally {
     await app.stop();
   }
 
   // 2. The blank app, and its bare field.
-  let blankLoad, blankLh, bareKey;
+  let blankLoad, blankLh;
   const blank = await serve(blankBuilds.blank, port + 1);
   try {
     blankLoad = await firstLoad(
@@ -281,21 +364,8 @@ try {
   } finally {
     await blank.stop();
   }
-  const bare = await serve(blankBuilds.bareField, port + 1);
-  try {
-    const { context, page, cdp } = await phone(browser);
-    await page.goto(bare.base + '/');
-    const field = page.getByPlaceholder('A bare field');
-    await field.waitFor({ timeout: 20_000 });
-    bareKey = [];
-    for (let run = 0; run < 3; run++) {
-      await field.fill('');
-      bareKey.push(await keyCost(page, cdp, field, typed));
-    }
-    await context.close();
-  } finally {
-    await bare.stop();
-  }
+  // 3. The keys, in both at once.
+  const { appKey, oneLineKey, bareKey } = await typingFigures(browser);
 
   printLoad(
     'The app, first start to a usable sign-in screen (390x844, no cache, 3 s splash and the welcome timer)',
@@ -322,20 +392,7 @@ try {
     }
   }
 
-  const key = median(appKey);
-  const bareMs = median(bareKey);
-  console.log(
-    `\nA key typed, main thread busy (CPU 4x slower, median of 3 runs of ${typed.length} keys):`,
-  );
-  console.log(
-    `  the growing details field ${key.toFixed(1)} ms (${appKey.map((k) => k.toFixed(1)).join(', ')})`,
-  );
-  console.log(
-    `  the form's one-line field ${median(oneLineKey).toFixed(1)} ms (${oneLineKey.map((k) => k.toFixed(1)).join(', ')}): the growth costs ${ratio(key, median(oneLineKey))}`,
-  );
-  console.log(
-    `  a bare field              ${bareMs.toFixed(1)} ms (${bareKey.map((k) => k.toFixed(1)).join(', ')})`,
-  );
+  const { key, bareMs } = printKeys(appKey, oneLineKey, bareKey);
 
   const s = appLoad.start;
   const b = blankLoad.start;
@@ -361,11 +418,7 @@ try {
     `${ms(appLh.tti)} (${ratio(appLh.tti, blankLh.tti)} of ${ms(blankLh.tti)})`,
     appLh.tti <= targets.ttiRatio * blankLh.tti,
   );
-  target(
-    `a key in the growing field <= ${targets.keyRatio}x a bare field`,
-    `${key.toFixed(1)} ms (${ratio(key, bareMs)} of ${bareMs.toFixed(1)} ms)`,
-    key <= targets.keyRatio * bareMs,
-  );
+  keyTarget(target, key, bareMs);
   target(
     `performance >= ${targets.performance}`,
     String(appLh.score('performance')),

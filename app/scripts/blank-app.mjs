@@ -28,6 +28,9 @@ const styles = StyleSheet.create({
 `;
 
 // The same page with one bare text field: what a key costs when nothing but the field reacts.
+// It draws its text as the complaint form's details field does on a 390-wide phone (the same
+// width, face, size, weight and line height), so both fields lay out the same letters in the
+// same lines; it is tall enough for the benchmark's sentence and does not grow.
 const bareFieldApp = `import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -47,16 +50,26 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', padding: 24, justifyContent: 'center' },
-  field: { minHeight: 96, fontSize: 18, borderWidth: 1, borderColor: '#999', padding: 10 },
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  field: {
+    width: 282,
+    minHeight: 96,
+    fontSize: 13.5,
+    fontWeight: '600',
+    lineHeight: 19,
+    paddingVertical: 12.5,
+    paddingHorizontal: 0,
+    borderWidth: 1,
+    borderColor: '#999',
+  },
 });
 `;
 
 /**
  * Makes the blank app and exports it twice (as it is, and with a bare text field) into
- * scratch folders; `dispose` removes everything it made.
+ * scratch folders; `dispose` removes everything it made. `blank: false` exports only the field.
  */
-export function exportBlankApps() {
+export function exportBlankApps({ blank = true } = {}) {
   const dir = mkdtempSync(join(root, '.bench-blank-'));
   const write = (name, text) => writeFileSync(join(dir, name), text);
   write(
@@ -96,7 +109,7 @@ export function exportBlankApps() {
     return join(dir, out);
   };
   return {
-    blank: exportTo('dist', blankApp),
+    blank: blank ? exportTo('dist', blankApp) : undefined,
     bareField: exportTo('dist-field', bareFieldApp),
     dispose: () => rmSync(dir, { recursive: true, force: true }),
   };

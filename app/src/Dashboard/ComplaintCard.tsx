@@ -5,6 +5,7 @@ import { ComplaintStatus, statusIs, type MyComplaint } from '../Data/Modeling/My
 import { getStatusColor, getStatusIcon } from '../Extentions/ComplaintExtentions';
 import { AppText } from '../Materials/text/AppText';
 import { argb, Colors } from '../Materials/tokens/Colors';
+import { registeredStyle } from '../Materials/tokens/registeredStyle';
 import { CustomButtons } from '../Materials/buttons/CustomButtons';
 import { OneLineText } from '../Materials/text/OneLineText';
 import { codeTextProps, fitsOneLine, holdsWholeWords } from '../Platform/oneLine';
@@ -54,7 +55,14 @@ export const ComplaintCard = React.memo(function ComplaintCard({
       testID={`complaint-${complaint.complaint_code}`}
     >
       <View
-        style={[styles.dateBox, { width: width * 0.18, backgroundColor: argb(box) }, fitsOneLine]}
+        style={[
+          styles.dateBox,
+          registeredStyle(`complaintDate/${width}/${box}`, () => ({
+            width: width * 0.18,
+            backgroundColor: argb(box),
+          })),
+          fitsOneLine,
+        ]}
         testID="date-box"
       >
         <OneLineText style={[h2(dateColour(box)), styles.center]}>{complaint.date}</OneLineText>

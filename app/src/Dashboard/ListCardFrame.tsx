@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenContext } from '../Shell/ScreenContext';
 import { argb, Colors } from '../Materials/tokens/Colors';
+import { registeredStyle } from '../Materials/tokens/registeredStyle';
 import { Shadows } from '../Materials/tokens/theme';
 
 export interface CardMetrics {
@@ -36,11 +37,22 @@ export function ListCardFrame({
     <View
       style={[
         styles.cardOuter,
-        { borderRadius: outerRadius },
-        { marginHorizontal: width * 0.04, marginVertical: height * 0.01 },
+        registeredStyle(`cardOuter/${width}/${height}/${outerRadius}`, () => ({
+          borderRadius: outerRadius,
+          marginHorizontal: width * 0.04,
+          marginVertical: height * 0.01,
+        })),
       ]}
     >
-      <View style={[styles.card, { minHeight: height * heightShare }]} testID={testID}>
+      <View
+        style={[
+          styles.card,
+          registeredStyle(`card/${height}/${heightShare}`, () => ({
+            minHeight: height * heightShare,
+          })),
+        ]}
+        testID={testID}
+      >
         {children}
       </View>
     </View>

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { resolveImage } from '../assetMap';
 import { AppText } from '../Materials/text/AppText';
 import { Colors } from '../Materials/tokens/Colors';
+import { registeredStyle } from '../Materials/tokens/registeredStyle';
 import { Fonts } from './Styling/Fonts';
 import { HitPressable } from '../Materials/buttons/HitArea';
 import { StillImage } from '../Platform/stillImage';
@@ -25,7 +26,7 @@ export function SeeDetailsLink({
 }) {
   return (
     <HitPressable
-      style={[styles.link, { marginTop: gap }]}
+      style={[styles.link, registeredStyle(`linkGap/${gap}`, () => ({ marginTop: gap }))]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`See Details: ${name}`}

@@ -18,6 +18,7 @@ import { useScreenContext } from '../Shell/useScreenContext';
 import { AppText } from '../Materials/text/AppText';
 import { OneLineText } from '../Materials/text/OneLineText';
 import { argb, Colors } from '../Materials/tokens/Colors';
+import { registeredStyle } from '../Materials/tokens/registeredStyle';
 import { fitsOneLine, holdsWholeWords } from '../Platform/oneLine';
 import { ListCardFrame, useCardMetrics, type CardMetrics } from './ListCardFrame';
 import { SeeDetailsLink } from './SeeDetailsLink';
@@ -72,8 +73,19 @@ const SuggestionCard = React.memo(function SuggestionCard({
       outerRadius={6}
       testID={`suggestion-${index}`}
     >
-      <View style={[styles.strip, { width: width * 0.02 }]} />
-      <View style={[styles.dateBox, { width: width * 0.19 }, fitsOneLine]}>
+      <View
+        style={[
+          styles.strip,
+          registeredStyle(`suggestionStrip/${width}`, () => ({ width: width * 0.02 })),
+        ]}
+      />
+      <View
+        style={[
+          styles.dateBox,
+          registeredStyle(`suggestionDate/${width}`, () => ({ width: width * 0.19 })),
+          fitsOneLine,
+        ]}
+      >
         <OneLineText style={[h2(black87), styles.center]}>{suggestion.date ?? ''}</OneLineText>
       </View>
       <View style={[styles.content, holdsWholeWords]}>
@@ -84,14 +96,21 @@ const SuggestionCard = React.memo(function SuggestionCard({
         <View style={styles.gap8} />
         <AppText style={h2(black45)}>{`Related to: ${suggestion.subcategory ?? ''}`}</AppText>
         {suggestion.isNoted ? (
-          <View style={[styles.noted, { minHeight: height * 0.02 }]}>
+          <View
+            style={[
+              styles.noted,
+              registeredStyle(`suggestionNoted/${height}`, () => ({ minHeight: height * 0.02 })),
+            ]}
+          >
             <View style={styles.dotSlot}>
               <OpenPainter color={notedGreen} />
             </View>
             <AppText style={h2(black87)}>Noted</AppText>
           </View>
         ) : (
-          <View style={{ height: height * 0.02 }} />
+          <View
+            style={registeredStyle(`suggestionNoNote/${height}`, () => ({ height: height * 0.02 }))}
+          />
         )}
         <SeeDetailsLink
           name={suggestion.category ?? ''}

@@ -1,8 +1,9 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ComplaintStatus, statusIs } from '../Data/Modeling/MyComplaintsResponse';
 import { argb, Colors } from '../Materials/tokens/Colors';
+import { registeredStyle } from '../Materials/tokens/registeredStyle';
 import { canLaunchUrl, launchUrl } from '../Platform/urlLauncher';
 
 const inProgressColour = Colors.status.inProgress;
@@ -59,21 +60,12 @@ export function statusIconColour(complaint: { status?: string }): number {
  */
 export function OpenPainter({ color }: { color: number }) {
   return (
-    <View
-      style={{ width: 0, height: 0, overflow: 'visible' }}
-      accessible={false}
-      testID="status-dot"
-    >
+    <View style={dotStyles.spot} accessible={false} testID="status-dot">
       <View
-        style={{
-          position: 'absolute',
-          left: -10,
-          top: -10,
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          backgroundColor: argb(color),
-        }}
+        style={[
+          dotStyles.dot,
+          registeredStyle(`dot/${color}`, () => ({ backgroundColor: argb(color) })),
+        ]}
       />
     </View>
   );
@@ -98,3 +90,8 @@ export function openAttachment(address: string): void {
 }
 
 export const extString = { launchURL };
+
+const dotStyles = StyleSheet.create({
+  spot: { width: 0, height: 0, overflow: 'visible' },
+  dot: { position: 'absolute', left: -10, top: -10, width: 20, height: 20, borderRadius: 10 },
+});

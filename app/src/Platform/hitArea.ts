@@ -1,4 +1,4 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 const web = Platform.OS === 'web';
 
@@ -16,13 +16,16 @@ export const hitAreaFromLayout = !web;
  * control. Phones place theirs from the measured size.
  */
 export const selfSizedExtension: ViewStyle | undefined = web
-  ? {
-      top: '50%',
-      left: '50%',
-      width: '100%',
-      height: '100%',
-      minWidth: 44,
-      minHeight: 44,
-      transform: [{ translateX: '-50%' }, { translateY: '-50%' }],
-    }
+  ? StyleSheet.create({
+      // Registered once: every card's link carries it.
+      extension: {
+        top: '50%',
+        left: '50%',
+        width: '100%',
+        height: '100%',
+        minWidth: 44,
+        minHeight: 44,
+        transform: [{ translateX: '-50%' }, { translateY: '-50%' }],
+      },
+    }).extension
   : undefined;

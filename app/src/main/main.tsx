@@ -14,8 +14,8 @@ import { ClosedAppGate } from '../Materials/layout/ClosedAppGate';
 import { installFocusRing } from '../Platform/focusRing';
 import { whenIdle } from '../Platform/idle';
 import { lockPortrait } from '../Platform/orientation';
+import { startMetrics } from '../Platform/safeAreaStart';
 import { StatusBarIcons } from '../Platform/statusBar';
-import { useFirstRenderReady } from './firstRender';
 import { ScreenContextProvider } from '../Shell/ScreenContextProvider';
 import { navigationRef, Stack, stackPlumbing } from './stackPlumbing';
 import { allScreens, prefetchLaterScreens } from './screens';
@@ -51,7 +51,6 @@ export function MyApp() {
   const subscribeDialogs = useCallback((l: () => void) => dialogs.subscribe(l), [dialogs]);
   const anyDialogOpen = () => dialogs.entries.length > 0;
   const dialogOpen = useSyncExternalStore(subscribeDialogs, anyDialogOpen, anyDialogOpen);
-  const firstRenderReady = useFirstRenderReady();
   const cancelPrefetch = useRef<(() => void) | undefined>(undefined);
   const onStateChange = useCallback(() => {
     const route = navigationRef.getCurrentRoute()?.name;
@@ -67,7 +66,7 @@ export function MyApp() {
   }, [dialogs]);
 
   if (problem) return <ConfigurationProblem problem={problem} />;
-  if (!fontsReady || !firstRenderReady) {
+  if (!fontsReady) {
     return (
       <View style={styles.blank}>
         <StatusBarIcons over="white" />
@@ -76,7 +75,7 @@ export function MyApp() {
   }
 
   const app = (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <ClosedAppGate>
         <View style={styles.root}>
           <View style={styles.root} aria-hidden={dialogOpen}>

@@ -2,19 +2,24 @@ import type { TextStyle } from 'react-native';
 
 import { argb, Colors } from '../../Materials/tokens/Colors';
 import { CustomFonts } from '../../Materials/tokens/CustomFonts';
+import { registeredStyle } from '../../Materials/tokens/registeredStyle';
 
+/** One registered style for each set of values: every list card asks for its text styles. */
 function style(
   colour: number,
   factor: number,
   weight: TextStyle['fontWeight'],
   letterSpacing?: number,
 ): TextStyle {
-  return {
-    color: argb(colour),
-    fontSize: factor * CustomFonts.font_factor,
-    fontWeight: weight,
-    ...(letterSpacing !== undefined ? { letterSpacing, fontStyle: 'normal' } : {}),
-  };
+  return registeredStyle(
+    `font/${colour}/${factor}/${String(weight)}/${letterSpacing ?? ''}`,
+    () => ({
+      color: argb(colour),
+      fontSize: factor * CustomFonts.font_factor,
+      fontWeight: weight,
+      ...(letterSpacing !== undefined ? { letterSpacing, fontStyle: 'normal' as const } : {}),
+    }),
+  );
 }
 
 /** Text styles of the dashboard pages, the lists and the detail screens. */

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppText } from '../text/AppText';
 import { argb, Colors } from '../tokens/Colors';
 import { CustomFonts } from '../tokens/CustomFonts';
+import { registeredStyle } from '../tokens/registeredStyle';
 import { HitPressable } from './HitArea';
 
 type Action = () => void;
@@ -127,7 +128,11 @@ export const CustomButtons = {
         style={[
           styles.small,
           // The height is the least: a caption that wraps grows the button.
-          { width: width * fraction, minHeight: width * 0.09, backgroundColor: argb(colour) },
+          registeredStyle(`feedbackButton/${width}/${fraction}/${colour}`, () => ({
+            width: width * fraction,
+            minHeight: width * 0.09,
+            backgroundColor: argb(colour),
+          })),
         ]}
       >
         <AppText style={CustomFonts.getButtonTextStyleSmall(Colors.white)}>{text}</AppText>

@@ -18,10 +18,12 @@ import {
 } from 'react-native';
 
 import { fieldMessageProps } from '../../Platform/accessibilityHints';
+import { fieldKeepsItsText, writeFieldText } from '../../Platform/fieldText';
 import { dismissKeyboard, enterSubmitsForm, markEmailInput } from '../../Platform/keyboard';
 import { fitTextArea } from '../../Platform/textArea';
 import { pickerInputIsControl, pickerRowPointerEvents } from '../../Platform/pickerField';
-import { AppTextInput } from '../text/AppText';
+import { AppTextInput, textScript, type TextScript } from '../text/AppText';
+import { useLatest } from '../layout/useLatest';
 import {
   BelowField,
   BelowFrameContext,
@@ -101,7 +103,11 @@ export function DecoratedTextField({
 }: DecoratedTextFieldProps) {
   const holds = content ?? contentOf(keyboardType, secureTextEntry);
   const traits = inputTraits(holds, keyboardType, secureTextEntry);
-  const text = useControllerText(controller);
+  // Where the field keeps its own text (a browser's) and nothing around it shows the text (a
+  // counter, a picker's name), a key renders nothing: the field follows only the text's script.
+  const inPlace = fieldKeepsItsText && !showCounter && !onPress;
+  const text = useControllerText(controller, inPlace ? textScript : wholeText);
+  const [initialText] = useState(() => controller.text);
   const input = useRef<TextInputInstance | null>(null);
   const messageId = useId();
   // The first field in error after a refused Submit: the focus scrolls it into view.
@@ -145,9 +151,22 @@ export function DecoratedTextField({
   useLayoutEffect(() => {
     if (holds === 'email') markEmailInput(input.current);
   }, [holds]);
-  useLayoutEffect(() => {
+  const fit = () => {
     if (multiline) fitTextArea(input.current, minHeight, maxHeight);
-  }, [multiline, text, minHeight, maxHeight]);
+  };
+  const latestFit = useLatest(fit);
+  useLayoutEffect(() => latestFit.current(), [text, minHeight, maxHeight, latestFit]);
+  // A field that keeps its own text is sized as the text changes, and a text the controller is
+  // given from outside goes into it.
+  useLayoutEffect(() => {
+    if (!inPlace) return undefined;
+    const write = () => {
+      writeFieldText(input.current, controller.text);
+      latestFit.current();
+    };
+    write();
+    return controller.subscribe(write);
+  }, [inPlace, controller, latestFit]);
   const field = (
     <View style={styles.row} pointerEvents={onPress ? pickerRowPointerEvents : 'auto'}>
       {decor.icon && (
@@ -157,7 +176,7 @@ export function DecoratedTextField({
       )}
       <AppTextInput
         ref={input}
-        value={text}
+        {...(inPlace ? { defaultValue: initialText, script: text as TextScript } : { value: text })}
         onChangeText={(t) => {
           controller.setText(t);
           onChangeText?.(t);
@@ -262,6 +281,8 @@ export function DecoratedTextField({
 }
 
 const inputPaddingVertical = 10;
+
+const wholeText = (t: string): string => t;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -44,11 +44,22 @@ export function useTextController(initial = ''): TextController {
   return controller;
 }
 
+const wholeText = (text: string): string => text;
+
 /** The controller's current text; redraws the caller when it changes. */
-export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+export function useControllerText(controller: TextController): string;
+/**
+ * What `select` reads from the controller's text (a string, number or boolean); redraws the
+ * caller only when that changes.
+ */
+export function useControllerText<T extends string | number | boolean>(
+  controller: TextController,
+  select: (text: string) => T,
+): T;
+export function useControllerText(
+  controller: TextController,
+  select: (text: string) => string | number | boolean = wholeText,
+): string | number | boolean {
+  const read = () => select(controller.text);
+  return useSyncExternalStore(controller.subscribe, read, read);
 }

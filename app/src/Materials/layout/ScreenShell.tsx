@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { columnOwnLayout } from '../../Platform/columnContainment';
 import { dismissKeyboard } from '../../Platform/keyboard';
 import { argb, Colors } from '../tokens/Colors';
 import { FocusScope } from '../fields/FocusChain';
@@ -67,10 +68,10 @@ export function ScrollColumn({
   dismissKeyboardOnTap?: boolean;
 }) {
   const keyboardScroll = useKeyboardScrollBinding();
-  return (
+  const column = (
     <ScrollView
       {...keyboardScroll}
-      style={styles.fill}
+      style={columnOwnLayout ?? styles.fill}
       contentContainerStyle={[styles.grow, style]}
       keyboardShouldPersistTaps="handled"
     >
@@ -89,6 +90,8 @@ export function ScrollColumn({
       )}
     </ScrollView>
   );
+  // Where the column is laid out on its own, a view keeps its place in the screen.
+  return columnOwnLayout ? <View style={styles.fill}>{column}</View> : column;
 }
 
 const styles = StyleSheet.create({

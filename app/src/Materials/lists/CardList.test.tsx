@@ -46,6 +46,8 @@ async function scrollTo(y: number) {
 }
 
 describe('a long card list builds only the cards around the screen shown', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('builds a window seven screens tall from the top, and moves it as the list scrolls', async () => {
     expect(Dimensions.get('window').width).toBeGreaterThanOrEqual(320);
     list(1000);
@@ -62,6 +64,25 @@ describe('a long card list builds only the cards around the screen shown', () =>
     // At the end the window reaches further up instead.
     expect(built().at(-1)).toBe(999);
     expect(built()).toHaveLength(35);
+  });
+
+  it('drops the cards a scroll leaves behind once idle, or at once when more than a screen of them waits', async () => {
+    jest.useFakeTimers();
+    list(1000);
+    await layOut(500);
+    await scrollTo(2000);
+    // The window now starts at card 5; cards 35 to 39 are built, 0 to 4 still stand.
+    expect(built()).toEqual(Array.from({ length: 40 }, (_v, i) => i));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(built()).toEqual(Array.from({ length: 35 }, (_v, i) => i + 5));
+
+    await scrollTo(2300);
+    expect(built()[0]).toBe(5);
+    // Fourteen cards behind, more than a screen of 500: they go with this move.
+    await scrollTo(3700);
+    expect(built()).toEqual(Array.from({ length: 35 }, (_v, i) => i + 22));
   });
 
   it('builds every card of a list shorter than the window', async () => {

@@ -1,15 +1,15 @@
 import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
+
+import { whenIdle } from '../../Platform/idle';
+import { ScrollPane } from '../../Platform/scrollPane';
 
 export interface CardListProps<T> {
   data: readonly T[];
@@ -81,25 +81,60 @@ function WindowedCardList<T>({
   const viewport = useRef(height);
   const [range, setRange] = useState(() => rangeAt(0, height, extent, paddingTop, data.length));
   const wanted = useRef(range);
-  const follow = useCallback(() => {
-    const next = rangeAt(offset.current, viewport.current, extent, paddingTop, data.length);
-    if (next.first === wanted.current.first && next.last === wanted.current.last) return;
-    wanted.current = next;
+  const shown = useRef(range);
+  const cancelDrop = useRef<(() => void) | undefined>(undefined);
+  const show = useCallback((next: Range) => {
+    if (next.first === shown.current.first && next.last === shown.current.last) return;
+    shown.current = next;
     startTransition(() => setRange(next));
-  }, [extent, paddingTop, data.length]);
+  }, []);
+  /**
+   * Moves the window. While the list scrolls, the cards it leaves behind are dropped later, when
+   * the app is idle, so the frame that builds a card does not also take the others down; they
+   * are dropped at once when more than a screen of them waits.
+   */
+  const follow = useCallback(
+    (scrolling: boolean) => {
+      const next = rangeAt(offset.current, viewport.current, extent, paddingTop, data.length);
+      if (next.first === wanted.current.first && next.last === wanted.current.last) return;
+      wanted.current = next;
+      const was = shown.current;
+      const overlaps = next.first < was.last && was.first < next.last;
+      const kept = overlaps
+        ? { first: Math.min(was.first, next.first), last: Math.max(was.last, next.last) }
+        : next;
+      const waiting = kept.last - kept.first - (next.last - next.first);
+      const screen = Math.ceil(viewport.current / extent) + 1;
+      if (!scrolling || waiting === 0 || waiting > screen) {
+        cancelDrop.current?.();
+        cancelDrop.current = undefined;
+        show(next);
+        return;
+      }
+      show(kept);
+      cancelDrop.current ??= whenIdle(() => {
+        cancelDrop.current = undefined;
+        show(wanted.current);
+      }, 0);
+    },
+    [extent, paddingTop, data.length, show],
+  );
   // A new answer or a new window size moves the window at once.
-  useEffect(follow, [follow]);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = e.nativeEvent.contentOffset.y;
-      follow();
+  useEffect(() => {
+    follow(false);
+  }, [follow]);
+  useEffect(() => () => cancelDrop.current?.(), []);
+  const onOffset = useCallback(
+    (y: number) => {
+      offset.current = y;
+      follow(true);
     },
     [follow],
   );
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       viewport.current = e.nativeEvent.layout.height;
-      follow();
+      follow(false);
     },
     [follow],
   );
@@ -119,16 +154,14 @@ function WindowedCardList<T>({
     );
   }
   return (
-    <ScrollView
-      onScroll={onScroll}
+    <ScrollPane
+      onOffset={onOffset}
       onLayout={onLayout}
-      scrollEventThrottle={16}
-      contentContainerStyle={{ height: paddingTop + data.length * extent + paddingBottom }}
-      role="group"
-      accessibilityLabel={label}
+      contentHeight={paddingTop + data.length * extent + paddingBottom}
+      label={label}
     >
       {cards}
-    </ScrollView>
+    </ScrollPane>
   );
 }
 

@@ -53,6 +53,14 @@ function rightToLeftAware(
   };
 }
 
+/** How a field's text is drawn: no Urdu in it, or Urdu that starts left to right or right to left. */
+export type TextScript = 'latin' | 'ltr' | 'rtl';
+
+export function textScript(text: string): TextScript {
+  const { arabic, rtl } = scriptOf(text);
+  return !arabic ? 'latin' : rtl ? 'rtl' : 'ltr';
+}
+
 /**
  * What is typed into a field follows the rule of the service's texts: once it
  * holds Urdu it takes the Naskh face, no letter spacing and the direction and
@@ -64,8 +72,16 @@ export function fieldTextStyle(
   style: TextInputProps['style'],
   textAlign?: TextInputProps['textAlign'],
 ): TextInputProps['style'] {
-  const { arabic, rtl } = scriptOf(text);
-  if (!arabic) return style;
+  return scriptedFieldStyle(textScript(text), style, textAlign);
+}
+
+function scriptedFieldStyle(
+  script: TextScript,
+  style: TextInputProps['style'],
+  textAlign?: TextInputProps['textAlign'],
+): TextInputProps['style'] {
+  if (script === 'latin') return style;
+  const rtl = script === 'rtl';
   const flat = StyleSheet.flatten(style) ?? {};
   const naskh = naskhFace(flat);
   const centred = textAlign === 'center' || flat.textAlign === 'center';
@@ -95,7 +111,14 @@ export function AppText({ urdu, style, ...rest }: AppTextProps) {
   );
 }
 
-export type AppTextInputProps = TextInputProps & { ref?: React.Ref<TextInputInstance> };
+export type AppTextInputProps = TextInputProps & {
+  ref?: React.Ref<TextInputInstance>;
+  /**
+   * The script of the text the field holds, for a field that keeps its own text (no `value`):
+   * its face follows this instead of the value.
+   */
+  script?: TextScript;
+};
 
 /**
  * Every text field of the app: drawn at the fixed text scale 1.0. The kit's
@@ -109,6 +132,7 @@ export function AppTextInput({
   onFocus,
   onBlur,
   onContentSizeChange,
+  script,
   ...rest
 }: AppTextInputProps) {
   const sink = useFieldFocusSink();
@@ -155,8 +179,8 @@ export function AppTextInput({
             }
           : undefined
       }
-      style={fieldTextStyle(
-        rest.value ?? rest.defaultValue ?? '',
+      style={scriptedFieldStyle(
+        script ?? textScript(rest.value ?? rest.defaultValue ?? ''),
         [styles.input, style],
         rest.textAlign,
       )}

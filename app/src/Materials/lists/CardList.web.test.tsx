@@ -1,0 +1,105 @@
+/**
+ * @jest-environment jsdom
+ */
+import React, { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text } from 'react-native';
+
+import { ScrollPane } from '../../Platform/scrollPane';
+import { CardList } from './CardList';
+
+// react-dom's act, as in a browser page.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// A phone's window (jsdom lays nothing out: its document is 0 wide).
+const phone = { width: 390, height: 844 };
+beforeAll(() => {
+  for (const [side, value] of [
+    ['clientWidth', phone.width],
+    ['clientHeight', phone.height],
+  ] as const)
+    Object.defineProperty(document.documentElement, side, { value, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+});
+
+let host: HTMLElement;
+let root: Root;
+beforeEach(() => {
+  host = document.body.appendChild(document.createElement('div'));
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const pane = (name: string) =>
+  host.querySelector<HTMLElement>(`[role="group"][aria-label="${name}"]`)!;
+
+/** Scrolls the element as the browser does: the offset changes, then a scroll event comes. */
+function scrollTo(node: HTMLElement, y: number) {
+  Object.defineProperty(node, 'scrollTop', { value: y, configurable: true });
+  node.dispatchEvent(new Event('scroll'));
+}
+
+describe('a long card list in the browser', () => {
+  it('moves its window as its pane scrolls, the cards in the page in the order of the list', async () => {
+    const extent = 100;
+    await act(async () =>
+      root.render(
+        <CardList
+          data={Array.from({ length: 1000 }, (_v, i) => i)}
+          renderCard={(item) => <Text>{`card ${item}`}</Text>}
+          keyOf={String}
+          extent={extent}
+          paddingTop={0}
+          paddingBottom={0}
+          label="Cards"
+        />,
+      ),
+    );
+    const built = () =>
+      [...pane('Cards').querySelectorAll('div')]
+        .map((d) => /^card (\d+)$/.exec(d.textContent ?? '')?.[1])
+        .filter((n) => n !== undefined && n !== null)
+        .map(Number)
+        .filter((n, i, all) => all.indexOf(n) === i);
+    expect(built()[0]).toBe(0);
+
+    await act(async () => scrollTo(pane('Cards'), 50_000));
+    const after = built();
+    // Three screens of the window's height above the one shown, and as many below.
+    const screen = phone.height;
+    expect(after[0]).toBe(Math.floor((50_000 - 3 * screen) / extent));
+    expect(after.at(-1)).toBeGreaterThanOrEqual(Math.floor((50_000 + 4 * screen) / extent) - 1);
+    expect(after).toEqual([...after].sort((a, b) => a - b));
+    // The cards stand where the list puts them.
+    const slot = [...pane('Cards').querySelectorAll<HTMLElement>('div')].find(
+      (d) => d.firstElementChild?.textContent === `card ${after[0]}` && d.style.top,
+    )!;
+    expect(slot.style.top).toBe(`${after[0]! * extent}px`);
+  });
+
+  it('reads the offset of every scroll of its pane, and stops listening once the pane is gone', async () => {
+    const offsets: number[] = [];
+    await act(async () =>
+      root.render(
+        <ScrollPane
+          onOffset={(y) => offsets.push(y)}
+          onLayout={() => undefined}
+          contentHeight={5000}
+          label="Pane"
+        >
+          <Text>inside</Text>
+        </ScrollPane>,
+      ),
+    );
+    const node = pane('Pane');
+    expect((node.firstElementChild as HTMLElement).style.height).toBe('5000px');
+    scrollTo(node, 120);
+    scrollTo(node, 480);
+    await act(async () => root.render(<Text>gone</Text>));
+    scrollTo(node, 900);
+    expect(offsets).toEqual([120, 480]);
+  });
+});
