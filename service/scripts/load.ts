@@ -553,6 +553,15 @@ async function main() {
       );
     }
 
+    // The service's own cost per call, the figure that moves least with the machine's other load.
+    const workerCpu = serviceTimings
+      .filter((t) => t.pid !== child.pid)
+      .reduce((ms, t) => ms + (t.cpuMs ?? 0), 0);
+    const calls = runRequests + flood.latencies.length;
+    console.log(
+      `service workers' CPU ${(workerCpu / 1000).toFixed(1)} s for ${calls} calls (the users' ${runRequests}, the flood's ${flood.latencies.length}): ${((workerCpu / calls) * 1000).toFixed(0)} µs per call`,
+    );
+
     const calmKindsFast = other.every(
       (k) => percentile(sorted(tallies.get(k)!.latencies.calm), 99) <= TARGET_P99_MS,
     );

@@ -106,11 +106,18 @@ export const UNVERIFIED =
 // without a valid token is refused as such whatever its body holds. Calls that change a
 // complaint or file something also need a verified e-mail address.
 export function requireUser(ctx: Ctx, opts: { verified?: boolean; httpStatus200?: boolean } = {}) {
-  return async (req: FastifyRequest, _reply: FastifyReply) => {
-    const user = currentUser(ctx, req);
-    if (opts.verified && user.email_verified !== 1)
-      refuse(403, UNVERIFIED, undefined, opts.httpStatus200 ? { httpStatus: 200 } : undefined);
+  // In step, with a callback: no promise per call for a check that never waits.
+  return (req: FastifyRequest, _reply: FastifyReply, done: (err?: Error) => void) => {
+    let user: SessionUser;
+    try {
+      user = currentUser(ctx, req);
+      if (opts.verified && user.email_verified !== 1)
+        refuse(403, UNVERIFIED, undefined, opts.httpStatus200 ? { httpStatus: 200 } : undefined);
+    } catch (err) {
+      return done(err as Error);
+    }
     (req as FastifyRequest & { user?: SessionUser }).user = user;
+    done();
   };
 }
 

@@ -497,12 +497,8 @@ export interface DataIdentity {
 export function dataIdentity(file: string): DataIdentity | undefined {
   try {
     const db = statSync(file);
-    let walIno: number | undefined;
-    try {
-      walIno = statSync(`${file}-wal`).ino;
-    } catch {
-      walIno = undefined;
-    }
+    // Asked for every call: a missing journal answers without an exception's cost.
+    const walIno = statSync(`${file}-wal`, { throwIfNoEntry: false })?.ino;
     return { dev: db.dev, ino: db.ino, walIno };
   } catch {
     return undefined;

@@ -12,14 +12,23 @@ export interface RefusalOptions {
 
 // Every refusal of the service: raised anywhere, answered by the error handler as an envelope
 // with the same number in the HTTP status (unless the call asks otherwise) and meta.status.
+// A refusal is an answer, never logged: it records no stack, which would cost more than the
+// rest of a refused call (a flood of refused sign-ins makes thousands a second).
 export class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly errors?: FieldErrors,
-    readonly options: RefusalOptions = {},
-  ) {
-    super(message);
+  readonly status: number;
+  readonly errors?: FieldErrors;
+  readonly options: RefusalOptions;
+  constructor(status: number, message: string, errors?: FieldErrors, options: RefusalOptions = {}) {
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    try {
+      super(message);
+    } finally {
+      Error.stackTraceLimit = limit;
+    }
+    this.status = status;
+    this.errors = errors;
+    this.options = options;
   }
 }
 

@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-
 // The exported web app runs from this origin only: its own scripts (no inline code, no eval),
 // react-native-web's injected <style> tags, pictures and picked files as data:/blob: addresses.
 export const CONTENT_SECURITY_POLICY = [
@@ -19,13 +17,11 @@ export const CONTENT_SECURITY_POLICY = [
   "manifest-src 'self'",
 ].join('; ');
 
-/** Sets the browser-facing security headers on every answer, pages, calls and files alike. */
-export function securityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_req, reply) => {
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('X-Frame-Options', 'DENY');
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-  });
-}
+/** The browser-facing security headers of every answer, pages, calls and files alike. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};

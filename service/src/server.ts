@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { FileSigner, type Ctx, type Mail } from './context.ts';
 import { dataIdentity, openDatabase, sameData, type DB } from './db.ts';
 import { DEMO_PASSWORD_DEFAULT } from './demo.ts';
@@ -21,7 +21,7 @@ import { suggestionRoutes } from './routes/suggestions.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { fieldRefusal } from './schemas.ts';
 import { HashQueue, HashingBusy } from './security.ts';
-import { securityHeaders } from './securityHeaders.ts';
+import { SECURITY_HEADERS } from './securityHeaders.ts';
 import { hasData, isSeeded, seed } from './seed.ts';
 import { storageRefusal } from './storage.ts';
 import { Store, type Clock } from './store.ts';
@@ -111,6 +111,22 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 // Everything else (index.html above all) is checked again on every load.
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.(br|gz))?$/;
 
+const NO_STORE_PATH = /^\/(api|files|desk)(\/|$|\?)/;
+
+// Uploads may take minutes over a slow line; any other body arrives at once or not at all.
+function bodyDeadline(req: FastifyRequest, ms: number) {
+  if ((req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/')) return;
+  const socket = req.raw.socket;
+  const timer = setTimeout(() => {
+    if (req.raw.complete) return;
+    socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    socket.destroySoon();
+  }, ms);
+  timer.unref();
+  req.raw.once('end', () => clearTimeout(timer));
+  req.raw.once('close', () => clearTimeout(timer));
+}
+
 export function cacheControlFor(path: string): string {
   return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
@@ -197,16 +213,17 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   const file = databaseFile(options);
   const opened = dataIdentity(file);
   let dataGone = false;
-  app.addHook('onRequest', async () => {
+  const gone = () =>
+    new Refusal(
+      503,
+      "The service's data went away (its database was removed or replaced); the service is stopping. Start it again to begin on fresh data.",
+    );
+  app.addHook('onRequest', (_req, _reply, done) => {
     if (!dataGone && opened && !sameData(file, opened)) {
       dataGone = true;
       options.onDataGone?.();
     }
-    if (dataGone)
-      throw new Refusal(
-        503,
-        "The service's data went away (its database was removed or replaced); the service is stopping. Start it again to begin on fresh data.",
-      );
+    done(dataGone ? gone() : undefined);
   });
   if (options.maxConnections) app.server.maxConnections = options.maxConnections;
 
@@ -216,38 +233,30 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   });
   await app.register(fastifyCompress, COMPRESSION);
 
-  securityHeaders(app);
-  // Calls, documents and the desk carry tokens and personal data: nothing keeps a copy.
-  app.addHook('onRequest', async (req, reply) => {
-    if (/^\/(api|files|desk)(\/|$|\?)/.test(req.url)) reply.header('Cache-Control', 'no-store');
-  });
-  // Uploads may take minutes over a slow line; any other body arrives at once or not at all.
-  app.addHook('onRequest', async (req) => {
-    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
-    if ((req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/')) return;
-    const socket = req.raw.socket;
-    const timer = setTimeout(() => {
-      if (req.raw.complete) return;
-      socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      socket.destroySoon();
-    }, timeouts.bodyMs);
-    timer.unref();
-    req.raw.once('end', () => clearTimeout(timer));
-    req.raw.once('close', () => clearTimeout(timer));
-  });
-  app.addHook('onRequest', async (req, reply) => {
+  // Every answer's own headers, the CORS answer and the body's time limit, in one hook that
+  // runs in step (no promise per hook and request): it runs for every request the service gets.
+  const corsAllowed = {
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Max-Age': '600',
+  };
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(SECURITY_HEADERS);
+    // Calls, documents and the desk carry tokens and personal data: nothing keeps a copy.
+    if (NO_STORE_PATH.test(req.url)) reply.header('Cache-Control', 'no-store');
     const origin = req.headers.origin;
     if (typeof origin === 'string' && corsOrigins.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
-      reply.header(
-        'Access-Control-Allow-Headers',
-        'Authorization, Content-Type, Accept, Idempotency-Key',
-      );
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      reply.header('Access-Control-Max-Age', '600');
+      reply.headers(corsAllowed);
     }
     reply.header('Vary', 'Origin');
-    if (req.method === 'OPTIONS') return reply.code(204).send();
+    const method = req.method;
+    if (method === 'OPTIONS') {
+      reply.code(204).send();
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') bodyDeadline(req, timeouts.bodyMs);
+    done();
   });
 
   // Form bodies: one text per key, the first wins.

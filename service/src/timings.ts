@@ -29,6 +29,8 @@ export interface TimingsReport {
   pid: number;
   /** Share of the time the event loop was busy, from start (or SIGUSR2) to exit. */
   busy: number;
+  /** CPU time the process used (user and system), from start (or SIGUSR2) to exit. */
+  cpuMs: number;
   loopDelay: TimingFigures;
   kinds: Partial<Record<TimingKind, TimingFigures>>;
 }
@@ -46,10 +48,16 @@ function figures(h: RecordableHistogram | ReturnType<typeof monitorEventLoopDela
   };
 }
 
+function cpuMsSince(since: NodeJS.CpuUsage): number {
+  const { user, system } = process.cpuUsage(since);
+  return Math.round((user + system) / 1000);
+}
+
 class Timings {
   private readonly kinds = new Map<TimingKind, RecordableHistogram>();
   private readonly loop = monitorEventLoopDelay({ resolution: 5 });
   private since = performance.eventLoopUtilization();
+  private cpuSince = process.cpuUsage();
 
   constructor(dir: string) {
     this.loop.enable();
@@ -57,6 +65,7 @@ class Timings {
       this.kinds.clear();
       this.loop.reset();
       this.since = performance.eventLoopUtilization();
+      this.cpuSince = process.cpuUsage();
       if (cluster.isPrimary)
         for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGUSR2');
     });
@@ -67,6 +76,7 @@ class Timings {
       const report: TimingsReport = {
         pid: process.pid,
         busy: performance.eventLoopUtilization(this.since).utilization,
+        cpuMs: cpuMsSince(this.cpuSince),
         loopDelay: figures(this.loop),
         kinds: Object.fromEntries([...this.kinds].map(([k, h]) => [k, figures(h)])),
       };

@@ -55,7 +55,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
     complaints.ownedBy(userId, idOf(raw)) ?? refuse(404, NOT_FOUND);
 
   // Per worker: counts are small; lists, with their compressed forms, are held up to about 32 MB.
-  const dashboards = new AnswerCache<ReturnType<typeof answers.dashboardOf>>(10_000);
+  const dashboards = new AnswerCache<EncodedAnswer>(10_000);
   const lists = new AnswerCache<KeptList>(32 * 1024 * 1024, (l) => l.answer.size + l.items.length);
   const keptList = ({ items, newest }: ListedEntries): KeptList => ({
     items,
@@ -90,10 +90,15 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/v2/user/dashboard', plain, async (req, reply) => {
     const user = userOf(req);
-    const dashboard = dashboards.get(user.id, String(user.records_version), () =>
-      answers.dashboardOf(user.id),
+    const dashboard = dashboards.get(
+      user.id,
+      String(user.records_version),
+      () =>
+        new EncodedAnswer(
+          okText('Dashboard', JSON.stringify({ dashboard: answers.dashboardOf(user.id) })),
+        ),
     );
-    return ok(reply, 'Dashboard', { dashboard });
+    return dashboard.send(req, reply);
   });
 
   app.get('/api/v2/user/myComplaints', plain, async (req, reply) => {

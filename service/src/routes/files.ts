@@ -23,6 +23,18 @@ const ADDRESS_QUERY = {
   },
 };
 
+// A document its row names but the disk lacks is not found.
+function readWhole(path: string): Buffer | undefined {
+  try {
+    return readFileSync(path);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw err;
+  }
+}
+
+const stream = (path: string) => (existsSync(path) ? createReadStream(path) : undefined);
+
 function disposition(name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
@@ -48,15 +60,16 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx, dataDir: string) {
       const holds = session && signature ? fileAddressHolds(ctx, id, session, signature) : 'forged';
       if (holds === 'forged') refuse(404, NOT_FOUND);
       if (holds === 'ended') refuse(403, ENDED);
-      const row = ctx.store.documents.document(id);
+      const row = ctx.store.documents.document(id) ?? refuse(404, NOT_FOUND);
       const path = storedPath(dataDir, id);
-      if (!row || !existsSync(path)) refuse(404, NOT_FOUND);
+      const body = row.size <= READ_WHOLE_BYTES ? readWhole(path) : stream(path);
+      if (!body) refuse(404, NOT_FOUND);
       reply
         .header('Content-Type', row.content_type)
         .header('Content-Length', row.size)
         .header('Content-Disposition', disposition(row.file_name))
         .header('Cache-Control', 'no-store');
-      return reply.send(row.size <= READ_WHOLE_BYTES ? readFileSync(path) : createReadStream(path));
+      return reply.send(body);
     },
   );
 }
