@@ -37,7 +37,7 @@ import { CustomFonts } from '../tokens/CustomFonts';
 import { useFocusChain } from './FocusChain';
 import { useFormField, type FormController, type Validator } from './Form';
 import { Icon } from '../tokens/Icon';
-import { useControllerText, type TextController } from './TextController';
+import { useControllerText, wholeText, type TextController } from './TextController';
 import { HitPressable } from '../buttons/HitArea';
 
 const primary = argb(Colors.primary);
@@ -288,8 +288,6 @@ export function DecoratedTextField({
 }
 
 const inputPaddingVertical = 10;
-
-const wholeText = (t: string): string => t;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

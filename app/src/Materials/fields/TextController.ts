@@ -44,7 +44,8 @@ export function useTextController(initial = ''): TextController {
   return controller;
 }
 
-const wholeText = (text: string): string => text;
+/** The text itself: what a field that shows its text reads from its controller. */
+export const wholeText = (text: string): string => text;
 
 /** The controller's current text; redraws the caller when it changes. */
 export function useControllerText(controller: TextController): string;
