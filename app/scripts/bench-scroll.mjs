@@ -8,15 +8,15 @@
 // BENCH_THROTTLE (4), BENCH_SHOTS=<folder> saves a picture of each list before it scrolls,
 // BENCH_PROFILE=<file> a CPU profile and BENCH_TRACE=<file> a trace of the app's first scroll
 // (both for DevTools).
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { exportWeb, findChromium, root } from '../../scripts/lib.mjs';
+import { phone, serveExport } from './bench-browser.mjs';
 
 const env = process.env;
 const complaints = Number(env.BENCH_COMPLAINTS ?? 1210);
@@ -26,7 +26,6 @@ const seconds = Number(env.BENCH_SECONDS ?? 12);
 const throttle = Number(env.BENCH_THROTTLE ?? 4);
 const target = 1.15;
 const port = Number(env.PORT ?? 8871);
-const base = `http://127.0.0.1:${port}`;
 const distDir = join(root, 'app', env.BENCH_DIST ?? 'dist');
 const chrome = env.CHROME_PATH ?? env.CHROMIUM_PATH ?? findChromium();
 if (!chrome) throw new Error('Chromium not found: set CHROME_PATH');
@@ -35,24 +34,8 @@ if (env.BENCH_NO_EXPORT !== '1' && !env.BENCH_DIST) exportWeb();
 
 const deskKey = randomBytes(18).toString('base64url');
 const password = 'Bench@12345';
-const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-bench-scroll-'));
-const service = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
-  cwd: join(root, 'service'),
-  env: {
-    ...env,
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    WEB_ROOT: distDir,
-    DESK: 'on',
-    DESK_KEY: deskKey,
-    WORKERS: '1',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve, reject) => {
-  service.stdout.on('data', (d) => String(d).includes('open http') && resolve());
-  service.on('exit', (code) => reject(new Error(`the service ended (${code})`)));
-});
+const served = await serveExport(distDir, port, { DESK: 'on', DESK_KEY: deskKey, WORKERS: '1' });
+const { base } = served;
 
 async function call(path, { method = 'GET', token, desk = false, json, form } = {}) {
   const headers = { Accept: 'application/json' };
@@ -204,18 +187,6 @@ async function measure(page, cdp, selector, cardSelector, profile, trace) {
   };
 }
 
-async function newPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  return { context, page, cdp: await context.newCDPSession(page) };
-}
-
 /**
  * Signs in through the app (real timers: the splash and the welcome screen take 6 s), tapping as
  * on a phone: a mouse click would leave a pointer over the page, and Chromium then tests what lies
@@ -298,7 +269,7 @@ try {
   const bare = [];
   for (let round = 0; round < rounds; round++) {
     // The two lists take turns, so a busy machine weighs on both alike.
-    const a = await newPage(browser);
+    const a = await phone(browser);
     await openComplaints(a.page, email);
     const layout = await appLayout(a.page);
     if (env.BENCH_SHOTS) {
@@ -321,7 +292,7 @@ try {
     );
     await a.context.close();
 
-    const b = await newPage(browser);
+    const b = await phone(browser);
     await b.page.setContent(barePage(complaints, layout));
     if (env.BENCH_SHOTS)
       await b.page.screenshot({ path: join(env.BENCH_SHOTS, `bare-${round}.png`) });
@@ -353,7 +324,5 @@ try {
   );
 } finally {
   await browser?.close();
-  service.kill('SIGTERM');
-  await new Promise((resolve) => service.once('exit', resolve));
-  rmSync(dataDir, { recursive: true, force: true });
+  await served.stop();
 }

@@ -11,7 +11,7 @@
 //   npm run bench:web -w app          (CHROME_PATH / CHROMIUM_PATH pick another Chromium;
 //                                      PORT the first of the two ports it serves on;
 //                                      BENCH_ONLY=typing measures only the keys)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +20,7 @@ import { chromium } from 'playwright-core';
 
 import { exportWeb, findChromium, root } from '../../scripts/lib.mjs';
 import { exportBlankApps } from './blank-app.mjs';
+import { phone, serveExport } from './bench-browser.mjs';
 
 const KiB = 1024;
 const targets = {
@@ -45,44 +46,8 @@ const appRoot = process.env.BENCH_WEB_ROOT ?? join(root, 'app', 'dist');
 const typingOnly = process.env.BENCH_ONLY === 'typing';
 if (process.env.BENCH_NO_EXPORT !== '1' && !process.env.BENCH_WEB_ROOT) exportWeb();
 const blankBuilds = exportBlankApps({ blank: !typingOnly });
-const dataDirs = [];
-
-/** The reference service serving `webRoot` on `atPort`, with fresh demo data. */
-async function serve(webRoot, atPort) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-bench-web-'));
-  dataDirs.push(dataDir);
-  const service = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'service'),
-    env: { ...process.env, PORT: String(atPort), DATA_DIR: dataDir, WEB_ROOT: webRoot },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    service.stdout.on('data', (d) => String(d).includes('open http') && resolve());
-    service.on('exit', (code) => reject(new Error(`the service ended (${code})`)));
-  });
-  return {
-    base: `http://127.0.0.1:${atPort}`,
-    stop: () =>
-      new Promise((resolve) => {
-        service.removeAllListeners('exit');
-        service.on('exit', resolve);
-        service.kill('SIGTERM');
-      }),
-  };
-}
-
-async function phone(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
-}
+// Lighthouse's scratch folders, removed at the end.
+const scratchDirs = [];
 
 /**
  * A fresh phone's first start (no cache): the bytes per kind of every request sent before
@@ -155,7 +120,7 @@ function printLoad(title, load) {
 /** Lighthouse, mobile (its default: a mid-range phone on slow 4G, simulated). */
 function lighthouse(base, name) {
   const dir = mkdtempSync(join(tmpdir(), 'varnholt-bench-lh-'));
-  dataDirs.push(dir);
+  scratchDirs.push(dir);
   const out =
     process.env.BENCH_REPORT && name === 'app' ? process.env.BENCH_REPORT : join(dir, 'lh.json');
   const lh = spawnSync(
@@ -259,8 +224,8 @@ const keyRuns = 5;
  * each of them alike.
  */
 async function typingFigures(browser) {
-  const app = await serve(appRoot, port);
-  const bare = await serve(blankBuilds.bareField, port + 1);
+  const app = await serveExport(appRoot, port);
+  const bare = await serveExport(blankBuilds.bareField, port + 1);
   try {
     const form = await openForm(browser, app.base);
     const floor = await openBare(browser, bare.base);
@@ -326,7 +291,7 @@ if (typingOnly) {
   } finally {
     await browser.close();
     blankBuilds.dispose();
-    for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
+    for (const dir of scratchDirs) rmSync(dir, { recursive: true, force: true });
   }
   process.exit(0);
 }
@@ -334,7 +299,7 @@ if (typingOnly) {
 const browser = await chromium.launch({ executablePath: chrome, args: ['--no-sandbox'] });
 try {
   // 1. The app.
-  const app = await serve(appRoot, port);
+  const app = await serveExport(appRoot, port);
   let appLoad, appLh;
   try {
     appLoad = await firstLoad(
@@ -354,7 +319,7 @@ try {
 
   // 2. The blank app, and its bare field.
   let blankLoad, blankLh;
-  const blank = await serve(blankBuilds.blank, port + 1);
+  const blank = await serveExport(blankBuilds.blank, port + 1);
   try {
     blankLoad = await firstLoad(
       browser,
@@ -439,5 +404,5 @@ try {
 } finally {
   await browser.close();
   blankBuilds.dispose();
-  for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
+  for (const dir of scratchDirs) rmSync(dir, { recursive: true, force: true });
 }
