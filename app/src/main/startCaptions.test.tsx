@@ -8,6 +8,7 @@ import { LoginType } from '../Data/Storage/LoginRequestData';
 import { LandingScreen } from '../Landing/LandingScreen';
 import { MemoryStore } from '../Platform/memoryStore';
 import { SignInView } from '../SignIn/SignInScreen';
+import { mappedCharacters } from '../testing/fontTables';
 import { renderWithHost } from '../testing/renderWithHost';
 import { WelcomeScreen } from '../Welcome/WelcomeScreen';
 import { MyHomePage } from './MyHomePage';
@@ -37,30 +38,6 @@ function lettersShown(view: RenderResult): Set<string> {
   return letters;
 }
 
-/** The characters a TrueType font maps (its format-4 cmap), enough for the Arabic block. */
-function mapped(font: Buffer): Set<number> {
-  const tables = font.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < tables; i++) {
-    const record = 12 + i * 16;
-    if (font.toString('latin1', record, record + 4) === 'cmap')
-      cmap = font.readUInt32BE(record + 8);
-  }
-  const chars = new Set<number>();
-  for (let i = 0; i < font.readUInt16BE(cmap + 2); i++) {
-    const at = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
-    if (font.readUInt16BE(at) !== 4) continue;
-    const segments = font.readUInt16BE(at + 6) / 2;
-    const ends = at + 14;
-    const starts = ends + segments * 2 + 2;
-    for (let s = 0; s < segments; s++) {
-      const end = font.readUInt16BE(ends + s * 2);
-      for (let c = font.readUInt16BE(starts + s * 2); c <= end && c !== 0xffff; c++) chars.add(c);
-    }
-  }
-  return chars;
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   AppStorage.setStoreForTests(new MemoryStore());
@@ -82,7 +59,7 @@ describe("the web's caption cut of the Naskh faces", () => {
       const font = Buffer.from(
         await decompress(readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', file))),
       );
-      const cut = mapped(font);
+      const cut = mappedCharacters(font);
       const letters = new Set<string>();
       const screens = [
         <MyHomePage key="splash" />,
