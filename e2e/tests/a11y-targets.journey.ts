@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { settle, snap } from './helpers';
-import { defineReachable } from './layers';
+import { definePageHelpers } from './layers';
 import { tourTests } from './tours';
 
 /**
@@ -11,9 +11,10 @@ import { tourTests } from './tours';
  * extension), cut to the viewport; a grid of points across it must all land in the control.
  */
 async function smallTargets(page: Page): Promise<string[]> {
-  await defineReachable(page);
+  await definePageHelpers(page);
   return page.evaluate(async () => {
     const reachable = window.reachable!;
+    const name = window.nameOf!;
     const min = 44;
     const selector = [
       'button',
@@ -29,10 +30,6 @@ async function smallTargets(page: Page): Promise<string[]> {
       '[role="radio"]',
       '[tabindex]:not([tabindex="-1"])',
     ].join(', ');
-    const name = (el: Element) =>
-      (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '')
-        .trim()
-        .slice(0, 30) || el.tagName;
     const controls = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
       (el) =>
         el.offsetParent !== null &&

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { defineReachable } from './layers';
+import { definePageHelpers } from './layers';
 
 /**
  * Texts on the screen that a reader cannot read whole:
@@ -13,7 +13,7 @@ import { defineReachable } from './layers';
  * (on the axis it scrolls), and two texts in one scrolling box are compared where they lie.
  */
 export async function unreadableTexts(page: Page): Promise<string[]> {
-  await defineReachable(page);
+  await definePageHelpers(page);
   return page.evaluate(() => {
     const reachable = window.reachable!;
     type Box = { l: number; t: number; r: number; b: number };
@@ -175,9 +175,10 @@ export async function unreadableTexts(page: Page): Promise<string[]> {
 
 /** Elements whose text runs past their own box, or past the page's right edge. */
 export async function overflowing(page: Page): Promise<string[]> {
-  await defineReachable(page);
+  await definePageHelpers(page);
   return page.evaluate(() => {
     const reachable = window.reachable!;
+    const ownText = window.ownText!;
     const width = document.documentElement.clientWidth;
     const bad: string[] = [];
     const scroller = document.scrollingElement!;
@@ -186,10 +187,7 @@ export async function overflowing(page: Page): Promise<string[]> {
       document.querySelectorAll<HTMLElement>('div, span, input, textarea'),
     )) {
       if (el.offsetParent === null || el.closest('[role="tablist"]') || !reachable(el)) continue;
-      const text = Array.from(el.childNodes).some(
-        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
-      );
-      if (!text) continue;
+      if (!ownText(el)) continue;
       const r = el.getBoundingClientRect();
       // Wholly past the edge: a tab page the pager keeps out of view (the page check catches real overflow).
       if (r.left >= width) continue;
@@ -212,22 +210,13 @@ export async function overflowing(page: Page): Promise<string[]> {
  * scrolling into view still leaves hidden under something else.
  */
 export async function cutOff(page: Page): Promise<string[]> {
-  await defineReachable(page);
+  await definePageHelpers(page);
   return page.evaluate(() => {
     const reachable = window.reachable!;
+    const ownText = window.ownText!;
+    const name = window.nameOf!;
     const width = document.documentElement.clientWidth;
     const bad: string[] = [];
-    const name = (el: Element) =>
-      (
-        el.getAttribute('aria-label') ??
-        el.getAttribute('placeholder') ??
-        el.textContent ??
-        el.tagName
-      )
-        .trim()
-        .slice(0, 30);
-    const ownText = (el: Element) =>
-      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
     const fields = Array.from(document.querySelectorAll<HTMLElement>('input, textarea')).filter(
       reachable,
     );
@@ -301,19 +290,16 @@ export async function cutOff(page: Page): Promise<string[]> {
 
 /** Bottom-bar labels cut with an ellipsis, or running past their own tab. */
 export async function cutBarLabels(page: Page): Promise<string[]> {
+  await definePageHelpers(page);
   return page.evaluate(() => {
+    const ownText = window.ownText!;
     const bad: string[] = [];
     for (const tab of Array.from(
       document.querySelectorAll<HTMLElement>('[aria-label="Pages"] [role="tab"]'),
     )) {
       const box = tab.getBoundingClientRect();
       for (const el of Array.from(tab.querySelectorAll<HTMLElement>('div'))) {
-        if (
-          !Array.from(el.childNodes).some(
-            (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
-          )
-        )
-          continue;
+        if (!ownText(el)) continue;
         const r = el.getBoundingClientRect();
         const cut =
           getComputedStyle(el).textOverflow === 'ellipsis' || el.scrollWidth > el.clientWidth + 1;
