@@ -16,15 +16,15 @@ export function fitTextArea(node: unknown, min: number, max: number): void {
   const length = area.value?.length ?? 0;
   const before = measuredAt.get(area);
   measuredAt.set(area, length);
-  if (before !== undefined && length >= before) {
-    const content = area.scrollHeight;
-    if (content <= area.clientHeight) return;
+  const fitTo = (content: number) => {
     area.style.height = `${Math.min(Math.max(content, min), max)}px`;
     area.style.overflowY = content > max ? 'auto' : 'hidden';
+  };
+  if (before !== undefined && length >= before) {
+    const content = area.scrollHeight;
+    if (content > area.clientHeight) fitTo(content);
     return;
   }
   area.style.height = 'auto';
-  const content = area.scrollHeight;
-  area.style.height = `${Math.min(Math.max(content, min), max)}px`;
-  area.style.overflowY = content > max ? 'auto' : 'hidden';
+  fitTo(area.scrollHeight);
 }
