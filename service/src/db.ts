@@ -134,6 +134,12 @@ CREATE TABLE IF NOT EXISTS files (
   size INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
+-- A document's bytes, stored with its row: the one flush of the journal that puts a filing's
+-- rows on the disk puts its documents there too.
+CREATE TABLE IF NOT EXISTS file_contents (
+  file_id TEXT PRIMARY KEY REFERENCES files(id),
+  bytes BLOB NOT NULL
+);
 CREATE TABLE IF NOT EXISTS complaints (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -7,7 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { FileSigner, type Ctx, type Mail } from './context.ts';
 import { dataIdentity, openDatabase, sameData, type DB } from './db.ts';
 import { DEMO_PASSWORD_DEFAULT } from './demo.ts';
-import { MAX_FILE_BYTES, MAX_FILES, sweepFiles } from './documents.ts';
+import { MAX_FILE_BYTES, MAX_FILES, moveFilesIntoDatabase } from './documents.ts';
 import { Refusal, answerRefusal } from './http.ts';
 import { COMPRESSION, compressible } from './compression.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -138,7 +138,8 @@ export function databaseFile(options: Pick<ServiceOptions, 'dataDir' | 'dbFile'>
 
 /**
  * Opens the data. Unless `openOnly`, creates and seeds it on first use, seeds again whole a
- * database whose seed never committed, and sweeps documents that no row names.
+ * database whose seed never committed, and moves documents an earlier version kept as files
+ * into the database.
  */
 export async function openData(
   options: Pick<
@@ -165,13 +166,12 @@ export async function openData(
   const store = new Store(db, dataDir, now);
   if (!isSeeded(db)) await seed(store, options.demoPassword ?? DEMO_PASSWORD_DEFAULT);
   store.fileKey();
-  const known = db.prepare('SELECT 1 AS y FROM files WHERE id = ?');
-  sweepFiles(dataDir, (id) => known.get(id) !== undefined);
+  moveFilesIntoDatabase(db, dataDir);
   return { dataDir, db, store };
 }
 
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
-  const { dataDir, db, store } = await openData(options);
+  const { db, store } = await openData(options);
 
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -318,7 +318,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   complaintRoutes(app, ctx);
   suggestionRoutes(app, ctx);
   notificationRoutes(app, ctx);
-  fileRoutes(app, ctx, dataDir);
+  fileRoutes(app, ctx);
   pageRoutes(app, ctx);
   if (options.desk) deskRoutes(app, ctx, options.demoPassword, options.deskKey);
 

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import fs, { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import fs, { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { syncBuiltinESMExports } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { openDatabase, writeWhenFree } from '../src/db.ts';
-import { filesDir, writeDocuments } from '../src/documents.ts';
+import { filesDir } from '../src/documents.ts';
+import { openData } from '../src/server.ts';
 
 const pause = (ms: number) => new Promise((res) => setTimeout(res, ms));
 
@@ -116,18 +117,31 @@ describe('writes of calls under load', () => {
     }
   });
 
-  test('documents written side by side land whole under their own names', async () => {
-    const dataDir = join(dir, 'docs');
-    mkdirSync(filesDir(dataDir), { recursive: true });
-    const batches: { bytes: Buffer; storedId?: string }[][] = Array.from({ length: 20 }, (_, i) => [
-      { bytes: Buffer.from(`first of ${i} `.repeat(100)) },
-      { bytes: Buffer.from(`second of ${i}`) },
-    ]);
-    await Promise.all(batches.map((docs) => writeDocuments(dataDir, docs)));
-    const ids = batches.flat().map((d) => d.storedId!);
-    assert.equal(new Set(ids).size, 40);
-    assert.deepEqual(readdirSync(filesDir(dataDir)).sort(), [...ids].sort());
-    for (const d of batches.flat())
-      assert.deepEqual(readFileSync(join(filesDir(dataDir), d.storedId!)), d.bytes);
+  test('documents an earlier version kept as files move into the database at start', async () => {
+    const dataDir = join(dir, 'moved');
+    const first = await openData({ dataDir });
+    const files = first.db
+      .prepare('SELECT f.file_id AS id, f.bytes FROM file_contents f ORDER BY f.file_id')
+      .all() as { id: string; bytes: Buffer }[];
+    assert.ok(files.length >= 3, 'the seed has documents');
+    // The earlier layout: the bytes in DATA_DIR/files, a cut-short write no row names beside them.
+    mkdirSync(filesDir(dataDir));
+    for (const f of files) writeFileSync(join(filesDir(dataDir), f.id), f.bytes);
+    writeFileSync(join(filesDir(dataDir), 'left-by-a-crash'), 'x');
+    first.db.exec('DELETE FROM file_contents');
+    first.db.close();
+
+    const again = await openData({ dataDir });
+    try {
+      const moved = again.db
+        .prepare('SELECT file_id AS id, bytes FROM file_contents ORDER BY file_id')
+        .all() as { id: string; bytes: Buffer }[];
+      assert.deepEqual(moved, files);
+      assert.equal(existsSync(filesDir(dataDir)), false, 'the old folder is gone');
+      const one = again.store.documents.document(files[0]!.id);
+      assert.deepEqual(one?.bytes, files[0]!.bytes);
+    } finally {
+      again.db.close();
+    }
   });
 });

@@ -8,7 +8,6 @@ import { asFields, idOf, ok, okText, refuse, text } from '../http.ts';
 import { fields, idField, idParams, routeSchema, schemaRefusals, textField } from '../schemas.ts';
 import type { ComplaintRow } from '../store.ts';
 import { before, type ListPlace, type ListedEntries } from '../store/complaintAnswers.ts';
-import { withWrittenDocuments, writeDocuments } from '../documents.ts';
 import { readUpload } from '../uploads.ts';
 
 const NOT_FOUND = 'Complaint not found';
@@ -120,34 +119,29 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         field: 'consulate_office_id',
         message: 'Please select a valid consulate office.',
       });
-      await writeDocuments(ctx.store.dataDir, docs);
       const addresses = fileUrl(ctx, req);
       const outcome = (c: ComplaintRow, complaint = answers.complaint(c.id, addresses)) => ({
         message: `Your complaint has been registered successfully. Your complaint code is ${c.code}`,
         data: { complaint },
       });
       // A keyed filing builds its answer inside the write, to store it with it; any other after.
-      const written = await withWrittenDocuments(
-        ctx.store.dataDir,
-        docs,
-        ctx.store.writing(() => {
-          const found = ctx.store.accounts.recordsVersion(user.id);
-          const c = complaints.create(
-            user.id,
-            {
-              subject: filing.subject,
-              details: filing.details,
-              categoryId: filing.categoryId,
-              subcategoryId: filing.subcategoryId,
-              officeId: filing.addresseeId,
-            },
-            docs,
-            undefined,
-            keep.keyed ? (made) => keep(outcome(made)) : undefined,
-          );
-          return { c, found, left: ctx.store.accounts.recordsVersion(user.id) };
-        }),
-      );
+      const written = await ctx.store.writing(() => {
+        const found = ctx.store.accounts.recordsVersion(user.id);
+        const c = complaints.create(
+          user.id,
+          {
+            subject: filing.subject,
+            details: filing.details,
+            categoryId: filing.categoryId,
+            subcategoryId: filing.subcategoryId,
+            officeId: filing.addresseeId,
+          },
+          docs,
+          undefined,
+          keep.keyed ? (made) => keep(outcome(made)) : undefined,
+        );
+        return { c, found, left: ctx.store.accounts.recordsVersion(user.id) };
+      });
       const filed = answers.complaintEntry(written.c.id, addresses);
       listFiled(user.id, addresses, written, filed);
       return outcome(written.c, filed.entry);
@@ -189,13 +183,8 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         const { fields, docs } = await readUpload(req);
         const remarks = fields.remarks ?? '';
         checkRemarks(remarks);
-        await writeDocuments(ctx.store.dataDir, docs);
-        const answered = await withWrittenDocuments(
-          ctx.store.dataDir,
-          docs,
-          ctx.store.writing(() =>
-            complaints.answerObjection(c.id, remarks, docs, undefined, () => keep(outcome)),
-          ),
+        const answered = await ctx.store.writing(() =>
+          complaints.answerObjection(c.id, remarks, docs, undefined, () => keep(outcome)),
         );
         if (!answered) refuse(422, NO_OBJECTION);
         return outcome;
