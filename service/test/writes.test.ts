@@ -90,29 +90,33 @@ describe('writes of calls under load', () => {
     db.close();
   });
 
-  test('a write is answered only once the journal is flushed, and fails with its flush', async () => {
+  test('a write is answered only once the journal is flushed, after the lock is let go, and fails with its flush', async () => {
     const file = join(dir, 'flushed.db');
     const db = openDatabase(file);
     db.exec('CREATE TABLE IF NOT EXISTS marks (n INTEGER)');
-    // The disk's flush, slowed down and able to fail, under the module that calls it.
-    const real = fs.fdatasync;
+    const other = new Database(file, { timeout: 0 });
+    // The disk's flush, able to fail, under the module that calls it; while it runs, another
+    // connection tries for the write lock.
+    const real = fs.fdatasyncSync;
     const events: string[] = [];
     let failing = false;
-    fs.fdatasync = ((fd: number, done: (err: NodeJS.ErrnoException | null) => void) =>
-      setTimeout(() => {
-        events.push('flushed');
-        done(failing ? Object.assign(new Error('EIO: i/o error'), { code: 'EIO' }) : null);
-      }, 30)) as unknown as typeof fs.fdatasync;
+    fs.fdatasyncSync = (() => {
+      other.exec('BEGIN IMMEDIATE');
+      other.exec('ROLLBACK');
+      events.push('flushed, the lock free');
+      if (failing) throw Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
+    }) as typeof fs.fdatasyncSync;
     syncBuiltinESMExports();
     try {
       const insert = (n: number) => () => db.prepare('INSERT INTO marks (n) VALUES (?)').run(n);
       await writeWhenFree(db, insert(1)).then(() => events.push('answered'));
-      assert.deepEqual(events, ['flushed', 'answered']);
+      assert.deepEqual(events, ['flushed, the lock free', 'answered']);
       failing = true;
       await assert.rejects(writeWhenFree(db, insert(2)), /EIO/);
     } finally {
-      fs.fdatasync = real;
+      fs.fdatasyncSync = real;
       syncBuiltinESMExports();
+      other.close();
       db.close();
     }
   });
