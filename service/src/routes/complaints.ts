@@ -140,11 +140,13 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
           undefined,
           keep.keyed ? (made) => keep(outcome(made)) : undefined,
         );
-        return { c, found, left: ctx.store.accounts.recordsVersion(user.id) };
+        const left = ctx.store.accounts.records(user.id);
+        return { c, found, left: left?.version, fromUser: left?.fullName ?? user.full_name };
       });
-      const filed = answers.complaintEntry(written.c.id, addresses);
+      const { c, fromUser } = written;
+      const filed = answers.filedEntry(c, fromUser, c.documents, addresses);
       listFiled(user.id, addresses, written, filed);
-      return outcome(written.c, filed.entry);
+      return outcome(c, filed.entry);
     });
   });
 

@@ -221,6 +221,14 @@ export class Accounts {
   }
 
   /** The account's records version (see db.ts); read inside a write, it is the write's own. */
+  /** The records version with the name the records are shown under. */
+  records(userId: number): { version: number; fullName: string } | undefined {
+    const row = this.s.db
+      .prepare('SELECT records_version AS version, full_name AS fullName FROM users WHERE id = ?')
+      .get(userId) as { version: number; fullName: string } | undefined;
+    return row;
+  }
+
   recordsVersion(userId: number): number | undefined {
     const row = this.s.db.prepare('SELECT records_version FROM users WHERE id = ?').get(userId) as
       { records_version: number } | undefined;

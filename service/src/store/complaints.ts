@@ -88,7 +88,7 @@ export class Complaints {
     docs: NewDocument[],
     at = this.s.now(),
     within?: (c: ComplaintRow) => void,
-  ): ComplaintRow {
+  ): ComplaintRow & { documents: { id: string; file_name: string }[] } {
     const { db } = this.s;
     return this.documents.withDocuments(docs, (files) => {
       const created = iso(at);
@@ -133,7 +133,10 @@ export class Complaints {
       const received = 'Your complaint has been received and forwarded to the mission.';
       this.insertRemark(id, Status.pending, received, false, at, [], true);
       within?.(c);
-      return c;
+      return {
+        ...c,
+        documents: files.map(({ id: fileId, doc }) => ({ id: fileId, file_name: doc.name })),
+      };
     });
   }
 
