@@ -47,8 +47,11 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+// A document's id leads with the time it was stored (milliseconds, in hex), then 120 random
+// bits: new ids come in order, so storing one adds to the end of its indexes instead of to a
+// page anywhere in them.
 export function newFileId(): string {
-  return randomBytes(24).toString('base64url');
+  return Date.now().toString(16).padStart(12, '0') + randomBytes(15).toString('base64url');
 }
 
 export function newCode(): string {
