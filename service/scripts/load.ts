@@ -527,7 +527,7 @@ async function main() {
         ? `${f.p50.toFixed(1)}/${f.p99.toFixed(1)}/${f.max.toFixed(0)}`.padStart(16)
         : '-'.padStart(16);
     console.log(
-      `service process    busy  loop delay   flush (${'n'})    lock wait          write          (p50/p99/max ms)`,
+      `service process    busy  loop delay       lock wait           write          (p50/p99/max ms)`,
     );
     for (const t of serviceTimings) {
       const role = t.pid === child.pid ? 'first' : 'worker';
@@ -536,7 +536,6 @@ async function main() {
           `${role} ${t.pid}`.padEnd(14),
           pct(t.busy).padStart(6),
           fig(t.loopDelay),
-          `${fig(t.kinds.flush)} (${t.kinds.flush?.count ?? 0})`,
           fig(t.kinds['lock wait']),
           fig(t.kinds.write),
           t.kinds['journal flush'] ? `journal flush ${fig(t.kinds['journal flush']).trim()}` : '',

@@ -11,14 +11,14 @@ import {
 } from 'node:perf_hooks';
 
 // Where a worker's time goes under load, for `npm run load`: with TIMINGS_DIR set, each process
-// keeps histograms of its event loop's delay, the document flushes, the waits for the write lock
-// and the writes themselves, and leaves them in <TIMINGS_DIR>/timings-<pid>.json as it exits.
+// keeps histograms of its event loop's delay, the waits for the write lock, the writes themselves
+// and the journal's flushes, and leaves them in <TIMINGS_DIR>/timings-<pid>.json as it exits.
 // SIGUSR2 starts the figures afresh (the first process passes it on to its workers), so a run
 // can leave its start-up and warm-up out. Unset (the default), nothing is measured. With
 // TIMINGS_CPU_PROFILE=<dir> as well, each process also profiles its CPU from SIGUSR2 to its exit
 // and leaves <dir>/timings-<pid>.cpuprofile.
 
-export type TimingKind = 'flush' | 'lock wait' | 'write' | 'journal flush' | 'batch' | 'gc';
+export type TimingKind = 'lock wait' | 'write' | 'journal flush' | 'batch' | 'gc';
 
 export interface TimingFigures {
   count: number;
