@@ -1,4 +1,4 @@
-import { closeSync, fdatasyncSync, openSync, statSync } from 'node:fs';
+import { closeSync, fdatasync, fdatasyncSync, openSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { timed, timing } from './timings.ts';
 
@@ -405,31 +405,68 @@ class Writer {
       timed('write', performance.now() - locked);
       timed('batch', batch.length);
     }
-    const committed = timing ? performance.now() : 0;
+    const settle = (fault?: unknown) => {
+      for (const d of done)
+        if (fault === undefined) d.write.resolve(d.value);
+        else d.write.reject(fault);
+    };
+    const committed = performance.now();
+    if (this.db.memory) return settle();
+    if (committed < this.offLoopUntil) {
+      flushJournalOffLoop(this.db).then(() => {
+        if (timing) timed('journal flush', performance.now() - committed);
+        settle();
+      }, settle);
+      return;
+    }
     let fault: unknown;
     try {
       flushJournal(this.db);
     } catch (err) {
       fault = err;
     }
-    if (timing) timed('journal flush', performance.now() - committed);
-    for (const d of done)
-      if (fault === undefined) d.write.resolve(d.value);
-      else d.write.reject(fault);
+    const took = performance.now() - committed;
+    if (took > SLOW_FLUSH_MS) this.offLoopUntil = committed + took + OFF_LOOP_FOR_MS;
+    if (timing) timed('journal flush', took);
+    settle(fault);
   }
+
+  // Until when the journal's flushes run on the thread pool (see SLOW_FLUSH_MS).
+  private offLoopUntil = 0;
 }
 
-// In step: a flush takes a millisecond or so, while one on the thread pool would be answered
-// only at the busy event loop's next turn, many milliseconds later. A database in memory has no
-// journal on disk to flush.
+// The journal is flushed in step: a flush takes a millisecond or so, while one on the thread pool
+// is answered only at the busy event loop's next turn, many milliseconds later. When the disk is
+// busy with other work and a flush in step took longer than this, the flushes of the next while
+// run on the thread pool, so that the worker goes on answering meanwhile; then one in step tries
+// again.
+const SLOW_FLUSH_MS = 3;
+const OFF_LOOP_FOR_MS = 500;
+
 function flushJournal(db: DB) {
-  if (db.memory) return;
   const fd = openSync(`${db.name}-wal`, 'r');
   try {
     fdatasyncSync(fd);
   } finally {
     closeSync(fd);
   }
+}
+
+function flushJournalOffLoop(db: DB): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let fd: number;
+    try {
+      fd = openSync(`${db.name}-wal`, 'r');
+    } catch (err) {
+      reject(err as Error);
+      return;
+    }
+    fdatasync(fd, (err) => {
+      closeSync(fd);
+      if (err) reject(err);
+      else resolve();
+    });
+  });
 }
 
 const writers = new WeakMap<DB, Writer>();

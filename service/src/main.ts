@@ -76,6 +76,11 @@ function stopWithParent(stop: () => void) {
 // by a dying worker, and would hold every socket of a flood here as well.
 cluster.schedulingPolicy = cluster.SCHED_NONE;
 
+// A worker's journal flushes go to libuv's thread pool while the disk is slow (db.ts), which
+// password hashing shares (hashing keeps its own bound of two): the pool's four threads by
+// default would leave a flush waiting behind hashes.
+env.UV_THREADPOOL_SIZE ??= '16';
+
 // The workers leave the journal's checkpoints to this process (see OpenOptions in db.ts): it
 // moves what the journal holds into the database while nobody waits for it. A checkpoint that
 // fails (a full disk) is tried again the next time; the workers' own far mark bounds the journal.

@@ -97,15 +97,19 @@ describe('writes of calls under load', () => {
     const other = new Database(file, { timeout: 0 });
     // The disk's flush, able to fail, under the module that calls it; while it runs, another
     // connection tries for the write lock.
-    const real = fs.fdatasyncSync;
+    const [real, realAsync] = [fs.fdatasyncSync, fs.fdatasync];
     const events: string[] = [];
     let failing = false;
+    const eio = () => Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
     fs.fdatasyncSync = (() => {
       other.exec('BEGIN IMMEDIATE');
       other.exec('ROLLBACK');
       events.push('flushed, the lock free');
-      if (failing) throw Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
+      if (failing) throw eio();
     }) as typeof fs.fdatasyncSync;
+    // Should the flush in step have been slow on a busy machine, the next runs on the pool.
+    fs.fdatasync = ((fd: number, done: (err: NodeJS.ErrnoException | null) => void) =>
+      setImmediate(() => done(failing ? eio() : null))) as unknown as typeof fs.fdatasync;
     syncBuiltinESMExports();
     try {
       const insert = (n: number) => () => db.prepare('INSERT INTO marks (n) VALUES (?)').run(n);
@@ -115,8 +119,45 @@ describe('writes of calls under load', () => {
       await assert.rejects(writeWhenFree(db, insert(2)), /EIO/);
     } finally {
       fs.fdatasyncSync = real;
+      fs.fdatasync = realAsync;
       syncBuiltinESMExports();
       other.close();
+      db.close();
+    }
+  });
+
+  test('after a slow flush in step, the next flushes go to the thread pool, and still come before the answer', async () => {
+    const file = join(dir, 'slow.db');
+    const db = openDatabase(file);
+    db.exec('CREATE TABLE IF NOT EXISTS marks (n INTEGER)');
+    const [realSync, realAsync] = [fs.fdatasyncSync, fs.fdatasync];
+    const events: string[] = [];
+    // A disk busy with other work: the flush in step takes 10 ms.
+    fs.fdatasyncSync = (() => {
+      const until = performance.now() + 10;
+      while (performance.now() < until);
+      events.push('flushed in step');
+    }) as typeof fs.fdatasyncSync;
+    fs.fdatasync = ((fd: number, done: (err: NodeJS.ErrnoException | null) => void) =>
+      setTimeout(() => {
+        events.push('flushed on the pool');
+        done(null);
+      }, 20)) as unknown as typeof fs.fdatasync;
+    syncBuiltinESMExports();
+    try {
+      const insert = (n: number) => () => db.prepare('INSERT INTO marks (n) VALUES (?)').run(n);
+      await writeWhenFree(db, insert(1)).then(() => events.push('answered 1'));
+      await writeWhenFree(db, insert(2)).then(() => events.push('answered 2'));
+      assert.deepEqual(events, [
+        'flushed in step',
+        'answered 1',
+        'flushed on the pool',
+        'answered 2',
+      ]);
+    } finally {
+      fs.fdatasyncSync = realSync;
+      fs.fdatasync = realAsync;
+      syncBuiltinESMExports();
       db.close();
     }
   });
