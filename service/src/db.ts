@@ -426,22 +426,28 @@ class Writer {
       fault = err;
     }
     const took = performance.now() - committed;
-    if (took > SLOW_FLUSH_MS) this.offLoopUntil = committed + took + OFF_LOOP_FOR_MS;
+    this.flushMs = this.flushMs * 0.75 + took * 0.25;
+    if (this.flushMs > SLOW_FLUSH_MS) {
+      this.offLoopUntil = committed + took + OFF_LOOP_FOR_MS;
+      this.flushMs = SLOW_FLUSH_MS / 2;
+    }
     if (timing) timed('journal flush', took);
     settle(fault);
   }
 
-  // Until when the journal's flushes run on the thread pool (see SLOW_FLUSH_MS).
+  // Until when the journal's flushes run on the thread pool, and how long they took in step of
+  // late (see SLOW_FLUSH_MS).
   private offLoopUntil = 0;
+  private flushMs = SLOW_FLUSH_MS / 2;
 }
 
 // The journal is flushed in step: a flush takes a millisecond or so, while one on the thread pool
 // is answered only at the busy event loop's next turn, many milliseconds later. When the disk is
-// busy with other work and a flush in step took longer than this, the flushes of the next while
-// run on the thread pool, so that the worker goes on answering meanwhile; then one in step tries
-// again.
+// busy with other work and the flushes in step take longer than this of late (a moving average,
+// so one slow flush among quick ones does not count), the flushes of the next while run on the
+// thread pool, so that the worker goes on answering meanwhile; then one in step tries again.
 const SLOW_FLUSH_MS = 3;
-const OFF_LOOP_FOR_MS = 500;
+const OFF_LOOP_FOR_MS = 250;
 
 function flushJournal(db: DB) {
   const fd = openSync(`${db.name}-wal`, 'r');
