@@ -302,11 +302,11 @@ export function openDatabase(file: string, opts: OpenOptions = {}): DB {
 // batch instead of once per filing, while the other workers' batches hold it between its tries.
 //
 // Such a write settles only once its commit is on the disk: after the commit, the journal is
-// flushed, in step, after the lock is let go (SQLite's synchronous=FULL would flush while
-// holding it, and every other worker's writes would wait for this one's disk). The writes that
-// waited together share the flush. (Once a checkpoint
-// has copied a commit into the database, the database file was flushed first: the commit is on
-// disk either way.)
+// flushed (in step, or on the thread pool while the disk is slow; see SLOW_FLUSH_MS), after the
+// lock is let go (SQLite's synchronous=FULL would flush while holding it, and every other
+// worker's writes would wait for this one's disk). The writes that waited together share the
+// flush. (Once a checkpoint has copied a commit into the database, the database file was flushed
+// first: the commit is on disk either way.)
 
 /** Writes run in one transaction at most; the lock is held a few milliseconds at most. */
 const MAX_BATCH = 32;
