@@ -69,7 +69,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
     newest,
     answer: new EncodedAnswer(okText('My complaints', `[${items}]`)),
   });
-  const listStamp = (version: number, addressScope: string) => `${version} ${addressScope}`;
+  const listStamp = (version: number, scope: string) => `${version} ${scope}`;
 
   // A citizen who files lists next, mostly on the same connection and so the same worker. The
   // list this worker keeps for the records the filing found (its version read inside the write,
