@@ -151,7 +151,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
           keep.keyed ? (made) => keep(outcome(made)) : undefined,
         );
         const left = ctx.store.accounts.records(user.id);
-        return { c, found, left: left?.version, fromUser: left?.fullName ?? user.full_name };
+        return { c, found, left: left?.version, fromUser: left?.fullName ?? '' };
       });
       const { c, fromUser } = written;
       const filed = answers.filedEntry(c, fromUser, c.documents, addresses);
