@@ -17,7 +17,7 @@ import { after, before, describe, test } from 'node:test';
 import { openDatabase } from '../src/db.ts';
 import { DEMO_COUNTS } from '../src/demo.ts';
 import { seed } from '../src/seed.ts';
-import { buildServer, openData } from '../src/server.ts';
+import { DATA_CHECK_MS, buildServer, openData } from '../src/server.ts';
 import { Store } from '../src/store.ts';
 import {
   DEMO_PASSWORD_DEFAULT,
@@ -412,6 +412,49 @@ describe('storage faults', { timeout: 120_000 }, () => {
       assert.match(ro.stderr, /^Cannot start: the data folder .* cannot be written/);
     } finally {
       spawnSync('mount', ['-o', 'remount,rw', mount]);
+    }
+  });
+});
+
+describe('a database deleted under a running server', () => {
+  test('a write is refused at once, and every call after it, with the headers every answer carries', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-gone-'));
+    let told = 0;
+    const app = await buildServer({ dataDir, onDataGone: () => told++ });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      assert.equal((await fetch(`${base}/api/categories`)).status, 200);
+      rmSync(dataDir, { recursive: true, force: true });
+      const write = await fetch(`${base}/api/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_USER.email, password: DEMO_PASSWORD_DEFAULT }),
+      });
+      assert.equal(write.status, 503);
+      assert.equal(told, 1);
+      const read = await fetch(`${base}/api/categories`);
+      assert.equal(read.status, 503);
+      assert.match(((await read.json()) as any).meta.message, /data went away/);
+      assert.equal(read.headers.get('x-content-type-options'), 'nosniff', 'with its headers');
+      assert.equal(told, 1, 'told once');
+    } finally {
+      await app.close();
+    }
+  });
+
+  // Reads look only every DATA_CHECK_MS: a read answered from the file still open is harmless.
+  test('reads alone notice it within the time a read may go unchecked', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-gone-'));
+    const app = await buildServer({ dataDir });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      assert.equal((await fetch(`${base}/api/categories`)).status, 200);
+      rmSync(dataDir, { recursive: true, force: true });
+      await pause(DATA_CHECK_MS + 20);
+      assert.equal((await fetch(`${base}/api/categories`)).status, 503);
+      assert.equal(existsSync(dataDir), false, 'no new database was made');
+    } finally {
+      await app.close();
     }
   });
 });

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { AnswerCache } from '../answerCache.ts';
 import { EncodedAnswer } from '../compression.ts';
-import { fileUrl, requireUser, userOf, type Ctx, type DocumentAddresses } from '../context.ts';
+import {
+  addressScope,
+  fileUrl,
+  requireUser,
+  userOf,
+  type Ctx,
+  type DocumentAddresses,
+} from '../context.ts';
 import { checkNewFiling } from '../filing.ts';
 import { answerOnce } from '../idempotency.ts';
 import { asFields, idOf, ok, okText, refuse, text } from '../http.ts';
@@ -62,8 +69,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
     newest,
     answer: new EncodedAnswer(okText('My complaints', `[${items}]`)),
   });
-  const listStamp = (version: number, addresses: DocumentAddresses) =>
-    `${version} ${addresses.scope}`;
+  const listStamp = (version: number, scope: string) => `${version} ${scope}`;
 
   // A citizen who files lists next, mostly on the same connection and so the same worker. The
   // list this worker keeps for the records the filing found (its version read inside the write,
@@ -77,18 +83,22 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
   ) => {
     if (versions.found === undefined || versions.left === undefined) return;
     const kept = lists.peek(userId);
-    if (kept?.stamp !== listStamp(versions.found, addresses)) return;
+    if (kept?.stamp !== listStamp(versions.found, addresses.scope)) return;
     const { newest, items } = kept.value;
     if (newest && !before(filed.at, newest)) return;
     const entry = JSON.stringify(filed.entry);
     lists.set(
       userId,
-      listStamp(versions.left, addresses),
+      listStamp(versions.left, addresses.scope),
       keptList({ items: items ? `${entry},${items}` : entry, newest: filed.at }),
     );
   };
 
-  app.get('/api/v2/user/dashboard', plain, async (req, reply) => {
+  // Kept answers go out as the bytes they are kept as: the compression plugin has nothing to do
+  // on these routes, and the handlers answer in step (no promise per call).
+  const asKept = { ...plain, compress: false as const };
+
+  app.get('/api/v2/user/dashboard', asKept, (req, reply) => {
     const user = userOf(req);
     const dashboard = dashboards.get(
       user.id,
@@ -98,16 +108,16 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
           okText('Dashboard', JSON.stringify({ dashboard: answers.dashboardOf(user.id) })),
         ),
     );
-    return dashboard.send(req, reply);
+    dashboard.send(req, reply);
   });
 
-  app.get('/api/v2/user/myComplaints', plain, async (req, reply) => {
+  app.get('/api/v2/user/myComplaints', asKept, (req, reply) => {
     const user = userOf(req);
-    const addresses = fileUrl(ctx, req);
-    const list = lists.get(user.id, listStamp(user.records_version, addresses), () =>
-      keptList(answers.complaintEntriesOf(user.id, addresses)),
+    const stamp = listStamp(user.records_version, addressScope(ctx, req));
+    const list = lists.get(user.id, stamp, () =>
+      keptList(answers.complaintEntriesOf(user.id, fileUrl(ctx, req))),
     );
-    return list.answer.send(req, reply);
+    list.answer.send(req, reply);
   });
 
   // Multipart: the fields are read, and checked, after the upload is parsed.
