@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { HashQueue, HashingBusy } from '../src/security.ts';
 import { deskEnabled } from '../src/settings.ts';
 import {
   DEMO_PASSWORD_DEFAULT,
@@ -259,6 +260,9 @@ describe('password hashing is bounded', () => {
   );
   after(() => s.close());
 
+  // Whether a sign-in finds the queue full depends on how far the others have got, which the
+  // machine's load decides: the counts are the queue's own test below; here, what a refused
+  // sign-in is told, and that the queue frees again.
   test('sign-ins past the queue are answered busy at once, the rest are judged', async () => {
     const answers = await Promise.all(
       Array.from({ length: 12 }, () =>
@@ -268,10 +272,15 @@ describe('password hashing is bounded', () => {
       ),
     );
     const busy = answers.filter((a) => a.status === 503);
-    assert.ok(busy.length >= 8, `busy: ${busy.length}`);
-    assert.ok(answers.filter((a) => a.status === 200).length >= 3);
-    assert.equal(busy[0]!.body.meta.message, 'The service is busy');
-    assert.deepEqual(busy[0]!.body.meta.errors, { password: ['Please try again in a moment.'] });
+    assert.ok(busy.length >= 1, 'twelve at once against three places');
+    assert.deepEqual(
+      answers.filter((a) => a.status !== 503).map((a) => a.status),
+      Array.from({ length: 12 - busy.length }, () => 200),
+    );
+    for (const b of busy) {
+      assert.equal(b.body.meta.message, 'The service is busy');
+      assert.deepEqual(b.body.meta.errors, { password: ['Please try again in a moment.'] });
+    }
     assert.equal(
       (
         await s.call('POST', '/api/login', {
@@ -280,6 +289,65 @@ describe('password hashing is bounded', () => {
       ).status,
       200,
     );
+  });
+});
+
+describe('the hashing queue', () => {
+  // Work that ends only when the test lets it.
+  const held = () => {
+    let release!: () => void;
+    const done = new Promise<void>((r) => (release = r));
+    return { done, release };
+  };
+
+  test('runs `concurrency` at once, keeps `capacity` waiting in order, refuses the rest at once', async () => {
+    const q = new HashQueue(1, 2);
+    const gates = Array.from({ length: 12 }, held);
+    const order: number[] = [];
+    const runs = gates.map((g, i) =>
+      q.run(async () => {
+        order.push(i);
+        await g.done;
+        return i;
+      }),
+    );
+    const settled = runs.map((r) =>
+      r.then(
+        (v) => ({ v }),
+        (e: unknown) => ({ e }),
+      ),
+    );
+    // The nine past the queue are refused before any work ends.
+    const refused = await Promise.all(settled.slice(3));
+    assert.ok(refused.every((r) => 'e' in r && r.e instanceof HashingBusy));
+    assert.deepEqual(order, [0]);
+    for (const g of gates.slice(0, 3)) g.release();
+    assert.deepEqual(
+      (await Promise.all(settled.slice(0, 3))).map((r) => ('v' in r ? r.v : r.e)),
+      [0, 1, 2],
+    );
+    assert.deepEqual(order, [0, 1, 2]);
+    // Free again, and a failing work frees its place too.
+    await assert.rejects(
+      q.run(() => Promise.reject(new Error('bad'))),
+      /bad/,
+    );
+    assert.equal(await q.run(async () => 'next'), 'next');
+  });
+
+  test('one client holds at most its share of the places', async () => {
+    const q = new HashQueue(1, 10, 2);
+    const gate = held();
+    const mine = [q.run(() => gate.done, 'a'), q.run(() => gate.done, 'a')];
+    await assert.rejects(
+      q.run(async () => 'third', 'a'),
+      HashingBusy,
+    );
+    const other = q.run(async () => 'b', 'b');
+    gate.release();
+    await Promise.all(mine);
+    assert.equal(await other, 'b');
+    assert.equal(await q.run(async () => 'again', 'a'), 'again');
   });
 });
 
