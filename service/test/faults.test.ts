@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  readlinkSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -48,6 +57,15 @@ function descendants(pid: number): number[] {
   walk(pid);
   return out;
 }
+
+const nodeBinary = realpathSync(process.execPath);
+const isNode = (pid: number) => {
+  try {
+    return readlinkSync(`/proc/${pid}/exe`) === nodeBinary;
+  } catch {
+    return false;
+  }
+};
 
 const alive = (pid: number) => {
   try {
@@ -105,7 +123,9 @@ describe('npm start and its signals', { timeout: 120_000 }, () => {
 
   test('SIGTERM to the start script ends it, the service and its workers, and frees the port', async () => {
     const s = await start();
-    assert.equal(s.processes.length, 3, 'the service and its two workers');
+    // Node's own processes: a worker may still be compiling a module in a helper process of the
+    // TypeScript loader, which ends with it.
+    assert.equal(s.processes.filter(isNode).length, 3, 'the service and its two workers');
     s.child.kill('SIGTERM');
     assert.equal(await s.exit, 0);
     await pause(300);
