@@ -114,8 +114,9 @@ function WindowedCardList<T>({
         : next;
       const waiting = kept.last - kept.first - (next.last - next.first);
       const screen = Math.ceil(viewport.current / extent) + 1;
-      // A window that jumps has its cards drawn at once.
-      const scrolled = scrolling && overlaps;
+      // A window that jumps, or moves more than a screen at once (a fling), has its cards
+      // drawn at once: they may be in view before a later frame would show them.
+      const scrolled = scrolling && overlaps && waiting <= screen;
       if (!scrolling || waiting === 0 || waiting > screen) {
         cancelDrop.current?.();
         cancelDrop.current = undefined;
