@@ -182,25 +182,28 @@ const typed = [...'The passport office has not answered my letters for six weeks
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** The complaint form, signed in as the demo citizen, ready to be typed into. */
+/**
+ * The complaint form, signed in as the demo citizen, ready to be typed into. The way there is
+ * tapped, as on a phone: a mouse click would leave the pointer resting over the form.
+ */
 async function openForm(browser, base) {
   const { context, page, cdp } = await phone(browser);
   await page.goto(base + '/');
-  await page.getByRole('button', { name: /Sign In \// }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /Sign In \// }).tap({ timeout: 20_000 });
   await page.getByPlaceholder('Enter email here').fill('amara.velkova@example.com');
   await page
     .getByPlaceholder('Enter password here')
     .fill(process.env.DEMO_PASSWORD ?? 'Demo@12345');
-  await page.getByRole('button', { name: 'Sign In / سائن ان' }).click();
+  await page.getByRole('button', { name: 'Sign In / سائن ان' }).tap();
   await page.getByText('My Complaints diary').waitFor({ timeout: 20_000 });
   const categories = (await (await page.request.get(base + '/api/categories')).json()).data;
   const subs = (
     await (await page.request.get(`${base}/api/categoryTypes/${categories[0].id}`)).json()
   ).data.subcategory;
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'New Complaint', exact: true }).click();
-  await page.getByRole('button', { name: categories[0].name, exact: true }).click();
-  await page.getByRole('button', { name: subs[0].name, exact: true }).click();
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await page.getByRole('button', { name: 'New Complaint', exact: true }).tap();
+  await page.getByRole('button', { name: categories[0].name, exact: true }).tap();
+  await page.getByRole('button', { name: subs[0].name, exact: true }).tap();
   const details = page.getByPlaceholder('Enter complaint details here');
   await details.waitFor();
   return { context, page, cdp, details, subject: page.getByPlaceholder('Enter subject here') };

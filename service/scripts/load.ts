@@ -7,15 +7,7 @@
 import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -23,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { makeJpeg, makePdf, storedPath } from '../src/documents.ts';
+import { makeJpeg, makePdf } from '../src/documents.ts';
 import type { TimingsReport } from '../src/timings.ts';
 
 const USERS = Math.max(1, Number(process.env.USERS ?? 50));
@@ -339,12 +331,19 @@ function storedCheck(dataDir: string, acknowledged: Acknowledged[]) {
   const db = new Database(join(dataDir, 'varnholt.db'), { readonly: true });
   const loadUsers = "SELECT id FROM users WHERE email LIKE 'load%@example.com'";
   const complaints = db.prepare(`SELECT id, code FROM complaints WHERE user_id IN (${loadUsers})`);
+  // A document is whole when its stored bytes are the ones the user sent in its place.
   const files = db.prepare(
-    `SELECT a.complaint_id, f.id, f.size FROM complaint_attachments a JOIN files f ON f.id = a.file_id
+    `SELECT a.complaint_id, a.position, f.size, c.bytes FROM complaint_attachments a
+     JOIN files f ON f.id = a.file_id LEFT JOIN file_contents c ON c.file_id = f.id
      WHERE a.complaint_id IN (SELECT id FROM complaints WHERE user_id IN (${loadUsers}))`,
   );
   const stored = complaints.all() as Acknowledged[];
-  const attachments = files.all() as { complaint_id: number; id: string; size: number }[];
+  const attachments = files.all() as {
+    complaint_id: number;
+    position: number;
+    size: number;
+    bytes: Buffer | null;
+  }[];
   db.close();
   const storedKeys = new Map<string, number>();
   for (const r of stored)
@@ -360,10 +359,10 @@ function storedCheck(dataDir: string, acknowledged: Acknowledged[]) {
   const perComplaint = new Map<number, number>();
   for (const a of attachments)
     perComplaint.set(a.complaint_id, (perComplaint.get(a.complaint_id) ?? 0) + 1);
-  const whole = attachments.filter((a) => {
-    const path = storedPath(dataDir, a.id);
-    return existsSync(path) && statSync(path).size === a.size;
-  }).length;
+  const sent = [makeJpeg(), makePdf('Load test document')];
+  const whole = attachments.filter(
+    (a) => a.bytes !== null && a.bytes.length === a.size && a.bytes.equals(sent[a.position]!),
+  ).length;
   const withoutBoth = acknowledged.filter((a) => perComplaint.get(a.id) !== 2).length;
   return {
     stored: stored.length,
@@ -382,29 +381,25 @@ async function main() {
   mkdirSync(timingsDir);
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  // LOAD_CPU_PROFILE=<dir> writes a CPU profile of the service there.
-  const profile = process.env.LOAD_CPU_PROFILE
-    ? ['--cpu-prof', '--cpu-prof-dir', resolve(process.env.LOAD_CPU_PROFILE)]
-    : [];
-  const child = spawn(
-    process.execPath,
-    [...profile, '--import', 'tsx', join(serviceDir, 'src', 'main.ts')],
-    {
-      cwd: serviceDir,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        DESK: 'on',
-        DESK_KEY,
-        TRUST_PROXY: '127.0.0.1',
-        WEB_ROOT: join(dataDir, 'no-web'),
-        TIMINGS_DIR: timingsDir,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+  // LOAD_CPU_PROFILE=<dir> leaves a CPU profile of each service process's timed run there.
+  const profileDir = process.env.LOAD_CPU_PROFILE;
+  if (profileDir) mkdirSync(resolve(profileDir), { recursive: true });
+  const child = spawn(process.execPath, ['--import', 'tsx', join(serviceDir, 'src', 'main.ts')], {
+    cwd: serviceDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DESK: 'on',
+      DESK_KEY,
+      TRUST_PROXY: '127.0.0.1',
+      WEB_ROOT: join(dataDir, 'no-web'),
+      TIMINGS_DIR: timingsDir,
+      ...(profileDir ? { TIMINGS_CPU_PROFILE: resolve(profileDir) } : {}),
     },
-  );
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   await new Promise<void>((res, rej) => {
     let seen = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -532,7 +527,7 @@ async function main() {
         ? `${f.p50.toFixed(1)}/${f.p99.toFixed(1)}/${f.max.toFixed(0)}`.padStart(16)
         : '-'.padStart(16);
     console.log(
-      `service process    busy  loop delay   flush (${'n'})    lock wait          write          (p50/p99/max ms)`,
+      `service process    busy  loop delay       lock wait           write          (p50/p99/max ms)`,
     );
     for (const t of serviceTimings) {
       const role = t.pid === child.pid ? 'first' : 'worker';
@@ -541,7 +536,6 @@ async function main() {
           `${role} ${t.pid}`.padEnd(14),
           pct(t.busy).padStart(6),
           fig(t.loopDelay),
-          `${fig(t.kinds.flush)} (${t.kinds.flush?.count ?? 0})`,
           fig(t.kinds['lock wait']),
           fig(t.kinds.write),
           t.kinds['journal flush'] ? `journal flush ${fig(t.kinds['journal flush']).trim()}` : '',

@@ -39,13 +39,24 @@ export const COMPRESSION = {
 };
 
 const negotiator = new Negotiator<Encoding>({ supportedValues: ENCODINGS });
+// A client sends the same Accept-Encoding with every call, and clients send a few different ones:
+// each is read once.
+const chosen = new Map<string, Encoding | undefined>();
+const CHOSEN_KEPT = 256;
 
 /** The encoding the plugin would choose for this request, or undefined for none. */
 export function acceptedEncoding(req: FastifyRequest): Encoding | undefined {
   const header = req.headers['accept-encoding'];
   if (typeof header !== 'string' || req.headers['x-no-compression'] !== undefined) return undefined;
-  // "*" and x-gzip read as gzip, as the plugin reads them.
-  return negotiator.negotiate(header.toLowerCase().replace(/\*|x-gzip/g, 'gzip')) ?? undefined;
+  let encoding = chosen.get(header);
+  if (encoding === undefined && !chosen.has(header)) {
+    // "*" and x-gzip read as gzip, as the plugin reads them.
+    encoding =
+      negotiator.negotiate(header.toLowerCase().replace(/\*|x-gzip/g, 'gzip')) ?? undefined;
+    if (chosen.size >= CHOSEN_KEPT) chosen.clear();
+    chosen.set(header, encoding);
+  }
+  return encoding;
 }
 
 /**

@@ -59,13 +59,26 @@ export class FileSigner {
 /** Document addresses; `scope` names what they are built from (the base and the session). */
 export type DocumentAddresses = ((id: string) => string) & { scope: string };
 
-/** Document addresses for the signed-in request's session. */
-export function fileUrl(ctx: Ctx, req: FastifyRequest): DocumentAddresses {
+function addressBase(ctx: Ctx, req: FastifyRequest): string {
+  if (ctx.publicUrl !== undefined) return ctx.publicUrl.replace(/\/+$/, '');
   const host =
     typeof req.host === 'string' && HOST_RE.test(req.host)
       ? req.host
       : `127.0.0.1:${req.socket.localPort}`;
-  const base = (ctx.publicUrl ?? `${req.protocol}://${host}`).replace(/\/+$/, '');
+  return `${req.protocol}://${host}`.replace(/\/+$/, '');
+}
+
+/**
+ * What the request's document addresses are built from (the base and the session), without
+ * building them: a kept list is looked up by it on every call, and built only when it moved.
+ */
+export function addressScope(ctx: Ctx, req: FastifyRequest): string {
+  return `${addressBase(ctx, req)} ${userOf(req).token_hash}`;
+}
+
+/** Document addresses for the signed-in request's session. */
+export function fileUrl(ctx: Ctx, req: FastifyRequest): DocumentAddresses {
+  const base = addressBase(ctx, req);
   const session = userOf(req).token_hash;
   const address = (id: string) =>
     `${base}/files/${id}?s=${session}&k=${ctx.fileSigner.sign(id, session)}`;

@@ -1,4 +1,4 @@
-import { closeSync, fdatasync, openSync, statSync } from 'node:fs';
+import { closeSync, fdatasync, fdatasyncSync, openSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { timed, timing } from './timings.ts';
 
@@ -133,6 +133,12 @@ CREATE TABLE IF NOT EXISTS files (
   content_type TEXT NOT NULL,
   size INTEGER NOT NULL,
   created_at TEXT NOT NULL
+);
+-- A document's bytes, stored with its row: the one flush of the journal that puts a filing's
+-- rows on the disk puts its documents there too.
+CREATE TABLE IF NOT EXISTS file_contents (
+  file_id TEXT PRIMARY KEY REFERENCES files(id),
+  bytes BLOB NOT NULL
 );
 CREATE TABLE IF NOT EXISTS complaints (
   id INTEGER PRIMARY KEY,
@@ -286,8 +292,9 @@ export function openDatabase(file: string, opts: OpenOptions = {}): DB {
 
 // SQLite waits for another process's write lock inside the statement, sleeping the whole event
 // loop 1, 2, 5, 10 ms and longer at a time: under many filings a worker would stop answering
-// lists and downloads while it waits. A call's write instead tries for the lock without waiting
-// and, while another process holds it, waits its turn on the event loop.
+// lists and downloads while it waits. A call's write instead tries for the lock waiting a few
+// milliseconds at most and, while another process holds it longer, waits its turn on the event
+// loop.
 //
 // The writes of one worker wait together: once the lock is taken, every write that waits for it
 // then runs in the one transaction, each in a savepoint of its own (a write that fails is undone
@@ -295,11 +302,11 @@ export function openDatabase(file: string, opts: OpenOptions = {}): DB {
 // batch instead of once per filing, while the other workers' batches hold it between its tries.
 //
 // Such a write settles only once its commit is on the disk: after the commit, the journal is
-// flushed, off the event loop and after the lock is let go (SQLite's synchronous=FULL would
-// flush while holding it, and every other worker's writes would wait for this one's disk). One
-// flush of the journal covers every commit made before it began, so the batches of a worker
-// that commit while one runs share the next. (Once a checkpoint has copied a commit into the
-// database, the database file was flushed first: the commit is on disk either way.)
+// flushed (in step, or on the thread pool while the disk is slow; see SLOW_FLUSH_MS), after the
+// lock is let go (SQLite's synchronous=FULL would flush while holding it, and every other
+// worker's writes would wait for this one's disk). The writes that waited together share the
+// flush. (Once a checkpoint has copied a commit into the database, the database file was flushed
+// first: the commit is on disk either way.)
 
 /** Writes run in one transaction at most; the lock is held a few milliseconds at most. */
 const MAX_BATCH = 32;
@@ -349,7 +356,7 @@ class Writer {
     for (let attempt = 0; ; attempt++) {
       let busy: Error | undefined;
       try {
-        busy = tryBegin(this.db);
+        busy = tryBegin(this.db, attempt === 0 ? FIRST_TRY_MS : 0);
       } catch (err) {
         return err as Error;
       }
@@ -398,45 +405,64 @@ class Writer {
       timed('write', performance.now() - locked);
       timed('batch', batch.length);
     }
-    const committed = timing ? performance.now() : 0;
-    this.journalFlushed().then(
-      () => {
+    const settle = (fault?: unknown) => {
+      for (const d of done)
+        if (fault === undefined) d.write.resolve(d.value);
+        else d.write.reject(fault);
+    };
+    const committed = performance.now();
+    if (this.db.memory) return settle();
+    if (committed < this.offLoopUntil) {
+      flushJournalOffLoop(this.db).then(() => {
         if (timing) timed('journal flush', performance.now() - committed);
-        for (const d of done) d.write.resolve(d.value);
-      },
-      (err: unknown) => {
-        for (const d of done) d.write.reject(err);
-      },
-    );
+        settle();
+      }, settle);
+      return;
+    }
+    let fault: unknown;
+    try {
+      flushJournal(this.db);
+    } catch (err) {
+      fault = err;
+    }
+    const took = performance.now() - committed;
+    this.flushMs = this.flushMs * 0.75 + took * 0.25;
+    if (this.flushMs > SLOW_FLUSH_MS) {
+      this.offLoopUntil = committed + took + OFF_LOOP_FOR_MS;
+      this.flushMs = SLOW_FLUSH_MS / 2;
+    }
+    if (timing) timed('journal flush', took);
+    settle(fault);
   }
 
-  private flushing?: Promise<void>;
-  private nextFlush?: Promise<void>;
+  // Until when the journal's flushes run on the thread pool, and how long they took in step of
+  // late (see SLOW_FLUSH_MS).
+  private offLoopUntil = 0;
+  private flushMs = SLOW_FLUSH_MS / 2;
+}
 
-  // One flush covers every commit before it began: a batch that commits while one runs waits for
-  // the next, which all such batches share.
-  private journalFlushed(): Promise<void> {
-    // A database in memory has no journal on disk to flush.
-    if (this.db.memory) return Promise.resolve();
-    if (!this.flushing) {
-      this.flushing = flushFile(`${this.db.name}-wal`).finally(() => (this.flushing = undefined));
-      return this.flushing;
-    }
-    this.nextFlush ??= this.flushing
-      .catch(() => {})
-      .then(() => {
-        this.nextFlush = undefined;
-        return this.journalFlushed();
-      });
-    return this.nextFlush;
+// The journal is flushed in step: a flush takes a millisecond or so, while one on the thread pool
+// is answered only at the busy event loop's next turn, many milliseconds later. When the disk is
+// busy with other work and the flushes in step take longer than this of late (a moving average,
+// so one slow flush among quick ones does not count), the flushes of the next while run on the
+// thread pool, so that the worker goes on answering meanwhile; then one in step tries again.
+const SLOW_FLUSH_MS = 3;
+const OFF_LOOP_FOR_MS = 250;
+
+function flushJournal(db: DB) {
+  const fd = openSync(`${db.name}-wal`, 'r');
+  try {
+    fdatasyncSync(fd);
+  } finally {
+    closeSync(fd);
   }
 }
 
-function flushFile(path: string): Promise<void> {
+function flushJournalOffLoop(db: DB): Promise<void> {
   return new Promise((resolve, reject) => {
     let fd: number;
     try {
-      fd = openSync(path, 'r');
+      fd = openSync(`${db.name}-wal`, 'r');
     } catch (err) {
       reject(err as Error);
       return;
@@ -451,9 +477,15 @@ function flushFile(path: string): Promise<void> {
 
 const writers = new WeakMap<DB, Writer>();
 
+// A batch holds the lock a millisecond or so: a batch's first try waits that long in SQLite
+// (which sleeps a millisecond, then two) before it leaves the wait to the event loop, whose next
+// turn on a busy worker comes many milliseconds later. Later tries do not wait: a lock held long
+// would otherwise stop the worker for most of that time.
+const FIRST_TRY_MS = 3;
+
 /** Undefined once the write lock is taken, else the busy error. */
-function tryBegin(db: DB): Error | undefined {
-  db.exec('PRAGMA busy_timeout = 0');
+function tryBegin(db: DB, waitMs: number): Error | undefined {
+  db.exec(`PRAGMA busy_timeout = ${waitMs}`);
   try {
     db.exec('BEGIN IMMEDIATE');
     return undefined;

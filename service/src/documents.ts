@@ -1,16 +1,6 @@
-import {
-  closeSync,
-  fsync,
-  fsyncSync,
-  openSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  writeSync,
-} from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { newFileId } from './security.ts';
-import { timed, timing } from './timings.ts';
+import type { DB } from './db.ts';
 
 export const MAX_FILE_BYTES = 2_097_152;
 export const MAX_FILES = 2;
@@ -40,157 +30,50 @@ export function displayName(raw: string, ext: string): string {
   return cleaned && extensionOf(cleaned) ? cleaned : `document.${ext}`;
 }
 
+// Documents live in the database beside the rows that name them (the file_contents table), so
+// a filing's documents and rows commit together and one flush of the journal puts them all on
+// the disk: a complaint is never stored without its documents, nor a document without its row.
+// Earlier versions kept them as files in DATA_DIR/files; a start moves those in.
+
+/** The folder where earlier versions kept the documents. */
 export function filesDir(dataDir: string): string {
   return join(dataDir, 'files');
 }
 
-export function storedPath(dataDir: string, id: string): string {
-  return join(filesDir(dataDir), id);
-}
-
-// Written to a temporary name first, so a half-written file is never served, and flushed to the
-// disk (the file, then the folder's entry) before the row that names it commits. A write that
-// fails (a full disk) removes its partial file. Written in step with the call: the thread pool's
-// round trips cost a filing more than the small writes do. The folder is made by the store.
-export function writeStoredFile(dataDir: string, bytes: Buffer): string {
+/**
+ * Moves the documents an earlier version kept as files into the database: the files that rows
+ * name are stored with their rows, in one transaction, which is on the disk (the journal moved
+ * into the database and flushed) before the folder is removed. Files no row names were writes a
+ * crash cut short and go with the folder. Run by the first process at start, before any worker
+ * opens the data. Answers how many documents were moved.
+ */
+export function moveFilesIntoDatabase(db: DB, dataDir: string): number {
   const dir = filesDir(dataDir);
-  const id = newFileId();
-  const tmp = join(dir, `.${id}.part`);
-  try {
-    const fd = openSync(tmp, 'wx');
-    try {
-      for (let at = 0; at < bytes.length;) at += writeSync(fd, bytes, at, bytes.length - at);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
+  if (!existsSync(dir)) return 0;
+  const named = db
+    .prepare(
+      'SELECT f.id FROM files f WHERE NOT EXISTS (SELECT 1 FROM file_contents c WHERE c.file_id = f.id)',
+    )
+    .all() as { id: string }[];
+  const insert = db.prepare('INSERT INTO file_contents (file_id, bytes) VALUES (?, ?)');
+  let moved = 0;
+  db.transaction(() => {
+    for (const { id } of named) {
+      let bytes: Buffer;
+      try {
+        bytes = readFileSync(join(dir, id));
+      } catch (err) {
+        // A row whose file a crash took: its download answers "not found", as it did.
+        if ((err as NodeJS.ErrnoException).code === 'ENOENT') continue;
+        throw err;
+      }
+      insert.run(id, bytes);
+      moved++;
     }
-    renameSync(tmp, join(dir, id));
-  } catch (err) {
-    rmSync(tmp, { force: true });
-    throw err;
-  }
-  syncFolder(dir);
-  return id;
-}
-
-/**
- * The same write for calls, with the flushes off the event loop: a flush takes milliseconds,
- * which the other calls of the worker should not wait for, while the small writes themselves
- * cost less than a round trip to the thread pool. Each document is written under its final name
- * (nothing serves a file before its row commits, and the start removes files no row names), then
- * its data and the folder's entry are flushed side by side: one flush's time per filing instead
- * of two in a row, and one folder flush shared by the filings that wait for it. Each document
- * gets its `storedId`; on a failure every file of the batch is removed again.
- */
-export async function writeDocuments(
-  dataDir: string,
-  docs: { bytes: Buffer; storedId?: string }[],
-): Promise<void> {
-  if (docs.length === 0) return;
-  const dir = filesDir(dataDir);
-  const made: { id: string; fd: number }[] = [];
-  try {
-    for (const doc of docs) {
-      const id = newFileId();
-      made.push({ id, fd: openSync(join(dir, id), 'wx') });
-      const { fd } = made[made.length - 1]!;
-      for (let at = 0; at < doc.bytes.length;)
-        at += writeSync(fd, doc.bytes, at, doc.bytes.length - at);
-    }
-    const t0 = timing ? performance.now() : 0;
-    await Promise.all([...made.map(({ fd }) => flush(fd)), folderFlushed(dir)]);
-    if (timing) timed('flush', performance.now() - t0);
-    for (const [i, m] of made.entries()) {
-      closeSync(m.fd);
-      m.fd = -1;
-      docs[i]!.storedId = m.id;
-    }
-  } catch (err) {
-    for (const m of made) {
-      if (m.fd >= 0) closeSync(m.fd);
-      rmSync(join(dir, m.id), { force: true });
-    }
-    for (const doc of docs) doc.storedId = undefined;
-    throw err;
-  }
-}
-
-const flush = (fd: number) =>
-  new Promise<void>((resolve, reject) => fsync(fd, (err) => (err ? reject(err) : resolve())));
-
-// One flush of a folder covers every entry made before it began: a filing that comes while one
-// runs waits for the next, which all such filings share.
-const folderFlushes = new Map<string, { running?: Promise<void>; next?: Promise<void> }>();
-
-function folderFlushed(dir: string): Promise<void> {
-  let f = folderFlushes.get(dir);
-  if (!f) folderFlushes.set(dir, (f = {}));
-  const state = f;
-  if (!state.running) {
-    state.running = flushFolder(dir).finally(() => (state.running = undefined));
-    return state.running;
-  }
-  state.next ??= state.running
-    .catch(() => {})
-    .then(() => {
-      state.next = undefined;
-      return folderFlushed(dir);
-    });
-  return state.next;
-}
-
-async function flushFolder(dir: string): Promise<void> {
-  const fd = openSync(dir, 'r');
-  try {
-    await flush(fd);
-  } finally {
-    closeSync(fd);
-  }
-}
-
-function syncFolder(dir: string) {
-  const fd = openSync(dir, 'r');
-  try {
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-}
-
-/**
- * Removes what no row names: temporary files of writes a crash cut short, and documents whose
- * rows never committed. Run by the first process at start, before any worker writes.
- */
-export function sweepFiles(dataDir: string, known: (id: string) => boolean): number {
-  let removed = 0;
-  for (const name of readdirSync(filesDir(dataDir))) {
-    if (name.endsWith('.part') || !known(name)) {
-      rmSync(join(filesDir(dataDir), name), { force: true });
-      removed++;
-    }
-  }
-  return removed;
-}
-
-export function removeStoredFile(dataDir: string, id: string): void {
-  rmSync(storedPath(dataDir, id), { force: true });
-}
-
-/**
- * Runs a call's write of documents written beforehand (writeDocuments); when it does not land
- * (its batch's commit failed too), its documents are removed again.
- */
-export async function withWrittenDocuments<T>(
-  dataDir: string,
-  docs: { storedId?: string }[],
-  write: Promise<T>,
-): Promise<T> {
-  try {
-    return await write;
-  } catch (err) {
-    for (const doc of docs) if (doc.storedId) removeStoredFile(dataDir, doc.storedId);
-    throw err;
-  }
+  })();
+  db.pragma('wal_checkpoint(FULL)');
+  rmSync(dir, { recursive: true, force: true });
+  return moved;
 }
 
 // A small one-page PDF showing a line of text, with a correct cross-reference table.

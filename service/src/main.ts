@@ -75,11 +75,11 @@ function stopWithParent(stop: () => void) {
 // Each worker accepts its own connections: a hand-off through this process could be stranded
 // by a dying worker, and would hold every socket of a flood here as well.
 cluster.schedulingPolicy = cluster.SCHED_NONE;
-// Documents are flushed to disk on libuv's thread pool, which password hashing shares (hashing
-// keeps its own bound). Each filing waits for its flushes: with a thread for each, the disk takes
-// the flushes of many filings together, where a pool of a few threads would queue them a few at
-// a time, each round a disk's flush long.
-env.UV_THREADPOOL_SIZE ??= '128';
+
+// A worker's journal flushes go to libuv's thread pool while the disk is slow (db.ts), which
+// password hashing shares (hashing keeps its own bound of two): the pool's four threads by
+// default would leave a flush waiting behind hashes.
+env.UV_THREADPOOL_SIZE ??= '16';
 
 // The workers leave the journal's checkpoints to this process (see OpenOptions in db.ts): it
 // moves what the journal holds into the database while nobody waits for it. A checkpoint that

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LEN = 64;
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -43,12 +43,17 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+// In one step: every call that carries a token hashes it, and a hash object per call costs more
+// than the hashing.
 export function sha256(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
+  return hash('sha256', text, 'hex');
 }
 
+// A document's id leads with the time it was stored (milliseconds, in hex), then 120 random
+// bits: new ids come in order, so storing one adds to the end of its indexes instead of to a
+// page anywhere in them.
 export function newFileId(): string {
-  return randomBytes(24).toString('base64url');
+  return Date.now().toString(16).padStart(12, '0') + randomBytes(15).toString('base64url');
 }
 
 export function newCode(): string {

@@ -66,8 +66,8 @@ export function hasData(db: DB): boolean {
 
 /**
  * Seeds the demo data in one transaction that ends with the "seeded" mark: a start killed while
- * seeding leaves an empty database, seeded whole at the next start. Documents written meanwhile
- * are named by no row and swept at that start.
+ * seeding leaves an empty database, seeded whole at the next start; the documents are stored in
+ * the same transaction.
  */
 export async function seed(store: Store, demoPassword: string): Promise<void> {
   const [demoHash, otherHash] = await Promise.all([

@@ -7,7 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { FileSigner, type Ctx, type Mail } from './context.ts';
 import { dataIdentity, openDatabase, sameData, type DB } from './db.ts';
 import { DEMO_PASSWORD_DEFAULT } from './demo.ts';
-import { MAX_FILE_BYTES, MAX_FILES, sweepFiles } from './documents.ts';
+import { MAX_FILE_BYTES, MAX_FILES, moveFilesIntoDatabase } from './documents.ts';
 import { Refusal, answerRefusal } from './http.ts';
 import { COMPRESSION, compressible } from './compression.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -113,6 +113,9 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.(br|gz))?$/;
 
 const NO_STORE_PATH = /^\/(api|files|desk)(\/|$|\?)/;
 
+/** How long a read may go without asking whether the database is still the one opened. */
+export const DATA_CHECK_MS = 100;
+
 // Uploads may take minutes over a slow line; any other body arrives at once or not at all.
 function bodyDeadline(req: FastifyRequest, ms: number) {
   if ((req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/')) return;
@@ -138,7 +141,8 @@ export function databaseFile(options: Pick<ServiceOptions, 'dataDir' | 'dbFile'>
 
 /**
  * Opens the data. Unless `openOnly`, creates and seeds it on first use, seeds again whole a
- * database whose seed never committed, and sweeps documents that no row names.
+ * database whose seed never committed, and moves documents an earlier version kept as files
+ * into the database.
  */
 export async function openData(
   options: Pick<
@@ -165,13 +169,12 @@ export async function openData(
   const store = new Store(db, dataDir, now);
   if (!isSeeded(db)) await seed(store, options.demoPassword ?? DEMO_PASSWORD_DEFAULT);
   store.fileKey();
-  const known = db.prepare('SELECT 1 AS y FROM files WHERE id = ?');
-  sweepFiles(dataDir, (id) => known.get(id) !== undefined);
+  moveFilesIntoDatabase(db, dataDir);
   return { dataDir, db, store };
 }
 
 export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
-  const { dataDir, db, store } = await openData(options);
+  const { db, store } = await openData(options);
 
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -218,13 +221,23 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       503,
       "The service's data went away (its database was removed or replaced); the service is stopping. Start it again to begin on fresh data.",
     );
-  app.addHook('onRequest', (_req, _reply, done) => {
-    if (!dataGone && opened && !sameData(file, opened)) {
-      dataGone = true;
-      options.onDataGone?.();
+  // Looked for before every call that writes. A read cannot write into a file nobody reads (it
+  // answers from the file the service holds open), so reads look at most every DATA_CHECK_MS:
+  // two file lookups per call cost a list call a tenth of its time.
+  let lookedAt = -Infinity;
+  const dataStays = (method: string) => {
+    if (dataGone) return false;
+    if (!opened) return true;
+    if (method === 'GET' || method === 'HEAD') {
+      const t = performance.now();
+      if (t - lookedAt < DATA_CHECK_MS) return true;
+      lookedAt = t;
     }
-    done(dataGone ? gone() : undefined);
-  });
+    if (sameData(file, opened)) return true;
+    dataGone = true;
+    options.onDataGone?.();
+    return false;
+  };
   if (options.maxConnections) app.server.maxConnections = options.maxConnections;
 
   // Marked before the compression plugin sees the route (hooks run in the order added).
@@ -233,8 +246,9 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   });
   await app.register(fastifyCompress, COMPRESSION);
 
-  // Every answer's own headers, the CORS answer and the body's time limit, in one hook that
-  // runs in step (no promise per hook and request): it runs for every request the service gets.
+  // Every answer's own headers, the CORS answer, the data's check and the body's time limit, in
+  // one hook that runs in step (no promise per hook and request): it runs for every request the
+  // service gets.
   const corsAllowed = {
     'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -242,6 +256,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   };
   app.addHook('onRequest', (req, reply, done) => {
     reply.headers(SECURITY_HEADERS);
+    const method = req.method;
     // Calls, documents and the desk carry tokens and personal data: nothing keeps a copy.
     if (NO_STORE_PATH.test(req.url)) reply.header('Cache-Control', 'no-store');
     const origin = req.headers.origin;
@@ -250,7 +265,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
       reply.headers(corsAllowed);
     }
     reply.header('Vary', 'Origin');
-    const method = req.method;
+    if (!dataStays(method)) return done(gone());
     if (method === 'OPTIONS') {
       reply.code(204).send();
       return;
@@ -318,7 +333,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   complaintRoutes(app, ctx);
   suggestionRoutes(app, ctx);
   notificationRoutes(app, ctx);
-  fileRoutes(app, ctx, dataDir);
+  fileRoutes(app, ctx);
   pageRoutes(app, ctx);
   if (options.desk) deskRoutes(app, ctx, options.demoPassword, options.deskKey);
 

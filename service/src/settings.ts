@@ -5,11 +5,15 @@ export function deskEnabled(env: Record<string, string | undefined>): boolean {
   return env.DESK === 'on';
 }
 
-/** Worker processes: WORKERS, else one per core up to four (SQLite takes one writer at a time). */
+/**
+ * Worker processes: WORKERS, else one per core up to eight. SQLite takes one writer at a time,
+ * but a write holds the lock well under a millisecond per call and flushes the journal after it
+ * lets go, so the reads of more workers are not held up behind it.
+ */
 export function workerCount(env: Record<string, string | undefined>, cores: number): number {
   const wanted = Number(env.WORKERS);
   if (Number.isInteger(wanted) && wanted >= 1) return wanted;
-  return Math.max(1, Math.min(4, cores));
+  return Math.max(1, Math.min(8, cores));
 }
 
 /** TRUST_PROXY: comma-separated addresses or CIDR ranges of the proxies in front. */

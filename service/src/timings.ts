@@ -1,5 +1,6 @@
 import cluster from 'node:cluster';
 import { writeFileSync } from 'node:fs';
+import { Session } from 'node:inspector';
 import { join } from 'node:path';
 import {
   PerformanceObserver,
@@ -10,12 +11,14 @@ import {
 } from 'node:perf_hooks';
 
 // Where a worker's time goes under load, for `npm run load`: with TIMINGS_DIR set, each process
-// keeps histograms of its event loop's delay, the document flushes, the waits for the write lock
-// and the writes themselves, and leaves them in <TIMINGS_DIR>/timings-<pid>.json as it exits.
+// keeps histograms of its event loop's delay, the waits for the write lock, the writes themselves
+// and the journal's flushes, and leaves them in <TIMINGS_DIR>/timings-<pid>.json as it exits.
 // SIGUSR2 starts the figures afresh (the first process passes it on to its workers), so a run
-// can leave its start-up and warm-up out. Unset (the default), nothing is measured.
+// can leave its start-up and warm-up out. Unset (the default), nothing is measured. With
+// TIMINGS_CPU_PROFILE=<dir> as well, each process also profiles its CPU from SIGUSR2 to its exit
+// and leaves <dir>/timings-<pid>.cpuprofile.
 
-export type TimingKind = 'flush' | 'lock wait' | 'write' | 'journal flush' | 'batch' | 'gc';
+export type TimingKind = 'lock wait' | 'write' | 'journal flush' | 'batch' | 'gc';
 
 export interface TimingFigures {
   count: number;
@@ -59,9 +62,12 @@ class Timings {
   private since = performance.eventLoopUtilization();
   private cpuSince = process.cpuUsage();
 
-  constructor(dir: string) {
+  private profiler?: Session;
+
+  constructor(dir: string, profileDir?: string) {
     this.loop.enable();
     process.on('SIGUSR2', () => {
+      if (profileDir) this.startProfile();
       this.kinds.clear();
       this.loop.reset();
       this.since = performance.eventLoopUtilization();
@@ -73,6 +79,7 @@ class Timings {
       for (const e of list.getEntries()) this.add('gc', e.duration);
     }).observe({ entryTypes: ['gc'] });
     process.once('exit', () => {
+      if (profileDir) this.leaveProfile(profileDir);
       const report: TimingsReport = {
         pid: process.pid,
         busy: performance.eventLoopUtilization(this.since).utilization,
@@ -88,6 +95,31 @@ class Timings {
     });
   }
 
+  // A session on the process's own thread answers at once, so the profile can be stopped and
+  // written inside the exit handler.
+  private startProfile() {
+    this.profiler?.disconnect();
+    const session = new Session();
+    session.connect();
+    session.post('Profiler.enable');
+    session.post('Profiler.start');
+    this.profiler = session;
+  }
+
+  private leaveProfile(dir: string) {
+    this.profiler?.post('Profiler.stop', (err, result) => {
+      if (err) return;
+      try {
+        writeFileSync(
+          join(dir, `timings-${process.pid}.cpuprofile`),
+          JSON.stringify(result.profile),
+        );
+      } catch {
+        // Only lost.
+      }
+    });
+  }
+
   add(kind: TimingKind, ms: number) {
     let h = this.kinds.get(kind);
     if (!h) this.kinds.set(kind, (h = createHistogram()));
@@ -96,7 +128,7 @@ class Timings {
 }
 
 const dir = process.env.TIMINGS_DIR;
-const timings = dir ? new Timings(dir) : undefined;
+const timings = dir ? new Timings(dir, process.env.TIMINGS_CPU_PROFILE) : undefined;
 
 /** Records how long something took (milliseconds), when timings are kept. */
 export function timed(kind: TimingKind, ms: number): void {

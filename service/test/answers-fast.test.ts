@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { makePdf } from '../src/documents.ts';
+import { makeJpeg, makePdf } from '../src/documents.ts';
 import { complaintFields, startService, upload, type Harness } from './helpers.ts';
 
 interface Raw {
@@ -211,6 +211,11 @@ describe('lists and counts kept between calls', () => {
     }
     const subjects = (await list()).map((c) => c.subject);
     assert.equal(subjects[0], 'Kept after the desk');
+    // The filing's own answer is its entry as the rows give it.
+    const jpg = { field: 'attachments[1]', name: 'b.jpg', bytes: makeJpeg() };
+    const answered = (await file('Answered as listed', [pdf, jpg])).body.data.complaint;
+    const [listed] = (await fresh()).filter((c) => c.id === answered.id);
+    assert.deepEqual(comparable([answered]), comparable([listed]));
     assert.ok(subjects.indexOf('Kept earlier') > subjects.indexOf('Kept one'));
   });
 

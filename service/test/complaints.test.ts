@@ -285,7 +285,7 @@ describe('filing a complaint with documents', () => {
     });
   }
 
-  test('a path-traversal file name never reaches the file system', async () => {
+  test('a path-traversal file name is only shown back, as a plain name', async () => {
     const r = await s.call('POST', '/api/complaint/create', {
       token,
       body: upload(complaintFields(), [

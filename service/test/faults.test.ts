@@ -1,14 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { openDatabase } from '../src/db.ts';
 import { DEMO_COUNTS } from '../src/demo.ts';
 import { seed } from '../src/seed.ts';
-import { buildServer, openData } from '../src/server.ts';
+import { DATA_CHECK_MS, buildServer, openData } from '../src/server.ts';
 import { Store } from '../src/store.ts';
 import {
   DEMO_PASSWORD_DEFAULT,
@@ -276,7 +268,7 @@ describe(
       assert.equal(stranded, 0);
       await c.stop();
 
-      // Restarted on the same data: every acknowledged complaint is whole, and no file lacks a row.
+      // Restarted on the same data: every acknowledged complaint is whole, and every document too.
       const again = await startCluster({ WORKERS: '1', DATA_DIR: c.dataDir }, { keepData: true });
       await again.stop();
       const db = openDatabase(join(c.dataDir, 'varnholt.db'));
@@ -290,6 +282,9 @@ describe(
         .prepare("SELECT COUNT(*) AS n FROM complaints WHERE subject LIKE 'Kill %'")
         .get() as { n: number };
       const files = db.prepare('SELECT id FROM files').all() as { id: string }[];
+      const contents = db.prepare('SELECT file_id AS id FROM file_contents').all() as {
+        id: string;
+      }[];
       db.close();
       assert.equal(rows.length, complaints.n, 'every stored complaint has its document');
       for (const id of acknowledged)
@@ -297,8 +292,11 @@ describe(
           rows.some((r) => r.id === id),
           `complaint ${id}`,
         );
-      const onDisk = readdirSync(join(c.dataDir, 'files')).sort();
-      assert.deepEqual(onDisk, files.map((f) => f.id).sort());
+      assert.deepEqual(
+        contents.map((f) => f.id).sort(),
+        files.map((f) => f.id).sort(),
+        'every document row has its bytes',
+      );
       rmSync(c.dataDir, { recursive: true, force: true });
     });
 
@@ -334,14 +332,20 @@ describe('storage faults', { timeout: 120_000 }, () => {
     rmSync(mount, { recursive: true, force: true });
   });
 
-  test('a full disk answers 507 to every write and leaves no file behind', async (t) => {
+  test('a full disk answers 507 to every write and leaves no document behind', async (t) => {
     if (!mounted) return t.skip('cannot mount a small file system here (needs root)');
     const dataDir = join(mount, 'data');
     const app = await buildServer({ dataDir, logger: false });
     const base = await app.listen({ port: 0, host: '127.0.0.1' });
     try {
       const token = await signIn(base);
-      const filesBefore = readdirSync(join(dataDir, 'files')).sort();
+      const documents = () =>
+        (
+          app.db.prepare('SELECT file_id FROM file_contents ORDER BY file_id').all() as {
+            file_id: string;
+          }[]
+        ).map((r) => r.file_id);
+      const filesBefore = documents();
       // Fill the disk, leaving less room than two documents need.
       const filler = join(mount, 'filler');
       spawnSync('sh', ['-c', `dd if=/dev/zero of=${filler} bs=64k 2>/dev/null; true`]);
@@ -358,7 +362,7 @@ describe('storage faults', { timeout: 120_000 }, () => {
       assert.equal(r.status, 507);
       assert.equal(body.meta.status, 507);
       assert.match(body.meta.message, /disk is full or read-only/);
-      assert.deepEqual(readdirSync(join(dataDir, 'files')).sort(), filesBefore);
+      assert.deepEqual(documents(), filesBefore);
 
       // Nothing left at all: a sign-in, which writes its token, is refused alike, never a 500.
       spawnSync('sh', ['-c', `dd if=/dev/zero of=${filler}2 bs=4k 2>/dev/null; true`]);
@@ -416,11 +420,53 @@ describe('storage faults', { timeout: 120_000 }, () => {
   });
 });
 
+describe('a database deleted under a running server', () => {
+  test('a write is refused at once, and every call after it, with the headers every answer carries', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-gone-'));
+    let told = 0;
+    const app = await buildServer({ dataDir, onDataGone: () => told++ });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      assert.equal((await fetch(`${base}/api/categories`)).status, 200);
+      rmSync(dataDir, { recursive: true, force: true });
+      const write = await fetch(`${base}/api/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_USER.email, password: DEMO_PASSWORD_DEFAULT }),
+      });
+      assert.equal(write.status, 503);
+      assert.equal(told, 1);
+      const read = await fetch(`${base}/api/categories`);
+      assert.equal(read.status, 503);
+      assert.match(((await read.json()) as any).meta.message, /data went away/);
+      assert.equal(read.headers.get('x-content-type-options'), 'nosniff', 'with its headers');
+      assert.equal(told, 1, 'told once');
+    } finally {
+      await app.close();
+    }
+  });
+
+  // Reads look only every DATA_CHECK_MS: a read answered from the file still open is harmless.
+  test('reads alone notice it within the time a read may go unchecked', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-gone-'));
+    const app = await buildServer({ dataDir });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      assert.equal((await fetch(`${base}/api/categories`)).status, 200);
+      rmSync(dataDir, { recursive: true, force: true });
+      await pause(DATA_CHECK_MS + 20);
+      assert.equal((await fetch(`${base}/api/categories`)).status, 503);
+      assert.equal(existsSync(dataDir), false, 'no new database was made');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('seeding', () => {
-  test('a seed cut short leaves nothing, and the next start seeds whole and sweeps its documents', async () => {
+  test('a seed cut short leaves nothing, and the next start seeds whole with its documents', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-seed-'));
     try {
-      mkdirSync(join(dataDir, 'files'));
       const db = openDatabase(join(dataDir, 'varnholt.db'));
       const store = new Store(db, dataDir, Date.now);
       // The seed fails half-way (as a kill would end it): after complaints and their documents.
@@ -430,8 +476,10 @@ describe('seeding', () => {
       await assert.rejects(seed(store, DEMO_PASSWORD_DEFAULT), /cut short/);
       const count = (table: string) =>
         (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-      assert.deepEqual(['categories', 'users', 'complaints', 'files'].map(count), [0, 0, 0, 0]);
-      assert.ok(readdirSync(join(dataDir, 'files')).length > 0, 'documents were written');
+      assert.deepEqual(
+        ['categories', 'users', 'complaints', 'files', 'file_contents'].map(count),
+        [0, 0, 0, 0, 0],
+      );
       // An older start that wrote part of the seed outside one transaction.
       db.exec("INSERT INTO categories (id, name, icon) VALUES (1, 'Half', 1)");
       db.close();
@@ -445,8 +493,10 @@ describe('seeding', () => {
         ),
         DEMO_COUNTS.complaints.total,
       );
-      const files = opened.db.prepare('SELECT id FROM files').all() as { id: string }[];
-      assert.deepEqual(readdirSync(join(dataDir, 'files')).sort(), files.map((f) => f.id).sort());
+      const ids = (sql: string) =>
+        (opened.db.prepare(sql).all() as { id: string }[]).map((r) => r.id).sort();
+      assert.deepEqual(ids('SELECT file_id AS id FROM file_contents'), ids('SELECT id FROM files'));
+      assert.ok(ids('SELECT id FROM files').length > 0);
       opened.db.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -35,6 +35,7 @@ export interface Harness {
   ): Promise<Envelope>;
   login(email?: string): Promise<string>;
   close(): Promise<void>;
+  /** The ids of the documents the database holds. */
   storedFiles(): string[];
 }
 
@@ -93,11 +94,10 @@ export async function startService(extra: Partial<ServiceOptions> = {}): Promise
       rmSync(dataDir, { recursive: true, force: true });
     },
     storedFiles() {
-      try {
-        return readdirSync(join(dataDir, 'files'));
-      } catch {
-        return [];
-      }
+      const rows = app.db.prepare('SELECT file_id FROM file_contents').all() as {
+        file_id: string;
+      }[];
+      return rows.map((r) => r.file_id);
     },
   };
 }

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import fs, { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import fs, { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { syncBuiltinESMExports } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { openDatabase, writeWhenFree } from '../src/db.ts';
-import { filesDir, writeDocuments } from '../src/documents.ts';
+import { filesDir } from '../src/documents.ts';
+import { openData } from '../src/server.ts';
 
 const pause = (ms: number) => new Promise((res) => setTimeout(res, ms));
 
@@ -89,45 +90,103 @@ describe('writes of calls under load', () => {
     db.close();
   });
 
-  test('a write is answered only once the journal is flushed, and fails with its flush', async () => {
+  test('a write is answered only once the journal is flushed, after the lock is let go, and fails with its flush', async () => {
     const file = join(dir, 'flushed.db');
     const db = openDatabase(file);
     db.exec('CREATE TABLE IF NOT EXISTS marks (n INTEGER)');
-    // The disk's flush, slowed down and able to fail, under the module that calls it.
-    const real = fs.fdatasync;
+    const other = new Database(file, { timeout: 0 });
+    // The disk's flush, able to fail, under the module that calls it; while it runs, another
+    // connection tries for the write lock.
+    const [real, realAsync] = [fs.fdatasyncSync, fs.fdatasync];
     const events: string[] = [];
     let failing = false;
+    const eio = () => Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
+    fs.fdatasyncSync = (() => {
+      other.exec('BEGIN IMMEDIATE');
+      other.exec('ROLLBACK');
+      events.push('flushed, the lock free');
+      if (failing) throw eio();
+    }) as typeof fs.fdatasyncSync;
+    // Should the flush in step have been slow on a busy machine, the next runs on the pool.
     fs.fdatasync = ((fd: number, done: (err: NodeJS.ErrnoException | null) => void) =>
-      setTimeout(() => {
-        events.push('flushed');
-        done(failing ? Object.assign(new Error('EIO: i/o error'), { code: 'EIO' }) : null);
-      }, 30)) as unknown as typeof fs.fdatasync;
+      setImmediate(() => done(failing ? eio() : null))) as unknown as typeof fs.fdatasync;
     syncBuiltinESMExports();
     try {
       const insert = (n: number) => () => db.prepare('INSERT INTO marks (n) VALUES (?)').run(n);
       await writeWhenFree(db, insert(1)).then(() => events.push('answered'));
-      assert.deepEqual(events, ['flushed', 'answered']);
+      assert.deepEqual(events, ['flushed, the lock free', 'answered']);
       failing = true;
       await assert.rejects(writeWhenFree(db, insert(2)), /EIO/);
     } finally {
-      fs.fdatasync = real;
+      fs.fdatasyncSync = real;
+      fs.fdatasync = realAsync;
+      syncBuiltinESMExports();
+      other.close();
+      db.close();
+    }
+  });
+
+  test('after a slow flush in step, the next flushes go to the thread pool, and still come before the answer', async () => {
+    const file = join(dir, 'slow.db');
+    const db = openDatabase(file);
+    db.exec('CREATE TABLE IF NOT EXISTS marks (n INTEGER)');
+    const [realSync, realAsync] = [fs.fdatasyncSync, fs.fdatasync];
+    const events: string[] = [];
+    // A disk busy with other work: the flush in step takes 10 ms.
+    fs.fdatasyncSync = (() => {
+      const until = performance.now() + 10;
+      while (performance.now() < until);
+      events.push('flushed in step');
+    }) as typeof fs.fdatasyncSync;
+    fs.fdatasync = ((fd: number, done: (err: NodeJS.ErrnoException | null) => void) =>
+      setTimeout(() => {
+        events.push('flushed on the pool');
+        done(null);
+      }, 20)) as unknown as typeof fs.fdatasync;
+    syncBuiltinESMExports();
+    try {
+      const insert = (n: number) => () => db.prepare('INSERT INTO marks (n) VALUES (?)').run(n);
+      await writeWhenFree(db, insert(1)).then(() => events.push('answered 1'));
+      await writeWhenFree(db, insert(2)).then(() => events.push('answered 2'));
+      assert.deepEqual(events, [
+        'flushed in step',
+        'answered 1',
+        'flushed on the pool',
+        'answered 2',
+      ]);
+    } finally {
+      fs.fdatasyncSync = realSync;
+      fs.fdatasync = realAsync;
       syncBuiltinESMExports();
       db.close();
     }
   });
 
-  test('documents written side by side land whole under their own names', async () => {
-    const dataDir = join(dir, 'docs');
-    mkdirSync(filesDir(dataDir), { recursive: true });
-    const batches: { bytes: Buffer; storedId?: string }[][] = Array.from({ length: 20 }, (_, i) => [
-      { bytes: Buffer.from(`first of ${i} `.repeat(100)) },
-      { bytes: Buffer.from(`second of ${i}`) },
-    ]);
-    await Promise.all(batches.map((docs) => writeDocuments(dataDir, docs)));
-    const ids = batches.flat().map((d) => d.storedId!);
-    assert.equal(new Set(ids).size, 40);
-    assert.deepEqual(readdirSync(filesDir(dataDir)).sort(), [...ids].sort());
-    for (const d of batches.flat())
-      assert.deepEqual(readFileSync(join(filesDir(dataDir), d.storedId!)), d.bytes);
+  test('documents an earlier version kept as files move into the database at start', async () => {
+    const dataDir = join(dir, 'moved');
+    const first = await openData({ dataDir });
+    const files = first.db
+      .prepare('SELECT f.file_id AS id, f.bytes FROM file_contents f ORDER BY f.file_id')
+      .all() as { id: string; bytes: Buffer }[];
+    assert.ok(files.length >= 3, 'the seed has documents');
+    // The earlier layout: the bytes in DATA_DIR/files, a cut-short write no row names beside them.
+    mkdirSync(filesDir(dataDir));
+    for (const f of files) writeFileSync(join(filesDir(dataDir), f.id), f.bytes);
+    writeFileSync(join(filesDir(dataDir), 'left-by-a-crash'), 'x');
+    first.db.exec('DELETE FROM file_contents');
+    first.db.close();
+
+    const again = await openData({ dataDir });
+    try {
+      const moved = again.db
+        .prepare('SELECT file_id AS id, bytes FROM file_contents ORDER BY file_id')
+        .all() as { id: string; bytes: Buffer }[];
+      assert.deepEqual(moved, files);
+      assert.equal(existsSync(filesDir(dataDir)), false, 'the old folder is gone');
+      const one = again.store.documents.document(files[0]!.id);
+      assert.deepEqual(one?.bytes, files[0]!.bytes);
+    } finally {
+      again.db.close();
+    }
   });
 });

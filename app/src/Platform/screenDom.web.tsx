@@ -1,34 +1,39 @@
-import React, { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import React, { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 /**
  * On the web a stack keeps the screens below the top one in the page, only
  * hidden, so their texts still answer every search of the page (and a
- * screen reader's virtual cursor). Each screen is drawn into a node of its
+ * screen reader's virtual cursor). Each screen is drawn into a box of its
  * own that is in the document only while the screen is focused: React keeps
  * the covered screen's tree and state, the page holds only what is shown.
+ *
+ * The box is an ordinary child of the screen's frame, taken out of the page
+ * and put back by hand, not a portal: React listens for events on every
+ * portal's node as on its root, so a portal would run React's handling of
+ * each key, tap and selection change twice, once at the screen and again at
+ * the root. React never moves the box itself: when the screen goes, it
+ * removes the frame around it.
  */
 export function ScreenDom({ focused, children }: { focused: boolean; children: ReactNode }) {
-  const [node] = useState(() => {
-    const div = document.createElement('div');
-    div.style.cssText =
-      'display:flex;flex-direction:column;flex:1 1 0%;min-height:0;min-width:0;position:relative;';
-    return div;
-  });
-  const host = useRef<ViewInstance>(null);
+  const frame = useRef<ViewInstance>(null);
+  const box = useRef<ViewInstance>(null);
 
   useLayoutEffect(() => {
-    const parent = host.current as unknown as HTMLElement | null;
-    if (focused && parent && node.parentNode !== parent) parent.appendChild(node);
+    const parent = frame.current as unknown as HTMLElement | null;
+    const node = box.current as unknown as HTMLElement | null;
+    if (!parent || !node) return;
+    if (focused && node.parentNode !== parent) parent.appendChild(node);
     if (!focused && node.parentNode) node.parentNode.removeChild(node);
-  }, [focused, node]);
+  }, [focused]);
 
   return (
-    <View ref={host} style={styles.host}>
-      {createPortal(children, node)}
+    <View ref={frame} style={styles.fill}>
+      <View ref={box} style={styles.fill}>
+        {children}
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ host: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,14 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { AnswerCache } from '../answerCache.ts';
 import { EncodedAnswer } from '../compression.ts';
-import { fileUrl, requireUser, userOf, type Ctx, type DocumentAddresses } from '../context.ts';
+import {
+  addressScope,
+  fileUrl,
+  requireUser,
+  userOf,
+  type Ctx,
+  type DocumentAddresses,
+} from '../context.ts';
 import { checkNewFiling } from '../filing.ts';
 import { answerOnce } from '../idempotency.ts';
 import { asFields, idOf, ok, okText, refuse, text } from '../http.ts';
 import { fields, idField, idParams, routeSchema, schemaRefusals, textField } from '../schemas.ts';
 import type { ComplaintRow } from '../store.ts';
 import { before, type ListPlace, type ListedEntries } from '../store/complaintAnswers.ts';
-import { withWrittenDocuments, writeDocuments } from '../documents.ts';
 import { readUpload } from '../uploads.ts';
 
 const NOT_FOUND = 'Complaint not found';
@@ -62,8 +68,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
     newest,
     answer: new EncodedAnswer(okText('My complaints', `[${items}]`)),
   });
-  const listStamp = (version: number, addresses: DocumentAddresses) =>
-    `${version} ${addresses.scope}`;
+  const listStamp = (version: number, scope: string) => `${version} ${scope}`;
 
   // A citizen who files lists next, mostly on the same connection and so the same worker. The
   // list this worker keeps for the records the filing found (its version read inside the write,
@@ -77,18 +82,22 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
   ) => {
     if (versions.found === undefined || versions.left === undefined) return;
     const kept = lists.peek(userId);
-    if (kept?.stamp !== listStamp(versions.found, addresses)) return;
+    if (kept?.stamp !== listStamp(versions.found, addresses.scope)) return;
     const { newest, items } = kept.value;
     if (newest && !before(filed.at, newest)) return;
     const entry = JSON.stringify(filed.entry);
     lists.set(
       userId,
-      listStamp(versions.left, addresses),
+      listStamp(versions.left, addresses.scope),
       keptList({ items: items ? `${entry},${items}` : entry, newest: filed.at }),
     );
   };
 
-  app.get('/api/v2/user/dashboard', plain, async (req, reply) => {
+  // Kept answers go out as the bytes they are kept as: the compression plugin has nothing to do
+  // on these routes, and the handlers answer in step (no promise per call).
+  const asKept = { ...plain, compress: false as const };
+
+  app.get('/api/v2/user/dashboard', asKept, (req, reply) => {
     const user = userOf(req);
     const dashboard = dashboards.get(
       user.id,
@@ -98,16 +107,16 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
           okText('Dashboard', JSON.stringify({ dashboard: answers.dashboardOf(user.id) })),
         ),
     );
-    return dashboard.send(req, reply);
+    dashboard.send(req, reply);
   });
 
-  app.get('/api/v2/user/myComplaints', plain, async (req, reply) => {
+  app.get('/api/v2/user/myComplaints', asKept, (req, reply) => {
     const user = userOf(req);
-    const addresses = fileUrl(ctx, req);
-    const list = lists.get(user.id, listStamp(user.records_version, addresses), () =>
-      keptList(answers.complaintEntriesOf(user.id, addresses)),
+    const stamp = listStamp(user.records_version, addressScope(ctx, req));
+    const list = lists.get(user.id, stamp, () =>
+      keptList(answers.complaintEntriesOf(user.id, fileUrl(ctx, req))),
     );
-    return list.answer.send(req, reply);
+    list.answer.send(req, reply);
   });
 
   // Multipart: the fields are read, and checked, after the upload is parsed.
@@ -120,37 +129,34 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         field: 'consulate_office_id',
         message: 'Please select a valid consulate office.',
       });
-      await writeDocuments(ctx.store.dataDir, docs);
       const addresses = fileUrl(ctx, req);
       const outcome = (c: ComplaintRow, complaint = answers.complaint(c.id, addresses)) => ({
         message: `Your complaint has been registered successfully. Your complaint code is ${c.code}`,
         data: { complaint },
       });
       // A keyed filing builds its answer inside the write, to store it with it; any other after.
-      const written = await withWrittenDocuments(
-        ctx.store.dataDir,
-        docs,
-        ctx.store.writing(() => {
-          const found = ctx.store.accounts.recordsVersion(user.id);
-          const c = complaints.create(
-            user.id,
-            {
-              subject: filing.subject,
-              details: filing.details,
-              categoryId: filing.categoryId,
-              subcategoryId: filing.subcategoryId,
-              officeId: filing.addresseeId,
-            },
-            docs,
-            undefined,
-            keep.keyed ? (made) => keep(outcome(made)) : undefined,
-          );
-          return { c, found, left: ctx.store.accounts.recordsVersion(user.id) };
-        }),
-      );
-      const filed = answers.complaintEntry(written.c.id, addresses);
+      const written = await ctx.store.writing(() => {
+        const found = ctx.store.accounts.recordsVersion(user.id);
+        const c = complaints.create(
+          user.id,
+          {
+            subject: filing.subject,
+            details: filing.details,
+            categoryId: filing.categoryId,
+            subcategoryId: filing.subcategoryId,
+            officeId: filing.addresseeId,
+          },
+          docs,
+          undefined,
+          keep.keyed ? (made) => keep(outcome(made)) : undefined,
+        );
+        const left = ctx.store.accounts.records(user.id);
+        return { c, found, left: left?.version, fromUser: left?.fullName ?? '' };
+      });
+      const { c, fromUser } = written;
+      const filed = answers.filedEntry(c, fromUser, c.documents, addresses);
       listFiled(user.id, addresses, written, filed);
-      return outcome(written.c, filed.entry);
+      return outcome(c, filed.entry);
     });
   });
 
@@ -189,13 +195,8 @@ export function complaintRoutes(app: FastifyInstance, ctx: Ctx) {
         const { fields, docs } = await readUpload(req);
         const remarks = fields.remarks ?? '';
         checkRemarks(remarks);
-        await writeDocuments(ctx.store.dataDir, docs);
-        const answered = await withWrittenDocuments(
-          ctx.store.dataDir,
-          docs,
-          ctx.store.writing(() =>
-            complaints.answerObjection(c.id, remarks, docs, undefined, () => keep(outcome)),
-          ),
+        const answered = await ctx.store.writing(() =>
+          complaints.answerObjection(c.id, remarks, docs, undefined, () => keep(outcome)),
         );
         if (!answered) refuse(422, NO_OBJECTION);
         return outcome;

@@ -1,13 +1,9 @@
-import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { fileAddressHolds, type Ctx } from '../context.ts';
-import { storedPath } from '../documents.ts';
 import { refuse } from '../http.ts';
 import { envelopeResponse, schemaRefusals } from '../schemas.ts';
 
 const NOT_FOUND = 'Document not found';
-// Small documents are read in one step and sent whole; a stream costs more than the reading.
-const READ_WHOLE_BYTES = 64 * 1024;
 const ENDED = 'This document link has ended, please open the document again from the app';
 const ID_PARAMS = {
   type: 'object',
@@ -23,25 +19,14 @@ const ADDRESS_QUERY = {
   },
 };
 
-// A document its row names but the disk lacks is not found.
-function readWhole(path: string): Buffer | undefined {
-  try {
-    return readFileSync(path);
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw err;
-  }
-}
-
-const stream = (path: string) => (existsSync(path) ? createReadStream(path) : undefined);
-
 function disposition(name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
-export function fileRoutes(app: FastifyInstance, ctx: Ctx, dataDir: string) {
-  // The document itself is a stream; only refusals are envelopes.
+export function fileRoutes(app: FastifyInstance, ctx: Ctx) {
+  // The document itself is its bytes, read from the database in one step (2 MB at most); only
+  // refusals are envelopes.
   const { default: refusal } = envelopeResponse;
   app.get<{ Params: { id: string }; Querystring: { s?: string; k?: string } }>(
     '/files/:id',
@@ -61,15 +46,12 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx, dataDir: string) {
       if (holds === 'forged') refuse(404, NOT_FOUND);
       if (holds === 'ended') refuse(403, ENDED);
       const row = ctx.store.documents.document(id) ?? refuse(404, NOT_FOUND);
-      const path = storedPath(dataDir, id);
-      const body = row.size <= READ_WHOLE_BYTES ? readWhole(path) : stream(path);
-      if (!body) refuse(404, NOT_FOUND);
       reply
         .header('Content-Type', row.content_type)
-        .header('Content-Length', row.size)
+        .header('Content-Length', row.bytes.length)
         .header('Content-Disposition', disposition(row.file_name))
         .header('Cache-Control', 'no-store');
-      return reply.send(body);
+      return reply.send(row.bytes);
     },
   );
 }

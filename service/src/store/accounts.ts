@@ -26,8 +26,17 @@ export interface UserRow {
   records_version: number;
 }
 
-/** A signed-in account, with the hash of the token that signed it in. */
-export type SessionUser = UserRow & { token_hash: string };
+/**
+ * A signed-in account as a call sees it: what the token check reads, with the hash of the token
+ * that signed it in. A call that needs more of the account reads it by id.
+ */
+export interface SessionUser {
+  id: number;
+  email_verified: number;
+  /** Moves on with every change to the account's records (see db.ts). */
+  records_version: number;
+  token_hash: string;
+}
 
 export type SignInField = 'email' | 'passport_number' | 'tavek';
 
@@ -184,17 +193,27 @@ export class Accounts {
     return r.changes === 1 ? token : undefined;
   }
 
-  // A token row by its hash, then its account by id: two lookups by key. SQLite answers this join
-  // several times slower than the two, and every call that carries a token makes it.
-  private liveToken(tokenHash: string, lifetimeMs: number, idleMs: number, now: number) {
+  // Every call that carries a token asks this, so it is one statement, one read of the data:
+  // the token row by its hash, and its account's fields by id in subqueries (under the password
+  // epoch the token was issued for: a reset or a deletion moves the epoch on, and they come back
+  // null). SQLite answers the same as a join several times slower, and each statement of its own
+  // is a read transaction of its own, which costs as much as the lookup.
+  private session(tokenHash: string, lifetimeMs: number, idleMs: number, now: number) {
     const t = this.s.db
       .prepare(
-        `SELECT user_id, password_epoch, COALESCE(last_used_at, created_at) AS used FROM tokens
-         WHERE token_hash = ? AND revoked_at IS NULL AND created_at > ?`,
+        `SELECT t.user_id AS id, COALESCE(t.last_used_at, t.created_at) AS used,
+           (SELECT u.email_verified FROM users u
+            WHERE u.id = t.user_id AND u.password_epoch = t.password_epoch) AS email_verified,
+           (SELECT u.records_version FROM users u
+            WHERE u.id = t.user_id AND u.password_epoch = t.password_epoch) AS records_version
+         FROM tokens t WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.created_at > ?`,
       )
       .get(tokenHash, now - lifetimeMs) as
-      { user_id: number; password_epoch: number; used: number } | undefined;
-    return t && t.used > now - idleMs ? t : undefined;
+      | { id: number; used: number; email_verified: number | null; records_version: number | null }
+      | undefined;
+    if (!t || t.used <= now - idleMs || t.email_verified === null || t.records_version === null)
+      return undefined;
+    return t as typeof t & { email_verified: number; records_version: number };
   }
 
   /** The token's account while the token lives (not revoked, not too old, not idle too long). */
@@ -202,13 +221,8 @@ export class Accounts {
     const { db } = this.s;
     const now = this.s.now();
     const tokenHash = sha256(token);
-    const t = this.liveToken(tokenHash, lifetimeMs, idleMs, now);
+    const t = this.session(tokenHash, lifetimeMs, idleMs, now);
     if (!t) return undefined;
-    // Under the password the token was issued for: a reset or a deletion moves the epoch on.
-    const user = db
-      .prepare('SELECT * FROM users WHERE id = ? AND password_epoch = ?')
-      .get(t.user_id, t.password_epoch) as UserRow | undefined;
-    if (!user) return undefined;
     // Moved on in a write of its own that waits for the lock on the event loop (see db.ts): the
     // call it came with reads, and answers without waiting for it. A touch that fails (a full
     // disk) only leaves the idle clock where it was.
@@ -217,10 +231,23 @@ export class Accounts {
         db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash),
       ).catch(() => {});
     }
-    return { ...user, token_hash: tokenHash };
+    return {
+      id: t.id,
+      email_verified: t.email_verified,
+      records_version: t.records_version,
+      token_hash: tokenHash,
+    };
   }
 
   /** The account's records version (see db.ts); read inside a write, it is the write's own. */
+  /** The records version with the name the records are shown under. */
+  records(userId: number): { version: number; fullName: string } | undefined {
+    const row = this.s.db
+      .prepare('SELECT records_version AS version, full_name AS fullName FROM users WHERE id = ?')
+      .get(userId) as { version: number; fullName: string } | undefined;
+    return row;
+  }
+
   recordsVersion(userId: number): number | undefined {
     const row = this.s.db.prepare('SELECT records_version FROM users WHERE id = ?').get(userId) as
       { records_version: number } | undefined;
@@ -229,13 +256,7 @@ export class Accounts {
 
   /** Whether the token (by its hash) still lives, for document addresses bound to it. */
   sessionLives(tokenHash: string, lifetimeMs: number, idleMs: number): boolean {
-    const t = this.liveToken(tokenHash, lifetimeMs, idleMs, this.s.now());
-    return (
-      t !== undefined &&
-      this.s.db
-        .prepare('SELECT 1 AS y FROM users WHERE id = ? AND password_epoch = ?')
-        .get(t.user_id, t.password_epoch) !== undefined
-    );
+    return this.session(tokenHash, lifetimeMs, idleMs, this.s.now()) !== undefined;
   }
 
   revokeToken(token: string): void {

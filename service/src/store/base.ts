@@ -15,8 +15,6 @@ export const dateText = (isoText: string) => isoText.slice(0, 10);
 export interface NewDocument {
   name: string; // already cleaned for display
   bytes: Buffer;
-  /** Set once the file is written and flushed (see writeDocuments): it is not written again. */
-  storedId?: string;
 }
 
 export type FileUrl = (id: string) => string;

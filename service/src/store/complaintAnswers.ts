@@ -1,5 +1,6 @@
 import { STATUS_IDS, Status, parseStatus } from '../statuses.ts';
 import { dateText, type Attachment, type FileUrl, type StoreBase } from './base.ts';
+import type { ComplaintRow } from './complaints.ts';
 
 type Scope = 'c.id = ?' | 'c.user_id = ?';
 
@@ -34,6 +35,29 @@ type ListedRow = {
   mission: string;
   from_user: string;
 };
+
+// One complaint as the list shows it.
+function entryOf(c: ListedRow, attachments: Attachment[]) {
+  const status = parseStatus(c.status) ?? Status.pending;
+  return {
+    id: c.id,
+    subject: c.subject,
+    date: dateText(c.created_at),
+    details: c.details,
+    subcategory: c.subcategory,
+    category: c.category,
+    from_user: c.from_user,
+    mission: c.mission,
+    complaint_code: c.code,
+    status_id: STATUS_IDS[status],
+    status,
+    consulate_office_id: c.office_id,
+    consulate_name: c.consulate_name,
+    attachments,
+    feedback_status: c.feedback_type_id !== null,
+    status_remarks: c.status_remarks,
+  };
+}
 
 /** Complaints, their remarks and the dashboard counts, shaped as the client decodes them. */
 export class ComplaintAnswers {
@@ -103,27 +127,33 @@ export class ComplaintAnswers {
       list.push({ file_name: f.file_name, file_path: fileUrl(f.id) });
       byComplaint.set(f.complaint_id, list);
     }
-    return rows.map((c) => {
-      const status = parseStatus(c.status) ?? Status.pending;
-      return {
-        id: c.id,
-        subject: c.subject,
-        date: dateText(c.created_at),
-        details: c.details,
-        subcategory: c.subcategory,
-        category: c.category,
-        from_user: c.from_user,
-        mission: c.mission,
-        complaint_code: c.code,
-        status_id: STATUS_IDS[status],
-        status,
-        consulate_office_id: c.office_id,
-        consulate_name: c.consulate_name,
-        attachments: byComplaint.get(c.id) ?? [],
-        feedback_status: c.feedback_type_id !== null,
-        status_remarks: c.status_remarks,
-      };
-    });
+    return rows.map((c) => entryOf(c, byComplaint.get(c.id) ?? []));
+  }
+
+  /**
+   * The list entry of a complaint just filed, built from what the filing wrote and the names of
+   * what it chose, without reading the complaint back: the same entry `complaintEntry` reads.
+   */
+  filedEntry(
+    c: ComplaintRow,
+    fromUser: string,
+    files: { id: string; file_name: string }[],
+    fileUrl: FileUrl,
+  ) {
+    const names = this.s.db
+      .prepare(
+        `SELECT (SELECT name FROM categories WHERE id = ?) AS category,
+                (SELECT name FROM subcategories WHERE id = ?) AS subcategory,
+                o.name AS consulate_name, m.name AS mission
+         FROM offices o JOIN missions m ON m.id = o.mission_id WHERE o.id = ?`,
+      )
+      .get(c.category_id, c.subcategory_id, c.office_id) as Pick<
+      ListedRow,
+      'category' | 'subcategory' | 'consulate_name' | 'mission'
+    >;
+    const attachments = files.map((f) => ({ file_name: f.file_name, file_path: fileUrl(f.id) }));
+    const entry = entryOf({ ...c, ...names, from_user: fromUser }, attachments);
+    return { entry, at: { createdAt: c.created_at, id: c.id } };
   }
 
   remark(remarkId: number, fileUrl: FileUrl) {

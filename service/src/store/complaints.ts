@@ -52,6 +52,7 @@ export class Complaints {
     return iso(Math.max(at, lastMs + 1));
   }
 
+  // `first`: the complaint was just filed, so no remark can stand before this one.
   private insertRemark(
     complaintId: number,
     status: StatusWord,
@@ -59,9 +60,10 @@ export class Complaints {
     byUser: boolean,
     at: number,
     fileIds: string[],
+    first = false,
   ): number {
     const { db } = this.s;
-    const created = this.nextRemarkTime(complaintId, at);
+    const created = first ? iso(at) : this.nextRemarkTime(complaintId, at);
     const r = db
       .prepare(
         'INSERT INTO remarks (complaint_id, status, remarks, by_user, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -86,38 +88,55 @@ export class Complaints {
     docs: NewDocument[],
     at = this.s.now(),
     within?: (c: ComplaintRow) => void,
-  ): ComplaintRow {
+  ): ComplaintRow & { documents: { id: string; file_name: string }[] } {
     const { db } = this.s;
     return this.documents.withDocuments(docs, (files) => {
       const created = iso(at);
-      const r = db
-        .prepare(
-          `INSERT INTO complaints (user_id, code, subject, details, category_id, subcategory_id, office_id, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          userId,
-          `pending-${created}-${Math.random()}`,
-          input.subject,
-          input.details,
-          input.categoryId,
-          input.subcategoryId,
-          input.officeId,
-          Status.pending,
-          created,
-        );
-      const id = Number(r.lastInsertRowid);
-      const code = `VH-${created.slice(0, 4)}-${String(id).padStart(5, '0')}`;
-      db.prepare('UPDATE complaints SET code = ? WHERE id = ?').run(code, id);
+      // The code carries the id: the id is taken as SQLite would give it (one past the
+      // highest), so the row is written once, with its code, inside the write's lock.
+      const { id } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM complaints').get() as {
+        id: number;
+      };
+      const c: ComplaintRow = {
+        id,
+        user_id: userId,
+        code: `VH-${created.slice(0, 4)}-${String(id).padStart(5, '0')}`,
+        subject: input.subject,
+        details: input.details,
+        category_id: input.categoryId,
+        subcategory_id: input.subcategoryId,
+        office_id: input.officeId,
+        status: Status.pending,
+        status_remarks: '',
+        feedback_type_id: null,
+        created_at: created,
+      };
+      db.prepare(
+        `INSERT INTO complaints (id, user_id, code, subject, details, category_id, subcategory_id, office_id, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        userId,
+        c.code,
+        c.subject,
+        c.details,
+        c.category_id,
+        c.subcategory_id,
+        c.office_id,
+        c.status,
+        created,
+      );
       const ins = db.prepare(
         'INSERT INTO complaint_attachments (complaint_id, file_id, position) VALUES (?, ?, ?)',
       );
       files.forEach(({ id: fileId }, i) => ins.run(id, fileId, i));
       const received = 'Your complaint has been received and forwarded to the mission.';
-      this.insertRemark(id, Status.pending, received, false, at, []);
-      const c = this.byId(id)!;
+      this.insertRemark(id, Status.pending, received, false, at, [], true);
       within?.(c);
-      return c;
+      return {
+        ...c,
+        documents: files.map(({ id: fileId, doc }) => ({ id: fileId, file_name: doc.name })),
+      };
     });
   }
 
