@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { whenIdle } from '../../Platform/idle';
+import { revealLater } from '../../Platform/revealLater';
 import { ScrollPane } from '../../Platform/scrollPane';
 
 export interface CardListProps<T> {
@@ -42,6 +43,11 @@ export function CardList<T>(props: CardListProps<T>) {
 interface Range {
   first: number;
   last: number;
+}
+
+/** The cards shown, and whether those it adds came with the scrolling (see `Card`). */
+interface Shown extends Range {
+  scrolled: boolean;
 }
 
 /**
@@ -79,14 +85,17 @@ function WindowedCardList<T>({
   const { height } = useWindowDimensions();
   const offset = useRef(0);
   const viewport = useRef(height);
-  const [range, setRange] = useState(() => rangeAt(0, height, extent, paddingTop, data.length));
-  const wanted = useRef(range);
-  const shown = useRef(range);
+  const [range, setRange] = useState<Shown>(() => ({
+    ...rangeAt(0, height, extent, paddingTop, data.length),
+    scrolled: false,
+  }));
+  const wanted = useRef<Range>(range);
+  const shown = useRef<Range>(range);
   const cancelDrop = useRef<(() => void) | undefined>(undefined);
-  const show = useCallback((next: Range) => {
+  const show = useCallback((next: Range, scrolled: boolean) => {
     if (next.first === shown.current.first && next.last === shown.current.last) return;
     shown.current = next;
-    startTransition(() => setRange(next));
+    startTransition(() => setRange({ ...next, scrolled }));
   }, []);
   /**
    * Moves the window. While the list scrolls, the cards it leaves behind are dropped later, when
@@ -105,16 +114,19 @@ function WindowedCardList<T>({
         : next;
       const waiting = kept.last - kept.first - (next.last - next.first);
       const screen = Math.ceil(viewport.current / extent) + 1;
+      // A window that jumps, or moves more than a screen at once (a fling), has its cards
+      // drawn at once: they may be in view before a later frame would show them.
+      const scrolled = scrolling && overlaps && waiting <= screen;
       if (!scrolling || waiting === 0 || waiting > screen) {
         cancelDrop.current?.();
         cancelDrop.current = undefined;
-        show(next);
+        show(next, scrolled);
         return;
       }
-      show(kept);
+      show(kept, scrolled);
       cancelDrop.current ??= whenIdle(() => {
         cancelDrop.current = undefined;
-        show(wanted.current);
+        show(wanted.current, false);
       }, 0);
     },
     [extent, paddingTop, data.length, show],
@@ -150,6 +162,7 @@ function WindowedCardList<T>({
         index={i}
         top={paddingTop + i * extent}
         renderCard={renderCard}
+        scrolled={range.scrolled}
       />,
     );
   }
@@ -170,16 +183,31 @@ type CardProps<T> = {
   index: number;
   top: number;
   renderCard: (item: T, index: number) => React.ReactElement;
+  /** Added as the list scrolls: the platform may show it a frame or so later (`revealLater`). */
+  scrolled: boolean;
 };
 
 /**
  * One card at its own place, built again only when its item, its place or its builder changes.
  * Placed, not stacked: a card built or dropped as the window moves moves no other card, so
- * nothing else is laid out or drawn again.
+ * nothing else is laid out or drawn again. Whether it came with the scrolling counts only when
+ * it is added, so a card is not built again for it.
  */
-const Card = React.memo(function Card<T>({ item, index, top, renderCard }: CardProps<T>) {
-  return <View style={[styles.placed, { top }]}>{renderCard(item, index)}</View>;
-}) as <T>(props: CardProps<T>) => React.ReactElement;
+const Card = React.memo(
+  function Card<T>({ item, index, top, renderCard, scrolled }: CardProps<T>) {
+    const [addedScrolling] = useState(scrolled);
+    return (
+      <View ref={addedScrolling ? revealLater : undefined} style={[styles.placed, { top }]}>
+        {renderCard(item, index)}
+      </View>
+    );
+  },
+  (was, now) =>
+    was.item === now.item &&
+    was.index === now.index &&
+    was.top === now.top &&
+    was.renderCard === now.renderCard,
+) as <T>(props: CardProps<T>) => React.ReactElement;
 
 const styles = StyleSheet.create({
   placed: { position: 'absolute', left: 0, right: 0 },

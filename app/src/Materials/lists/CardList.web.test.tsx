@@ -80,6 +80,52 @@ describe('a long card list in the browser', () => {
     expect(slot.style.top).toBe(`${after[0]! * extent}px`);
   });
 
+  it('shows the cards it adds as it scrolls a little later, those it opens with and jumps to at once', async () => {
+    const extent = 100;
+    await act(async () =>
+      root.render(
+        <CardList
+          data={Array.from({ length: 1000 }, (_v, i) => i)}
+          renderCard={(item) => <Text>{`card ${item}`}</Text>}
+          keyOf={String}
+          extent={extent}
+          paddingTop={0}
+          paddingBottom={0}
+          label="Cards"
+        />,
+      ),
+    );
+    const slotOf = (n: number) =>
+      [...pane('Cards').querySelectorAll<HTMLElement>('div')].find(
+        (d) => d.firstElementChild?.textContent === `card ${n}` && d.style.top,
+      );
+    const hidden = () =>
+      [...pane('Cards').querySelectorAll<HTMLElement>('div')]
+        .filter((d) => d.style.display === 'none')
+        .map((d) => d.textContent);
+    // The window opened with: every card shown.
+    expect(slotOf(0)).toBeDefined();
+    expect(hidden()).toEqual([]);
+
+    // A few cards further on: the window reaches past its last card, which waits.
+    const last = Number(
+      /\d+$/.exec([...pane('Cards').querySelectorAll('div')].at(-1)!.textContent!)![0],
+    );
+    await act(async () => scrollTo(pane('Cards'), 4 * phone.height));
+    const added = hidden();
+    expect(added.length).toBeGreaterThan(0);
+    expect(added[0]).toBe(`card ${last + 1}`);
+    // It is shown soon after, in order, within a quarter of a second or so.
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(hidden()).toEqual([]);
+    expect(slotOf(last + 1)!.style.display).toBe('');
+
+    // A jump far away shows its window at once.
+    await act(async () => scrollTo(pane('Cards'), 60_000));
+    expect(slotOf(Math.floor(60_000 / extent))).toBeDefined();
+    expect(hidden()).toEqual([]);
+  });
+
   it('reads the offset of every scroll of its pane, and stops listening once the pane is gone', async () => {
     const offsets: number[] = [];
     await act(async () =>
