@@ -43,9 +43,10 @@ function scrollTo(node: HTMLElement, y: number) {
 }
 
 describe('a long card list in the browser', () => {
-  it('moves its window as its pane scrolls, the cards in the page in the order of the list', async () => {
-    const extent = 100;
-    await act(async () =>
+  const extent = 100;
+  /** A thousand cards, each `extent` high, in a pane named "Cards". */
+  const renderCards = () =>
+    act(async () =>
       root.render(
         <CardList
           data={Array.from({ length: 1000 }, (_v, i) => i)}
@@ -58,6 +59,14 @@ describe('a long card list in the browser', () => {
         />,
       ),
     );
+  /** The slot the list placed card `n` in, if it is built. */
+  const slotOf = (n: number) =>
+    [...pane('Cards').querySelectorAll<HTMLElement>('div')].find(
+      (d) => d.firstElementChild?.textContent === `card ${n}` && d.style.top,
+    );
+
+  it('moves its window as its pane scrolls, the cards in the page in the order of the list', async () => {
+    await renderCards();
     const built = () =>
       [...pane('Cards').querySelectorAll('div')]
         .map((d) => /^card (\d+)$/.exec(d.textContent ?? '')?.[1])
@@ -74,31 +83,11 @@ describe('a long card list in the browser', () => {
     expect(after.at(-1)).toBeGreaterThanOrEqual(Math.floor((50_000 + 4 * screen) / extent) - 1);
     expect(after).toEqual([...after].sort((a, b) => a - b));
     // The cards stand where the list puts them.
-    const slot = [...pane('Cards').querySelectorAll<HTMLElement>('div')].find(
-      (d) => d.firstElementChild?.textContent === `card ${after[0]}` && d.style.top,
-    )!;
-    expect(slot.style.top).toBe(`${after[0]! * extent}px`);
+    expect(slotOf(after[0]!)!.style.top).toBe(`${after[0]! * extent}px`);
   });
 
   it('shows the cards it adds as it scrolls a little later, those it opens with and jumps to at once', async () => {
-    const extent = 100;
-    await act(async () =>
-      root.render(
-        <CardList
-          data={Array.from({ length: 1000 }, (_v, i) => i)}
-          renderCard={(item) => <Text>{`card ${item}`}</Text>}
-          keyOf={String}
-          extent={extent}
-          paddingTop={0}
-          paddingBottom={0}
-          label="Cards"
-        />,
-      ),
-    );
-    const slotOf = (n: number) =>
-      [...pane('Cards').querySelectorAll<HTMLElement>('div')].find(
-        (d) => d.firstElementChild?.textContent === `card ${n}` && d.style.top,
-      );
+    await renderCards();
     const hidden = () =>
       [...pane('Cards').querySelectorAll<HTMLElement>('div')]
         .filter((d) => d.style.display === 'none')
