@@ -61,14 +61,14 @@ describe('a long card list in the browser', () => {
     );
   /** The slot the list placed card `n` in, if it is built. */
   const slotOf = (n: number) =>
-    [...pane('Cards').querySelectorAll<HTMLElement>('div')].find(
+    Array.from(pane('Cards').querySelectorAll<HTMLElement>('div')).find(
       (d) => d.firstElementChild?.textContent === `card ${n}` && d.style.top,
     );
 
   it('moves its window as its pane scrolls, the cards in the page in the order of the list', async () => {
     await renderCards();
     const built = () =>
-      [...pane('Cards').querySelectorAll('div')]
+      Array.from(pane('Cards').querySelectorAll('div'))
         .map((d) => /^card (\d+)$/.exec(d.textContent ?? '')?.[1])
         .filter((n) => n !== undefined && n !== null)
         .map(Number)
@@ -89,7 +89,7 @@ describe('a long card list in the browser', () => {
   it('shows the cards it adds as it scrolls a little later, those it opens with and jumps to at once', async () => {
     await renderCards();
     const hidden = () =>
-      [...pane('Cards').querySelectorAll<HTMLElement>('div')]
+      Array.from(pane('Cards').querySelectorAll<HTMLElement>('div'))
         .filter((d) => d.style.display === 'none')
         .map((d) => d.textContent);
     // The window opened with: every card shown.
@@ -98,7 +98,7 @@ describe('a long card list in the browser', () => {
 
     // A few cards further on: the window reaches past its last card, which waits.
     const last = Number(
-      /\d+$/.exec([...pane('Cards').querySelectorAll('div')].at(-1)!.textContent!)![0],
+      /\d+$/.exec(Array.from(pane('Cards').querySelectorAll('div')).at(-1)!.textContent!)![0],
     );
     await act(async () => scrollTo(pane('Cards'), 4 * phone.height));
     const added = hidden();
