@@ -68,12 +68,15 @@ function addressBase(ctx: Ctx, req: FastifyRequest): string {
   return `${req.protocol}://${host}`.replace(/\/+$/, '');
 }
 
+// The one spelling of a scope: a kept list's stamp and its look-up must read it alike.
+const scopeOf = (base: string, session: string) => `${base} ${session}`;
+
 /**
  * What the request's document addresses are built from (the base and the session), without
  * building them: a kept list is looked up by it on every call, and built only when it moved.
  */
 export function addressScope(ctx: Ctx, req: FastifyRequest): string {
-  return `${addressBase(ctx, req)} ${userOf(req).token_hash}`;
+  return scopeOf(addressBase(ctx, req), userOf(req).token_hash);
 }
 
 /** Document addresses for the signed-in request's session. */
@@ -82,7 +85,7 @@ export function fileUrl(ctx: Ctx, req: FastifyRequest): DocumentAddresses {
   const session = userOf(req).token_hash;
   const address = (id: string) =>
     `${base}/files/${id}?s=${session}&k=${ctx.fileSigner.sign(id, session)}`;
-  return Object.assign(address, { scope: `${base} ${session}` });
+  return Object.assign(address, { scope: scopeOf(base, session) });
 }
 
 /** Whether the address was signed for this document and the session it names still lives. */

@@ -12,7 +12,8 @@ export interface StoredDocument {
 export class Documents {
   constructor(private readonly s: StoreBase) {}
 
-  // A document is stored in the transaction of the row that names it, under a new random id:
+  // A document is stored in the transaction of the row that names it, under a new id (the time,
+  // then random bits; see newFileId):
   // both commit, and reach the disk, together, or neither does.
   withDocuments<T>(docs: NewDocument[], write: (ids: { id: string; doc: NewDocument }[]) => T): T {
     const { db } = this.s;
