@@ -41,7 +41,7 @@ function showWaiting(deadline: Deadline) {
 }
 
 /** The next idle period; where a browser has no idle callbacks, the time after the next frame. */
-function whenIdle(work: (deadline: Deadline) => void) {
+function nextIdlePeriod(work: (deadline: Deadline) => void) {
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(work, { timeout: longestWait });
     return;
@@ -56,7 +56,7 @@ function whenIdle(work: (deadline: Deadline) => void) {
 function schedule() {
   if (scheduled) return;
   scheduled = true;
-  whenIdle(showWaiting);
+  nextIdlePeriod(showWaiting);
 }
 
 export function revealLater(node: unknown): void {
