@@ -156,7 +156,7 @@ export async function openData(
   if (options.openOnly) {
     const db = openDatabase(file, { mustExist: true, checkpoints: options.checkpoints });
     if (!isSeeded(db)) throw new Error(`the database ${file} has not been seeded`);
-    return { dataDir, db, store: new Store(db, dataDir, now) };
+    return { dataDir, db, store: new Store(db, now) };
   }
   mkdirSync(dataDir, { recursive: true });
   let db = openDatabase(file);
@@ -166,7 +166,7 @@ export async function openData(
     for (const f of [file, `${file}-wal`, `${file}-shm`]) rmSync(f, { force: true });
     db = openDatabase(file);
   }
-  const store = new Store(db, dataDir, now);
+  const store = new Store(db, now);
   if (!isSeeded(db)) await seed(store, options.demoPassword ?? DEMO_PASSWORD_DEFAULT);
   store.fileKey();
   moveFilesIntoDatabase(db, dataDir);

@@ -28,7 +28,6 @@ export class Store implements StoreBase {
 
   constructor(
     readonly db: DB,
-    readonly dataDir: string,
     readonly now: Clock,
   ) {
     this.documents = new Documents(this);

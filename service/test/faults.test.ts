@@ -488,7 +488,7 @@ describe('seeding', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'varnholt-seed-'));
     try {
       const db = openDatabase(join(dataDir, 'varnholt.db'));
-      const store = new Store(db, dataDir, Date.now);
+      const store = new Store(db, Date.now);
       // The seed fails half-way (as a kill would end it): after complaints and their documents.
       store.suggestions.create = () => {
         throw new Error('cut short');

@@ -2,10 +2,9 @@ import type { DB } from '../db.ts';
 
 export type Clock = () => number;
 
-/** What every part of the store reads: the database, the data folder and the clock. */
+/** What every part of the store reads: the database and the clock. */
 export interface StoreBase {
   readonly db: DB;
-  readonly dataDir: string;
   readonly now: Clock;
 }
 
