@@ -207,6 +207,8 @@ export async function listsTour(tourist: Tourist, stop: Stop): Promise<void> {
   await expect(page.getByText('minimun 40 characters are required')).toBeVisible();
   await stop('error-dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
+  // A browser Back while the dialog is still closing would be taken by the dialog, not the stack.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.goBack();
   await page.goBack();
 
