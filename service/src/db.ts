@@ -292,9 +292,8 @@ export function openDatabase(file: string, opts: OpenOptions = {}): DB {
 
 // SQLite waits for another process's write lock inside the statement, sleeping the whole event
 // loop 1, 2, 5, 10 ms and longer at a time: under many filings a worker would stop answering
-// lists and downloads while it waits. A call's write instead tries for the lock waiting a few
-// milliseconds at most and, while another process holds it longer, waits its turn on the event
-// loop.
+// lists and downloads while it waits. A call's write instead tries for the lock without waiting
+// and, while another process holds it, tries again between this worker's calls (RETRY_GAP_MS).
 //
 // The writes of one worker wait together: once the lock is taken, every write that waits for it
 // then runs in the one transaction, each in a savepoint of its own (a write that fails is undone
@@ -356,14 +355,32 @@ class Writer {
     for (let attempt = 0; ; attempt++) {
       let busy: Error | undefined;
       try {
-        busy = tryBegin(this.db, attempt === 0 ? FIRST_TRY_MS : 0);
+        this.triedAt = performance.now();
+        busy = tryBegin(this.db);
       } catch (err) {
         return err as Error;
       }
       if (!busy) return undefined;
       if (Date.now() > giveUp) return busy;
-      await nextTurn(attempt);
+      await new Promise<void>((res) => {
+        const again = () => {
+          if (this.retry !== again) return;
+          this.retry = undefined;
+          res();
+        };
+        this.retry = again;
+        nextTurn(attempt, again);
+      });
     }
+  }
+
+  // While a batch waits for the lock: its next try, at the next turn or the next call's poke.
+  private retry?: () => void;
+  private triedAt = 0;
+
+  /** A call came in: a batch waiting for the lock tries again, at most once per RETRY_GAP_MS. */
+  poke() {
+    if (this.retry && performance.now() - this.triedAt >= RETRY_GAP_MS) this.retry();
   }
 
   // Synchronous from BEGIN to COMMIT: nothing else of this worker runs inside the transaction.
@@ -477,15 +494,18 @@ function flushJournalOffLoop(db: DB): Promise<void> {
 
 const writers = new WeakMap<DB, Writer>();
 
-// A batch holds the lock a millisecond or so: a batch's first try waits that long in SQLite
-// (which sleeps a millisecond, then two) before it leaves the wait to the event loop, whose next
-// turn on a busy worker comes many milliseconds later. Later tries do not wait: a lock held long
-// would otherwise stop the worker for most of that time.
-const FIRST_TRY_MS = 3;
+// A try for the lock never waits inside SQLite, which would sleep the whole event loop a
+// millisecond, then two, and so on. A busy worker's loop turns only every few milliseconds, so a
+// batch that tried again only at the next turn found the lock, let go meanwhile, taken by a
+// process that came back sooner: the service pokes the waiting batch as each call comes in
+// (pokeWriter), and it tries again between calls, at most once a millisecond (a failed try costs
+// a few microseconds). Measured at 200 users: filings' p99 from 115-140 ms to 80-90 ms, and a
+// third more calls answered.
+const RETRY_GAP_MS = 1;
 
 /** Undefined once the write lock is taken, else the busy error. */
-function tryBegin(db: DB, waitMs: number): Error | undefined {
-  db.exec(`PRAGMA busy_timeout = ${waitMs}`);
+function tryBegin(db: DB): Error | undefined {
+  db.exec('PRAGMA busy_timeout = 0');
   try {
     db.exec('BEGIN IMMEDIATE');
     return undefined;
@@ -497,8 +517,13 @@ function tryBegin(db: DB, waitMs: number): Error | undefined {
   }
 }
 
-const nextTurn = (attempt: number) =>
-  new Promise<void>((res) => (attempt < 3 ? setImmediate(res) : setTimeout(res, 1)));
+const nextTurn = (attempt: number, go: () => void) =>
+  attempt < 3 ? setImmediate(go) : setTimeout(go, 1);
+
+/** A call came in: a batch of this connection waiting for the write lock may try again. */
+export function pokeWriter(db: DB) {
+  writers.get(db)?.poke();
+}
 
 /**
  * Runs `steps` (synchronous) as one write once the write lock is free, together with the other

@@ -5,7 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { FileSigner, type Ctx, type Mail } from './context.ts';
-import { dataIdentity, openDatabase, sameData, type DB } from './db.ts';
+import { dataIdentity, openDatabase, pokeWriter, sameData, type DB } from './db.ts';
 import { DEMO_PASSWORD_DEFAULT } from './demo.ts';
 import { MAX_FILE_BYTES, MAX_FILES, moveFilesIntoDatabase } from './documents.ts';
 import { Refusal, answerRefusal } from './http.ts';
@@ -255,6 +255,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     'Access-Control-Max-Age': '600',
   };
   app.addHook('onRequest', (req, reply, done) => {
+    pokeWriter(db);
     reply.headers(SECURITY_HEADERS);
     const method = req.method;
     // Calls, documents and the desk carry tokens and personal data: nothing keeps a copy.

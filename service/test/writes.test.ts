@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { openDatabase, writeWhenFree } from '../src/db.ts';
+import { openDatabase, pokeWriter, writeWhenFree } from '../src/db.ts';
 import { filesDir } from '../src/documents.ts';
 import { openData } from '../src/server.ts';
 
@@ -86,6 +86,48 @@ describe('writes of calls under load', () => {
     );
     // data_version moves on once for each commit another connection made.
     assert.equal(commits() - before, 1, 'the three writes landed in one commit');
+    other.close();
+    db.close();
+  });
+
+  test("a call coming in lets a write waiting for another process's lock try again at once, at most once a millisecond", async () => {
+    const file = join(dir, 'poke.db');
+    const db = openDatabase(file);
+    db.exec('CREATE TABLE IF NOT EXISTS marks (n INTEGER)');
+    const other = new Database(file);
+    other.exec('BEGIN IMMEDIATE');
+    let landed = false;
+    const write = writeWhenFree(db, () => db.prepare('INSERT INTO marks (n) VALUES (1)').run());
+    void write.then(() => (landed = true));
+    await pause(5);
+    // Microtasks only: no turn of the event loop (whose own retry would take the lock too).
+    const microtasks = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    const spin = (ms: number) => {
+      for (const t = performance.now(); performance.now() - t < ms;);
+    };
+    other.exec('COMMIT');
+    spin(1.5);
+    pokeWriter(db);
+    await microtasks();
+    assert.ok(landed, 'the poke took the lock let go and committed, before the next turn');
+
+    // A second write meets the lock taken; pokes within a millisecond of its last try wait.
+    other.exec('BEGIN IMMEDIATE');
+    landed = false;
+    const next = writeWhenFree(db, () => db.prepare('INSERT INTO marks (n) VALUES (2)').run());
+    void next.then(() => (landed = true));
+    other.exec('COMMIT');
+    pokeWriter(db);
+    await microtasks();
+    assert.equal(landed, false, 'a poke right after a try does not try again');
+    spin(1.5);
+    pokeWriter(db);
+    await microtasks();
+    assert.ok(landed);
+    await Promise.all([write, next]);
+    assert.equal((other.prepare('SELECT COUNT(*) AS n FROM marks').get() as { n: number }).n, 2);
     other.close();
     db.close();
   });
