@@ -4,7 +4,10 @@ import { timed, timing } from './timings.ts';
 
 export type DB = Database.Database;
 
-// The ordered files of one owner row: a complaint's attachments, a remark's documents.
+// The ordered files of one owner row: a complaint's attachments, a remark's documents. Tables
+// read and written by their key alone are kept in their key's order (WITHOUT ROWID): one b-tree
+// each instead of the rows' and their key's, which a filing's write, under the one write lock,
+// would otherwise update twice.
 const filesTable = (
   table: string,
   owner: string,
@@ -14,7 +17,30 @@ const filesTable = (
   file_id TEXT NOT NULL REFERENCES files(id),
   position INTEGER NOT NULL,
   PRIMARY KEY (${owner}, position)
-);`;
+) WITHOUT ROWID;`;
+
+const filesRows = (table: string) => `CREATE TABLE IF NOT EXISTS ${table} (
+  id TEXT PRIMARY KEY,
+  file_name TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+) WITHOUT ROWID;`;
+
+// Each such table: how it is made under a given name, and its columns.
+const KEYED_TABLES: { table: string; create: (name: string) => string; columns: string }[] = [
+  { table: 'files', create: filesRows, columns: 'id, file_name, content_type, size, created_at' },
+  {
+    table: 'complaint_attachments',
+    create: (name) => filesTable(name, 'complaint_id', 'complaints'),
+    columns: 'complaint_id, file_id, position',
+  },
+  {
+    table: 'remark_documents',
+    create: (name) => filesTable(name, 'remark_id', 'remarks'),
+    columns: 'remark_id, file_id, position',
+  },
+];
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS genders (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
@@ -127,13 +153,7 @@ CREATE TABLE IF NOT EXISTS outbox (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS outbox_created ON outbox(created_at);
-CREATE TABLE IF NOT EXISTS files (
-  id TEXT PRIMARY KEY,
-  file_name TEXT NOT NULL,
-  content_type TEXT NOT NULL,
-  size INTEGER NOT NULL,
-  created_at TEXT NOT NULL
-);
+${filesRows('files')}
 -- A document's bytes, stored with its row: the one flush of the journal that puts a filing's
 -- rows on the disk puts its documents there too.
 CREATE TABLE IF NOT EXISTS file_contents (
@@ -158,7 +178,7 @@ CREATE TABLE IF NOT EXISTS complaints (
 );
 -- One's complaints are listed newest first, straight from the index.
 CREATE INDEX IF NOT EXISTS complaints_user_created ON complaints(user_id, created_at, id);
-${filesTable('complaint_attachments', 'complaint_id', 'complaints')}
+${KEYED_TABLES[1]!.create('complaint_attachments')}
 CREATE TABLE IF NOT EXISTS remarks (
   id INTEGER PRIMARY KEY,
   complaint_id INTEGER NOT NULL REFERENCES complaints(id),
@@ -168,7 +188,7 @@ CREATE TABLE IF NOT EXISTS remarks (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS remarks_complaint ON remarks(complaint_id);
-${filesTable('remark_documents', 'remark_id', 'remarks')}
+${KEYED_TABLES[2]!.create('remark_documents')}
 CREATE TABLE IF NOT EXISTS objections (
   id INTEGER PRIMARY KEY,
   complaint_id INTEGER NOT NULL REFERENCES complaints(id),
@@ -243,6 +263,41 @@ function upgrade(db: DB) {
   db.exec('DROP INDEX IF EXISTS complaints_user');
   if (userCols.length > 0 && !userCols.includes('records_version'))
     db.exec('ALTER TABLE users ADD COLUMN records_version INTEGER NOT NULL DEFAULT 0');
+  keepInKeyOrder(db);
+}
+
+// Earlier versions kept these tables with row ids: each is made again in its key's order and its
+// rows copied whole, in one transaction, with foreign keys off meanwhile (a table another one's
+// rows name is dropped and made again; the names they hold stay the same). The triggers on a
+// rebuilt table go with the old one and are made again after the upgrade, with the others.
+function keepInKeyOrder(db: DB) {
+  const madeOf = (table: string) =>
+    (
+      db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = ?").get(table) as
+        { sql: string } | undefined
+    )?.sql;
+  const withRowIds = () =>
+    KEYED_TABLES.filter((t) => {
+      const sql = madeOf(t.table);
+      return sql !== undefined && !/\bWITHOUT\s+ROWID\s*$/i.test(sql);
+    });
+  if (withRowIds().length === 0) return;
+  db.exec('PRAGMA foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      // Another process may have rebuilt them meanwhile.
+      for (const { table, create, columns } of withRowIds()) {
+        const rebuilt = `${table}_rebuilt`;
+        db.exec(`DROP TABLE IF EXISTS ${rebuilt}`);
+        db.exec(create(rebuilt));
+        db.exec(`INSERT INTO ${rebuilt} (${columns}) SELECT ${columns} FROM ${table}`);
+        db.exec(`DROP TABLE ${table}`);
+        db.exec(`ALTER TABLE ${rebuilt} RENAME TO ${table}`);
+      }
+    })();
+  } finally {
+    db.exec('PRAGMA foreign_keys = ON');
+  }
 }
 
 // How long a write waits for the other processes' writes before it fails as busy.

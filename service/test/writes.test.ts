@@ -90,42 +90,49 @@ describe('writes of calls under load', () => {
     db.close();
   });
 
-  test("a call coming in lets a write waiting for another process's lock try again at once, at most once a millisecond", async () => {
+  test("a call coming in lets a write waiting for another process's lock try again at once, at most once a millisecond", async (t) => {
+    // The writer's clock, moved by hand: a loaded machine could pass a millisecond anywhere.
+    let clock = 0;
+    const advance = (ms: number) => (clock += ms);
+    const realNow = performance.now;
+    performance.now = () => clock;
+    t.after(() => (performance.now = realNow));
     const file = join(dir, 'poke.db');
     const db = openDatabase(file);
     db.exec('CREATE TABLE IF NOT EXISTS marks (n INTEGER)');
     const other = new Database(file);
     other.exec('BEGIN IMMEDIATE');
-    let landed = false;
-    const write = writeWhenFree(db, () => db.prepare('INSERT INTO marks (n) VALUES (1)').run());
-    void write.then(() => (landed = true));
+    // Whether the write ran, in the lock (its answer then waits for the journal's flush, which
+    // may go to the thread pool on a busy machine).
+    let ran = false;
+    const mark = (n: number) => () => {
+      db.prepare('INSERT INTO marks (n) VALUES (?)').run(n);
+      ran = true;
+    };
+    const write = writeWhenFree(db, mark(1));
     await pause(5);
     // Microtasks only: no turn of the event loop (whose own retry would take the lock too).
     const microtasks = async () => {
       for (let i = 0; i < 20; i++) await Promise.resolve();
     };
-    const spin = (ms: number) => {
-      for (const t = performance.now(); performance.now() - t < ms;);
-    };
     other.exec('COMMIT');
-    spin(1.5);
+    advance(1.5);
     pokeWriter(db);
     await microtasks();
-    assert.ok(landed, 'the poke took the lock let go and committed, before the next turn');
+    assert.ok(ran, 'the poke took the lock let go, before the next turn');
 
     // A second write meets the lock taken; pokes within a millisecond of its last try wait.
     other.exec('BEGIN IMMEDIATE');
-    landed = false;
-    const next = writeWhenFree(db, () => db.prepare('INSERT INTO marks (n) VALUES (2)').run());
-    void next.then(() => (landed = true));
+    ran = false;
+    const next = writeWhenFree(db, mark(2));
     other.exec('COMMIT');
     pokeWriter(db);
     await microtasks();
-    assert.equal(landed, false, 'a poke right after a try does not try again');
-    spin(1.5);
+    assert.equal(ran, false, 'a poke right after a try does not try again');
+    advance(1.5);
     pokeWriter(db);
     await microtasks();
-    assert.ok(landed);
+    assert.ok(ran);
     await Promise.all([write, next]);
     assert.equal((other.prepare('SELECT COUNT(*) AS n FROM marks').get() as { n: number }).n, 2);
     other.close();
@@ -227,6 +234,73 @@ describe('writes of calls under load', () => {
       assert.equal(existsSync(filesDir(dataDir)), false, 'the old folder is gone');
       const one = again.store.documents.document(files[0]!.id);
       assert.deepEqual(one?.bytes, files[0]!.bytes);
+    } finally {
+      again.db.close();
+    }
+  });
+  test('tables an earlier version kept with row ids are made again in key order, rows, triggers and checks whole', async () => {
+    const dataDir = join(dir, 'rowids');
+    const first = await openData({ dataDir });
+    const db = first.db;
+    const tables = ['files', 'complaint_attachments', 'remark_documents'];
+    const rows = (d: typeof db) =>
+      tables.map((t) => d.prepare(`SELECT * FROM ${t} ORDER BY 1, 2`).all());
+    const layout = (d: typeof db) =>
+      tables.map((t) =>
+        /WITHOUT ROWID\s*$/i.test(
+          (d.prepare('SELECT sql FROM sqlite_schema WHERE name = ?').get(t) as { sql: string }).sql,
+        ),
+      );
+    assert.deepEqual(layout(db), [true, true, true]);
+    const before = rows(db);
+    assert.ok(
+      before[1]!.length > 0 && before[2]!.length > 0,
+      'the seed has attachments and remark documents',
+    );
+    // The earlier layout: the same tables with row ids (and the attachments' triggers with them).
+    db.exec('PRAGMA foreign_keys = OFF');
+    for (const t of tables) {
+      const sql = (
+        db.prepare('SELECT sql FROM sqlite_schema WHERE name = ?').get(t) as { sql: string }
+      ).sql
+        .replace(/\s*WITHOUT ROWID\s*$/i, '')
+        .replace(/^CREATE TABLE "?\w+"?/, `CREATE TABLE ${t}_old`);
+      db.exec(
+        `${sql}; INSERT INTO ${t}_old SELECT * FROM ${t}; DROP TABLE ${t}; ALTER TABLE ${t}_old RENAME TO ${t}`,
+      );
+    }
+    db.close();
+    const old = new Database(join(dataDir, 'varnholt.db'));
+    assert.deepEqual(layout(old), [false, false, false]);
+    old.close();
+
+    const again = await openData({ dataDir });
+    try {
+      const d = again.db;
+      assert.deepEqual(layout(d), [true, true, true]);
+      assert.deepEqual(rows(d), before);
+      assert.equal(d.pragma('foreign_keys', { simple: true }), 1);
+      const attachment = before[1]![0] as { complaint_id: number };
+      const owner = () =>
+        d
+          .prepare(
+            'SELECT u.records_version AS v FROM users u JOIN complaints c ON c.user_id = u.id WHERE c.id = ?',
+          )
+          .get(attachment.complaint_id) as { v: number };
+      const version = owner().v;
+      d.prepare('DELETE FROM complaint_attachments WHERE complaint_id = ? AND position = 0').run(
+        attachment.complaint_id,
+      );
+      assert.equal(owner().v, version + 1, "the attachments' triggers are there again");
+      assert.throws(
+        () =>
+          d
+            .prepare(
+              'INSERT INTO complaint_attachments (complaint_id, file_id, position) VALUES (?, ?, 5)',
+            )
+            .run(attachment.complaint_id, 'no-such-file'),
+        /FOREIGN KEY/,
+      );
     } finally {
       again.db.close();
     }
