@@ -554,8 +554,8 @@ const writers = new WeakMap<DB, Writer>();
 // batch that tried again only at the next turn found the lock, let go meanwhile, taken by a
 // process that came back sooner: the service pokes the waiting batch as each call comes in
 // (pokeWriter), and it tries again between calls, at most once a millisecond (a failed try costs
-// a few microseconds). Measured at 200 users: filings' p99 from 115-140 ms to 80-90 ms, and a
-// third more calls answered.
+// a few microseconds). Measured at 200 users: the filings' p99 from 115-140 ms to 80-105 ms, with
+// a third more calls answered.
 const RETRY_GAP_MS = 1;
 
 /** Undefined once the write lock is taken, else the busy error. */
