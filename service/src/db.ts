@@ -41,6 +41,7 @@ const KEYED_TABLES: { table: string; create: (name: string) => string; columns: 
     columns: 'remark_id, file_id, position',
   },
 ];
+const createKeyed = (table: string) => KEYED_TABLES.find((t) => t.table === table)!.create(table);
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS genders (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
@@ -153,7 +154,7 @@ CREATE TABLE IF NOT EXISTS outbox (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS outbox_created ON outbox(created_at);
-${filesRows('files')}
+${createKeyed('files')}
 -- A document's bytes, stored with its row: the one flush of the journal that puts a filing's
 -- rows on the disk puts its documents there too.
 CREATE TABLE IF NOT EXISTS file_contents (
@@ -178,7 +179,7 @@ CREATE TABLE IF NOT EXISTS complaints (
 );
 -- One's complaints are listed newest first, straight from the index.
 CREATE INDEX IF NOT EXISTS complaints_user_created ON complaints(user_id, created_at, id);
-${KEYED_TABLES[1]!.create('complaint_attachments')}
+${createKeyed('complaint_attachments')}
 CREATE TABLE IF NOT EXISTS remarks (
   id INTEGER PRIMARY KEY,
   complaint_id INTEGER NOT NULL REFERENCES complaints(id),
@@ -188,7 +189,7 @@ CREATE TABLE IF NOT EXISTS remarks (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS remarks_complaint ON remarks(complaint_id);
-${KEYED_TABLES[2]!.create('remark_documents')}
+${createKeyed('remark_documents')}
 CREATE TABLE IF NOT EXISTS objections (
   id INTEGER PRIMARY KEY,
   complaint_id INTEGER NOT NULL REFERENCES complaints(id),
