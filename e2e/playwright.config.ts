@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,9 +15,18 @@ const here = dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.E2E_PORT ?? 8765);
 export const baseURL = `http://127.0.0.1:${port}`;
 
-// The service's data lives in a fresh folder for each run; only the main
-// process starts the service, so the folder made in workers stays unused.
-const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'varnholt-e2e-'));
+// The service's data lives in a fresh folder for each run, made by the main process (its workers
+// are handed the folder's name) and removed as it exits, after the services have stopped.
+const madeHere: string[] = [];
+const freshDir = (prefix: string) => {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  madeHere.push(dir);
+  return dir;
+};
+process.once('exit', () => {
+  for (const dir of madeHere) rmSync(dir, { recursive: true, force: true });
+});
+const dataDir = process.env.E2E_DATA_DIR ?? freshDir('varnholt-e2e-');
 process.env.E2E_DATA_DIR = dataDir;
 // The desk answers only with the key the service was started with.
 const deskKey = process.env.E2E_DESK_KEY ?? randomBytes(18).toString('base64url');
@@ -31,8 +40,7 @@ const linksPort = Number(process.env.E2E_LINKS_PORT ?? 8766);
 const linksURL = `http://127.0.0.1:${linksPort}`;
 const linksRoot = join(here, '..', 'app', 'dist-links');
 const withLinks = existsSync(join(linksRoot, 'index.html'));
-const linksDataDir =
-  process.env.E2E_LINKS_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'varnholt-e2e-links-'));
+const linksDataDir = process.env.E2E_LINKS_DATA_DIR ?? freshDir('varnholt-e2e-links-');
 process.env.E2E_LINKS_DATA_DIR = linksDataDir;
 const accountPages = '**/accountPages.journey.ts';
 
