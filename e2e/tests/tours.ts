@@ -186,6 +186,7 @@ export async function listsTour(tourist: Tourist, stop: Stop): Promise<void> {
   await settle(page);
   await stop('timeline');
   await page.goBack();
+  await settle(page);
   await page.goBack();
 
   await page.getByRole('tab', { name: "Mission's feedback", exact: true }).click();
@@ -207,9 +208,12 @@ export async function listsTour(tourist: Tourist, stop: Stop): Promise<void> {
   await expect(page.getByText('minimun 40 characters are required')).toBeVisible();
   await stop('error-dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
-  // A browser Back while the dialog is still closing would be taken by the dialog, not the stack.
+  // A browser Back while the dialog is still closing would be taken by the dialog, not the stack,
+  // and one while the details load again by their loading view: each Back waits for its screen.
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.goBack();
+  await expect(button(page, 'Withdraw Complaint')).toBeVisible();
+  await settle(page);
   await page.goBack();
 
   await page.getByRole('tab', { name: /^Suggestions/ }).click();
