@@ -57,6 +57,17 @@ export async function passStartup(page: Page): Promise<void> {
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const dialog = (page: Page) => page.getByRole('dialog');
+/**
+ * The browser's Back, as the app takes it: the app answers a Back by putting its history entry
+ * back before it moves (Platform/backAction.web.ts); a second Back sent before that would leave
+ * the page instead.
+ */
+export async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(
+    () => (history.state as { varnholtBack?: boolean } | null)?.varnholtBack === true,
+  );
+}
 /** Waits until no wait indicator is shown. */
 export const settle = (page: Page) => expect(page.getByText('Please wait ...')).toHaveCount(0);
 

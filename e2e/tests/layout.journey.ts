@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  back,
   button,
   dialog,
   ownCitizen,
@@ -73,8 +74,8 @@ test.describe('lists and what they show', () => {
     await openTimeline(page);
     await settle(page);
     await expectOneLine(page, /^\d{4}-\d{2}-\d{2}/, 'timeline dates');
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
 
     // The connection drops for one call: the dialog first, then the way to try again.
     let dropped = 0;

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
 import {
+  back,
   button,
   openApp,
   openFirstDetails,
@@ -41,7 +42,7 @@ export async function startTour({ page, request, testInfo }: Tourist, stop: Stop
   await page.clock.runFor(3100);
   await expect(page.getByRole('button', { name: /Sign In \// })).toBeVisible();
   await stop('landing');
-  await page.goBack();
+  await back(page);
   await expect(page.getByText('Exit the app')).toBeVisible();
   await stop('exit-dialog');
   await button(page, 'No').click();
@@ -102,7 +103,7 @@ export async function startTour({ page, request, testInfo }: Tourist, stop: Stop
   await stop('dropdown-open');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem', { name: 'Female' })).toHaveCount(0);
-  await page.goBack();
+  await back(page);
   await expect(page.getByText('Cancel Signup?')).toBeVisible();
   await stop('cancel-signup-dialog');
   // Escape leaves a dialog that a tap outside leaves open.
@@ -110,10 +111,10 @@ export async function startTour({ page, request, testInfo }: Tourist, stop: Stop
   await expect(page.getByText('Cancel Signup?')).toBeVisible();
   await button(page, 'Yes').click();
   await expect(page.getByPlaceholder('Enter your name')).toBeVisible();
-  await page.goBack();
+  await back(page);
   await button(page, 'Yes').click();
   await expect(page.getByText('Please Select', { exact: true })).toBeVisible();
-  await page.goBack();
+  await back(page);
 
   const mailed = await ownCitizen(request, testInfo, 'tour.recover', { demoRecords: false });
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
@@ -185,16 +186,16 @@ export async function listsTour(tourist: Tourist, stop: Stop): Promise<void> {
   await openTimeline(page);
   await settle(page);
   await stop('timeline');
-  await page.goBack();
+  await back(page);
   await settle(page);
-  await page.goBack();
+  await back(page);
 
   await page.getByRole('tab', { name: "Mission's feedback", exact: true }).click();
   await page.getByRole('button', { name: 'Resolve' }).first().click();
   await expect(page.getByText('Resolve Objection')).toBeVisible();
   await settle(page);
   await stop('objection');
-  await page.goBack();
+  await back(page);
 
   await page.getByRole('tab', { name: 'Pending', exact: true }).click();
   await page
@@ -211,10 +212,10 @@ export async function listsTour(tourist: Tourist, stop: Stop): Promise<void> {
   // A browser Back while the dialog is still closing would be taken by the dialog, not the stack,
   // and one while the details load again by their loading view: each Back waits for its screen.
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.goBack();
+  await back(page);
   await expect(button(page, 'Withdraw Complaint')).toBeVisible();
   await settle(page);
-  await page.goBack();
+  await back(page);
 
   await page.getByRole('tab', { name: /^Suggestions/ }).click();
   await settle(page);
@@ -225,7 +226,7 @@ export async function listsTour(tourist: Tourist, stop: Stop): Promise<void> {
     .click();
   await expect(page.getByText('Suggestion Details')).toBeVisible();
   await stop('suggestion-details');
-  await page.goBack();
+  await back(page);
 
   await page.getByRole('tab', { name: /^Notifications/ }).click();
   await settle(page);
