@@ -31,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  jest.useRealTimers();
 });
 
 const pane = (name: string) =>
@@ -87,6 +88,9 @@ describe('a long card list in the browser', () => {
   });
 
   it('shows the cards it adds as it scrolls a little later, those it opens with and jumps to at once', async () => {
+    // The browser's frames, idle periods and clock move only when the test moves them: on a busy
+    // machine a real quarter second could pass before the cards are looked at.
+    jest.useFakeTimers();
     await renderCards();
     const hidden = () =>
       Array.from(pane('Cards').querySelectorAll<HTMLElement>('div'))
@@ -105,7 +109,7 @@ describe('a long card list in the browser', () => {
     expect(added.length).toBeGreaterThan(0);
     expect(added[0]).toBe(`card ${last + 1}`);
     // It is shown soon after, in order, within a quarter of a second or so.
-    await act(() => new Promise((done) => setTimeout(done, 400)));
+    await act(async () => jest.advanceTimersByTime(400));
     expect(hidden()).toEqual([]);
     expect(slotOf(last + 1)!.style.display).toBe('');
 
