@@ -209,8 +209,8 @@ export async function listsTour(tourist: Tourist, stop: Stop): Promise<void> {
   await expect(page.getByText('minimun 40 characters are required')).toBeVisible();
   await stop('error-dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
-  // A browser Back while the dialog is still closing would be taken by the dialog, not the stack,
-  // and one while the details load again by their loading view: each Back waits for its screen.
+  // A browser Back while the dialog is still closing would be taken by the dialog, not the stack;
+  // and the second Back waits for the details screen the first one leads to.
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await back(page);
   await expect(button(page, 'Withdraw Complaint')).toBeVisible();
