@@ -273,9 +273,16 @@ describe('password hashing is bounded', () => {
     );
     const busy = answers.filter((a) => a.status === 503);
     assert.ok(busy.length >= 1, 'twelve at once against three places');
+    // An attempt still being checked counts against the account's ten: sign-ins that come while
+    // ten are pending (before the busy ones have given theirs back) are refused as too many.
+    const judged = answers.filter((a) => a.status !== 503);
+    const over = judged.filter((a) => a.status === 429);
+    assert.ok(over.length <= 12 - 10, 'no more refused as too many than past the bound');
+    for (const a of over) assert.equal(a.body.meta.message, 'Too many failed sign-ins');
+    assert.ok(judged.length - over.length >= 1);
     assert.deepEqual(
-      answers.filter((a) => a.status !== 503).map((a) => a.status),
-      Array.from({ length: 12 - busy.length }, () => 200),
+      judged.filter((a) => a.status !== 429).map((a) => a.status),
+      Array.from({ length: judged.length - over.length }, () => 200),
     );
     for (const b of busy) {
       assert.equal(b.body.meta.message, 'The service is busy');
