@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { DEFAULT_LIMITS } from '../src/limits.ts';
 import { HashQueue, HashingBusy } from '../src/security.ts';
 import { deskEnabled } from '../src/settings.ts';
 import {
@@ -273,11 +274,14 @@ describe('password hashing is bounded', () => {
     );
     const busy = answers.filter((a) => a.status === 503);
     assert.ok(busy.length >= 1, 'twelve at once against three places');
-    // An attempt still being checked counts against the account's ten: sign-ins that come while
-    // ten are pending (before the busy ones have given theirs back) are refused as too many.
+    // An attempt still being checked counts against the account's bound: sign-ins that come while
+    // that many are pending (before the busy ones have given theirs back) are refused as too many.
     const judged = answers.filter((a) => a.status !== 503);
     const over = judged.filter((a) => a.status === 429);
-    assert.ok(over.length <= 12 - 10, 'no more refused as too many than past the bound');
+    assert.ok(
+      over.length <= 12 - DEFAULT_LIMITS.accountSignInFailures,
+      'no more refused as too many than past the bound',
+    );
     for (const a of over) assert.equal(a.body.meta.message, 'Too many failed sign-ins');
     assert.ok(judged.length - over.length >= 1);
     assert.deepEqual(

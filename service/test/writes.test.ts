@@ -238,6 +238,7 @@ describe('writes of calls under load', () => {
       again.db.close();
     }
   });
+
   test('tables an earlier version kept with row ids are made again in key order, rows, triggers and checks whole', async () => {
     const dataDir = join(dir, 'rowids');
     const first = await openData({ dataDir });
@@ -257,7 +258,8 @@ describe('writes of calls under load', () => {
       before[1]!.length > 0 && before[2]!.length > 0,
       'the seed has attachments and remark documents',
     );
-    // The earlier layout: the same tables with row ids (and the attachments' triggers with them).
+    // The earlier layout: the same tables with row ids (the attachments' triggers go with the
+    // dropped table here; the start makes them again).
     db.exec('PRAGMA foreign_keys = OFF');
     for (const t of tables) {
       const sql = (
