@@ -8,7 +8,7 @@ export type DB = Database.Database;
 // read and written by their key alone are kept in their key's order (WITHOUT ROWID): one b-tree
 // each instead of the rows' and their key's, which a filing's write, under the one write lock,
 // would otherwise update twice.
-const filesTable = (
+const documentListTable = (
   table: string,
   owner: string,
   ownerTable: string,
@@ -19,7 +19,7 @@ const filesTable = (
   PRIMARY KEY (${owner}, position)
 ) WITHOUT ROWID;`;
 
-const filesRows = (table: string) => `CREATE TABLE IF NOT EXISTS ${table} (
+const documentsTable = (table: string) => `CREATE TABLE IF NOT EXISTS ${table} (
   id TEXT PRIMARY KEY,
   file_name TEXT NOT NULL,
   content_type TEXT NOT NULL,
@@ -29,15 +29,19 @@ const filesRows = (table: string) => `CREATE TABLE IF NOT EXISTS ${table} (
 
 // Each such table: how it is made under a given name, and its columns.
 const KEYED_TABLES: { table: string; create: (name: string) => string; columns: string }[] = [
-  { table: 'files', create: filesRows, columns: 'id, file_name, content_type, size, created_at' },
+  {
+    table: 'files',
+    create: documentsTable,
+    columns: 'id, file_name, content_type, size, created_at',
+  },
   {
     table: 'complaint_attachments',
-    create: (name) => filesTable(name, 'complaint_id', 'complaints'),
+    create: (name) => documentListTable(name, 'complaint_id', 'complaints'),
     columns: 'complaint_id, file_id, position',
   },
   {
     table: 'remark_documents',
-    create: (name) => filesTable(name, 'remark_id', 'remarks'),
+    create: (name) => documentListTable(name, 'remark_id', 'remarks'),
     columns: 'remark_id, file_id, position',
   },
 ];
