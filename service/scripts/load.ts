@@ -547,6 +547,20 @@ async function main() {
       );
     }
 
+    // The writes, from the write lock taken to the commit's end: their time per write, and their
+    // share of the run (over 100 % when commits run checkpoints of their own after the lock).
+    const total = (kind: 'write' | 'batch') =>
+      serviceTimings.reduce(
+        (sum, t) => sum + (t.kinds[kind] ? t.kinds[kind].mean * t.kinds[kind].count : 0),
+        0,
+      );
+    const writeMs = total('write');
+    const writes = total('batch');
+    if (writes > 0)
+      console.log(
+        `writes ${Math.round(writes)}: ${((writeMs / writes) * 1000).toFixed(0)} µs each from the lock to the commit's end, together ${((writeMs / (seconds * 1000)) * 100).toFixed(0)} % of the run`,
+      );
+
     // The service's own cost per call, the figure that moves least with the machine's other load.
     const workerCpu = serviceTimings
       .filter((t) => t.pid !== child.pid)

@@ -316,8 +316,7 @@ export interface OpenOptions {
    * (SQLite's automatic checkpoint, run by the commit that crossed the mark). The started
    * service's workers leave that to the first process, which has nothing else to do: a
    * checkpoint's copying and flushing would hold up every call of the worker that committed.
-   * They keep a far mark of their own, so the journal stays bounded should the first process
-   * fall behind.
+   * They keep a far mark of their own, and checkpoint should the first process fall behind.
    */
   checkpoints?: boolean;
 }
@@ -550,6 +549,43 @@ function flushJournalOffLoop(db: DB): Promise<void> {
       else resolve();
     });
   });
+}
+
+// The first process checkpoints the journal a few times a second (checkpoint, from main.ts), so
+// that the workers never have to. A passive checkpoint copies what it can without holding
+// anyone up, but under a steady stream of writes it never quite catches up: a read under way
+// keeps it from the last frames, and writes come meanwhile. SQLite starts the journal over only
+// at a write that finds it wholly copied, so the journal grew as long as the writes went on (278
+// MB in a 12-second run at 200 users), and once past the workers' far mark every commit of every
+// worker ran a checkpoint of its own, holding up its calls (commits' p90 from 0.4 to 3.4 ms).
+// Once the journal holds RESTART_AT_FRAMES (32 MB), the checkpoint then takes the write lock for
+// a few milliseconds between two writes (tried without waiting, as the workers' writes are,
+// every RESTART_GAP_MS up to RESTART_TRIES times), copies the last frames and waits for no
+// reader, and the next write starts the journal over.
+const RESTART_AT_FRAMES = 8192;
+const RESTART_TRIES = 100;
+const RESTART_GAP_MS = 1;
+
+/**
+ * One checkpoint: passive, then, once the journal holds `restartAt` frames, one that lets the
+ * next write start it over. True when it did; false when the journal was short, or the lock or
+ * a reader stayed busy through every try (the next checkpoint tries again).
+ */
+export async function checkpoint(db: DB, restartAt = RESTART_AT_FRAMES): Promise<boolean> {
+  const [passive] = db.pragma('wal_checkpoint(PASSIVE)') as { log: number }[];
+  if (!passive || passive.log < restartAt) return false;
+  for (let tries = 0; tries < RESTART_TRIES; tries++) {
+    db.exec('PRAGMA busy_timeout = 0');
+    let busy: number;
+    try {
+      busy = (db.pragma('wal_checkpoint(RESTART)') as { busy: number }[])[0]!.busy;
+    } finally {
+      db.exec(`PRAGMA busy_timeout = ${BUSY_MS}`);
+    }
+    if (!busy) return true;
+    await new Promise((res) => setTimeout(res, RESTART_GAP_MS));
+  }
+  return false;
 }
 
 const writers = new WeakMap<DB, Writer>();

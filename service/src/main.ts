@@ -4,7 +4,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_PASSWORD_DEFAULT, DEMO_USER } from './demo.ts';
-import type { DB } from './db.ts';
+import { checkpoint, type DB } from './db.ts';
 import { DEFAULT_CORS_ORIGINS, buildServer, openData } from './server.ts';
 import { startFailure } from './storage.ts';
 import {
@@ -81,17 +81,21 @@ cluster.schedulingPolicy = cluster.SCHED_NONE;
 // default would leave a flush waiting behind hashes.
 env.UV_THREADPOOL_SIZE ??= '16';
 
-// The workers leave the journal's checkpoints to this process (see OpenOptions in db.ts): it
-// moves what the journal holds into the database while nobody waits for it. A checkpoint that
-// fails (a full disk) is tried again the next time; the workers' own far mark bounds the journal.
+// The workers leave the journal's checkpoints to this process (see OpenOptions and checkpoint in
+// db.ts): it moves what the journal holds into the database while nobody waits for it. A
+// checkpoint that fails (a full disk) is tried again the next time, and should this process fall
+// behind, the workers' own far mark has them checkpoint. One runs at a time.
 const CHECKPOINT_EVERY_MS = 250;
 function checkpointer(db: DB) {
+  let running = false;
   const timer = setInterval(() => {
-    try {
-      db.pragma('wal_checkpoint(PASSIVE)');
-    } catch {
-      // Tried again at the next tick.
-    }
+    if (running) return;
+    running = true;
+    checkpoint(db)
+      .catch(() => {
+        // Tried again at the next tick.
+      })
+      .finally(() => (running = false));
   }, CHECKPOINT_EVERY_MS);
   timer.unref();
 }

@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
-import fs, { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import fs, {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { syncBuiltinESMExports } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { openDatabase, pokeWriter, writeWhenFree } from '../src/db.ts';
+import { checkpoint, openDatabase, pokeWriter, writeWhenFree } from '../src/db.ts';
 import { filesDir } from '../src/documents.ts';
 import { openData } from '../src/server.ts';
 
@@ -137,6 +144,67 @@ describe('writes of calls under load', () => {
     assert.equal((other.prepare('SELECT COUNT(*) AS n FROM marks').get() as { n: number }).n, 2);
     other.close();
     db.close();
+  });
+
+  test('a checkpoint of a long journal lets the next write start it over, though a read overlapped it, without waiting in SQLite', async () => {
+    // In small, what a steady stream of calls does to the journal: a read under way while the
+    // checkpoint runs keeps it from moving the last frames, so the next write finds the journal
+    // not wholly moved and goes on lengthening it.
+    const file = join(dir, 'checkpoint.db');
+    const first = openDatabase(file);
+    first.exec('CREATE TABLE IF NOT EXISTS rows (pad TEXT)');
+    const worker = openDatabase(file, { checkpoints: false });
+    const reader = new Database(file);
+    const write = (n: number) => {
+      const add = worker.prepare('INSERT INTO rows (pad) VALUES (?)');
+      for (let i = 0; i < n; i++) add.run('x'.repeat(2000));
+    };
+    // The journal's header counts the times it was started over.
+    const startedOver = () => readFileSync(`${file}-wal`).readUInt32BE(12);
+    const readDuring = async (run: () => unknown, readFor = 0) => {
+      write(20);
+      reader.exec('BEGIN');
+      reader.prepare('SELECT COUNT(*) FROM rows').get();
+      write(20);
+      const done = run();
+      await pause(readFor);
+      reader.exec('COMMIT');
+      return done;
+    };
+
+    write(100);
+    const before = startedOver();
+    await readDuring(() => first.pragma('wal_checkpoint(PASSIVE)'));
+    write(1);
+    assert.equal(startedOver(), before, 'after a passive checkpoint alone the journal goes on');
+
+    // The checkpoint tries again while the read goes on, and the event loop keeps turning.
+    let turns = 0;
+    const ticker = setInterval(() => turns++, 1);
+    const restarted = await readDuring(() => checkpoint(first, 100), 30);
+    clearInterval(ticker);
+    assert.equal(restarted, true);
+    assert.ok(turns >= 5, `the event loop turned ${turns} times`);
+    write(1);
+    assert.equal(startedOver(), before + 1, 'the next write started the journal over');
+
+    // Another process's write under way: the checkpoint waits for it between tries.
+    write(150);
+    const other = new Database(file);
+    other.exec('BEGIN IMMEDIATE');
+    let settled = false;
+    const later = checkpoint(first, 100).then((r) => ((settled = true), r));
+    await pause(20);
+    assert.equal(settled, false);
+    other.exec('COMMIT');
+    assert.equal(await later, true);
+    write(1);
+    assert.equal(startedOver(), before + 2);
+
+    // Below the mark, a passive checkpoint only.
+    write(150);
+    assert.equal(await checkpoint(first, 1e9), false);
+    for (const db of [other, reader, worker, first]) db.close();
   });
 
   test('a write is answered only once the journal is flushed, after the lock is let go, and fails with its flush', async () => {
