@@ -575,14 +575,11 @@ export async function checkpoint(db: DB, restartAt = RESTART_AT_FRAMES): Promise
   const [passive] = db.pragma('wal_checkpoint(PASSIVE)') as { log: number }[];
   if (!passive || passive.log < restartAt) return false;
   for (let tries = 0; tries < RESTART_TRIES; tries++) {
-    db.exec('PRAGMA busy_timeout = 0');
-    let busy: number;
-    try {
-      busy = (db.pragma('wal_checkpoint(RESTART)') as { busy: number }[])[0]!.busy;
-    } finally {
-      db.exec(`PRAGMA busy_timeout = ${BUSY_MS}`);
-    }
-    if (!busy) return true;
+    const [restart] = withoutWaiting(
+      db,
+      () => db.pragma('wal_checkpoint(RESTART)') as { busy: number }[],
+    );
+    if (!restart!.busy) return true;
     await new Promise((res) => setTimeout(res, RESTART_GAP_MS));
   }
   return false;
@@ -599,17 +596,24 @@ const writers = new WeakMap<DB, Writer>();
 // a third more calls answered.
 const RETRY_GAP_MS = 1;
 
-/** Undefined once the write lock is taken, else the busy error. */
-function tryBegin(db: DB): Error | undefined {
+/** Runs `steps` with SQLite's busy wait off: a lock another process holds is met at once. */
+function withoutWaiting<T>(db: DB, steps: () => T): T {
   db.exec('PRAGMA busy_timeout = 0');
   try {
-    db.exec('BEGIN IMMEDIATE');
+    return steps();
+  } finally {
+    db.exec(`PRAGMA busy_timeout = ${BUSY_MS}`);
+  }
+}
+
+/** Undefined once the write lock is taken, else the busy error. */
+function tryBegin(db: DB): Error | undefined {
+  try {
+    withoutWaiting(db, () => db.exec('BEGIN IMMEDIATE'));
     return undefined;
   } catch (err) {
     if ((err as { code?: string }).code === 'SQLITE_BUSY') return err as Error;
     throw err;
-  } finally {
-    db.exec(`PRAGMA busy_timeout = ${BUSY_MS}`);
   }
 }
 
