@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'fs';
+import { existsSync, readFileSync, readdirSync } from 'fs';
 import { join } from 'path';
 
 import type { ImagePath } from './assetMap';
@@ -10,6 +10,7 @@ import { images as nativeImages } from './imageFiles';
 import { images as webImages } from './imageFiles.web';
 
 const appDir = join(__dirname, '..');
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe('the web pictures', () => {
   test('name exactly the paths the phones know', () => {
@@ -24,5 +25,40 @@ describe('the web pictures', () => {
       expect(html).toContain(`src="${source.uri}"`);
       expect(existsSync(join(appDir, 'public', source.uri))).toBe(true);
     }
+  });
+
+  test('are not SVG documents on the signed-in screens, which stay mounted under later ones', () => {
+    // What each path is on the web: the file its literal require names.
+    const table = readFileSync(join(__dirname, 'imageFiles.web.ts'), 'utf8');
+    const webFile = new Map(
+      [...table.matchAll(/'(assets\/images\/[^']+)':\s*require\('([^']+)'\)/g)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    );
+    const signedIn = [
+      'Dashboard',
+      'AddNew',
+      'Details',
+      'Materials/lists',
+      'Materials/fields',
+      'Materials/layout',
+      'Materials/AlertDialogues',
+    ];
+    const named = new Set<string>();
+    for (const folder of signedIn)
+      for (const file of readdirSync(join(__dirname, folder), { recursive: true }) as string[]) {
+        if (!/\.tsx?$/.test(file) || /\.test\./.test(file)) continue;
+        const text = readFileSync(join(__dirname, folder, file), 'utf8');
+        // A template (`…/ic_${n}.png`) names every path of its shape.
+        for (const [, path] of text.matchAll(/['`](assets\/images\/[^'`]+\.png)['`]/g)) {
+          const parts = path.split(/\$\{[^}]*\}/).map(escape);
+          const shape = new RegExp(`^${parts.join('[^/]*')}$`);
+          for (const known of webFile.keys()) if (shape.test(known)) named.add(known);
+        }
+      }
+    expect(named.size).toBeGreaterThan(20);
+    const vector = [...named].filter((path) => !/\.png$/.test(webFile.get(path) ?? ''));
+    expect(vector).toEqual([]);
   });
 });
