@@ -65,22 +65,21 @@ export function acceptedEncoding(req: FastifyRequest): Encoding | undefined {
  */
 export class EncodedAnswer {
   private readonly encoded: Partial<Record<Encoding, Buffer>> = {};
-  private bytes: Buffer | undefined;
-  private readonly byteLength: number;
-  constructor(readonly text: string) {
-    this.byteLength = Buffer.byteLength(text);
+  // Encoded once: its length decides whether it goes compressed, and compressing reads it.
+  private readonly bytes: Buffer;
+  constructor(text: string) {
+    this.bytes = Buffer.from(text);
   }
 
-  /** About what it holds once compressed as well, for the cache's bound. */
+  /** About what it holds once compressed as well (at most as much again), for the cache's bound. */
   get size() {
-    return this.text.length + this.byteLength;
+    return 2 * this.bytes.length;
   }
 
   send(req: FastifyRequest, reply: FastifyReply) {
     reply.code(200).type('application/json; charset=utf-8');
     const encoding = acceptedEncoding(req);
-    if (!encoding || this.byteLength < COMPRESS_AT_BYTES) return reply.send(this.text);
-    this.bytes ??= Buffer.from(this.text);
+    if (!encoding || this.bytes.length < COMPRESS_AT_BYTES) return reply.send(this.bytes);
     const body = (this.encoded[encoding] ??=
       encoding === 'br' ? brotliCompressSync(this.bytes, BROTLI) : gzipSync(this.bytes, GZIP));
     reply.header('Content-Encoding', encoding);
