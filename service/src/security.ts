@@ -1,4 +1,4 @@
-import { hash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, randomFillSync, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LEN = 64;
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -52,8 +52,20 @@ export function sha256(text: string): string {
 // A document's id leads with the time it was stored (milliseconds, in hex), then 120 random
 // bits: new ids come in order, so storing one adds to the end of its indexes instead of to a
 // page anywhere in them.
+// A filing asks for its ids inside the write lock, where a call into the system's randomness
+// per id cost more than the row it names: the random bits are drawn a few hundred ids at a time
+// and each is used once.
+const ID_RANDOM_BYTES = 15;
+const idRandom = Buffer.alloc(ID_RANDOM_BYTES * 256);
+let idRandomAt = idRandom.length;
+
 export function newFileId(): string {
-  return Date.now().toString(16).padStart(12, '0') + randomBytes(15).toString('base64url');
+  if (idRandomAt === idRandom.length) {
+    randomFillSync(idRandom);
+    idRandomAt = 0;
+  }
+  const bits = idRandom.toString('base64url', idRandomAt, (idRandomAt += ID_RANDOM_BYTES));
+  return Date.now().toString(16).padStart(12, '0') + bits;
 }
 
 export function newCode(): string {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { DEFAULT_LIMITS } from '../src/limits.ts';
-import { HashQueue, HashingBusy } from '../src/security.ts';
+import { HashQueue, HashingBusy, newFileId } from '../src/security.ts';
 import { deskEnabled } from '../src/settings.ts';
 import {
   DEMO_PASSWORD_DEFAULT,
@@ -359,6 +359,23 @@ describe('the hashing queue', () => {
     await Promise.all(mine);
     assert.equal(await other, 'b');
     assert.equal(await q.run(async () => 'again', 'a'), 'again');
+  });
+});
+
+describe('document ids', () => {
+  test('lead with the time in order and never repeat, across many draws of random bits', () => {
+    const before = Date.now();
+    const ids = Array.from({ length: 2000 }, newFileId);
+    assert.equal(new Set(ids).size, ids.length);
+    // The random part too: one drawn twice would name two documents alike but for the time.
+    assert.equal(new Set(ids.map((id) => id.slice(12))).size, ids.length);
+    for (const id of ids) assert.match(id, /^[0-9a-f]{12}[A-Za-z0-9_-]{20}$/);
+    const times = ids.map((id) => parseInt(id.slice(0, 12), 16));
+    assert.ok(times[0]! >= before && times.at(-1)! <= Date.now());
+    assert.deepEqual(
+      [...times].sort((a, b) => a - b),
+      times,
+    );
   });
 });
 
