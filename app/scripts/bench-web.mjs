@@ -218,7 +218,9 @@ async function openBare(browser, base) {
   return { context, page, cdp, field };
 }
 
-const keyRuns = 5;
+// One run's figure swings by a tenth or more on a shared machine, the bare field's as well: the
+// medians of nine runs taking turns swing less than those of five.
+const keyRuns = 9;
 
 /**
  * The keys in the complaint form's details field, in its one-line subject field (what a key
