@@ -8,6 +8,7 @@ import type { ImagePath } from './assetMap';
 import { images as nativeImages } from './imageFiles';
 // eslint-disable-next-line import/no-duplicates
 import { images as webImages } from './imageFiles.web';
+import { signedInImages } from './signedInImages';
 
 const appDir = join(__dirname, '..');
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -28,14 +29,6 @@ describe('the web pictures', () => {
   });
 
   test('are not SVG documents on the signed-in screens, which stay mounted under later ones', () => {
-    // What each path is on the web: the file its literal require names.
-    const table = readFileSync(join(__dirname, 'imageFiles.web.ts'), 'utf8');
-    const webFile = new Map(
-      [...table.matchAll(/'(assets\/images\/[^']+)':\s*require\('([^']+)'\)/g)].map((m) => [
-        m[1],
-        m[2],
-      ]),
-    );
     const signedIn = [
       'Dashboard',
       'AddNew',
@@ -45,6 +38,7 @@ describe('the web pictures', () => {
       'Materials/layout',
       'Materials/AlertDialogues',
     ];
+    const shared = Object.keys(signedInImages);
     const named = new Set<string>();
     for (const folder of signedIn)
       for (const file of readdirSync(join(__dirname, folder), { recursive: true }) as string[]) {
@@ -54,11 +48,20 @@ describe('the web pictures', () => {
         for (const [, path] of text.matchAll(/['`](assets\/images\/[^'`]+\.png)['`]/g)) {
           const parts = path.split(/\$\{[^}]*\}/).map(escape);
           const shape = new RegExp(`^${parts.join('[^/]*')}$`);
-          for (const known of webFile.keys()) if (shape.test(known)) named.add(known);
+          for (const known of Object.keys(webImages)) if (shape.test(known)) named.add(known);
         }
       }
     expect(named.size).toBeGreaterThan(20);
-    const vector = [...named].filter((path) => !/\.png$/.test(webFile.get(path) ?? ''));
-    expect(vector).toEqual([]);
+    // Each comes from the one table both platforms take, which names the phones' PNGs only.
+    expect([...named].filter((path) => !shared.includes(path))).toEqual([]);
+    for (const path of shared) {
+      expect(webImages[path as ImagePath]).toBe(
+        signedInImages[path as keyof typeof signedInImages],
+      );
+    }
+    const table = readFileSync(join(__dirname, 'signedInImages.ts'), 'utf8');
+    expect([...table.matchAll(/require\('([^']+)'\)/g)].map((m) => m[1])).toEqual(
+      shared.map(() => expect.stringMatching(/^\.\.\/assets\/(images|bundle)\/.+\.png$/)),
+    );
   });
 });
