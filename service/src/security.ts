@@ -49,9 +49,6 @@ export function sha256(text: string): string {
   return hash('sha256', text, 'hex');
 }
 
-// A document's id leads with the time it was stored (milliseconds, in hex), then 120 random
-// bits: new ids come in order, so storing one adds to the end of its indexes instead of to a
-// page anywhere in them.
 // A filing asks for its ids inside the write lock, where a call into the system's randomness
 // per id cost more than the row it names: the random bits are drawn a few hundred ids at a time
 // and each is used once.
@@ -59,6 +56,9 @@ const ID_RANDOM_BYTES = 15;
 const idRandom = Buffer.alloc(ID_RANDOM_BYTES * 256);
 let idRandomAt = idRandom.length;
 
+// A document's id leads with the time it was stored (milliseconds, in hex), then 120 random
+// bits: new ids come in order, so storing one adds to the end of its indexes instead of to a
+// page anywhere in them.
 export function newFileId(): string {
   if (idRandomAt === idRandom.length) {
     randomFillSync(idRandom);
